@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { FotoloomStudioApp } from './src/main';
+
+registerRootComponent(FotoloomStudioApp);

@@ -1,0 +1,55 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider, Text } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from './navigation_types';
+import { AppProviders } from './providers';
+import { PUSHED_PAGES } from './screens/registry';
+import { SafetyPin } from './services/safety_pin';
+import { appTheme, colors } from './theme';
+import { UiHost } from './widgets/ui_host';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigationRef = SafetyPin.navigatorKey;
+
+function _Root() {
+  return (
+    <View style={styles.page}>
+      <Text variant="headlineSmall">Fotoloom Studio</Text>
+    </View>
+  );
+}
+
+/** The app: services, theme, the one navigator and the overlay host. */
+export function FotoloomStudioApp() {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={appTheme}>
+        <AppProviders>
+          <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Root" component={_Root} />
+              {Object.entries(PUSHED_PAGES).map(([name, page]) => (
+                <Stack.Screen key={name} name={name as keyof RootStackParamList} component={page} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <UiHost />
+          <StatusBar style="dark" />
+        </AppProviders>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: colors.page,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

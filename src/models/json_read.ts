@@ -1,0 +1,71 @@
+/** Lenient readers for JSON answers: missing or odd values fall back instead of throwing. */
+
+export type JsonMap = Record<string, unknown>;
+
+export function asMap(value: unknown): JsonMap | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as JsonMap)
+    : null;
+}
+
+export function asList(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** A number, or a text holding one ("12.5", " 3 "); anything else gives the fallback. */
+export function readNum(value: unknown, fallback = 0): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value.trim());
+    return Number.isFinite(parsed) ? parsed : fallback;
+  }
+  return fallback;
+}
+
+/** A whole number (numbers and numeric texts are truncated toward zero). */
+export function readInt(value: unknown, fallback = 0): number {
+  const n = readNum(value, Number.NaN);
+  return Number.isNaN(n) ? fallback : Math.trunc(n);
+}
+
+/** Like `readNum`, but null when the value holds no number. */
+export function readNumOrNull(value: unknown): number | null {
+  const n = readNum(value, Number.NaN);
+  return Number.isNaN(n) ? null : n;
+}
+
+/** A text; numbers and booleans are written out; null, lists and objects give the fallback. */
+export function readText(value: unknown, fallback = ''): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return fallback;
+}
+
+export function readBool(value: unknown, fallback = false): boolean {
+  if (typeof value === 'boolean') return value;
+  if (value === 'true' || value === 1) return true;
+  if (value === 'false' || value === 0) return false;
+  return fallback;
+}
+
+/**
+ * Any JSON value written as text the way the back end's messages are shown:
+ * lists as "[a, b]", objects as "{key: value}", null as "null".
+ */
+export function jsonText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return `[${value.map(jsonText).join(', ')}]`;
+  if (typeof value === 'object') {
+    const entries = Object.entries(value as JsonMap).map(([k, v]) => `${k}: ${jsonText(v)}`);
+    return `{${entries.join(', ')}}`;
+  }
+  return String(value);
+}
+
+/** The "detail" of an error body written as text, or null when the body has none. */
+export function detailOf(body: unknown): string | null {
+  const map = asMap(body);
+  if (map === null || map.detail === null || map.detail === undefined) return null;
+  return jsonText(map.detail);
+}
