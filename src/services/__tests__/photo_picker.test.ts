@@ -1,0 +1,54 @@
+import * as ImagePicker from 'expo-image-picker';
+
+import { pickPhotos } from '../photo_picker';
+
+const launch = jest.mocked(ImagePicker.launchImageLibraryAsync);
+
+function asset(extra: Partial<ImagePicker.ImagePickerAsset>): ImagePicker.ImagePickerAsset {
+  return { uri: 'file:///cache/ImagePicker/a1.jpeg', width: 10, height: 10, ...extra };
+}
+
+describe('pickPhotos', () => {
+  beforeEach(() => launch.mockClear());
+
+  it('answers nothing when the user cancels', async () => {
+    launch.mockResolvedValueOnce({ canceled: true, assets: null });
+    await expect(pickPhotos({ multiple: true })).resolves.toEqual([]);
+  });
+
+  it('opens the gallery for images with the quality and limit asked for', async () => {
+    launch.mockResolvedValueOnce({ canceled: true, assets: null });
+    await pickPhotos({ multiple: true, quality: 0.7, limit: 5 });
+    launch.mockResolvedValueOnce({ canceled: true, assets: null });
+    await pickPhotos({ multiple: false, quality: 0.88 });
+    expect(launch.mock.calls.map(([options]) => options)).toEqual([
+      { mediaTypes: ['images'], allowsMultipleSelection: true, selectionLimit: 5, quality: 0.7 },
+      { mediaTypes: ['images'], allowsMultipleSelection: false, selectionLimit: 1, quality: 0.88 },
+    ]);
+  });
+
+  it('names a phone photo by its path and a web one by its file, in the order picked', async () => {
+    const webFile = new File(['x'], 'beach.png', { type: 'image/png' });
+    launch.mockResolvedValueOnce({
+      canceled: false,
+      assets: [
+        asset({ mimeType: 'image/jpeg', fileName: 'IMG_0001.JPG' }),
+        asset({ uri: 'data:image/png;base64,eA==', file: webFile }),
+      ],
+    });
+    await expect(pickPhotos({ multiple: true })).resolves.toEqual([
+      { uri: 'file:///cache/ImagePicker/a1.jpeg', name: 'a1.jpeg', mimeType: 'image/jpeg' },
+      {
+        uri: 'data:image/png;base64,eA==',
+        name: 'beach.png',
+        mimeType: 'image/png',
+        file: webFile,
+      },
+    ]);
+  });
+
+  it('lets a failure of the picker through', async () => {
+    launch.mockRejectedValueOnce(new Error('no activity'));
+    await expect(pickPhotos({ multiple: false })).rejects.toThrow('no activity');
+  });
+});

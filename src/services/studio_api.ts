@@ -1,0 +1,606 @@
+import type { AxiosError, AxiosResponse } from 'axios';
+
+import {
+  ApiClient,
+  clientErrorKind,
+  isClientError,
+  MULTIPART_HEADERS,
+  UPLOAD_TIMEOUT_MS,
+} from '../api/api_client';
+import { appendPickedFile, type PickedFile } from '../api/picked_file';
+import { API_ORIGIN } from '../config';
+import { asList, asMap, detailOf, readText, type JsonMap } from '../models/json_read';
+import { SafetyPin } from './safety_pin';
+
+const NO_INTERNET = 'No internet connection. Please try again.';
+const SOMETHING_WRONG = 'Something went wrong. Please try again.';
+const DELETE_CANCELLED = 'Delete cancelled';
+const UPLOAD_FAILED = 'Upload failed';
+
+/** The request layer's one error; its text is the message alone, shown as it is. */
+export class ApiError extends Error {
+  /** The answer's HTTP status; null when no answer came, 0 for a cancelled delete. */
+  readonly status: number | null;
+
+  constructor(message: string, status: number | null = null) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+export type QueryMap = Record<string, string | number | boolean>;
+
+/** One path segment from an id; text ids come from outside and must not reshape the path. */
+function seg(id: number | string): string {
+  return encodeURIComponent(String(id));
+}
+
+function requireObject(body: unknown, call: string): JsonMap {
+  const map = asMap(body);
+  if (map === null) throw new TypeError(`${call} answered ${shapeOf(body)}, not an object`);
+  return map;
+}
+
+function requireList(body: unknown, call: string): unknown[] {
+  if (!Array.isArray(body)) throw new TypeError(`${call} answered ${shapeOf(body)}, not a list`);
+  return body;
+}
+
+function shapeOf(body: unknown): string {
+  if (body === null || body === undefined || body === '') return 'nothing';
+  return Array.isArray(body) ? 'a list' : `a ${typeof body}`;
+}
+
+function isSuccess(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+type Optional = string | number | boolean | null | undefined;
+
+/** The entries whose value is given: a key whose value is null or undefined is left out. */
+function given(entries: Record<string, Optional>): QueryMap {
+  const out: QueryMap = {};
+  for (const [key, value] of Object.entries(entries)) {
+    if (value !== null && value !== undefined) out[key] = value;
+  }
+  return out;
+}
+
+/** A text that counts as given only when it is not empty. */
+function nonEmpty(text: string | null | undefined): string | undefined {
+  return text ? text : undefined;
+}
+
+/** A media path of the back end as an absolute URL ("/uploads…" lives on the API origin). */
+export function absUrl(path: string | null | undefined): string {
+  if (!path) return '';
+  if (!path.startsWith('http') && path.startsWith('/uploads')) return `${API_ORIGIN}${path}`;
+  return path;
+}
+
+export interface SubOrderQuery {
+  mine?: boolean;
+  qDate?: string | null;
+  qTime?: string | null;
+  qExpertise?: string | null;
+  qLocation?: string | null;
+}
+
+/** The back end's operations, one static method each, over one small transport. */
+export class StudioApi {
+  private constructor() {}
+
+  // Transport
+
+  static async _get(path: string, options: { query?: QueryMap } = {}): Promise<unknown> {
+    let response: AxiosResponse;
+    try {
+      response = await ApiClient.instance.client.get(path, { params: options.query });
+    } catch (error) {
+      throw isClientError(error) ? StudioApi._err(error) : error;
+    }
+    return StudioApi._unwrap(response);
+  }
+
+  static async _send(
+    method: HttpMethod,
+    path: string,
+    options: { data?: unknown } = {},
+  ): Promise<unknown> {
+    const headers: Record<string, string> = {};
+    if (SafetyPin.isGuarded(method, path)) {
+      const pin = await SafetyPin.ask((candidate) =>
+        StudioApi.verifySafetyPin(candidate).then(
+          () => null,
+          (error: unknown) => String(error),
+        ),
+      );
+      if (pin === null) throw new ApiError(DELETE_CANCELLED, 0);
+      headers['X-Safety-PIN'] = pin;
+    }
+    let response: AxiosResponse;
+    try {
+      response = await ApiClient.instance.client.request({
+        method,
+        url: path,
+        data: options.data,
+        headers,
+        extra: { retry: method === 'GET' },
+      });
+    } catch (error) {
+      throw isClientError(error) ? StudioApi._err(error) : error;
+    }
+    return StudioApi._unwrap(response);
+  }
+
+  /** The body of a 2xx answer; any other answer becomes an `ApiError`. */
+  static _unwrap(response: AxiosResponse): unknown {
+    const status = response.status || 0;
+    if (isSuccess(status)) return response.data;
+    throw new ApiError(detailOf(response.data) ?? `Request failed (${status})`, status);
+  }
+
+  /** The `ApiError` for a failure of the HTTP client (returned; the caller throws it). */
+  static _err(failure: AxiosError): ApiError {
+    switch (clientErrorKind(failure)) {
+      case 'connectionError':
+      case 'connectTimeout':
+      case 'receiveTimeout':
+        return new ApiError(NO_INTERNET);
+      default:
+        return new ApiError(
+          detailOf(failure.response?.data) ?? SOMETHING_WRONG,
+          failure.response?.status || null,
+        );
+    }
+  }
+
+  private static async _object(path: string, query?: QueryMap): Promise<JsonMap> {
+    return requireObject(await StudioApi._get(path, { query }), `GET ${path}`);
+  }
+
+  private static async _list(path: string, query?: QueryMap): Promise<unknown[]> {
+    return requireList(await StudioApi._get(path, { query }), `GET ${path}`);
+  }
+
+  private static async _sentObject(
+    method: HttpMethod,
+    path: string,
+    data?: unknown,
+  ): Promise<JsonMap> {
+    return requireObject(await StudioApi._send(method, path, { data }), `${method} ${path}`);
+  }
+
+  // Studio account, settings and menu
+
+  static menuConfig(): Promise<JsonMap> {
+    return StudioApi._object('/studio/menu-config');
+  }
+
+  static getSettings(): Promise<JsonMap> {
+    return StudioApi._object('/studio/settings');
+  }
+
+  static updateSettings(settings: JsonMap): Promise<unknown> {
+    return StudioApi._send('PUT', '/studio/settings', { data: settings });
+  }
+
+  static changePassword(current: string, next: string): Promise<unknown> {
+    return StudioApi._send('POST', '/studio/auth/change-password', {
+      data: { current_password: current, new_password: next },
+    });
+  }
+
+  static safetyPinInfo(): Promise<JsonMap> {
+    return StudioApi._object('/studio/safety-pin');
+  }
+
+  static changeSafetyPin(
+    currentPin: string | null,
+    newPin: string,
+    password: string | null,
+  ): Promise<unknown> {
+    const data = given({ new_pin: newPin, current_pin: currentPin, password });
+    return StudioApi._send('PUT', '/studio/safety-pin', { data });
+  }
+
+  static verifySafetyPin(pin: string): Promise<unknown> {
+    return StudioApi._send('POST', '/studio/safety-pin/verify', { data: { pin } });
+  }
+
+  static waStatus(): Promise<JsonMap> {
+    return StudioApi._object('/studio/whatsapp');
+  }
+
+  static waSettings(captureLeads: boolean): Promise<JsonMap> {
+    return StudioApi._sentObject('PUT', '/studio/whatsapp', { capture_leads: captureLeads });
+  }
+
+  static waDisconnect(): Promise<JsonMap> {
+    return StudioApi._sentObject('DELETE', '/studio/whatsapp');
+  }
+
+  static referrals(): Promise<JsonMap> {
+    return StudioApi._object('/studio/referrals');
+  }
+
+  static createReferral(referral: JsonMap): Promise<unknown> {
+    return StudioApi._send('POST', '/studio/referrals', { data: referral });
+  }
+
+  static expertiseOptions(): Promise<unknown[]> {
+    return StudioApi._list('/studio/professionals/expertise-options');
+  }
+
+  // Studio records
+
+  static assets(): Promise<unknown[]> {
+    return StudioApi._list('/studio/assets');
+  }
+
+  static createAsset(record: JsonMap): Promise<unknown> {
+    return StudioApi._send('POST', '/studio/assets', { data: record });
+  }
+
+  static updateAsset(id: number, record: JsonMap): Promise<unknown> {
+    return StudioApi._send('PUT', `/studio/assets/${seg(id)}`, { data: record });
+  }
+
+  static deleteAsset(id: number): Promise<unknown> {
+    return StudioApi._send('DELETE', `/studio/assets/${seg(id)}`);
+  }
+
+  static classifieds(): Promise<unknown[]> {
+    return StudioApi._list('/studio/classifieds');
+  }
+
+  static createClassified(record: JsonMap): Promise<unknown> {
+    return StudioApi._send('POST', '/studio/classifieds', { data: record });
+  }
+
+  static updateClassified(id: number, record: JsonMap): Promise<unknown> {
+    return StudioApi._send('PUT', `/studio/classifieds/${seg(id)}`, { data: record });
+  }
+
+  static deleteClassified(id: number): Promise<unknown> {
+    return StudioApi._send('DELETE', `/studio/classifieds/${seg(id)}`);
+  }
+
+  static employees(): Promise<unknown[]> {
+    return StudioApi._list('/studio/employees');
+  }
+
+  static createEmployee(record: JsonMap): Promise<unknown> {
+    return StudioApi._send('POST', '/studio/employees', { data: record });
+  }
+
+  static updateEmployee(id: number, record: JsonMap): Promise<unknown> {
+    return StudioApi._send('PUT', `/studio/employees/${seg(id)}`, { data: record });
+  }
+
+  static deleteEmployee(id: number): Promise<unknown> {
+    return StudioApi._send('DELETE', `/studio/employees/${seg(id)}`);
+  }
+
+  static outsiders(): Promise<unknown[]> {
+    return StudioApi._list('/studio/outsiders');
+  }
+
+  static createOutsider(record: JsonMap): Promise<unknown> {
+    return StudioApi._send('POST', '/studio/outsiders', { data: record });
+  }
+
+  static updateOutsider(id: number, record: JsonMap): Promise<unknown> {
+    return StudioApi._send('PUT', `/studio/outsiders/${seg(id)}`, { data: record });
+  }
+
+  static deleteOutsider(id: number): Promise<unknown> {
+    return StudioApi._send('DELETE', `/studio/outsiders/${seg(id)}`);
+  }
+
+  static rentals(): Promise<unknown[]> {
+    return StudioApi._list('/studio/rentals');
+  }
+
+  static createRental(record: JsonMap): Promise<unknown> {
+    return StudioApi._send('POST', '/studio/rentals', { data: record });
+  }
+
+  static updateRental(id: number, record: JsonMap): Promise<unknown> {
+    return StudioApi._send('PUT', `/studio/rentals/${seg(id)}`, { data: record });
+  }
+
+  static deleteRental(id: number): Promise<unknown> {
+    return StudioApi._send('DELETE', `/studio/rentals/${seg(id)}`);
+  }
+
+  // Events, tasks and catalog lists
+
+  static events(): Promise<unknown[]> {
+    return StudioApi._list('/studio/events');
+  }
+
+  static createEvent(event: JsonMap): Promise<unknown> {
+    return StudioApi._send('POST', '/studio/events', { data: event });
+  }
+
+  static updateEvent(id: number, event: JsonMap): Promise<unknown> {
+    return StudioApi._send('PUT', `/studio/events/${seg(id)}`, { data: event });
+  }
+
+  static deleteEvent(id: number): Promise<unknown> {
+    return StudioApi._send('DELETE', `/studio/events/${seg(id)}`);
+  }
+
+  static addTask(eventId: number, task: JsonMap): Promise<unknown> {
+    return StudioApi._send('POST', `/studio/events/${seg(eventId)}/tasks`, { data: task });
+  }
+
+  static updateTask(eventId: number, taskId: number, task: JsonMap): Promise<unknown> {
+    return StudioApi._send('PUT', `/studio/events/${seg(eventId)}/tasks/${seg(taskId)}`, {
+      data: task,
+    });
+  }
+
+  static deleteTask(eventId: number, taskId: number): Promise<unknown> {
+    return StudioApi._send('DELETE', `/studio/events/${seg(eventId)}/tasks/${seg(taskId)}`);
+  }
+
+  static eventAvailability(
+    startDate: string,
+    endDate: string,
+    excludeTaskId?: number | null,
+  ): Promise<JsonMap> {
+    const query = given({
+      start_date: nonEmpty(startDate),
+      end_date: nonEmpty(endDate),
+      exclude_task_id: excludeTaskId,
+    });
+    return StudioApi._object('/studio/availability', query);
+  }
+
+  /** The studio's `CatalogList` maps. */
+  static builderLists(): Promise<unknown[]> {
+    return StudioApi._list('/studio/catalog/lists');
+  }
+
+  /** The answer holds the new item under "item". */
+  static appendListItem(listId: number, name: string): Promise<JsonMap> {
+    return StudioApi._sentObject('POST', `/studio/catalog/lists/${seg(listId)}/items`, { name });
+  }
+
+  // Leads
+
+  /** "q" goes whenever a search text is given, the empty one too. */
+  static leads(search?: string | null, stage?: string | null): Promise<JsonMap> {
+    return StudioApi._object('/studio/leads', given({ stage, q: search }));
+  }
+
+  static lead(id: number): Promise<JsonMap> {
+    return StudioApi._object(`/studio/leads/${seg(id)}`);
+  }
+
+  static createLead(lead: JsonMap): Promise<JsonMap> {
+    return StudioApi._sentObject('POST', '/studio/leads', lead);
+  }
+
+  static updateLead(id: number, changes: JsonMap): Promise<JsonMap> {
+    return StudioApi._sentObject('PUT', `/studio/leads/${seg(id)}`, changes);
+  }
+
+  static deleteLead(id: number): Promise<unknown> {
+    return StudioApi._send('DELETE', `/studio/leads/${seg(id)}`);
+  }
+
+  static addLeadNote(
+    id: number,
+    text: string,
+    options: { nextFollowup?: string | null } = {},
+  ): Promise<JsonMap> {
+    const data = given({ text, next_followup: options.nextFollowup });
+    return StudioApi._sentObject('POST', `/studio/leads/${seg(id)}/notes`, data);
+  }
+
+  /** `action` is "sent", "reopen" or "skip". */
+  static leadWinback(id: number, action: string): Promise<JsonMap> {
+    return StudioApi._sentObject('POST', `/studio/leads/${seg(id)}/winback`, { action });
+  }
+
+  static mergeLead(id: number, otherId: number): Promise<JsonMap> {
+    return StudioApi._sentObject('POST', `/studio/leads/${seg(id)}/merge`, {
+      other_id: Math.trunc(otherId),
+    });
+  }
+
+  static convertLead(id: number): Promise<JsonMap> {
+    return StudioApi._sentObject('POST', `/studio/leads/${seg(id)}/convert`);
+  }
+
+  static leadTemplates(): Promise<unknown[]> {
+    return StudioApi._list('/studio/leads/templates');
+  }
+
+  /** The enquiry form's token. */
+  static async leadFormLink(): Promise<string> {
+    const answer = await StudioApi._object('/studio/leads/form-link');
+    return readText(answer.token);
+  }
+
+  // Online-selection albums
+
+  static selections(): Promise<unknown[]> {
+    return StudioApi._list('/studio/selections');
+  }
+
+  static selection(id: number): Promise<JsonMap> {
+    return StudioApi._object(`/studio/selections/${seg(id)}`);
+  }
+
+  static createSelection(album: JsonMap): Promise<unknown> {
+    return StudioApi._send('POST', '/studio/selections', { data: album });
+  }
+
+  /** A delete with a body: the album's link password. */
+  static deleteSelection(id: number, password: string): Promise<unknown> {
+    return StudioApi._send('DELETE', `/studio/selections/${seg(id)}`, { data: { password } });
+  }
+
+  static addSelectionPhotos(id: number, photos: JsonMap[]): Promise<unknown> {
+    return StudioApi._send('POST', `/studio/selections/${seg(id)}/photos`, { data: { photos } });
+  }
+
+  static deleteSelectionPhoto(id: number, photoId: number): Promise<unknown> {
+    return StudioApi._send('DELETE', `/studio/selections/${seg(id)}/photos/${seg(photoId)}`);
+  }
+
+  static discardSelectionUploads(keys: string[]): Promise<unknown> {
+    return StudioApi._send('POST', '/studio/selections/discard-uploads', { data: { keys } });
+  }
+
+  /**
+   * Uploads album photos in one multipart post and answers one key per file ("" where the back
+   * end gave none). Failures of the client itself reach the caller unchanged, for its own retry.
+   */
+  static async uploadSelectionPhotos(files: PickedFile[]): Promise<string[]> {
+    const form = new FormData();
+    for (const file of files) appendPickedFile(form, 'files', file);
+    const response = await ApiClient.instance.client.post('/uploads/studio/selection-batch', form, {
+      headers: MULTIPART_HEADERS,
+      timeout: UPLOAD_TIMEOUT_MS,
+    });
+    const body = isSuccess(response.status) ? asMap(response.data) : null;
+    if (body === null) throw new ApiError(UPLOAD_FAILED);
+    return asList(body.keys).map((key) => readText(key));
+  }
+
+  // Programs calendar and sub-orders
+
+  static programs(
+    dateFrom?: string | null,
+    dateTo?: string | null,
+    options: { ownerStudioId?: number | null } = {},
+  ): Promise<unknown[]> {
+    const query = given({
+      date_from: dateFrom,
+      date_to: dateTo,
+      owner_studio_id: options.ownerStudioId,
+    });
+    return StudioApi._list('/studio/programs', query);
+  }
+
+  static createProgram(slot: JsonMap): Promise<unknown> {
+    return StudioApi._send('POST', '/studio/programs', { data: slot });
+  }
+
+  static updateProgram(id: number, changes: JsonMap): Promise<unknown> {
+    return StudioApi._send('PATCH', `/studio/programs/${seg(id)}`, { data: changes });
+  }
+
+  static deleteProgram(id: number): Promise<unknown> {
+    return StudioApi._send('DELETE', `/studio/programs/${seg(id)}`);
+  }
+
+  static subOrders(options: SubOrderQuery = {}): Promise<unknown[]> {
+    const query = given({
+      mine: options.mine ?? false,
+      available_only: false,
+      q_date: nonEmpty(options.qDate),
+      q_time: nonEmpty(options.qTime),
+      q_expertise: nonEmpty(options.qExpertise),
+      q_location: nonEmpty(options.qLocation),
+    });
+    return StudioApi._list('/studio/sub-orders', query);
+  }
+
+  static createSubOrder(subOrder: JsonMap): Promise<unknown> {
+    return StudioApi._send('POST', '/studio/sub-orders', { data: subOrder });
+  }
+
+  static updateSubOrderStatus(id: number, status: string): Promise<unknown> {
+    return StudioApi._send('PATCH', `/studio/sub-orders/${seg(id)}/status`, { data: { status } });
+  }
+
+  static deleteSubOrder(id: number): Promise<unknown> {
+    return StudioApi._send('DELETE', `/studio/sub-orders/${seg(id)}`);
+  }
+
+  static expressInterest(id: number): Promise<unknown> {
+    return StudioApi._send('POST', `/studio/sub-orders/${seg(id)}/interest`);
+  }
+
+  static subOrderInterests(id: number): Promise<unknown[]> {
+    return StudioApi._list(`/studio/sub-orders/${seg(id)}/interests`);
+  }
+
+  static updateInterest(id: number, interestId: number, status: string): Promise<unknown> {
+    return StudioApi._send('PATCH', `/studio/sub-orders/${seg(id)}/interests/${seg(interestId)}`, {
+      data: { status },
+    });
+  }
+
+  static slotAvailability(
+    date: string,
+    expertise: string,
+    location: string,
+    time?: string | null,
+  ): Promise<unknown[]> {
+    const query = given({
+      date,
+      time: nonEmpty(time),
+      expertise: nonEmpty(expertise),
+      location: nonEmpty(location),
+    });
+    return StudioApi._list('/studio/slot-availability', query);
+  }
+
+  static studioProfile(id: number): Promise<JsonMap> {
+    return StudioApi._object(`/studio/studios/${seg(id)}/profile`);
+  }
+
+  // Lab catalogues and dues
+
+  static frames(): Promise<JsonMap> {
+    return StudioApi._object('/studio/frames');
+  }
+
+  static wallPosters(): Promise<unknown[]> {
+    return StudioApi._list('/studio/wall-posters');
+  }
+
+  static duesInitiate(labOwnerUserId: number, amount: number): Promise<JsonMap> {
+    return StudioApi._sentObject('POST', '/studio/payments/dues/initiate', {
+      lab_owner_user_id: Math.trunc(labOwnerUserId),
+      amount,
+      channel: 'sdk',
+    });
+  }
+
+  static duesStatus(transactionId: string): Promise<JsonMap> {
+    return StudioApi._object(`/studio/payments/dues/${seg(transactionId)}/status`);
+  }
+
+  // Media
+
+  /** Uploads one photo of an entity form; its URL, or null on any failure (it never throws). */
+  static async uploadMedia(file: PickedFile, folder: string): Promise<string | null> {
+    try {
+      const form = new FormData();
+      appendPickedFile(form, 'file', file);
+      form.append('folder', folder);
+      const response = await ApiClient.instance.client.post('/uploads/studio', form, {
+        headers: MULTIPART_HEADERS,
+        timeout: UPLOAD_TIMEOUT_MS,
+      });
+      const body = isSuccess(response.status) ? asMap(response.data) : null;
+      return typeof body?.url === 'string' ? body.url : null;
+    } catch {
+      return null;
+    }
+  }
+}
