@@ -5,6 +5,10 @@ export interface FakeFile {
   filename: string;
   mimeType: string;
   size: number;
+  /** The bytes, when the sender gave them (over HTTP, or a Blob part in Node); React Native parts carry only a uri. */
+  data?: Uint8Array;
+  /** Where a React Native part points to; its bytes stay on the device. */
+  uri?: string;
 }
 
 /** A multipart body as the route sees it. */
@@ -27,7 +31,11 @@ export interface FakeRequest {
 
 export interface FakeAnswer {
   status: number;
+  /** JSON-encoded on the way out, except a Uint8Array, which goes as raw bytes of `contentType`. */
   body?: unknown;
+  contentType?: string;
+  /** The connection was cut without an answer (failure injection). */
+  dropped?: boolean;
 }
 
 export type RouteParams = Record<string, string>;
@@ -56,6 +64,35 @@ export interface SharedState {
   password: string;
   /** What GET /studio/auth/me answers for the demo user. */
   profile: Record<string, unknown>;
+  /** Bearer tokens the back end accepts; sign-in adds one. */
+  tokens: Set<string>;
+  /** Uploaded files by the URL path they are served at (see uploads.ts). */
+  uploads: Map<string, StoredUpload>;
+}
+
+export interface StoredUpload {
+  mimeType: string;
+  data: Uint8Array;
+}
+
+/**
+ * A failure the back end plays on matching requests instead of (or on top of) its normal answer.
+ * `path` is an exact path or a ":name" pattern; `method` matches any when left out.
+ */
+export interface InjectRule {
+  method?: string;
+  path: string;
+  /** Answer this status (default 200 when only `body` is given) without running the route. */
+  status?: number;
+  body?: unknown;
+  /** How many matching requests it applies to; default 1, Infinity for every one. */
+  times?: number;
+  /** Wait this long before answering (or dropping). */
+  delayMs?: number;
+  /** Cut the connection without an answer. */
+  drop?: boolean;
+  /** Run the route, then answer a list where it answered anything else, and an object for a list. */
+  wrongShape?: boolean;
 }
 
 /** Each route module registers its routes; its own state lives in the closure, one per back end. */

@@ -1,0 +1,48 @@
+import { createBackend, type FakeBackend } from './backend';
+import { DEMO_PASSWORD, DEMO_SAFETY_PIN, demoProfile } from './fixtures/session';
+import { registerRecordsRoutes } from './routes/records';
+import { registerSessionRoutes } from './routes/session';
+import { registerSettingsRoutes } from './routes/settings';
+import { registerShopRoutes } from './routes/shop';
+import { startServer, type FakeServer } from './server';
+import type { SharedState } from './types';
+
+export type { FakeBackend } from './backend';
+export type { FakeServer } from './server';
+export type * from './types';
+
+const ROUTE_MODULES = [
+  registerSessionRoutes,
+  registerShopRoutes,
+  registerRecordsRoutes,
+  registerSettingsRoutes,
+];
+
+function seedShared(): SharedState {
+  return {
+    safetyPin: DEMO_SAFETY_PIN,
+    password: DEMO_PASSWORD,
+    profile: demoProfile(),
+    tokens: new Set(),
+    uploads: new Map(),
+  };
+}
+
+/** A fake studio back end with the demo data, in memory. */
+export function createFakeBackend(): FakeBackend {
+  return createBackend({ modules: ROUTE_MODULES, shared: seedShared });
+}
+
+/**
+ * Serves a fake back end (a new one unless given) over HTTP, with the control routes
+ * POST /__control/inject, POST /__control/reset and GET /__control/requests, and the web export
+ * in `staticDir` from the same origin.
+ */
+export function startFakeServer(options: {
+  port: number;
+  host?: string;
+  staticDir?: string;
+  backend?: FakeBackend;
+}): Promise<FakeServer> {
+  return startServer({ ...options, backend: options.backend ?? createFakeBackend() });
+}

@@ -1,0 +1,135 @@
+import { demoDashboardStats, demoDisabledMenuKeys, RESET_CODE } from '../fixtures/session';
+import { bodyObject, multipartBody, textField } from '../request_body';
+import { issueToken, safeName, saveUpload } from '../state';
+import type { FakeAnswer, FakeRequest, RouteModule, SharedState } from '../types';
+
+const MIN_PASSWORD_LENGTH = 6;
+
+const detail = (status: number, text: string): FakeAnswer => ({ status, body: { detail: text } });
+
+function profileText(shared: SharedState, key: string): string {
+  const value = shared.profile[key];
+  return typeof value === 'string' ? value : '';
+}
+
+/** Whether the identifier names the demo user, by email (any case) or by phone number. */
+function isDemoUser(shared: SharedState, identifier: string | null): boolean {
+  if (identifier === null || identifier === '') return false;
+  const wanted = identifier;
+  return (
+    wanted.toLowerCase() === profileText(shared, 'email').toLowerCase() ||
+    wanted === profileText(shared, 'phone')
+  );
+}
+
+/** "d***@fotoloom.test" or "******3210": enough to recognise, not enough to reuse. */
+export function maskContact(contact: string): string {
+  const at = contact.indexOf('@');
+  if (at > 0) return `${contact[0]}***${contact.slice(at)}`;
+  return '*'.repeat(Math.max(contact.length - 4, 0)) + contact.slice(-4);
+}
+
+function resetStep(shared: SharedState, req: FakeRequest): FakeAnswer | null {
+  const body = bodyObject(req);
+  if (!isDemoUser(shared, textField(body, 'identifier'))) {
+    return detail(404, 'No account found for that email or phone');
+  }
+  if (textField(body, 'code') !== RESET_CODE) return detail(400, 'Incorrect code');
+  return null;
+}
+
+/** Sign-in, password reset, profile, dashboard counts, menu switches, PIN check and uploads. */
+export const registerSessionRoutes: RouteModule = (router, shared) => {
+  const stats = demoDashboardStats();
+  const disabled = demoDisabledMenuKeys();
+  let selectionUploads = 0;
+
+  router.post(
+    '/auth/login',
+    (req) => {
+      const body = bodyObject(req);
+      const password = textField(body, 'password');
+      if (!isDemoUser(shared, textField(body, 'email')) || password !== shared.password) {
+        return detail(401, 'Invalid email or password');
+      }
+      return {
+        status: 200,
+        body: {
+          access_token: issueToken(shared),
+          token_type: 'bearer',
+          user: { ...shared.profile },
+        },
+      };
+    },
+    { public: true },
+  );
+
+  router.post(
+    '/auth/forgot-password',
+    (req) => {
+      const identifier = textField(bodyObject(req), 'identifier');
+      if (!isDemoUser(shared, identifier)) {
+        return detail(404, 'No account found for that email or phone');
+      }
+      const byEmail = identifier?.includes('@') ?? false;
+      const contact = profileText(shared, byEmail ? 'email' : 'phone');
+      return { status: 200, body: { sent_to: maskContact(contact) } };
+    },
+    { public: true },
+  );
+
+  router.post(
+    '/auth/verify-reset-code',
+    (req) => resetStep(shared, req) ?? { status: 200, body: { ok: true } },
+    { public: true },
+  );
+
+  router.post(
+    '/auth/reset-password',
+    (req) => {
+      const refused = resetStep(shared, req);
+      if (refused) return refused;
+      const next = textField(bodyObject(req), 'new_password') ?? '';
+      if (next.length < MIN_PASSWORD_LENGTH) {
+        return detail(400, `Password must be at least ${MIN_PASSWORD_LENGTH} characters`);
+      }
+      shared.password = next;
+      return { status: 200, body: { ok: true } };
+    },
+    { public: true },
+  );
+
+  router.get('/studio/auth/me', () => ({ status: 200, body: { ...shared.profile } }));
+
+  router.get('/studio/dashboard/stats', () => ({ status: 200, body: { ...stats } }));
+
+  router.get('/studio/menu-config', () => ({ status: 200, body: { disabled: [...disabled] } }));
+
+  router.post('/studio/safety-pin/verify', (req) => {
+    if (textField(bodyObject(req), 'pin') !== shared.safetyPin) {
+      return detail(403, 'Incorrect Safety PIN');
+    }
+    return { status: 200, body: { ok: true } };
+  });
+
+  router.post('/uploads/studio', (req) => {
+    const form = multipartBody(req);
+    const file = form?.files.find((f) => f.field === 'file');
+    if (!form || !file) return detail(422, 'A "file" part is required');
+    return { status: 201, body: { url: saveUpload(shared, form.fields.folder ?? 'misc', file) } };
+  });
+
+  router.post('/uploads/studio/selection-batch', (req) => {
+    const files = multipartBody(req)?.files.filter((f) => f.field === 'files') ?? [];
+    if (files.length === 0) return detail(422, 'At least one "files" part is required');
+    const keys = files.map((file) => {
+      selectionUploads += 1;
+      const url = saveUpload(shared, 'selection', {
+        ...file,
+        filename: `${selectionUploads}-${safeName(file.filename, 'photo.jpg')}`,
+      });
+      return url.replace('/uploads/studio/', '');
+    });
+    return { status: 200, body: { keys } };
+  });
+};
