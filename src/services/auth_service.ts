@@ -1,4 +1,9 @@
+import type { AxiosInstance } from 'axios';
+
+import { ApiClient, clientErrorKind, TOKEN_KEY } from '../api/api_client';
+import { asMap, detailOf, readText } from '../models/json_read';
 import { ChangeNotifier } from './notifier';
+import { secureDelete, secureWrite } from './secure_store';
 
 export enum AuthStatus {
   unknown = 'unknown',
@@ -9,14 +14,216 @@ export enum AuthStatus {
 /** The signed-in user's profile as the back end sends it. */
 export type UserProfile = Record<string, unknown>;
 
-/** Holds the sign-in session. */
+const UNEXPECTED = 'Something went wrong. Please try again.';
+
+/** Sign-in and reset posts may be re-sent after a passing failure. */
+function retried() {
+  return { extra: { retry: true } };
+}
+
+/** Failure texts of one sign-in or reset call. */
+interface FailureTexts {
+  /** A refusal (status below 500) without a "detail". */
+  refused: string;
+  /** No connection, or the connection could not be made in time. */
+  offline: string;
+  /** Any other failure of the client (time-outs, status 500 or more). */
+  failed: string;
+}
+
+const SIGN_IN_TEXTS: FailureTexts = {
+  refused: 'Invalid email or password.',
+  offline: 'No internet connection. Please check your network and try again.',
+  failed: 'Could not sign in. Please try again.',
+};
+const OFFLINE = 'No internet connection. Please try again.';
+const FORGOT_TEXTS: FailureTexts = {
+  refused: 'Could not send code.',
+  offline: OFFLINE,
+  failed: 'Could not send code. Please try again.',
+};
+const VERIFY_TEXTS: FailureTexts = {
+  refused: 'Incorrect code',
+  offline: OFFLINE,
+  failed: 'Could not verify the code. Please try again.',
+};
+const RESET_TEXTS: FailureTexts = {
+  refused: 'Reset failed.',
+  offline: OFFLINE,
+  failed: 'Could not reset password. Please try again.',
+};
+
+function failureText(error: unknown, texts: FailureTexts): string {
+  const kind = clientErrorKind(error);
+  if (kind === null) return UNEXPECTED;
+  return kind === 'connectionError' || kind === 'connectTimeout' ? texts.offline : texts.failed;
+}
+
+function digitsOnly(code: string): string {
+  return code.replace(/\D/g, '');
+}
+
+/**
+ * The sign-in session: its state, the signed-in user's profile and the text of the last failed
+ * sign-in or reset step. Failures of those calls end in a result plus `error`; nothing throws.
+ */
 export class AuthService extends ChangeNotifier {
   status: AuthStatus = AuthStatus.unknown;
   user: UserProfile | null = null;
   error: string | null = null;
 
+  /**
+   * Changes whenever a session starts or ends, so that an answer to a request of an earlier
+   * session (a late profile, a late 401) leaves the current one alone.
+   */
+  private generation = 0;
+
+  private get _client(): AxiosInstance {
+    return ApiClient.instance.client;
+  }
+
   async restore(): Promise<void> {
+    const token = await ApiClient.instance.getToken();
+    if (token) {
+      this.status = AuthStatus.signedIn;
+      this.notifyListeners();
+      await this.refreshProfile();
+    } else {
+      this.status = AuthStatus.signedOut;
+      this.notifyListeners();
+    }
+  }
+
+  /** Signs in with an email address or a phone number, which always travels under "email". */
+  async signIn(identifier: string, password: string): Promise<boolean> {
+    this.error = null;
+    try {
+      const response = await this._client.post(
+        '/auth/login',
+        { email: identifier.trim(), password },
+        retried(),
+      );
+      if (response.status !== 200) {
+        this.error = detailOf(response.data) ?? SIGN_IN_TEXTS.refused;
+        return false;
+      }
+      const body = asMap(response.data);
+      if (body === null) throw new TypeError('sign-in answer is not an object');
+      const token = readText(body.access_token);
+      if (token === '') {
+        this.error = 'Unexpected response from server.';
+        return false;
+      }
+      const profile = asMap(body.user);
+      if (profile === null || profile.studio_id === null || profile.studio_id === undefined) {
+        this.error = 'This account is not linked to a studio.';
+        return false;
+      }
+      await secureWrite(TOKEN_KEY, token);
+      this.generation += 1;
+      this.user = { ...profile };
+      this.status = AuthStatus.signedIn;
+      this.notifyListeners();
+      await this.refreshProfile();
+      return true;
+    } catch (error) {
+      this.error = failureText(error, SIGN_IN_TEXTS);
+      return false;
+    }
+  }
+
+  /** Merges the back end's profile over the current one; a 401 ends the session. Never fails. */
+  async refreshProfile(): Promise<void> {
+    const generation = this.generation;
+    try {
+      const response = await this._client.get('/studio/auth/me');
+      if (generation !== this.generation) return;
+      const body = asMap(response.data);
+      if (response.status === 200 && body !== null) {
+        this.user = { ...(this.user ?? {}), ...body };
+        this.notifyListeners();
+      } else if (response.status === 401) {
+        await this.signOut();
+      }
+    } catch {
+      // A failed refresh keeps the session and the profile as they are.
+    }
+  }
+
+  /**
+   * Ends the session. Never fails: when the token cannot be deleted it is overwritten with an
+   * empty text, which no later start restores.
+   */
+  async signOut(): Promise<void> {
+    this.generation += 1;
+    try {
+      await secureDelete(TOKEN_KEY);
+    } catch {
+      try {
+        await secureWrite(TOKEN_KEY, '');
+      } catch {
+        // Nothing more can be done on this device; the session still ends here.
+      }
+    }
+    this.user = null;
     this.status = AuthStatus.signedOut;
     this.notifyListeners();
+  }
+
+  /** Asks for a reset code; answers where it went, or null with `error` set. */
+  async forgotPassword(identifier: string): Promise<string | null> {
+    return this._resetStep(
+      '/auth/forgot-password',
+      { identifier: identifier.trim() },
+      FORGOT_TEXTS,
+      (data) => {
+        const body = asMap(data);
+        if (body === null) throw new TypeError('reset answer is not an object');
+        const sentTo = body.sent_to;
+        return sentTo === null || sentTo === undefined
+          ? 'your registered contact'
+          : readText(sentTo);
+      },
+      null,
+    );
+  }
+
+  async verifyResetCode(identifier: string, code: string): Promise<boolean> {
+    return this._resetStep(
+      '/auth/verify-reset-code',
+      { identifier: identifier.trim(), code: digitsOnly(code) },
+      VERIFY_TEXTS,
+      () => true,
+      false,
+    );
+  }
+
+  async resetPassword(identifier: string, code: string, newPassword: string): Promise<boolean> {
+    return this._resetStep(
+      '/auth/reset-password',
+      { identifier: identifier.trim(), code: digitsOnly(code), new_password: newPassword },
+      RESET_TEXTS,
+      () => true,
+      false,
+    );
+  }
+
+  private async _resetStep<T>(
+    path: string,
+    body: Record<string, string>,
+    texts: FailureTexts,
+    onOk: (data: unknown) => T,
+    failed: T,
+  ): Promise<T> {
+    this.error = null;
+    try {
+      const response = await this._client.post(path, body, retried());
+      if (response.status === 200) return onOk(response.data);
+      this.error = detailOf(response.data) ?? texts.refused;
+      return failed;
+    } catch (error) {
+      this.error = failureText(error, texts);
+      return failed;
+    }
   }
 }

@@ -1,8 +1,50 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+
 import { ChangeNotifier } from './notifier';
 
-/** App-wide online flag. */
+/** The kinds of connection a monitor state stands for; ["none"] when it is not connected. */
+export function connectionKinds(state: NetInfoState): string[] {
+  if (state.isConnected === false || state.type === 'none') return ['none'];
+  return [state.type];
+}
+
+/** Online when any kind is other than "none"; an empty list counts as offline. */
+export function isOnline(kinds: readonly string[]): boolean {
+  return kinds.some((kind) => kind !== 'none');
+}
+
+/** App-wide online flag; starts online so the offline banner stays hidden until told otherwise. */
 export class ConnectivityService extends ChangeNotifier {
   online = true;
+  private unsubscribe: (() => void) | null = null;
+  private disposed = false;
 
-  async init(): Promise<void> {}
+  async init(): Promise<void> {
+    try {
+      const state = await NetInfo.fetch();
+      if (!this.disposed) this._update(connectionKinds(state));
+    } catch {
+      // A monitor that cannot answer leaves the app online.
+    }
+    if (this.disposed) return;
+    try {
+      this.unsubscribe = NetInfo.addEventListener((next) => this._update(connectionKinds(next)));
+    } catch {
+      // Without change notifications the flag keeps its last value.
+    }
+  }
+
+  private _update(kinds: readonly string[]): void {
+    const next = isOnline(kinds);
+    if (next === this.online) return;
+    this.online = next;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+    super.dispose();
+  }
 }
