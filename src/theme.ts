@@ -19,7 +19,15 @@ export const colors = {
   tealBorder: '#BDE0DA',
   violet: '#6D28D9',
   infoCard: '#F4EBD9',
-  tabIndicator: '#22E8801A',
+  // Accent at about 13% opacity (CSS order: #RRGGBBAA).
+  tabIndicator: '#E8801A22',
+  backdrop: 'rgba(0, 0, 0, 0.32)',
+  successBright: '#059669',
+  successPale: '#E6F6EC',
+  dangerText: '#B91C1C',
+  warningText: '#92400E',
+  required: '#C2410C',
+  pill: 'rgba(0, 0, 0, 0.55)',
 } as const;
 
 export const SEED_COLOR = colors.accent;

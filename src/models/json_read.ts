@@ -69,3 +69,18 @@ export function detailOf(body: unknown): string | null {
   if (map === null || map.detail === null || map.detail === undefined) return null;
   return jsonText(map.detail);
 }
+
+/** The text form of any value but null: texts as they are, other values as `jsonText` writes them. */
+export function textOrNull(value: unknown): string | null {
+  return value === null || value === undefined ? null : jsonText(value);
+}
+
+/**
+ * A list that must be a JSON array or missing: null gives an empty list, any other value is a
+ * malformed answer and throws.
+ */
+export function strictList(value: unknown, key: string): unknown[] {
+  if (value === null || value === undefined) return [];
+  if (Array.isArray(value)) return value;
+  throw new TypeError(`"${key}" is not a list`);
+}

@@ -1,0 +1,211 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { appTest } from './harness';
+
+async function openFromMore(page: Page, feature: string): Promise<void> {
+  await page.getByRole('tab', { name: /More/ }).click();
+  await page.getByRole('button', { name: feature, exact: true }).click();
+}
+
+/** The card whose title is `name`. */
+function cardActions(page: Page, name: string) {
+  return page.getByRole('button', { name: `Actions for ${name}` });
+}
+
+appTest('adds, edits and deletes an employee through the Safety PIN', async (app) => {
+  const { page, backend } = app;
+  await app.open();
+  await app.signIn();
+  await openFromMore(page, 'Employees');
+  await page.getByText('Rahul Verma').waitFor();
+  await page.getByText('Phone: 9812345670').waitFor();
+  await app.screenshot('records-employees-list');
+
+  await page.getByRole('button', { name: 'Add employee' }).click();
+  const form = page.getByTestId('entity-form');
+  await form.getByText('Add employee').waitFor();
+  await form.getByText('Cinematic').waitFor();
+  await form.getByTestId('field-name').fill('Sana Iqbal');
+  await form.getByTestId('field-phone').fill('9000011111');
+  await form.getByRole('checkbox', { name: 'Drone' }).click();
+  await form.getByRole('checkbox', { name: 'Album Design' }).click();
+  // Let the floating labels settle before the picture.
+  await page.waitForTimeout(800);
+  await app.screenshot('records-employee-form');
+  await form.getByRole('button', { name: 'Save' }).click();
+  await form.waitFor({ state: 'detached' });
+  await page.getByText('Sana Iqbal').waitFor();
+  await page.getByText('Drone, Album Design').waitFor();
+
+  await cardActions(page, 'Sana Iqbal').click();
+  await page.getByRole('menuitem', { name: 'Delete' }).waitFor();
+  await app.screenshot('records-card-menu');
+  await page.getByRole('menuitem', { name: 'Edit' }).click();
+  await form.getByText('Edit Employees').waitFor();
+  await form.getByTestId('field-employment_status').click();
+  await page.getByRole('menuitem', { name: 'Inactive' }).click();
+  await form.getByTestId('field-name').fill('Sana I.');
+  await form.getByRole('button', { name: 'Save' }).click();
+  await form.waitFor({ state: 'detached' });
+  await page.getByText('Sana I.', { exact: true }).waitFor();
+  await page.getByText('Status: inactive').waitFor();
+  const updates = backend.requests.filter((r) => r.method === 'PUT');
+  assert.deepEqual(
+    updates.map((r) => [r.path, r.body]),
+    [
+      [
+        '/studio/employees/3',
+        {
+          name: 'Sana I.',
+          phone: '9000011111',
+          email: null,
+          expertise: 'Drone, Album Design',
+          asset_assigned: null,
+          employment_status: 'inactive',
+        },
+      ],
+    ],
+  );
+
+  await cardActions(page, 'Sana I.').click();
+  await page.getByRole('menuitem', { name: 'Delete' }).click();
+  await page.getByText('Delete "Sana I."? This cannot be undone.').waitFor();
+  await page.getByRole('button', { name: 'Delete' }).click();
+  const pin = page.getByPlaceholder('••••');
+  app.allowFailedRequest(/^POST \/studio\/safety-pin\/verify 403$/);
+  await pin.fill('1111');
+  await page.getByRole('button', { name: 'Delete' }).click();
+  await page.getByText('Incorrect Safety PIN').waitFor();
+  await pin.fill('5816');
+  await page.getByRole('button', { name: 'Delete' }).click();
+  await page.getByText('Deleted', { exact: true }).waitFor();
+  await page.getByText('Sana I.', { exact: true }).waitFor({ state: 'detached' });
+  await page.getByText('Rahul Verma').waitFor();
+  const deletes = backend.requests.filter((r) => r.method === 'DELETE');
+  assert.deepEqual(
+    deletes.map((r) => [r.path, r.headers['x-safety-pin']]),
+    [['/studio/employees/3', '5816']],
+  );
+});
+
+appTest('lists the network classifieds with search and own-listing actions', async (app) => {
+  const { page } = app;
+  await app.open();
+  await app.signIn();
+  await openFromMore(page, 'Classifieds');
+  await page.getByText('Canon EF 70-200mm f/2.8').waitFor();
+  await page.getByText('Your listing · sold').waitFor();
+  await page.getByPlaceholder('Search…').waitFor();
+  await page.waitForTimeout(400);
+  await app.screenshot('records-classifieds-list');
+  assert.equal(await cardActions(page, 'Canon EF 70-200mm f/2.8').count(), 0);
+  await page.getByPlaceholder('Search…').fill('pixel');
+  await page.getByText('Backdrop stand').waitFor();
+  await page.getByText('Canon EF 70-200mm f/2.8').waitFor({ state: 'detached' });
+});
+
+appTest('shows a failed list load with "Retry" and loads again', async (app) => {
+  const { page, backend } = app;
+  backend.inject({
+    method: 'GET',
+    path: '/studio/assets',
+    status: 404,
+    body: { detail: 'Assets are resting' },
+  });
+  app.allowFailedRequest(/^GET \/studio\/assets 404$/);
+  await app.open();
+  await app.signIn();
+  await openFromMore(page, 'Assets');
+  await page.getByText('Assets are resting').waitFor();
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await page.getByText('Sony A7 IV').waitFor();
+});
+
+/**
+ * Loads the exports of the app module whose code holds `marker`, through the bundle's own module
+ * registry; no page of this release opens the date and time sheets yet.
+ */
+async function appModule(page: Page, marker: string): Promise<number> {
+  return page.evaluate(async (text) => {
+    const sources = [...document.querySelectorAll<HTMLScriptElement>('script[src]')];
+    for (const script of sources) {
+      const bundle = await (await fetch(script.src)).text();
+      const at = bundle.indexOf(text);
+      if (at < 0) continue;
+      const end = bundle.indexOf('__d(', at);
+      const tail = bundle.slice(at, end < 0 ? undefined : end);
+      const id = /\},(\d+),\[[\d,]*\]\);\s*$/.exec(tail)?.[1];
+      if (id !== undefined) return Number(id);
+    }
+    throw new Error(`no module holds ${text}`);
+  }, marker);
+}
+
+interface PickerWindow {
+  __r(id: number): {
+    pickFlDate(initial?: Date | null): Promise<unknown>;
+    pickFlTime(initial?: string | null): Promise<string | undefined>;
+    isFlClearDate(value: unknown): boolean;
+  };
+  pickerAnswer?: string;
+}
+
+appTest('picks a date and a time in the sheets', async (app) => {
+  const { page } = app;
+  await app.open();
+  await app.signIn();
+  const pickers = await appModule(page, 'fl-date-sheet');
+
+  await page.evaluate((id) => {
+    const w = window as unknown as PickerWindow;
+    void w
+      .__r(id)
+      .pickFlDate(new Date(2025, 2, 7))
+      .then((date) => {
+        w.pickerAnswer =
+          date instanceof Date
+            ? `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()} ${date.getHours()}h`
+            : String(date);
+      });
+  }, pickers);
+  const sheet = page.getByTestId('fl-date-sheet');
+  await sheet.getByText('March 2025').waitFor();
+  await sheet.getByTestId('fl-day-2025-03-18').click();
+  await page.waitForTimeout(400);
+  await app.screenshot('pickers-date-sheet');
+  await sheet.getByRole('button', { name: 'Next month' }).click();
+  await sheet.getByText('April 2025').waitFor();
+  await sheet.getByTestId('fl-day-2025-05-03').click();
+  await sheet.getByText('April 2025').waitFor();
+  await sheet.getByRole('button', { name: 'Done' }).click();
+  await sheet.waitFor({ state: 'detached' });
+  assert.equal(
+    await page.evaluate(() => (window as unknown as PickerWindow).pickerAnswer),
+    '2025-5-3 0h',
+  );
+
+  await page.evaluate((id) => {
+    const w = window as unknown as PickerWindow;
+    void w
+      .__r(id)
+      .pickFlTime('07:45')
+      .then((time) => {
+        w.pickerAnswer = time;
+      });
+  }, pickers);
+  const timeSheet = page.getByTestId('fl-time-sheet');
+  await timeSheet.getByText('7:30 AM').waitFor();
+  await timeSheet.getByTestId('fl-time-half').click();
+  await page.getByRole('menuitem', { name: 'PM' }).click();
+  await page.getByRole('menuitem', { name: 'PM' }).waitFor({ state: 'detached' });
+  await timeSheet.getByText('7:30 PM').waitFor();
+  await app.screenshot('pickers-time-sheet');
+  await timeSheet.getByRole('button', { name: 'Done' }).click();
+  await timeSheet.waitFor({ state: 'detached' });
+  assert.equal(
+    await page.evaluate(() => (window as unknown as PickerWindow).pickerAnswer),
+    '19:30',
+  );
+});

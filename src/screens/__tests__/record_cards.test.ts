@@ -1,0 +1,139 @@
+import type { JsonMap } from '../../models/json_read';
+import type { CardTexts } from '../../widgets/crud_scaffold';
+import { ASSET_CARD } from '../assets_screen';
+import { CLASSIFIED_CARD } from '../classifieds_screen';
+import { EMPLOYEE_CARD, expertiseChoices } from '../employees_screen';
+import { OUTSIDER_CARD } from '../outsiders_screen';
+import { RENTAL_CARD } from '../rentals_screen';
+
+function card(texts: CardTexts, record: JsonMap) {
+  return {
+    title: texts.titleOf(record),
+    subtitle: texts.subtitleOf(record),
+    lines: texts.linesOf(record),
+  };
+}
+
+describe.each<[string, CardTexts, JsonMap, ReturnType<typeof card>]>([
+  [
+    'a full asset',
+    ASSET_CARD,
+    {
+      asset_name: 'Sony A7 IV',
+      brand_name: 'Sony',
+      quantity: 2,
+      assigned_to: 'Rahul',
+      status: 'active',
+    },
+    {
+      title: 'Sony A7 IV',
+      subtitle: 'Sony',
+      lines: ['Qty: 2', 'Assigned to: Rahul', 'Status: active'],
+    },
+  ],
+  [
+    'an asset without quantity and a blank assignee',
+    ASSET_CARD,
+    { asset_name: null, quantity: null, assigned_to: '   ' },
+    { title: '—', subtitle: '', lines: [] },
+  ],
+  [
+    'an employee',
+    EMPLOYEE_CARD,
+    {
+      name: 'Rahul Verma',
+      expertise: 'Candid, Drone',
+      phone: '98123',
+      email: '',
+      asset_assigned: 'Sony A7 IV',
+      employment_status: 'inactive',
+    },
+    {
+      title: 'Rahul Verma',
+      subtitle: 'Candid, Drone',
+      lines: ['Phone: 98123', 'Asset: Sony A7 IV', 'Status: inactive'],
+    },
+  ],
+  [
+    'an outsider with assets',
+    OUTSIDER_CARD,
+    {
+      name: 'Kiran',
+      expertise: 'Cinematic',
+      asset_list: ['DJI Ronin', 'Sony FX3'],
+      status: 'active',
+    },
+    {
+      title: 'Kiran',
+      subtitle: 'Cinematic',
+      lines: ['Assets: DJI Ronin, Sony FX3', 'Status: active'],
+    },
+  ],
+  [
+    'an outsider with an empty or text asset list',
+    OUTSIDER_CARD,
+    { name: 'Anil', asset_list: 'tripod', email: 'anil@x.test' },
+    { title: 'Anil', subtitle: '', lines: ['Email: anil@x.test'] },
+  ],
+  [
+    "another studio's classified",
+    CLASSIFIED_CARD,
+    {
+      name: 'Canon 70-200',
+      price: 65000,
+      brand_name: 'Canon',
+      description: '  Lightly used. ',
+      pincode: 411004,
+      is_mine: false,
+      studio_name: 'Lotus Films',
+      seller_phone: '98900',
+    },
+    {
+      title: 'Canon 70-200',
+      subtitle: '₹65000 · Canon',
+      lines: ['Lightly used.', '📍 411004', 'Seller: Lotus Films', 'Contact: 98900'],
+    },
+  ],
+  [
+    'a sold classified of our own with a decimal price',
+    CLASSIFIED_CARD,
+    { name: 'Nikon D750', price: 42000.5, status: 'sold', is_mine: true, studio_name: 'Us' },
+    { title: 'Nikon D750', subtitle: '₹42000.5', lines: ['Your listing · sold'] },
+  ],
+  [
+    'a classified with price 0, no brand, blank description and no status of its own',
+    CLASSIFIED_CARD,
+    { name: 'Stand', price: 0, description: '   ', pincode: '', is_mine: true },
+    { title: 'Stand', subtitle: '', lines: ['Your listing · '] },
+  ],
+  [
+    'a classified whose price came as text and whose is_mine is not exactly true',
+    CLASSIFIED_CARD,
+    { name: 'Lens', price: '1500', brand_name: 'Sigma', is_mine: 'true' },
+    { title: 'Lens', subtitle: 'Sigma', lines: [] },
+  ],
+  [
+    'a rental of our own',
+    RENTAL_CARD,
+    { name: 'Lights', quantity: 3, status: 'available', description: 'Warm LED', is_mine: true },
+    { title: 'Lights', subtitle: 'Qty 3 · available', lines: ['Warm LED', 'Your product'] },
+  ],
+  [
+    "another studio's rental without quantity",
+    RENTAL_CARD,
+    { name: 'Jib', quantity: null, status: 'unavailable', studio_name: 'Lotus', seller_phone: '' },
+    { title: 'Jib', subtitle: 'unavailable', lines: ['Owner: Lotus'] },
+  ],
+])('card of %s', (_name, texts, record, expected) => {
+  it('shows the expected texts', () => {
+    expect(card(texts, record)).toEqual(expected);
+  });
+});
+
+describe('expertiseChoices', () => {
+  it('takes names of maps and texts of the rest, dropping empty ones, in order', () => {
+    expect(
+      expertiseChoices([{ id: 1, name: 'Candid' }, 'Drone', { id: 2 }, { name: '' }, '', 7, null]),
+    ).toEqual(['Candid', 'Drone', '7']);
+  });
+});

@@ -1,0 +1,94 @@
+import { asMap, readText, type JsonMap } from '../models/json_read';
+import { StudioApi } from '../services/studio_api';
+import {
+  CrudListScreen,
+  FieldType,
+  kv,
+  presentLines,
+  valueText,
+  type CardTexts,
+  type CrudListScreenProps,
+  type FieldSpec,
+} from '../widgets/crud_scaffold';
+
+/**
+ * A member of the studio's staff (GET "/studio/employees"), read leniently: "expertise" is one
+ * text of the chosen names joined with ", ", "employment_status" "active" or "inactive".
+ */
+export type Employee = JsonMap & {
+  id?: unknown;
+  name?: unknown;
+  phone?: unknown;
+  email?: unknown;
+  expertise?: unknown;
+  asset_assigned?: unknown;
+  employment_status?: unknown;
+};
+
+/**
+ * The expertise choices from the back end's list: a map gives its "name", anything else its own
+ * text; empty names are dropped, the order is kept.
+ */
+export function expertiseChoices(list: readonly unknown[]): string[] {
+  return list
+    .map((item) => {
+      const map = asMap(item);
+      return map !== null ? readText(map.name) : (valueText(item) ?? '');
+    })
+    .filter((name) => name !== '');
+}
+
+async function _expertiseOptions(): Promise<string[]> {
+  return expertiseChoices(await StudioApi.expertiseOptions());
+}
+
+export const EMPLOYEE_FIELDS: readonly FieldSpec[] = [
+  { key: 'name', label: 'Name', type: FieldType.text, required: true },
+  { key: 'phone', label: 'Phone', type: FieldType.phone },
+  { key: 'email', label: 'Email', type: FieldType.email },
+  {
+    key: 'expertise',
+    label: 'Expertise',
+    type: FieldType.multiPick,
+    loadOptions: _expertiseOptions,
+  },
+  { key: 'asset_assigned', label: 'Asset assigned', type: FieldType.text },
+  {
+    key: 'employment_status',
+    label: 'Status',
+    type: FieldType.dropdown,
+    options: ['active', 'inactive'],
+    defaultValue: 'active',
+  },
+];
+
+export const EMPLOYEE_CARD: CardTexts = {
+  titleOf: (employee: Employee) => valueText(employee.name) ?? '—',
+  subtitleOf: (employee: Employee) => valueText(employee.expertise) ?? '',
+  linesOf: (employee: Employee) =>
+    presentLines([
+      kv('Phone', employee.phone),
+      kv('Email', employee.email),
+      kv('Asset', employee.asset_assigned),
+      kv('Status', employee.employment_status),
+    ]),
+};
+
+const EMPLOYEES_LIST: CrudListScreenProps = {
+  title: 'Employees',
+  icon: 'badge',
+  fetch: () => StudioApi.employees(),
+  fields: EMPLOYEE_FIELDS,
+  ...EMPLOYEE_CARD,
+  onCreate: (values) => StudioApi.createEmployee(values),
+  onUpdate: (id, values) => StudioApi.updateEmployee(id, values),
+  onDelete: (id) => StudioApi.deleteEmployee(id),
+  addLabel: 'Add employee',
+  emptyText: 'No employees yet. Add your team members.',
+  searchable: false,
+};
+
+/** The studio's staff. */
+export function EmployeesScreen() {
+  return <CrudListScreen {...EMPLOYEES_LIST} />;
+}

@@ -1,0 +1,248 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+
+import { createFakeBackend, type FakeBackend } from '../../../devtools/fake_backend';
+import { renderWithApp } from '../../../test_support/render';
+import { AssetsScreen } from '../../screens/assets_screen';
+import { ClassifiedsScreen } from '../../screens/classifieds_screen';
+import { EmployeesScreen } from '../../screens/employees_screen';
+
+jest.setTimeout(20000);
+
+// The first answer may wait for modules that a cold Jest cache still has to transform.
+const FIRST = { timeout: 10000 };
+
+const launchLibrary = jest.mocked(ImagePicker.launchImageLibraryAsync);
+
+// A picked file the way the web build hands it over: Jest's FormData cannot stream a device uri.
+function pickOnce(name: string) {
+  const file = new File([new Uint8Array([255, 216, 255])], name, { type: 'image/jpeg' });
+  launchLibrary.mockResolvedValueOnce({
+    canceled: false,
+    assets: [{ uri: `blob:${name}`, width: 10, height: 10, mimeType: 'image/jpeg', file }],
+  });
+}
+
+function sent(backend: FakeBackend, method: string, path: string) {
+  return backend.requests.filter((r) => r.method === method && r.path === path);
+}
+
+async function openForm(label: string) {
+  fireEvent.press(screen.getByText(label));
+  return screen.findByTestId('entity-form');
+}
+
+describe('record list', () => {
+  it('shows a failed load with "Retry", never the empty state, and loads again', async () => {
+    const backend = createFakeBackend();
+    backend.inject({
+      method: 'GET',
+      path: '/studio/assets',
+      status: 404,
+      body: { detail: 'Assets are resting' },
+    });
+    const { user } = await renderWithApp(<AssetsScreen />, { backend });
+    expect(await screen.findByText('Assets are resting', {}, FIRST)).toBeTruthy();
+    expect(screen.queryByText('No assets yet. Track your gear here.')).toBeNull();
+    expect(screen.getByText('Add asset')).toBeTruthy();
+    await user.press(screen.getByText('Retry'));
+    expect(await screen.findByText('Sony A7 IV')).toBeTruthy();
+  });
+
+  it('counts an answer that is not a list as a failed load', async () => {
+    const backend = createFakeBackend();
+    backend.inject({ method: 'GET', path: '/studio/assets', wrongShape: true });
+    await renderWithApp(<AssetsScreen />, { backend });
+    expect(await screen.findByText('Retry', {}, FIRST)).toBeTruthy();
+  });
+
+  it('shows the icon and empty text without a search field when nothing is listed', async () => {
+    const backend = createFakeBackend();
+    backend.inject({ method: 'GET', path: '/studio/classifieds', status: 200, body: [] });
+    await renderWithApp(<ClassifiedsScreen />, { backend });
+    expect(await screen.findByText('No listings in the network yet.', {}, FIRST)).toBeTruthy();
+    expect(screen.queryByTestId('crud-search')).toBeNull();
+  });
+
+  it('searches every value of a listing and clears the search with its mark', async () => {
+    const { user } = await renderWithApp(<ClassifiedsScreen />);
+    expect(await screen.findByText('Canon EF 70-200mm f/2.8', {}, FIRST)).toBeTruthy();
+    await user.type(screen.getByTestId('crud-search'), 'pixel');
+    expect(screen.getByText('Backdrop stand')).toBeTruthy();
+    expect(screen.queryByText('Canon EF 70-200mm f/2.8')).toBeNull();
+    await user.clear(screen.getByTestId('crud-search'));
+    await user.type(screen.getByTestId('crud-search'), 'tripod');
+    expect(screen.getByText('No matches for “tripod”.')).toBeTruthy();
+    await user.press(screen.getByLabelText('Clear search'));
+    expect(screen.getByText('Canon EF 70-200mm f/2.8')).toBeTruthy();
+    expect(screen.getByText('Nikon D750 body')).toBeTruthy();
+  });
+
+  it("offers Edit and Delete only on the studio's own listing", async () => {
+    await renderWithApp(<ClassifiedsScreen />);
+    expect(await screen.findByText('Your listing · sold', {}, FIRST)).toBeTruthy();
+    expect(screen.getByLabelText('Actions for Nikon D750 body')).toBeTruthy();
+    expect(screen.queryByLabelText('Actions for Canon EF 70-200mm f/2.8')).toBeNull();
+    expect(screen.getByText('Seller: Lotus Wedding Films')).toBeTruthy();
+  });
+
+  it('keeps the card and says "Delete cancelled" when the PIN prompt is cancelled', async () => {
+    const { backend, user } = await renderWithApp(<AssetsScreen />);
+    await user.press(await screen.findByLabelText('Actions for Sony A7 IV', {}, FIRST));
+    await user.press(await screen.findByText('Delete'));
+    await user.press(await screen.findByRole('button', { name: 'Delete' }));
+    await user.press(await screen.findByRole('button', { name: 'Cancel' }));
+    expect(await screen.findByText('Delete cancelled')).toBeTruthy();
+    expect(screen.getByText('Sony A7 IV')).toBeTruthy();
+    expect(sent(backend, 'DELETE', '/studio/assets/1')).toHaveLength(0);
+  });
+
+  it('shows a refused save in a snack bar and leaves the list as it was', async () => {
+    const backend = createFakeBackend();
+    backend.inject({
+      method: 'POST',
+      path: '/studio/assets',
+      status: 409,
+      body: { detail: 'Asset limit reached' },
+    });
+    const { user } = await renderWithApp(<AssetsScreen />, { backend });
+    await screen.findByText('Sony A7 IV', {}, FIRST);
+    const form = await openForm('Add asset');
+    await user.type(within(form).getByTestId('field-asset_name'), 'Reflector');
+    await user.press(within(form).getByText('Save'));
+    expect(await screen.findByText('Asset limit reached')).toBeTruthy();
+    expect(screen.queryByText('Reflector')).toBeNull();
+    expect(sent(backend, 'GET', '/studio/assets')).toHaveLength(1);
+  });
+
+  it('opens one form however fast the add button is tapped', async () => {
+    await renderWithApp(<AssetsScreen />);
+    await screen.findByText('Sony A7 IV', {}, FIRST);
+    const add = screen.getByText('Add asset');
+    fireEvent.press(add);
+    fireEvent.press(add);
+    await screen.findByTestId('entity-form');
+    expect(screen.getAllByTestId('entity-form')).toHaveLength(1);
+  });
+});
+
+describe('entity form', () => {
+  it('opens a new asset on Quantity 1 and Active, and checks the inputs on Save', async () => {
+    const { backend, user } = await renderWithApp(<AssetsScreen />);
+    await screen.findByText('Sony A7 IV', {}, FIRST);
+    const form = await openForm('Add asset');
+    expect(within(form).getByTestId('field-quantity').props.value).toBe('1');
+    expect(within(form).getByText('Active')).toBeTruthy();
+    await user.type(within(form).getByTestId('field-asset_name'), '   ');
+    await user.clear(within(form).getByTestId('field-quantity'));
+    await user.type(within(form).getByTestId('field-quantity'), '2.5');
+    await user.press(within(form).getByText('Save'));
+    expect(await within(form).findByText('Asset name is required')).toBeTruthy();
+    expect(within(form).getByText('Quantity must be a whole number')).toBeTruthy();
+    expect(sent(backend, 'POST', '/studio/assets')).toHaveLength(0);
+
+    await user.type(within(form).getByTestId('field-asset_name'), 'Softbox');
+    await user.clear(within(form).getByTestId('field-quantity'));
+    await user.press(within(form).getByTestId('field-status'));
+    await user.press(await screen.findByText('Inactive'));
+    await user.press(within(form).getByText('Save'));
+    expect(await screen.findByText('Softbox')).toBeTruthy();
+    expect(sent(backend, 'POST', '/studio/assets')[0].body).toEqual({
+      asset_name: 'Softbox',
+      brand_name: null,
+      assigned_to: null,
+      quantity: 0,
+      status: 'inactive',
+      images: [],
+    });
+  });
+
+  it('fills a missing quantity with the default when editing, titled "Edit Assets"', async () => {
+    const { user } = await renderWithApp(<AssetsScreen />);
+    await user.press(await screen.findByLabelText('Actions for Old tripod', {}, FIRST));
+    await user.press(await screen.findByText('Edit'));
+    const form = await screen.findByTestId('entity-form');
+    expect(within(form).getByText('Edit Assets')).toBeTruthy();
+    expect(within(form).getByTestId('field-quantity').props.value).toBe('1');
+    expect(within(form).getByText('Inactive')).toBeTruthy();
+  });
+
+  it('waits for a photo still uploading when Save is pressed, then sends it', async () => {
+    const backend = createFakeBackend();
+    backend.inject({ method: 'POST', path: '/uploads/studio', delayMs: 400 });
+    const { user } = await renderWithApp(<AssetsScreen />, { backend });
+    await screen.findByText('Sony A7 IV', {}, FIRST);
+    const form = await openForm('Add asset');
+    await user.type(within(form).getByTestId('field-asset_name'), 'Gimbal');
+    pickOnce('gimbal.jpg');
+    await user.press(within(form).getByLabelText('Add photo'));
+    await waitFor(() => expect(sent(backend, 'POST', '/uploads/studio')).toHaveLength(1));
+    await user.press(within(form).getByText('Save'));
+    expect(await screen.findByText('Gimbal')).toBeTruthy();
+    expect(sent(backend, 'POST', '/studio/assets')[0].body).toMatchObject({
+      images: ['/uploads/studio/assets/gimbal.jpg'],
+    });
+    expect(launchLibrary).toHaveBeenLastCalledWith(
+      expect.objectContaining({ quality: 0.88, allowsMultipleSelection: false }),
+    );
+  });
+
+  it('keeps the form open when the photo it waited for fails to upload', async () => {
+    const backend = createFakeBackend();
+    backend.inject({ method: 'POST', path: '/uploads/studio', delayMs: 400, status: 422 });
+    const { user } = await renderWithApp(<AssetsScreen />, { backend });
+    await screen.findByText('Sony A7 IV', {}, FIRST);
+    const form = await openForm('Add asset');
+    await user.type(within(form).getByTestId('field-asset_name'), 'Gimbal');
+    pickOnce('gimbal.jpg');
+    await user.press(within(form).getByLabelText('Add photo'));
+    await waitFor(() => expect(sent(backend, 'POST', '/uploads/studio')).toHaveLength(1));
+    await user.press(within(form).getByText('Save'));
+    expect(await screen.findByText('Upload failed', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('entity-form')).toBeTruthy();
+    expect(sent(backend, 'POST', '/studio/assets')).toHaveLength(0);
+  });
+
+  it('shows an uploaded photo, removes it with its mark, and says "Upload failed" on no URL', async () => {
+    const backend = createFakeBackend();
+    backend.inject({ method: 'POST', path: '/uploads/studio', status: 200, body: { url: null } });
+    const { user } = await renderWithApp(<AssetsScreen />, { backend });
+    await screen.findByText('Sony A7 IV', {}, FIRST);
+    const form = await openForm('Add asset');
+    pickOnce('first.jpg');
+    await user.press(within(form).getByLabelText('Add photo'));
+    // The snack bar is drawn beside the sheet, which marks its siblings hidden to queries.
+    expect(await screen.findByText('Upload failed', { includeHiddenElements: true })).toBeTruthy();
+    expect(within(form).queryByLabelText('Remove photo')).toBeNull();
+    pickOnce('second.jpg');
+    await user.press(within(form).getByLabelText('Add photo'));
+    await user.press(await within(form).findByLabelText('Remove photo'));
+    expect(within(form).queryByLabelText('Remove photo')).toBeNull();
+  });
+
+  it('selects expertise chips after the options arrive, keeping the starting ones first', async () => {
+    const { backend, user } = await renderWithApp(<EmployeesScreen />);
+    await user.press(await screen.findByLabelText('Actions for Rahul Verma', {}, FIRST));
+    await user.press(await screen.findByText('Edit'));
+    const form = await screen.findByTestId('entity-form');
+    await user.press(await within(form).findByText('Candid'));
+    await user.press(within(form).getByText('Cinematic'));
+    await user.press(within(form).getByText('Save'));
+    await screen.findByText('Saved');
+    expect(sent(backend, 'PUT', '/studio/employees/1')[0].body).toMatchObject({
+      expertise: 'Drone, Cinematic',
+    });
+  });
+
+  it('shows "No options available" when the expertise options fail', async () => {
+    const backend = createFakeBackend();
+    backend.inject({ path: '/studio/professionals/expertise-options', status: 404, times: 1 });
+    await renderWithApp(<EmployeesScreen />, { backend });
+    await screen.findByText('Rahul Verma', {}, FIRST);
+    const form = await openForm('Add employee');
+    await waitFor(() =>
+      expect(sent(backend, 'GET', '/studio/professionals/expertise-options')).toHaveLength(1),
+    );
+    expect(within(form).getByText('No options available')).toBeTruthy();
+  });
+});

@@ -1,0 +1,235 @@
+import {
+  collectFormValues,
+  FieldType,
+  imageUrls,
+  initialFormState,
+  joinParts,
+  kv,
+  numberInput,
+  optionLabel,
+  readNumberText,
+  recordMatches,
+  type FieldSpec,
+} from '../crud_scaffold';
+
+describe('kv', () => {
+  it.each([
+    ['Qty', 2, 'Qty: 2'],
+    ['Assigned to', '  Rahul ', 'Assigned to: Rahul'],
+    ['Assigned to', '   ', null],
+    ['Phone', '', null],
+    ['Phone', null, null],
+    ['Phone', undefined, null],
+    ['Active', false, 'Active: false'],
+  ])('kv(%p, %p) is %p', (label, value, line) => {
+    expect(kv(label, value)).toBe(line);
+  });
+
+  it('joinParts drops empty parts', () => {
+    expect(joinParts(['', 'Qty 3', '', 'available'])).toBe('Qty 3 · available');
+    expect(joinParts(['', ''])).toBe('');
+  });
+});
+
+describe('number fields', () => {
+  it.each([
+    ['3', true, { ok: true, value: 3 }],
+    ['', true, { ok: true, value: 0 }],
+    ['  ', false, { ok: true, value: 0 }],
+    ['2.5', true, { ok: false, problem: 'whole' }],
+    ['2.0', true, { ok: true, value: 2 }],
+    ['2.5', false, { ok: true, value: 2.5 }],
+    ['.5', false, { ok: true, value: 0.5 }],
+    ['1.2.3', false, { ok: false, problem: 'number' }],
+    ['.', true, { ok: false, problem: 'number' }],
+  ])('readNumberText(%p, whole: %p)', (text, isInt, reading) => {
+    expect(readNumberText(text, isInt)).toEqual(reading);
+  });
+
+  it('lets only digits and the decimal point be typed', () => {
+    expect(numberInput('-1,250.5 kg')).toBe('1250.5');
+  });
+});
+
+const ASSET: FieldSpec[] = [
+  { key: 'asset_name', label: 'Asset name', type: FieldType.text, required: true },
+  { key: 'notes', label: 'Notes', type: FieldType.multiline },
+  { key: 'quantity', label: 'Quantity', type: FieldType.number, defaultValue: 1 },
+  { key: 'price', label: 'Price', type: FieldType.number, isInt: false },
+  { key: 'phone', label: 'Phone', type: FieldType.phone, required: true },
+  {
+    key: 'status',
+    label: 'Status',
+    type: FieldType.dropdown,
+    options: ['active', 'inactive'],
+    defaultValue: 'active',
+  },
+  { key: 'kind', label: 'Kind', type: FieldType.dropdown, options: ['camera', 'light'] },
+  { key: 'tags', label: 'Tags', type: FieldType.tags },
+  { key: 'images', label: 'Photos', type: FieldType.images },
+  { key: 'skills', label: 'Skills', type: FieldType.multiPick, options: ['Candid', 'Drone'] },
+];
+
+describe('initialFormState', () => {
+  it('fills a new record from the defaults and first options', () => {
+    const state = initialFormState(ASSET);
+    expect(state.texts).toEqual({
+      asset_name: '',
+      notes: '',
+      quantity: '1',
+      price: '',
+      phone: '',
+      tags: '',
+    });
+    expect(state.choices).toEqual({ status: 'active', kind: 'camera' });
+    expect(state.images).toEqual({ images: [] });
+    expect(state.picks).toEqual({ skills: [] });
+  });
+
+  it('fills from a record, the defaults taking the place of null values', () => {
+    const state = initialFormState(ASSET, {
+      id: 4,
+      asset_name: 'Flash',
+      quantity: null,
+      price: 1500.5,
+      status: 'inactive',
+      tags: ['a', 'b'],
+      images: '["/uploads/studio/assets/x.jpg", "https://cdn.test/y.jpg"]',
+      skills: 'Candid, , Drone ',
+    });
+    expect(state.texts).toMatchObject({ asset_name: 'Flash', quantity: '1', price: '1500.5' });
+    expect(state.texts.tags).toBe('a, b');
+    expect(state.choices.status).toBe('inactive');
+    expect(state.images.images).toEqual(['/uploads/studio/assets/x.jpg', 'https://cdn.test/y.jpg']);
+    expect(state.picks.skills).toEqual(['Candid', 'Drone']);
+  });
+
+  it.each([
+    ['a text', 'Sony, Nikon', ''],
+    ['a number', 7, ''],
+  ])('opens a tags value that is %s as an empty input', (_name, value, text) => {
+    expect(initialFormState(ASSET, { tags: value }).texts.tags).toBe(text);
+  });
+
+  it('reads a multiPick value sent as a list item by item', () => {
+    expect(initialFormState(ASSET, { skills: ['Candid', 'Drone'] }).picks.skills).toEqual([
+      'Candid',
+      'Drone',
+    ]);
+  });
+
+  it('leaves a dropdown without options and value unchosen', () => {
+    const fields: FieldSpec[] = [{ key: 'k', label: 'K', type: FieldType.dropdown }];
+    expect(initialFormState(fields).choices.k).toBeNull();
+  });
+});
+
+describe('imageUrls', () => {
+  it.each([
+    [
+      ['a.jpg', 3],
+      ['a.jpg', '3'],
+    ],
+    ['["a.jpg"]', ['a.jpg']],
+    ['{"url": "a.jpg"}', []],
+    ['not json', []],
+    ['   ', []],
+    [null, []],
+    [{ url: 'a.jpg' }, []],
+  ])('%p gives %p', (value, urls) => {
+    expect(imageUrls(value)).toEqual(urls);
+  });
+});
+
+describe('collectFormValues', () => {
+  const filled = () => {
+    const state = initialFormState(ASSET, {
+      id: 9,
+      asset_name: '  Flash  ',
+      phone: '98450',
+      tags: ['x'],
+      skills: 'Candid',
+    });
+    state.texts.notes = '   ';
+    state.texts.price = '';
+    state.texts.tags = ' tripod, ,bag ,';
+    state.picks.skills = ['Candid', 'Drone'];
+    state.images.images = ['/uploads/a.jpg'];
+    return state;
+  };
+
+  it('builds one typed value per field in field order, without other record keys', () => {
+    const result = collectFormValues(ASSET, filled());
+    expect(result).toEqual({
+      ok: true,
+      values: {
+        asset_name: 'Flash',
+        notes: null,
+        quantity: 1,
+        price: 0,
+        phone: '98450',
+        status: 'active',
+        kind: 'camera',
+        tags: ['tripod', 'bag'],
+        images: ['/uploads/a.jpg'],
+        skills: 'Candid, Drone',
+      },
+    });
+    expect(result.ok && Object.keys(result.values)).toEqual(ASSET.map((f) => f.key));
+  });
+
+  it('refuses blank required inputs and a decimal in a whole-number field', () => {
+    const state = filled();
+    state.texts.asset_name = ' ';
+    state.texts.phone = '   ';
+    state.texts.quantity = '2.5';
+    state.texts.price = '1.2.3';
+    expect(collectFormValues(ASSET, state)).toEqual({
+      ok: false,
+      errors: {
+        asset_name: 'Asset name is required',
+        phone: 'Phone is required',
+        quantity: 'Quantity must be a whole number',
+        price: 'Price must be a number',
+      },
+    });
+  });
+
+  it('names the plain label for a required tags field', () => {
+    const fields: FieldSpec[] = [
+      { key: 't', label: 'Assets', type: FieldType.tags, required: true },
+    ];
+    expect(collectFormValues(fields, initialFormState(fields))).toEqual({
+      ok: false,
+      errors: { t: 'Assets is required' },
+    });
+  });
+});
+
+describe('recordMatches', () => {
+  const employee = {
+    id: 2,
+    name: 'Priya Nair',
+    email: 'alice.priya@sunbeam.test',
+    asset_list: ['DJI Ronin'],
+    phone: null,
+    quantity: 12,
+  };
+
+  it.each([
+    ['ali', true],
+    ['  PRIYA ', true],
+    ['ronin', true],
+    ['12', true],
+    ['null', false],
+    ['drone', false],
+    ['   ', true],
+  ])('search %p matches: %p', (search, matches) => {
+    expect(recordMatches(employee, search)).toBe(matches);
+  });
+});
+
+it('optionLabel upper-cases the first character only', () => {
+  expect(optionLabel('inactive')).toBe('Inactive');
+  expect(optionLabel('')).toBe('');
+});
