@@ -1,0 +1,66 @@
+/** Texts of the referral programme page, read from GET and POST /studio/referrals. */
+
+import { asList, asMap, jsonText, type JsonMap } from './json_read';
+
+function shown(value: unknown, fallback: string): string {
+  return value === null || value === undefined ? fallback : jsonText(value);
+}
+
+/** "Refer" is offered only while the lab runs the programme for this studio. */
+export function referralsEnabled(summary: JsonMap): boolean {
+  return summary.enabled === true;
+}
+
+/** The banner: the credit as the back end sent it, and the reward terms. */
+export function referralBanner(summary: JsonMap): { credit: string; terms: string } {
+  return {
+    credit: `₹${shown(summary.available_credit, '0')}`,
+    terms: referralsEnabled(summary)
+      ? `Earn ${shown(summary.reward_label, 'reward')} (₹${shown(summary.reward_value, '0')}) ` +
+        'per qualified referral.'
+      : 'The referral program is not active for your lab right now.',
+  };
+}
+
+export interface ReferralRow {
+  key: string;
+  name: string;
+  /** Phone and e-mail, each only when not empty. */
+  lines: string[];
+  qualified: boolean;
+}
+
+/** One row per referral, in the order received; only the exact status "qualified" counts. */
+export function referralRows(summary: JsonMap): ReferralRow[] {
+  return asList(summary.referrals).map((item, index) => {
+    const referral = asMap(item) ?? {};
+    const name = shown(referral.referee_name, '');
+    return {
+      key:
+        referral.id === null || referral.id === undefined ? `row-${index}` : jsonText(referral.id),
+      name: name === '' ? '—' : name,
+      lines: [shown(referral.referee_phone, ''), shown(referral.referee_email, '')].filter(
+        (line) => line !== '',
+      ),
+      qualified: referral.status === 'qualified',
+    };
+  });
+}
+
+export function referralsHeading(summary: JsonMap): string {
+  return `Your referrals (${asList(summary.referrals).length})`;
+}
+
+/** The login to pass on: the back end's, else the e-mail entered; no password when one was set. */
+export function referralLogin(
+  answer: JsonMap,
+  enteredEmail: string,
+): { email: string; password: string | null } {
+  return {
+    email: shown(answer.login_email, enteredEmail),
+    password:
+      answer.temp_password === null || answer.temp_password === undefined
+        ? null
+        : jsonText(answer.temp_password),
+  };
+}

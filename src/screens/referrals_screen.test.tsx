@@ -1,0 +1,150 @@
+import { screen, waitFor, within } from '@testing-library/react-native';
+
+import { createFakeBackend, type FakeBackend } from '../../devtools/fake_backend';
+import { renderWithApp } from '../../test_support/render';
+import { ReferralsScreen } from './referrals_screen';
+
+jest.setTimeout(20000);
+
+async function renderReferrals(prepare?: (backend: FakeBackend) => void) {
+  const backend = createFakeBackend();
+  prepare?.(backend);
+  const rendered = await renderWithApp(<ReferralsScreen />, { backend });
+  // The first answer may wait for modules that a cold Jest cache still has to transform.
+  await screen.findByText(/^Your referrals/, {}, { timeout: 10000 });
+  return rendered;
+}
+
+type Rendered = Awaited<ReturnType<typeof renderReferrals>>;
+
+async function refer(user: Rendered['user'], values: Record<string, string>) {
+  await user.press(screen.getByText('Refer'));
+  const form = await screen.findByTestId('entity-form');
+  expect(within(form).getByText('Refer a professional')).toBeTruthy();
+  for (const [key, text] of Object.entries(values)) {
+    await user.type(within(form).getByTestId(`field-${key}`), text);
+  }
+  await user.press(within(form).getByText('Save'));
+}
+
+describe('ReferralsScreen', () => {
+  it('shows the credit, the terms and each referral with its state', async () => {
+    await renderReferrals();
+    expect(screen.getByText('₹250.5')).toBeTruthy();
+    expect(screen.getByText('Earn one month of Pro (₹999) per qualified referral.')).toBeTruthy();
+    expect(screen.getByText('Your referrals (2)')).toBeTruthy();
+    expect(screen.getByText('Ravi Kumar')).toBeTruthy();
+    expect(screen.getByText('ravi@pixels.test')).toBeTruthy();
+    expect(screen.getByText('Qualified')).toBeTruthy();
+    expect(screen.getByText('Pending')).toBeTruthy();
+    expect(await screen.findByText('Refer')).toBeTruthy();
+  });
+
+  it('offers no "Refer" while the programme is off, and still lists the referrals', async () => {
+    await renderReferrals((b) =>
+      b.inject({
+        method: 'GET',
+        path: '/studio/referrals',
+        body: { enabled: false, referrals: [{ referee_name: 'Ravi Kumar', status: 'QUALIFIED' }] },
+      }),
+    );
+    expect(screen.getByText('₹0')).toBeTruthy();
+    expect(
+      screen.getByText('The referral program is not active for your lab right now.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Ravi Kumar')).toBeTruthy();
+    expect(screen.getByText('Pending')).toBeTruthy();
+    expect(screen.queryByText('Refer')).toBeNull();
+  });
+
+  it('shows an empty list as such', async () => {
+    await renderReferrals((b) =>
+      b.inject({ method: 'GET', path: '/studio/referrals', body: { enabled: true } }),
+    );
+    expect(screen.getByText('Your referrals (0)')).toBeTruthy();
+    expect(screen.getByText('No referrals yet.')).toBeTruthy();
+  });
+
+  it('shows a failed load with Retry, which loads again', async () => {
+    const backend = createFakeBackend();
+    backend.inject({
+      method: 'GET',
+      path: '/studio/referrals',
+      status: 403,
+      body: { detail: 'Not your lab' },
+    });
+    const { user } = await renderWithApp(<ReferralsScreen />, { backend });
+    expect(await screen.findByText('Not your lab', {}, { timeout: 10000 })).toBeTruthy();
+    expect(screen.queryByText('No referrals yet.')).toBeNull();
+    expect(screen.queryByText('Refer')).toBeNull();
+    await user.press(screen.getByText('Retry'));
+    expect(await screen.findByText('Your referrals (2)')).toBeTruthy();
+  });
+
+  it('refers a professional, shows the login details and lists the referral', async () => {
+    const { user, backend } = await renderReferrals();
+    backend.inject({ method: 'GET', path: '/studio/referrals', delayMs: 400 });
+    await refer(user, {
+      name: ' Kiran Rao ',
+      phone: '9000033333',
+      email: 'kiran@lens.test',
+      expertise: 'Drone, Candid',
+    });
+
+    expect(await screen.findByText('Referral created')).toBeTruthy();
+    expect(screen.getByText('Share these login details with your referral:')).toBeTruthy();
+    expect(screen.getByText('Email: kiran@lens.test')).toBeTruthy();
+    expect(screen.getByText('Password: Fl-1003')).toBeTruthy();
+    // The list loads again behind the dialog; "Refer" waits for it.
+    expect(screen.queryByText('Refer')).toBeNull();
+    const [post] = backend.requests.filter((r) => r.method === 'POST');
+    expect(post.body).toEqual({
+      name: 'Kiran Rao',
+      phone: '9000033333',
+      email: 'kiran@lens.test',
+      company_name: null,
+      expertise: ['Drone', 'Candid'],
+      password: null,
+    });
+
+    await user.press(screen.getByText('Done'));
+    await waitFor(() => expect(screen.queryByText('Referral created')).toBeNull());
+    expect(await screen.findByText('Your referrals (3)')).toBeTruthy();
+    expect(screen.getByText('Kiran Rao')).toBeTruthy();
+    expect(screen.getByText('Refer')).toBeTruthy();
+  });
+
+  it('names no password when the studio set one, and the entered e-mail when none came back', async () => {
+    const { user } = await renderReferrals((b) =>
+      b.inject({ method: 'POST', path: '/studio/referrals', status: 201, body: {} }),
+    );
+    await refer(user, {
+      name: 'Kiran',
+      phone: '9000033333',
+      email: 'kiran@lens.test',
+      password: 'secret9',
+    });
+    expect(await screen.findByText('Password: the one you set')).toBeTruthy();
+    expect(screen.getByText('Email: kiran@lens.test')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'a refusal',
+      { status: 409, body: { detail: 'A professional with this email is already registered' } },
+      'A professional with this email is already registered',
+    ],
+    [
+      'an answer that is not a map',
+      { status: 201, body: ['ok'] },
+      'Unexpected answer to the referral',
+    ],
+  ])('shows %s in a snack bar and opens no dialog', async (_, answer, text) => {
+    const { user } = await renderReferrals((b) =>
+      b.inject({ method: 'POST', path: '/studio/referrals', ...answer }),
+    );
+    await refer(user, { name: 'Ravi', phone: '9000011111', email: 'ravi@pixels.test' });
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText('Referral created')).toBeNull();
+  });
+});

@@ -1,0 +1,239 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ViewStyle, Platform } from 'react-native';
+import { ActivityIndicator, Button, Dialog, FAB, Text } from 'react-native-paper';
+
+import { asMap, readText, type JsonMap } from '../models/json_read';
+import {
+  referralBanner,
+  referralLogin,
+  referralRows,
+  referralsEnabled,
+  referralsHeading,
+  type ReferralRow,
+} from '../models/referrals';
+import { StudioApi } from '../services/studio_api';
+import { colors } from '../theme';
+import { FieldType, showEntityForm, type FieldSpec } from '../widgets/crud_scaffold';
+import { OfflineBanner } from '../widgets/offline_banner';
+import { PageAppBar } from '../widgets/page_app_bar';
+import { showOverlay, showSnack } from '../widgets/ui_host';
+
+const REFERRAL_FIELDS: readonly FieldSpec[] = [
+  { key: 'name', label: 'Name', type: FieldType.text, required: true },
+  { key: 'phone', label: 'Phone', type: FieldType.phone, required: true },
+  { key: 'email', label: 'Email', type: FieldType.email, required: true },
+  { key: 'company_name', label: 'Company', type: FieldType.text },
+  { key: 'expertise', label: 'Expertise', type: FieldType.tags },
+  { key: 'password', label: 'Set password (optional)', type: FieldType.text },
+];
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The referral credit, the programme's terms, the studio's referrals, and "Refer". */
+export function ReferralsScreen() {
+  const mounted = useRef(true);
+  const loadSeq = useRef(0);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [summary, setSummary] = useState<JsonMap>({});
+  const referring = useRef(false);
+
+  const load = useCallback(async () => {
+    const seq = ++loadSeq.current;
+    let next: JsonMap | null = null;
+    let failure: string | null = null;
+    try {
+      next = await StudioApi.referrals();
+    } catch (e) {
+      failure = messageOf(e);
+    }
+    if (!mounted.current || seq !== loadSeq.current) return;
+    // A failed load keeps the last summary, so "Refer" follows the last answer received.
+    setSummary((last) => next ?? last);
+    setError(failure);
+    setLoading(false);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  const reload = () => {
+    setLoading(true);
+    setError(null);
+    void load();
+  };
+
+  const refer = async () => {
+    if (referring.current) return;
+    referring.current = true;
+    try {
+      const values = await showEntityForm(REFERRAL_FIELDS, 'Refer a professional');
+      if (values === undefined) return;
+      let answer: JsonMap;
+      try {
+        const sent = await StudioApi.createReferral(values);
+        const map = asMap(sent);
+        if (map === null) throw new TypeError('Unexpected answer to the referral');
+        answer = map;
+      } catch (e) {
+        if (mounted.current) showSnack(messageOf(e));
+        return;
+      }
+      if (!mounted.current) return;
+      reload();
+      const login = referralLogin(answer, readText(values.email));
+      await showOverlay<void>((close) => <ReferralCreatedDialog login={login} close={close} />);
+    } finally {
+      referring.current = false;
+    }
+  };
+
+  const rows = referralRows(summary);
+  const banner = referralBanner(summary);
+
+  return (
+    <View style={styles.page}>
+      <PageAppBar title="Referrals" />
+      <OfflineBanner />
+      {loading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator />
+        </View>
+      ) : error !== null ? (
+        <View style={styles.centre}>
+          <Text style={styles.errorText}>{error}</Text>
+          <Button mode="contained" onPress={reload}>
+            Retry
+          </Button>
+        </View>
+      ) : (
+        <FlatList
+          data={rows}
+          keyExtractor={(row) => row.key}
+          contentContainerStyle={styles.list}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+          ListHeaderComponent={
+            <>
+              <View style={[styles.banner, BANNER_GRADIENT]}>
+                <Text style={styles.credit}>{banner.credit}</Text>
+                <Text style={styles.bannerLabel}>Available referral credit</Text>
+                <Text style={styles.bannerTerms}>{banner.terms}</Text>
+              </View>
+              <Text style={styles.heading}>{referralsHeading(summary)}</Text>
+            </>
+          }
+          ListEmptyComponent={<Text style={styles.empty}>No referrals yet.</Text>}
+          renderItem={({ item }) => <ReferralCard row={item} />}
+        />
+      )}
+      {!loading && referralsEnabled(summary) ? (
+        <FAB icon="account-plus" label="Refer" style={styles.fab} onPress={() => void refer()} />
+      ) : null}
+    </View>
+  );
+}
+
+function ReferralCard({ row }: { row: ReferralRow }) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.cardText}>
+        <Text style={styles.cardTitle}>{row.name}</Text>
+        {row.lines.map((line) => (
+          <Text key={line} style={styles.cardLine}>
+            {line}
+          </Text>
+        ))}
+      </View>
+      <View style={[styles.chip, row.qualified ? styles.chipQualified : styles.chipPending]}>
+        <Text style={row.qualified ? styles.chipTextQualified : styles.chipTextPending}>
+          {row.qualified ? 'Qualified' : 'Pending'}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function ReferralCreatedDialog({
+  login,
+  close,
+}: {
+  login: { email: string; password: string | null };
+  close: () => void;
+}) {
+  return (
+    <Dialog visible onDismiss={close}>
+      <Dialog.Title>Referral created</Dialog.Title>
+      <Dialog.Content style={styles.dialogBody}>
+        <Text>Share these login details with your referral:</Text>
+        <Text>
+          Email: <Text style={styles.bold}>{login.email}</Text>
+        </Text>
+        {login.password === null ? (
+          <Text style={styles.mutedText}>Password: the one you set</Text>
+        ) : (
+          <Text>
+            Password: <Text style={styles.bold}>{login.password}</Text>
+          </Text>
+        )}
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={close}>Done</Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+const GRADIENT = `linear-gradient(135deg, ${colors.accent}, ${colors.accentDark})`;
+
+// The web build takes the CSS property; native takes React Native's own gradient style.
+const BANNER_GRADIENT = (
+  Platform.OS === 'web' ? { backgroundImage: GRADIENT } : { experimental_backgroundImage: GRADIENT }
+) as ViewStyle;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  errorText: { color: colors.text, textAlign: 'center' },
+  list: { padding: 16, paddingBottom: 96 },
+  banner: { backgroundColor: colors.accent, borderRadius: 16, padding: 18 },
+  credit: { color: colors.white, fontSize: 32, fontWeight: '800' },
+  bannerLabel: { color: colors.white, opacity: 0.9, marginTop: 2 },
+  bannerTerms: { color: colors.white, marginTop: 10 },
+  heading: {
+    color: colors.accentDark,
+    fontSize: 13,
+    fontWeight: '700',
+    marginTop: 20,
+    marginBottom: 8,
+  },
+  empty: { color: colors.muted, textAlign: 'center', marginTop: 24 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 10,
+  },
+  cardText: { flex: 1 },
+  cardTitle: { fontWeight: '700', color: colors.text },
+  cardLine: { color: colors.muted, fontSize: 13, marginTop: 2 },
+  chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  chipQualified: { backgroundColor: colors.successPale },
+  chipPending: { backgroundColor: colors.infoCard },
+  chipTextQualified: { color: colors.success, fontWeight: '600', fontSize: 12 },
+  chipTextPending: { color: colors.muted, fontWeight: '600', fontSize: 12 },
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colors.accent },
+  dialogBody: { gap: 8 },
+  bold: { fontWeight: '700' },
+  mutedText: { color: colors.muted },
+});
