@@ -1,11 +1,31 @@
 import type { ComponentType } from 'react';
 
 import type { PushedRoute } from '../navigation_types';
+import { AssetsScreen } from './assets_screen';
+import { CartScreen } from './cart_screen';
+import { ClassifiedsScreen } from './classifieds_screen';
+import { EmployeesScreen } from './employees_screen';
+import { OutsidersScreen } from './outsiders_screen';
+import { ReferralsScreen } from './referrals_screen';
+import { RentalsScreen } from './rentals_screen';
+import { SettingsScreen } from './settings_screen';
+import { ShopScreen } from './shop_screen';
 
 /** Tab pages beside "Home" and "More"; a tab is offered once its page is here. */
 export type TabPageKey = 'shop' | 'orders' | 'dues';
 
-export const TAB_PAGES: Partial<Record<TabPageKey, ComponentType>> = {};
+export const TAB_PAGES: Partial<Record<TabPageKey, ComponentType>> = {
+  shop: ShopScreen,
+};
 
 /** Pages pushed over the shell, by route; the More grid offers a feature once its page is here. */
-export const PUSHED_PAGES: Partial<Record<PushedRoute, ComponentType>> = {};
+export const PUSHED_PAGES: Partial<Record<PushedRoute, ComponentType>> = {
+  Cart: CartScreen,
+  Referrals: ReferralsScreen,
+  Rentals: RentalsScreen,
+  Classifieds: ClassifiedsScreen,
+  Assets: AssetsScreen,
+  Employees: EmployeesScreen,
+  Outsiders: OutsidersScreen,
+  Settings: SettingsScreen,
+};

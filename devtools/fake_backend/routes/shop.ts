@@ -1,0 +1,65 @@
+import {
+  DEMO_PICTURES,
+  demoDesigns,
+  demoFrameChart,
+  demoProducts,
+  solidPng,
+  type ShopRecord,
+} from '../fixtures/shop';
+import { bodyObject, multipartBody } from '../request_body';
+import { saveUpload } from '../state';
+import type { FakeAnswer, RouteModule } from '../types';
+
+const detail = (status: number, text: string): FakeAnswer => ({ status, body: { detail: text } });
+
+/**
+ * The lab shop: products, design trees, the frame chart, the order-photo upload and the order
+ * post. Tests choose the refusals (402 dues, 409 lab closed) with failure injection on
+ * POST /studio/orders/batch.
+ */
+export const registerShopRoutes: RouteModule = (router, shared) => {
+  const products = demoProducts();
+  const designs = demoDesigns();
+  const chart = demoFrameChart();
+  const orders: ShopRecord[] = [];
+  for (const [path, colour] of Object.entries(DEMO_PICTURES)) {
+    shared.uploads.set(path, { mimeType: 'image/png', data: solidPng(colour) });
+  }
+
+  router.get('/studio/orders/products', () => ({ status: 200, body: products }));
+
+  router.get('/studio/products/:id/designs', (_req, params) => {
+    const id = Number(params.id);
+    if (!products.some((p) => p.id === id)) return detail(404, 'Product not found');
+    return { status: 200, body: designs[id] ?? [] };
+  });
+
+  router.get('/studio/frames', () => ({ status: 200, body: chart }));
+
+  router.post('/uploads/studio/batch', (req) => {
+    const form = multipartBody(req);
+    const files = form?.files.filter((f) => f.field === 'files') ?? [];
+    if (!form || files.length === 0) return detail(422, 'At least one "files" part is required');
+    const folder = form.fields.folder ?? 'order-images';
+    return { status: 200, body: { urls: files.map((file) => saveUpload(shared, folder, file)) } };
+  });
+
+  router.post('/studio/orders/batch', (req) => {
+    const body = bodyObject(req);
+    const items = Array.isArray(body.items) ? body.items : [];
+    if (items.length === 0) return detail(422, 'An order needs at least one item');
+    for (const item of items) {
+      const productId = (item as ShopRecord | null)?.product_id;
+      if (!products.some((p) => p.id === productId)) {
+        return detail(422, `Unknown product ${String(productId)}`);
+      }
+    }
+    const placed = items.map((item, n) => ({
+      id: 9000 + orders.length + n + 1,
+      status: 'pending',
+      ...(item as ShopRecord),
+    }));
+    orders.push(...placed);
+    return { status: 201, body: { ok: true, order_ids: placed.map((o) => o.id) } };
+  });
+};

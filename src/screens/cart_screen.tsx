@@ -1,0 +1,209 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, IconButton, Text } from 'react-native-paper';
+
+import type { CartItem } from '../models/cart';
+import { rupees } from '../models/money';
+import { useCart } from '../providers';
+import { OverLimitException, ShopService, shopErrorText } from '../services/shop_service';
+import { absUrl } from '../services/studio_api';
+import { colors } from '../theme';
+import { PageAppBar } from '../widgets/page_app_bar';
+import { showAlert, showSnack } from '../widgets/ui_host';
+
+export const ORDER_PLACED = 'Order placed — the lab has been notified.';
+const DUES_POINTER =
+  'Clear your outstanding dues (in the Dues tab, or the web portal) and then place this order again.';
+
+/** "1 photo", "3 photos", or nothing for a line without photos. */
+export function photoCountText(count: number): string | null {
+  if (count <= 0) return null;
+  return `${count} ${count === 1 ? 'photo' : 'photos'}`;
+}
+
+function _showPaymentNeeded(message: string): void {
+  void showAlert({
+    title: 'Payment required',
+    message: `${message}\n\n${DUES_POINTER}`,
+    okLabel: 'OK',
+  });
+}
+
+/** The cart's lines and total, and "Place order", which sends them all as one order. */
+export function CartScreen() {
+  const cart = useCart();
+  const navigation = useNavigation();
+  const [placing, setPlacing] = useState(false);
+  const sending = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const _checkout = async () => {
+    const lines = cart.items;
+    if (lines.length === 0 || sending.current) return;
+    sending.current = true;
+    setPlacing(true);
+    try {
+      await ShopService.instance.placeOrder(lines, cart.labId);
+      // Only what was sent leaves the cart: a line added meanwhile stays for the next order.
+      await cart.removeItems(lines);
+      if (mounted.current) {
+        if (navigation.canGoBack()) navigation.goBack();
+        showSnack(ORDER_PLACED, 4000);
+      }
+    } catch (error) {
+      if (!mounted.current) return;
+      if (error instanceof OverLimitException) _showPaymentNeeded(error.message);
+      else showSnack(shopErrorText(error));
+    } finally {
+      sending.current = false;
+      if (mounted.current) setPlacing(false);
+    }
+  };
+
+  const items = cart.items;
+  const empty = items.length === 0;
+
+  return (
+    <View style={styles.page}>
+      <PageAppBar
+        title="Your cart"
+        actions={
+          empty ? null : (
+            <Button textColor={colors.danger} onPress={() => void cart.clear()}>
+              Clear
+            </Button>
+          )
+        }
+      />
+      {empty ? (
+        <View style={styles.empty}>
+          <MaterialCommunityIcons name="cart-outline" size={72} color={colors.muted} />
+          <Text style={styles.emptyText}>Your cart is empty</Text>
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.list}>
+          {items.map((line, position) => (
+            // Keys may repeat (remove drops all lines of a key); the position tells them apart.
+            <CartTile
+              key={`${line.key}@${position}`}
+              line={line}
+              onRemove={() => void cart.remove(line.key)}
+            />
+          ))}
+        </ScrollView>
+      )}
+      {empty ? null : (
+        <View style={styles.bottom}>
+          <View>
+            <Text style={styles.totalLabel}>Total</Text>
+            <Text style={styles.total}>{rupees(cart.total)}</Text>
+          </View>
+          <Button
+            mode="contained"
+            buttonColor={colors.accent}
+            textColor={colors.white}
+            disabled={placing}
+            loading={placing}
+            onPress={() => void _checkout()}
+            style={[styles.place, placing && styles.busy]}
+            labelStyle={[styles.placeLabel, placing && styles.busyLabel]}
+            contentStyle={styles.placeContent}
+            accessibilityLabel="Place order"
+          >
+            {placing ? '' : 'Place order'}
+          </Button>
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** One cart line (a tile): thumbnail, name, options, photo count and amount, with its delete button. */
+function CartTile({ line, onRemove }: { line: CartItem; onRemove: () => void }) {
+  const [failed, setFailed] = useState(false);
+  const specs = line.specs;
+  const photos = photoCountText(line.imageCount);
+  return (
+    <View style={styles.tile}>
+      {line.image === null || failed ? (
+        _ph()
+      ) : (
+        <Image
+          source={{ uri: absUrl(line.image) }}
+          style={styles.thumb}
+          resizeMode="cover"
+          onError={() => setFailed(true)}
+        />
+      )}
+      <View style={styles.tileText}>
+        <Text style={styles.name}>{line.productName}</Text>
+        {specs.length > 0 ? <Text style={styles.small}>{specs.join(' · ')}</Text> : null}
+        {photos === null ? null : <Text style={styles.small}>{photos}</Text>}
+        <Text style={styles.amount}>{rupees(line.amount)}</Text>
+      </View>
+      <IconButton
+        icon="delete-outline"
+        iconColor={colors.danger}
+        accessibilityLabel={`Remove ${line.productName}`}
+        onPress={onRemove}
+      />
+    </View>
+  );
+}
+
+function _ph() {
+  return (
+    <View style={[styles.thumb, styles.placeholder]}>
+      <MaterialCommunityIcons name="image-outline" size={26} color={colors.muted} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  emptyText: { color: colors.muted, fontSize: 16 },
+  list: { padding: 16, gap: 12 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    backgroundColor: colors.white,
+    borderColor: colors.border,
+    borderWidth: 1,
+    borderRadius: 14,
+  },
+  thumb: { width: 64, height: 64, borderRadius: 10 },
+  placeholder: { backgroundColor: colors.infoCard, alignItems: 'center', justifyContent: 'center' },
+  tileText: { flex: 1, gap: 2 },
+  name: { fontWeight: '700', color: colors.text },
+  small: { fontSize: 12, color: colors.muted },
+  amount: { fontWeight: '800', color: colors.accentDark, marginTop: 2 },
+  bottom: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: colors.white,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+  },
+  totalLabel: { fontSize: 12, color: colors.muted },
+  total: { fontSize: 22, fontWeight: '800', color: colors.text },
+  place: { borderRadius: 14 },
+  placeContent: { height: 52, minWidth: 150 },
+  placeLabel: { fontWeight: '700' },
+  busy: { backgroundColor: colors.accent },
+  busyLabel: { color: colors.white },
+});

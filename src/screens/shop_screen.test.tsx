@@ -1,0 +1,92 @@
+import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { createFakeBackend } from '../../devtools/fake_backend';
+import { ALBUM_ID, MUG_ID } from '../../devtools/fake_backend/fixtures/shop';
+import { renderWithApp } from '../../test_support/render';
+import { CartItem } from '../models/cart';
+import { LOAD_FAILED, ShopScreen } from './shop_screen';
+
+const line = (key: string) =>
+  CartItem.fromJson({ key, product_id: 101, product_name: 'Print', amount: 10 });
+
+describe('ShopScreen grid', () => {
+  it('shows each product with its price line, button and samples pill', async () => {
+    await renderWithApp(<ShopScreen />);
+    expect(await screen.findByText('Classic Photo Print')).toBeTruthy();
+    expect(screen.getByText('From ₹250')).toBeTruthy();
+    expect(screen.getByText('From ₹20')).toBeTruthy();
+    // Flexible-design products show no price; more than one design means "Explore".
+    expect(screen.queryByText('From ₹4999')).toBeNull();
+    expect(screen.queryByText('From ₹399')).toBeNull();
+    expect(screen.getAllByText('Explore')).toHaveLength(1);
+    expect(screen.getAllByText('Order Now')).toHaveLength(4);
+    expect(screen.getAllByText('Samples')).toHaveLength(1);
+    expect(screen.getByLabelText('Gallery Canvas samples')).toBeTruthy();
+  });
+
+  it('follows the cart with its badge', async () => {
+    const { services } = await renderWithApp(<ShopScreen />);
+    await screen.findByText('Classic Photo Print');
+    expect(screen.queryByTestId('cart-badge')).toBeNull();
+    await act(async () => {
+      for (const key of ['a', 'b', 'c']) await services.cart.add(line(key));
+    });
+    expect(within(screen.getByTestId('cart-badge')).getByText('3')).toBeTruthy();
+    await act(() => services.cart.clear());
+    expect(screen.queryByTestId('cart-badge')).toBeNull();
+  });
+
+  it('says so when the lab has no products, and loads again on pull', async () => {
+    const backend = createFakeBackend();
+    backend.inject({ path: '/studio/orders/products', body: [] });
+    await renderWithApp(<ShopScreen />, { backend });
+    expect(await screen.findByText('No products available yet.')).toBeTruthy();
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByText('Classic Photo Print')).toBeTruthy();
+  });
+
+  it('shows the failure with "Retry" instead of an empty grid', async () => {
+    const backend = createFakeBackend();
+    backend.inject({ path: '/studio/orders/products', status: 404 });
+    const { user } = await renderWithApp(<ShopScreen />, { backend });
+    expect(await screen.findByText(LOAD_FAILED)).toBeTruthy();
+    expect(screen.queryByText('No products available yet.')).toBeNull();
+    await user.press(screen.getByText('Retry'));
+    expect(await screen.findByText('Classic Photo Print')).toBeTruthy();
+  });
+
+  it('keeps the products of an earlier load when a reload fails', async () => {
+    const { backend } = await renderWithApp(<ShopScreen />);
+    await screen.findByText('Classic Photo Print');
+    backend.inject({ path: '/studio/orders/products', status: 400 });
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByText('Classic Photo Print')).toBeTruthy();
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+  });
+});
+
+describe('ShopScreen flexible-design products', () => {
+  it.each<[string, { status?: number; body?: unknown }, string]>([
+    ['no designs', { body: [] }, 'No designs available for this product yet.'],
+    ['a failed load', { status: 404 }, 'Could not load designs. Please try again.'],
+  ])('tells of %s', async (_, answer, text) => {
+    const { user, backend } = await renderWithApp(<ShopScreen />);
+    backend.inject({ path: `/studio/products/${ALBUM_ID}/designs`, ...answer });
+    await user.press(await screen.findByText('Explore'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByLabelText('Loading designs')).toBeNull();
+  });
+
+  it('loads the designs of a product with designs and opens nothing yet', async () => {
+    const { user, backend } = await renderWithApp(<ShopScreen />);
+    await user.press(await screen.findByLabelText('Photo Mug'));
+    await waitFor(() =>
+      expect(backend.requests.some((r) => r.path === `/studio/products/${MUG_ID}/designs`)).toBe(
+        true,
+      ),
+    );
+    await waitFor(() => expect(screen.queryByLabelText('Loading designs')).toBeNull());
+    expect(screen.queryByText('No designs available for this product yet.')).toBeNull();
+  });
+});

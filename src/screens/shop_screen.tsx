@@ -1,0 +1,328 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Badge, Button, Dialog, Text } from 'react-native-paper';
+
+import { rupees } from '../models/money';
+import type { Product } from '../models/product';
+import type { RootStackParamList } from '../navigation_types';
+import { useCart } from '../providers';
+import { ShopService } from '../services/shop_service';
+import { colors } from '../theme';
+import { OfflineBanner } from '../widgets/offline_banner';
+import { PageAppBar } from '../widgets/page_app_bar';
+import { showOverlay, showSnack } from '../widgets/ui_host';
+import { ProductConfigSheet } from './product_config_sheet';
+
+export const LOAD_FAILED = 'Could not load products. Pull down to retry when online.';
+
+/** What a product card offers: its button label and icon, and the "From ₹" line if any. */
+export function productCardFacts(product: Product): {
+  action: 'Explore' | 'Order Now';
+  fromPrice: string | null;
+} {
+  const explore = product.flexibleDesign && product.designCount > 1;
+  const fromPrice =
+    product.labPrice !== null && !product.flexibleDesign
+      ? `From ${rupees(product.labPrice)}`
+      : null;
+  return { action: explore ? 'Explore' : 'Order Now', fromPrice };
+}
+
+/** The "Buy Now" tab: the lab's products in a grid, with the cart button. */
+export function ShopScreen() {
+  const cart = useCart();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const [products, setProducts] = useState<Product[] | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const mounted = useRef(true);
+  const loadSeq = useRef(0);
+
+  /** Fetches and stores the products; the first load starts in the loading state already. */
+  const _fetch = useCallback(() => {
+    const seq = ++loadSeq.current;
+    // Only the newest load may change the screen, and only while it is shown.
+    const current = () => mounted.current && seq === loadSeq.current;
+    ShopService.instance.products().then(
+      (loaded) => {
+        if (!current()) return;
+        setProducts(loaded);
+        setLoading(false);
+      },
+      () => {
+        if (!current()) return;
+        setLoading(false);
+        setError(LOAD_FAILED);
+      },
+    );
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    _fetch();
+    return () => {
+      mounted.current = false;
+    };
+  }, [_fetch]);
+
+  const _load = () => {
+    setLoading(true);
+    setError(null);
+    _fetch();
+  };
+
+  const _openProduct = async (product: Product) => {
+    if (!product.flexibleDesign) {
+      await ProductConfigSheet.show(product, cart);
+      return;
+    }
+    let closeSpinner: () => void = () => {};
+    void showOverlay<void>((close) => {
+      closeSpinner = close;
+      return (
+        <Dialog visible dismissable={false} style={styles.spinnerDialog}>
+          <Dialog.Content>
+            <ActivityIndicator color={colors.accent} accessibilityLabel="Loading designs" />
+          </Dialog.Content>
+        </Dialog>
+      );
+    });
+    try {
+      const designs = await ShopService.instance.designs(product.id);
+      closeSpinner();
+      if (!mounted.current) return;
+      // The design order and explorer pages are not part of the app yet; only the empty case shows.
+      if (designs.length === 0) showSnack('No designs available for this product yet.');
+    } catch {
+      closeSpinner();
+      if (mounted.current) showSnack('Could not load designs. Please try again.');
+    }
+  };
+
+  const count = cart.items.length;
+
+  return (
+    <View style={styles.page}>
+      <PageAppBar
+        title="Buy Now"
+        actions={
+          <View>
+            <Appbar.Action
+              icon="cart-outline"
+              accessibilityLabel="Cart"
+              onPress={() => navigation.navigate('Cart')}
+            />
+            {count > 0 ? (
+              <Badge size={18} style={styles.badge} testID="cart-badge">
+                {count}
+              </Badge>
+            ) : null}
+          </View>
+        }
+      />
+      <OfflineBanner />
+      <ShopBody
+        loading={loading}
+        error={error}
+        products={products}
+        onRefresh={_load}
+        onOpen={(product) => void _openProduct(product)}
+      />
+    </View>
+  );
+}
+
+function ShopBody({
+  loading,
+  error,
+  products,
+  onRefresh,
+  onOpen,
+}: {
+  loading: boolean;
+  error: string | null;
+  products: Product[] | null;
+  onRefresh: () => void;
+  onOpen: (product: Product) => void;
+}) {
+  const refresh = (
+    <RefreshControl
+      refreshing={false}
+      onRefresh={onRefresh}
+      colors={[colors.accent]}
+      tintColor={colors.accent}
+    />
+  );
+  if (loading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={colors.accent} size="large" accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  if (error !== null && (products === null || products.length === 0)) {
+    return (
+      <ScrollView contentContainerStyle={styles.message} refreshControl={refresh}>
+        <Text style={styles.messageText}>{error}</Text>
+        <Button mode="outlined" onPress={onRefresh} textColor={colors.accentDark}>
+          Retry
+        </Button>
+      </ScrollView>
+    );
+  }
+  if (products === null || products.length === 0) {
+    return (
+      <ScrollView contentContainerStyle={styles.message} refreshControl={refresh}>
+        <Text style={styles.messageText}>No products available yet.</Text>
+      </ScrollView>
+    );
+  }
+  const rows: Product[][] = [];
+  for (let i = 0; i < products.length; i += 2) rows.push(products.slice(i, i + 2));
+  return (
+    <ScrollView contentContainerStyle={styles.grid} refreshControl={refresh}>
+      {rows.map((row) => (
+        <View key={row.map((p) => p.id).join('+')} style={styles.gridRow}>
+          {row.map((product) => (
+            <ProductCard
+              key={product.id}
+              product={product}
+              onOpen={() => onOpen(product)}
+              // The media gallery is not part of the app yet: the picture of a product with
+              // samples shows the "Samples" pill and opens nothing.
+              onGallery={product.hasSampleMedia ? () => {} : null}
+            />
+          ))}
+          {row.length === 1 ? <View style={styles.filler} /> : null}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+/** One product of the grid. */
+function ProductCard({
+  product,
+  onOpen,
+  onGallery,
+}: {
+  product: Product;
+  onOpen: () => void;
+  onGallery: (() => void) | null;
+}) {
+  const [failed, setFailed] = useState(false);
+  const { action, fromPrice } = productCardFacts(product);
+  const description = product.description?.trim() ?? '';
+  const picture =
+    product.imageUrl === null || failed ? (
+      _placeholder()
+    ) : (
+      <Image
+        source={{ uri: product.imageUrl }}
+        style={styles.picture}
+        resizeMode="cover"
+        onError={() => setFailed(true)}
+        accessibilityIgnoresInvertColors
+      />
+    );
+  return (
+    <Pressable style={styles.card} onPress={onOpen} accessibilityLabel={product.name}>
+      <Pressable
+        style={styles.pictureArea}
+        onPress={onGallery ?? onOpen}
+        accessibilityRole="imagebutton"
+        accessibilityLabel={onGallery ? `${product.name} samples` : `${product.name} picture`}
+      >
+        {picture}
+        {onGallery ? (
+          <View style={styles.pill}>
+            <MaterialCommunityIcons name="image-multiple" size={13} color={colors.white} />
+            <Text style={styles.pillText}>Samples</Text>
+          </View>
+        ) : null}
+      </Pressable>
+      <View style={styles.cardBody}>
+        <Text style={styles.name} numberOfLines={2}>
+          {product.name}
+        </Text>
+        {description === '' ? null : (
+          <Text style={styles.description} numberOfLines={1}>
+            {description}
+          </Text>
+        )}
+        <View style={styles.spacer} />
+        {fromPrice === null ? null : <Text style={styles.fromPrice}>{fromPrice}</Text>}
+        <Button
+          mode="contained"
+          icon={action === 'Explore' ? 'palette' : 'shopping-outline'}
+          buttonColor={colors.accent}
+          textColor={colors.white}
+          onPress={onOpen}
+          style={styles.cardButton}
+          compact
+        >
+          {action}
+        </Button>
+      </View>
+    </Pressable>
+  );
+}
+
+function _placeholder() {
+  return (
+    <View style={[styles.picture, styles.placeholder]}>
+      <MaterialCommunityIcons name="image-outline" size={34} color={colors.muted} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    backgroundColor: colors.accent,
+    color: colors.white,
+  },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  message: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  messageText: { color: colors.muted, textAlign: 'center' },
+  spinnerDialog: { alignSelf: 'center', width: 120 },
+  grid: { padding: 14, gap: 14 },
+  gridRow: { flexDirection: 'row', gap: 14 },
+  filler: { flex: 1 },
+  card: {
+    flex: 1,
+    aspectRatio: 0.6,
+    backgroundColor: colors.white,
+    borderColor: colors.border,
+    borderWidth: 1,
+    borderRadius: 14,
+    overflow: 'hidden',
+  },
+  pictureArea: { width: '100%', aspectRatio: 1.2 },
+  picture: { width: '100%', height: '100%' },
+  placeholder: { backgroundColor: colors.infoCard, alignItems: 'center', justifyContent: 'center' },
+  pill: {
+    position: 'absolute',
+    right: 8,
+    bottom: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: colors.pill,
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  pillText: { color: colors.white, fontSize: 11, fontWeight: '600' },
+  cardBody: { flex: 1, padding: 10 },
+  name: { fontWeight: '700', color: colors.text, fontSize: 14 },
+  description: { color: colors.muted, fontSize: 12, marginTop: 2 },
+  spacer: { flex: 1 },
+  fromPrice: { color: colors.accentDark, fontWeight: '700', marginBottom: 6 },
+  cardButton: { borderRadius: 10 },
+});

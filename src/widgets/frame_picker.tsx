@@ -1,0 +1,215 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+
+import { rupees } from '../models/money';
+import type { FrameCatalog, FrameDesign } from '../models/product';
+import { absUrl } from '../services/studio_api';
+import { colors } from '../theme';
+
+/** A design's caption: its code, else its name, else a dash. */
+export function frameCaption(design: FrameDesign): string {
+  return design.code || design.name || '—';
+}
+
+/**
+ * The lab's frame chart grouped by size, one size open at a time; tapping a design closes the
+ * picker with it, the close button without one.
+ */
+export function FramePicker({
+  chart,
+  current,
+  onClose,
+}: {
+  chart: FrameCatalog;
+  current: FrameDesign | null;
+  onClose: (design?: FrameDesign) => void;
+}) {
+  const { height } = useWindowDimensions();
+  const [expanded, setExpanded] = useState<string | null>(current?.size ?? null);
+  const sizes = chart.sizesWithDesigns;
+  return (
+    <View style={[styles.sheet, { height: height * 0.8 }]}>
+      <View style={styles.handle} />
+      <View style={styles.titleRow}>
+        <Text style={styles.title}>Choose a Frame</Text>
+        <IconButton icon="close" accessibilityLabel="Close" onPress={() => onClose()} />
+      </View>
+      {chart.designs.length === 0 ? (
+        <Text style={styles.empty}>{"This lab hasn't added any frame designs yet."}</Text>
+      ) : (
+        <ScrollView contentContainerStyle={styles.sections}>
+          {sizes.map((size) => {
+            const designs = chart.designs.filter((d) => d.size === size);
+            const open = expanded === size;
+            const holdsCurrent = current !== null && designs.some((d) => d.id === current.id);
+            return (
+              <View key={size} style={[styles.section, open && styles.sectionOpen]}>
+                <Pressable
+                  style={[styles.header, open && styles.headerOpen]}
+                  onPress={() => setExpanded(open ? null : size)}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Size ${size}`}
+                  accessibilityState={{ expanded: open }}
+                >
+                  <Text style={styles.size}>{size}</Text>
+                  <View style={styles.count}>
+                    <Text style={styles.countText}>{designs.length}</Text>
+                  </View>
+                  {holdsCurrent ? (
+                    <MaterialCommunityIcons name="check-circle" size={18} color={colors.accent} />
+                  ) : null}
+                  <View style={styles.grow} />
+                  <MaterialCommunityIcons
+                    name={open ? 'chevron-up' : 'chevron-down'}
+                    size={22}
+                    color={colors.muted}
+                  />
+                </Pressable>
+                {open ? (
+                  <View style={styles.grid}>
+                    {designs.map((design) => (
+                      <DesignCard
+                        key={design.id}
+                        design={design}
+                        current={design.id === current?.id}
+                        onPick={() => onClose(design)}
+                      />
+                    ))}
+                  </View>
+                ) : null}
+              </View>
+            );
+          })}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+function DesignCard({
+  design,
+  current,
+  onPick,
+}: {
+  design: FrameDesign;
+  current: boolean;
+  onPick: () => void;
+}) {
+  const [failed, setFailed] = useState(false);
+  const caption = frameCaption(design);
+  return (
+    <Pressable
+      style={[styles.card, current && styles.cardCurrent]}
+      onPress={onPick}
+      accessibilityRole="button"
+      accessibilityLabel={`Frame ${caption}`}
+      accessibilityState={{ selected: current }}
+    >
+      <View style={styles.picture}>
+        {design.imageUrl === null ? (
+          <MaterialCommunityIcons name="image-frame" size={30} color={colors.muted} />
+        ) : failed ? (
+          <MaterialCommunityIcons name="image-outline" size={30} color={colors.muted} />
+        ) : (
+          <Image
+            source={{ uri: absUrl(design.imageUrl) }}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+            onError={() => setFailed(true)}
+          />
+        )}
+        {current ? (
+          <View style={styles.check}>
+            <MaterialCommunityIcons name="check" size={14} color={colors.white} />
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.caption}>
+        <Text style={styles.captionText} numberOfLines={1}>
+          {caption}
+        </Text>
+        {design.charge > 0 ? <Text style={styles.price}>{rupees(design.charge)}</Text> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: colors.page, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: colors.border,
+    marginTop: 10,
+  },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 16,
+  },
+  title: { fontSize: 18, fontWeight: '800', color: colors.text },
+  empty: { padding: 24, textAlign: 'center', color: colors.muted },
+  sections: { padding: 16, paddingTop: 4, gap: 10 },
+  section: {
+    borderColor: colors.border,
+    borderWidth: 1,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
+  sectionOpen: { borderColor: colors.accent, borderWidth: 1.5 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12 },
+  headerOpen: { backgroundColor: colors.infoCard },
+  size: { fontWeight: '800', color: colors.text },
+  count: {
+    backgroundColor: colors.infoCard,
+    borderRadius: 9,
+    paddingHorizontal: 7,
+    minWidth: 18,
+    alignItems: 'center',
+  },
+  countText: { fontSize: 11, color: colors.accentDark, fontWeight: '700' },
+  grow: { flex: 1 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 10, gap: 10 },
+  card: {
+    width: '47%',
+    borderColor: colors.border,
+    borderWidth: 1,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: colors.white,
+  },
+  cardCurrent: { borderColor: colors.accent, borderWidth: 3 },
+  picture: {
+    aspectRatio: 1.5,
+    backgroundColor: colors.infoCard,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  check: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  caption: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    gap: 4,
+  },
+  captionText: { flex: 1, fontSize: 12, color: colors.text },
+  price: { fontSize: 12, fontWeight: '700', color: colors.accentDark },
+});

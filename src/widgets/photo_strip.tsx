@@ -1,0 +1,86 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import type { PickedFile } from '../api/picked_file';
+import { colors } from '../theme';
+
+/** A picked photo with an id of its own: the same photo may be picked twice. */
+export interface StripPhoto {
+  id: number;
+  file: PickedFile;
+}
+
+/** "Photos", the picked photos as thumbnails with a remove mark each, and the add button. */
+export function PhotoPicker({
+  photos,
+  onAdd,
+  onRemove,
+}: {
+  photos: readonly StripPhoto[];
+  onAdd: () => void;
+  onRemove: (photo: StripPhoto) => void;
+}) {
+  return (
+    <View style={styles.box}>
+      <View style={styles.heading}>
+        <Text style={styles.title}>Photos</Text>
+        {photos.length > 0 ? <Text style={styles.count}>{`${photos.length} selected`}</Text> : null}
+      </View>
+      {photos.length > 0 ? (
+        <ScrollView
+          horizontal
+          contentContainerStyle={styles.strip}
+          showsHorizontalScrollIndicator={false}
+        >
+          {photos.map((photo) => (
+            <View key={photo.id} style={styles.thumb}>
+              <Image source={{ uri: photo.file.uri }} style={styles.image} resizeMode="cover" />
+              <Pressable
+                style={styles.remove}
+                onPress={() => onRemove(photo)}
+                accessibilityRole="button"
+                accessibilityLabel={`Remove ${photo.file.name}`}
+                hitSlop={6}
+              >
+                <MaterialCommunityIcons name="close" size={12} color={colors.white} />
+              </Pressable>
+            </View>
+          ))}
+        </ScrollView>
+      ) : null}
+      <Button
+        mode="contained"
+        icon="image-plus"
+        buttonColor={colors.accent}
+        textColor={colors.white}
+        onPress={onAdd}
+        style={styles.add}
+      >
+        {photos.length === 0 ? 'Add Photos' : 'Add More'}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { gap: 10 },
+  heading: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
+  title: { fontWeight: '700', color: colors.text },
+  count: { color: colors.muted, fontSize: 12 },
+  strip: { gap: 8 },
+  thumb: { width: 76, height: 76 },
+  image: { width: 76, height: 76, borderRadius: 10, backgroundColor: colors.infoCard },
+  remove: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: colors.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  add: { alignSelf: 'flex-start', borderRadius: 10 },
+});

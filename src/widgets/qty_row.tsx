@@ -1,0 +1,61 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { colors } from '../theme';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** "Quantity" with minus and plus; minus stops at 1, plus has no limit. */
+export function QtyRow({
+  quantity,
+  onChange,
+}: {
+  quantity: number;
+  onChange: (next: number) => void;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>Quantity</Text>
+      <View style={styles.controls}>
+        {_round('minus', 'Decrease quantity', quantity >= 2 ? () => onChange(quantity - 1) : null)}
+        <Text style={styles.value} testID="quantity">
+          {quantity}
+        </Text>
+        {_round('plus', 'Increase quantity', () => onChange(quantity + 1))}
+      </View>
+    </View>
+  );
+}
+
+/** One round button; disabled when there is no action. */
+function _round(icon: IconName, label: string, action: (() => void) | null) {
+  const enabled = action !== null;
+  return (
+    <Pressable
+      onPress={action ?? undefined}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      style={[styles.round, { backgroundColor: enabled ? colors.accent : colors.infoCard }]}
+    >
+      <MaterialCommunityIcons name={icon} size={20} color={enabled ? colors.white : colors.muted} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  label: { fontWeight: '700', color: colors.text },
+  controls: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  round: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  value: { fontSize: 22, fontWeight: '800', color: colors.text, minWidth: 28, textAlign: 'center' },
+});
