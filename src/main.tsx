@@ -1,12 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
+import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from './navigation_types';
-import { AppProviders, useAuth } from './providers';
+import { AppProviders, useAuth, type AppServices } from './providers';
 import { HomeShell } from './screens/home_shell';
 import { LoginScreen } from './screens/login_screen';
 import { PUSHED_PAGES } from './screens/registry';
@@ -30,15 +31,18 @@ const _Root = function Root() {
   );
 };
 
-/** The app: services, theme, the one navigator and the overlay host. */
-export function FotoloomStudioApp() {
+/**
+ * Services, theme, the one navigator (the given root page plus every pushed page) and the overlay
+ * host. The services sit outside the theme so overlays, drawn in the theme's portal, can read them.
+ */
+export function AppFrame({ root, services }: { root: ComponentType; services?: AppServices }) {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={appTheme}>
-        <AppProviders>
+      <AppProviders services={services}>
+        <PaperProvider theme={appTheme}>
           <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Root" component={_Root} />
+              <Stack.Screen name="Root" component={root} />
               {Object.entries(PUSHED_PAGES).map(([name, page]) => (
                 <Stack.Screen key={name} name={name as keyof RootStackParamList} component={page} />
               ))}
@@ -46,10 +50,15 @@ export function FotoloomStudioApp() {
           </NavigationContainer>
           <UiHost />
           <StatusBar style="dark" />
-        </AppProviders>
-      </PaperProvider>
+        </PaperProvider>
+      </AppProviders>
     </SafeAreaProvider>
   );
+}
+
+/** The app as a device starts it. */
+export function FotoloomStudioApp() {
+  return <AppFrame root={_Root} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,23 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, userEvent, type RenderResult } from '@testing-library/react-native';
 import { useEffect, type ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createFakeBackend, type FakeBackend } from '../devtools/fake_backend';
 import { ApiClient, TOKEN_KEY } from '../src/api/api_client';
-import { FotoloomStudioApp } from '../src/main';
-import type { RootStackParamList } from '../src/navigation_types';
+import { AppFrame, FotoloomStudioApp } from '../src/main';
 import { CartService } from '../src/models/cart';
-import { AppProviders, type AppServices } from '../src/providers';
-import { PUSHED_PAGES } from '../src/screens/registry';
+import type { AppServices } from '../src/providers';
 import { AuthService } from '../src/services/auth_service';
 import { ConnectivityService } from '../src/services/connectivity_service';
-import { SafetyPin } from '../src/services/safety_pin';
-import { appTheme } from '../src/theme';
-import { UiHost } from '../src/widgets/ui_host';
 
 type SecureStoreMock = typeof import('../jest/mocks/expo_secure_store');
 
@@ -36,8 +27,6 @@ export interface AppRender extends RenderResult {
 export interface ScreenRender extends AppRender {
   services: AppServices;
 }
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /**
  * Fresh device stores, the shared client routed to the fake back end in-process, and the token
@@ -91,22 +80,10 @@ export async function renderWithApp(
   const services = await startedServices();
   const RootPage = () => ui;
   const result = render(
-    <SafeAreaProvider>
-      <PaperProvider theme={appTheme}>
-        <AppProviders services={services}>
-          <NavigationContainer ref={SafetyPin.navigatorKey}>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Root" component={RootPage} />
-              {Object.entries(PUSHED_PAGES).map(([name, page]) => (
-                <Stack.Screen key={name} name={name as keyof RootStackParamList} component={page} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-          <UiHost />
-          <ReleaseOnUnmount services={services} />
-        </AppProviders>
-      </PaperProvider>
-    </SafeAreaProvider>,
+    <>
+      <AppFrame root={RootPage} services={services} />
+      <ReleaseOnUnmount services={services} />
+    </>,
   );
   return { ...result, backend, services, user: userEvent.setup() };
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { createFakeBackend, type FakeBackend } from '../../devtools/fake_backend';
@@ -62,9 +62,12 @@ describe('studio profile', () => {
         delayMs: 50,
       }),
     );
+    // Both taps land before the screen redraws, as two quick taps on a phone do.
     const save = screen.getByText('Save changes');
-    fireEvent.press(save);
-    fireEvent.press(save);
+    act(() => {
+      fireEvent.press(save);
+      fireEvent.press(save);
+    });
     expect(await screen.findByText('Bad pincode')).toBeTruthy();
     expect(sent(backend, 'PUT', '/studio/settings')).toHaveLength(1);
   });
