@@ -41,7 +41,7 @@ interface FileResult {
   failed: number;
 }
 
-/** Runs one file, showing the spec report and counting from a TAP copy of it. */
+/** Runs one file, showing the readable report and counting from a TAP copy of it. */
 async function runFile(file: string, env: NodeJS.ProcessEnv, tapFile: string): Promise<FileResult> {
   const exitCode = await new Promise<number>((resolve, reject) => {
     const child = spawn(

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
 import type { CartItem } from '../models/cart';
@@ -10,8 +10,10 @@ import { useCart } from '../providers';
 import { OverLimitException, ShopService, shopErrorText } from '../services/shop_service';
 import { absUrl } from '../services/studio_api';
 import { colors } from '../theme';
+import { NetImage } from '../widgets/net_image';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { showAlert, showSnack } from '../widgets/ui_host';
+import { useSingleFlight } from '../widgets/use_single_flight';
 
 export const ORDER_PLACED = 'Order placed — the lab has been notified.';
 const DUES_POINTER =
@@ -36,7 +38,7 @@ export function CartScreen() {
   const cart = useCart();
   const navigation = useNavigation();
   const [placing, setPlacing] = useState(false);
-  const sending = useRef(false);
+  const checkoutOnce = useSingleFlight();
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -46,28 +48,27 @@ export function CartScreen() {
     };
   }, []);
 
-  const _checkout = async () => {
-    const lines = cart.items;
-    if (lines.length === 0 || sending.current) return;
-    sending.current = true;
-    setPlacing(true);
-    try {
-      await ShopService.instance.placeOrder(lines, cart.labId);
-      // Only what was sent leaves the cart: a line added meanwhile stays for the next order.
-      await cart.removeItems(lines);
-      if (mounted.current) {
-        if (navigation.canGoBack()) navigation.goBack();
-        showSnack(ORDER_PLACED, 4000);
+  const _checkout = () =>
+    checkoutOnce(async () => {
+      const lines = cart.items;
+      if (lines.length === 0) return;
+      setPlacing(true);
+      try {
+        await ShopService.instance.placeOrder(lines, cart.labId);
+        // Only what was sent leaves the cart: a line added meanwhile stays for the next order.
+        await cart.removeItems(lines);
+        if (mounted.current) {
+          if (navigation.canGoBack()) navigation.goBack();
+          showSnack(ORDER_PLACED, 4000);
+        }
+      } catch (error) {
+        if (!mounted.current) return;
+        if (error instanceof OverLimitException) _showPaymentNeeded(error.message);
+        else showSnack(shopErrorText(error));
+      } finally {
+        if (mounted.current) setPlacing(false);
       }
-    } catch (error) {
-      if (!mounted.current) return;
-      if (error instanceof OverLimitException) _showPaymentNeeded(error.message);
-      else showSnack(shopErrorText(error));
-    } finally {
-      sending.current = false;
-      if (mounted.current) setPlacing(false);
-    }
-  };
+    });
 
   const items = cart.items;
   const empty = items.length === 0;
@@ -129,19 +130,18 @@ export function CartScreen() {
 
 /** One cart line (a tile): thumbnail, name, options, photo count and amount, with its delete button. */
 function CartTile({ line, onRemove }: { line: CartItem; onRemove: () => void }) {
-  const [failed, setFailed] = useState(false);
   const specs = line.specs;
   const photos = photoCountText(line.imageCount);
   return (
     <View style={styles.tile}>
-      {line.image === null || failed ? (
+      {line.image === null ? (
         _ph()
       ) : (
-        <Image
-          source={{ uri: absUrl(line.image) }}
+        <NetImage
+          uri={absUrl(line.image)}
           style={styles.thumb}
           resizeMode="cover"
-          onError={() => setFailed(true)}
+          fallback={_ph()}
         />
       )}
       <View style={styles.tileText}>

@@ -16,6 +16,7 @@ import { useAuth } from '../providers';
 import { colors } from '../theme';
 import { OfflineBanner } from '../widgets/offline_banner';
 import { showSnack } from '../widgets/ui_host';
+import { useSingleFlight } from '../widgets/use_single_flight';
 
 enum _Mode {
   login = 'login',
@@ -74,10 +75,9 @@ export function LoginScreen() {
   const [resetError, setResetError] = useState<string | null>(null);
   const [resetInfo, setResetInfo] = useState<string | null>(null);
 
-  // Refs carry what async handlers must see at once: a second tap before the next render, the
-  // code typed while a check was running.
-  const busyRef = useRef(false);
-  const resetBusyRef = useRef(false);
+  const signInOnce = useSingleFlight();
+  const resetOnce = useSingleFlight();
+  // Refs carry what async handlers must see at once: the code typed while a check was running.
   const verifyingRef = useRef(false);
   const codeRef = useRef('');
   const modeRef = useRef(_Mode.login);
@@ -97,15 +97,14 @@ export function LoginScreen() {
     const checks = signInFieldErrors(identifier, password);
     setFieldErrors(checks);
     if (checks.identifier !== null || checks.password !== null) return;
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    const ok = await auth.signIn(identifier, password);
-    busyRef.current = false;
-    if (!mounted.current) return;
-    setBusy(false);
-    if (!ok) setError(auth.error);
+    await signInOnce(async () => {
+      setBusy(true);
+      setError(null);
+      const ok = await auth.signIn(identifier, password);
+      if (!mounted.current) return;
+      setBusy(false);
+      if (!ok) setError(auth.error);
+    });
   };
 
   const _goForgot = () => {
@@ -129,25 +128,24 @@ export function LoginScreen() {
       setResetError('Enter your email or phone');
       return;
     }
-    if (resetBusyRef.current) return;
-    resetBusyRef.current = true;
-    setResetBusy(true);
-    setResetError(null);
-    setResetInfo(null);
-    const sentTo = await auth.forgotPassword(resetIdentifier);
-    resetBusyRef.current = false;
-    if (!mounted.current) return;
-    setResetBusy(false);
-    if (sentTo === null) {
-      setResetError(auth.error);
-      return;
-    }
-    setContact(sentTo);
-    enterMode(_Mode.reset);
-    setVerified(false);
-    changeCode('');
-    setNewPassword('');
-    setResetInfo('If the account exists, a reset code was sent.');
+    await resetOnce(async () => {
+      setResetBusy(true);
+      setResetError(null);
+      setResetInfo(null);
+      const sentTo = await auth.forgotPassword(resetIdentifier);
+      if (!mounted.current) return;
+      setResetBusy(false);
+      if (sentTo === null) {
+        setResetError(auth.error);
+        return;
+      }
+      setContact(sentTo);
+      enterMode(_Mode.reset);
+      setVerified(false);
+      changeCode('');
+      setNewPassword('');
+      setResetInfo('If the account exists, a reset code was sent.');
+    });
   };
 
   const _verifyCode = async (checked: string) => {
@@ -183,26 +181,25 @@ export function LoginScreen() {
       setResetError('Enter a new password');
       return;
     }
-    if (resetBusyRef.current) return;
-    resetBusyRef.current = true;
-    setResetBusy(true);
-    setResetError(null);
-    const ok = await auth.resetPassword(resetIdentifier, code, newPassword);
-    resetBusyRef.current = false;
-    if (!mounted.current) return;
-    setResetBusy(false);
-    if (!ok) {
-      setResetError(auth.error);
-      return;
-    }
-    enterMode(_Mode.login);
-    setPassword('');
-    changeCode('');
-    setNewPassword('');
-    setVerified(false);
-    setError(null);
-    setResetInfo(null);
-    showSnack('Password reset. Please sign in.', 4000);
+    await resetOnce(async () => {
+      setResetBusy(true);
+      setResetError(null);
+      const ok = await auth.resetPassword(resetIdentifier, code, newPassword);
+      if (!mounted.current) return;
+      setResetBusy(false);
+      if (!ok) {
+        setResetError(auth.error);
+        return;
+      }
+      enterMode(_Mode.login);
+      setPassword('');
+      changeCode('');
+      setNewPassword('');
+      setVerified(false);
+      setError(null);
+      setResetInfo(null);
+      showSnack('Password reset. Please sign in.', 4000);
+    });
   };
 
   const _openPage = async (address: string) => {

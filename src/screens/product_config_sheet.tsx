@@ -1,7 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import {
-  Image,
   KeyboardAvoidingView,
   Platform,
   ScrollView,
@@ -27,10 +26,12 @@ import { ShopException, ShopService, shopErrorText } from '../services/shop_serv
 import { absUrl } from '../services/studio_api';
 import { colors } from '../theme';
 import { FramePicker } from '../widgets/frame_picker';
+import { NetImage } from '../widgets/net_image';
 import { OptionDropdown } from '../widgets/option_dropdown';
 import { PhotoPicker, type StripPhoto } from '../widgets/photo_strip';
 import { QtyRow } from '../widgets/qty_row';
-import { showSheet, showSnack } from '../widgets/ui_host';
+import { SheetHandle, showSheet, showSnack } from '../widgets/ui_host';
+import { useSingleFlight } from '../widgets/use_single_flight';
 
 /** What the sheet has been told so far; the rules below read only this. */
 export interface SheetChoice {
@@ -170,7 +171,7 @@ export function ProductConfigSheet({
   const [frame, setFrame] = useState<FrameDesign | null>(null);
   const notes = useRef('');
   const mounted = useRef(true);
-  const adding = useRef(false);
+  const addOnce = useSingleFlight();
 
   useEffect(() => {
     mounted.current = true;
@@ -233,32 +234,30 @@ export function ProductConfigSheet({
     setPhotos((list) => [...list, ...picked.map((file) => ({ id: nextPhotoId++, file }))]);
   };
 
-  const _addToCart = async () => {
-    if (adding.current) return;
-    adding.current = true;
-    setBusy(true);
-    try {
-      let line: CartItem;
-      let failedPhotos = 0;
-      if (product.isPhotoProduct) {
-        const urls = await ShopService.instance.uploadImages(photos.map((p) => p.file));
-        line = photoLine(choice, urls, notes.current);
-        failedPhotos = photos.length - line.imageCount;
-      } else {
-        line = quantityLine(choice, notes.current);
+  const _addToCart = () =>
+    addOnce(async () => {
+      setBusy(true);
+      try {
+        let line: CartItem;
+        let failedPhotos = 0;
+        if (product.isPhotoProduct) {
+          const urls = await ShopService.instance.uploadImages(photos.map((p) => p.file));
+          line = photoLine(choice, urls, notes.current);
+          failedPhotos = photos.length - line.imageCount;
+        } else {
+          line = quantityLine(choice, notes.current);
+        }
+        await cart.add(line);
+        if (mounted.current) {
+          onClose();
+          showSnack(addedText(product.name, failedPhotos));
+        }
+      } catch (error) {
+        if (mounted.current) showSnack(shopErrorText(error));
+      } finally {
+        if (mounted.current) setBusy(false);
       }
-      await cart.add(line);
-      if (mounted.current) {
-        onClose();
-        showSnack(addedText(product.name, failedPhotos));
-      }
-    } catch (error) {
-      if (mounted.current) showSnack(shopErrorText(error));
-    } finally {
-      adding.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+    });
 
   const description = product.description?.trim() ?? '';
   const ready = sheetReady(choice);
@@ -268,7 +267,7 @@ export function ProductConfigSheet({
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       style={[styles.sheet, { height: height * 0.85 }]}
     >
-      <View style={styles.handle} />
+      <SheetHandle />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.name}>{product.name}</Text>
         {description === '' ? null : <Text style={styles.description}>{description}</Text>}
@@ -402,22 +401,17 @@ function FrameChooser({
 
 /** The chosen design's picture; a frame icon without one, an image icon when it fails. */
 function FrameThumb({ frame }: { frame: FrameDesign | null }) {
-  const [failed, setFailed] = useState(false);
   const url = frame?.imageUrl ?? null;
   return (
     <View style={styles.frameThumb}>
-      {url !== null && !failed ? (
-        <Image
-          source={{ uri: absUrl(url) }}
+      {url === null ? (
+        <MaterialCommunityIcons name="image-frame" size={24} color={colors.muted} />
+      ) : (
+        <NetImage
+          uri={absUrl(url)}
           style={StyleSheet.absoluteFill}
           resizeMode="cover"
-          onError={() => setFailed(true)}
-        />
-      ) : (
-        <MaterialCommunityIcons
-          name={url === null ? 'image-frame' : 'image-outline'}
-          size={24}
-          color={colors.muted}
+          fallback={<MaterialCommunityIcons name="image-outline" size={24} color={colors.muted} />}
         />
       )}
     </View>
@@ -430,14 +424,6 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     overflow: 'hidden',
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: colors.border,
-    marginTop: 10,
   },
   content: { padding: 16, gap: 14 },
   name: { fontSize: 20, fontWeight: '800', color: colors.text },

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ViewStyle, Platform } from 'react-native';
 import { ActivityIndicator, Button, Dialog, FAB, Text } from 'react-native-paper';
 
@@ -11,12 +11,14 @@ import {
   referralsHeading,
   type ReferralRow,
 } from '../models/referrals';
-import { StudioApi } from '../services/studio_api';
+import { errorText, StudioApi } from '../services/studio_api';
 import { colors } from '../theme';
 import { FieldType, showEntityForm, type FieldSpec } from '../widgets/crud_scaffold';
 import { OfflineBanner } from '../widgets/offline_banner';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { showOverlay, showSnack } from '../widgets/ui_host';
+import { useScreenLoad } from '../widgets/use_screen_load';
+import { useSingleFlight } from '../widgets/use_single_flight';
 
 const REFERRAL_FIELDS: readonly FieldSpec[] = [
   { key: 'name', label: 'Name', type: FieldType.text, required: true },
@@ -27,53 +29,15 @@ const REFERRAL_FIELDS: readonly FieldSpec[] = [
   { key: 'password', label: 'Set password (optional)', type: FieldType.text },
 ];
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** The referral credit, the programme's terms, the studio's referrals, and "Refer". */
 export function ReferralsScreen() {
-  const mounted = useRef(true);
-  const loadSeq = useRef(0);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [summary, setSummary] = useState<JsonMap>({});
-  const referring = useRef(false);
+  // A failed load keeps the last summary, so "Refer" follows the last answer received.
+  const { loading, error, reload, mounted } = useScreenLoad(StudioApi.referrals, setSummary);
+  const referOnce = useSingleFlight();
 
-  const load = useCallback(async () => {
-    const seq = ++loadSeq.current;
-    let next: JsonMap | null = null;
-    let failure: string | null = null;
-    try {
-      next = await StudioApi.referrals();
-    } catch (e) {
-      failure = messageOf(e);
-    }
-    if (!mounted.current || seq !== loadSeq.current) return;
-    // A failed load keeps the last summary, so "Refer" follows the last answer received.
-    setSummary((last) => next ?? last);
-    setError(failure);
-    setLoading(false);
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    void load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
-
-  const reload = () => {
-    setLoading(true);
-    setError(null);
-    void load();
-  };
-
-  const refer = async () => {
-    if (referring.current) return;
-    referring.current = true;
-    try {
+  const refer = () =>
+    referOnce(async () => {
       const values = await showEntityForm(REFERRAL_FIELDS, 'Refer a professional');
       if (values === undefined) return;
       let answer: JsonMap;
@@ -83,17 +47,14 @@ export function ReferralsScreen() {
         if (map === null) throw new TypeError('Unexpected answer to the referral');
         answer = map;
       } catch (e) {
-        if (mounted.current) showSnack(messageOf(e));
+        if (mounted.current) showSnack(errorText(e));
         return;
       }
       if (!mounted.current) return;
       reload();
       const login = referralLogin(answer, readText(values.email));
       await showOverlay<void>((close) => <ReferralCreatedDialog login={login} close={close} />);
-    } finally {
-      referring.current = false;
-    }
-  };
+    });
 
   const rows = referralRows(summary);
   const banner = referralBanner(summary);

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Linking, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import {
   ActivityIndicator,
@@ -30,11 +30,13 @@ import {
   type PinProof,
   type SettingsForm,
 } from '../models/settings';
-import { StudioApi } from '../services/studio_api';
+import { errorText, StudioApi } from '../services/studio_api';
 import { colors } from '../theme';
 import { OfflineBanner } from '../widgets/offline_banner';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { showConfirm, showOverlay, showSnack } from '../widgets/ui_host';
+import { useScreenLoad } from '../widgets/use_screen_load';
+import { useSingleFlight } from '../widgets/use_single_flight';
 
 const EMPTY_FORM: SettingsForm = {
   name: '',
@@ -48,54 +50,24 @@ const EMPTY_FORM: SettingsForm = {
   showPrices: true,
 };
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+async function loadSettingsForm(): Promise<SettingsForm> {
+  return settingsFormFrom(await StudioApi.getSettings());
 }
 
 /** The studio's profile, its WhatsApp link, and the password and Safety PIN changes. */
 export function SettingsScreen() {
-  const mounted = useRef(true);
-  const loadSeq = useRef(0);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [form, setForm] = useState<SettingsForm>(EMPTY_FORM);
+  // A failed load keeps what the form holds.
+  const { loading, error, reload, mounted } = useScreenLoad(loadSettingsForm, setForm);
   const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const saveOnce = useSingleFlight();
   const [waStatus, setWaStatus] = useState<JsonMap | null>(null);
   const [waFetched, setWaFetched] = useState(false);
   const waRequested = useRef(false);
   const [waBusy, setWaBusy] = useState(false);
-  const waBusyRef = useRef(false);
-  const securityBusy = useRef(false);
-
-  const load = useCallback(async () => {
-    const seq = ++loadSeq.current;
-    let next: SettingsForm | null = null;
-    let failure: string | null = null;
-    try {
-      next = settingsFormFrom(await StudioApi.getSettings());
-    } catch (e) {
-      failure = messageOf(e);
-    }
-    if (!mounted.current || seq !== loadSeq.current) return;
-    setForm((typed) => next ?? typed);
-    setError(failure);
-    setLoading(false);
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    void load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
-
-  const reload = () => {
-    setLoading(true);
-    setError(null);
-    void load();
-  };
+  const waOnce = useSingleFlight();
+  // The password and PIN changes each run alone, so a double tap opens one dialog.
+  const securityOnce = useSingleFlight();
 
   const showingContent = !loading && error === null;
 
@@ -114,47 +86,43 @@ export function SettingsScreen() {
       setWaStatus(status);
       setWaFetched(true);
     })();
-  }, [showingContent]);
+  }, [showingContent, mounted]);
 
   const update = (patch: Partial<SettingsForm>) => setForm((f) => ({ ...f, ...patch }));
 
-  const save = async () => {
-    if (savingRef.current) return;
-    const problem = settingsFormError(form);
-    if (problem !== null) {
-      showSnack(problem);
-      return;
-    }
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      await StudioApi.updateSettings(settingsBody(form));
-      if (mounted.current) showSnack('Settings saved');
-    } catch (e) {
-      if (mounted.current) showSnack(messageOf(e));
-    } finally {
-      savingRef.current = false;
-      if (mounted.current) setSaving(false);
-    }
-  };
+  const save = () =>
+    saveOnce(async () => {
+      const problem = settingsFormError(form);
+      if (problem !== null) {
+        showSnack(problem);
+        return;
+      }
+      setSaving(true);
+      try {
+        await StudioApi.updateSettings(settingsBody(form));
+        if (mounted.current) showSnack('Settings saved');
+      } catch (e) {
+        if (mounted.current) showSnack(errorText(e));
+      } finally {
+        if (mounted.current) setSaving(false);
+      }
+    });
 
   /** Runs one WhatsApp change at a time; its answer becomes the status. */
-  const changeWhatsApp = async (send: () => Promise<JsonMap | null>, done?: string) => {
-    if (waBusyRef.current) return;
-    waBusyRef.current = true;
-    setWaBusy(true);
-    try {
-      const status = await send();
-      if (status === null || !mounted.current) return;
-      setWaStatus(status);
-      if (done) showSnack(done);
-    } catch (e) {
-      if (mounted.current) showSnack(messageOf(e));
-    } finally {
-      waBusyRef.current = false;
-      if (mounted.current) setWaBusy(false);
-    }
-  };
+  const changeWhatsApp = (send: () => Promise<JsonMap | null>, done?: string) =>
+    waOnce(async () => {
+      setWaBusy(true);
+      try {
+        const status = await send();
+        if (status === null || !mounted.current) return;
+        setWaStatus(status);
+        if (done) showSnack(done);
+      } catch (e) {
+        if (mounted.current) showSnack(errorText(e));
+      } finally {
+        if (mounted.current) setWaBusy(false);
+      }
+    });
 
   const setCaptureLeads = (value: boolean) => changeWhatsApp(() => StudioApi.waSettings(value));
 
@@ -179,54 +147,45 @@ export function SettingsScreen() {
     if (!opened && mounted.current) showSnack(`Could not open ${address}`);
   };
 
-  /** The password and PIN changes each run alone, so a double tap opens one dialog. */
-  const exclusive = (flow: () => Promise<void>) => async () => {
-    if (securityBusy.current) return;
-    securityBusy.current = true;
-    try {
-      await flow();
-    } finally {
-      securityBusy.current = false;
-    }
-  };
+  const changePassword = () =>
+    securityOnce(async () => {
+      const values = await showOverlay<PasswordValues>((close) => <PasswordDialog close={close} />);
+      if (values === undefined) return;
+      try {
+        await StudioApi.changePassword(values.current, values.next);
+        if (mounted.current) showSnack('Password updated');
+      } catch (e) {
+        if (mounted.current) showSnack(errorText(e));
+      }
+    });
 
-  const changePassword = exclusive(async () => {
-    const values = await showOverlay<PasswordValues>((close) => <PasswordDialog close={close} />);
-    if (values === undefined) return;
-    try {
-      await StudioApi.changePassword(values.current, values.next);
-      if (mounted.current) showSnack('Password updated');
-    } catch (e) {
-      if (mounted.current) showSnack(messageOf(e));
-    }
-  });
-
-  const changeSafetyPin = exclusive(async () => {
-    let info: JsonMap | null;
-    try {
-      info = await StudioApi.safetyPinInfo();
-    } catch {
-      info = null;
-    }
-    if (!mounted.current) return;
-    const isDefault = pinIsDefault(info);
-    const values = await showOverlay<PinDialogValues>((close) => (
-      <PinDialog isDefault={isDefault} close={close} />
-    ));
-    if (values === undefined || !mounted.current) return;
-    const checked = pinChangeFrom(values);
-    if (checked.error !== undefined) {
-      showSnack(checked.error);
-      return;
-    }
-    const { currentPin, newPin, password } = checked.change;
-    try {
-      await StudioApi.changeSafetyPin(currentPin, newPin, password);
-      if (mounted.current) showSnack('Safety PIN updated');
-    } catch (e) {
-      if (mounted.current) showSnack(messageOf(e));
-    }
-  });
+  const changeSafetyPin = () =>
+    securityOnce(async () => {
+      let info: JsonMap | null;
+      try {
+        info = await StudioApi.safetyPinInfo();
+      } catch {
+        info = null;
+      }
+      if (!mounted.current) return;
+      const isDefault = pinIsDefault(info);
+      const values = await showOverlay<PinDialogValues>((close) => (
+        <PinDialog isDefault={isDefault} close={close} />
+      ));
+      if (values === undefined || !mounted.current) return;
+      const checked = pinChangeFrom(values);
+      if (checked.error !== undefined) {
+        showSnack(checked.error);
+        return;
+      }
+      const { currentPin, newPin, password } = checked.change;
+      try {
+        await StudioApi.changeSafetyPin(currentPin, newPin, password);
+        if (mounted.current) showSnack('Safety PIN updated');
+      } catch (e) {
+        if (mounted.current) showSnack(errorText(e));
+      }
+    });
 
   return (
     <View style={styles.page}>

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Badge, Button, Dialog, Text } from 'react-native-paper';
 
 import { rupees } from '../models/money';
@@ -10,9 +10,11 @@ import type { RootStackParamList } from '../navigation_types';
 import { useCart } from '../providers';
 import { ShopService } from '../services/shop_service';
 import { colors } from '../theme';
+import { NetImage } from '../widgets/net_image';
 import { OfflineBanner } from '../widgets/offline_banner';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { showOverlay, showSnack } from '../widgets/ui_host';
+import { useScreenLoad } from '../widgets/use_screen_load';
 import { ProductConfigSheet } from './product_config_sheet';
 
 export const LOAD_FAILED = 'Could not load products. Pull down to retry when online.';
@@ -30,48 +32,19 @@ export function productCardFacts(product: Product): {
   return { action: explore ? 'Explore' : 'Order Now', fromPrice };
 }
 
+function loadProducts(): Promise<Product[]> {
+  return ShopService.instance.products();
+}
+
 /** The "Buy Now" tab: the lab's products in a grid, with the cart button. */
 export function ShopScreen() {
   const cart = useCart();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const [products, setProducts] = useState<Product[] | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const mounted = useRef(true);
-  const loadSeq = useRef(0);
-
-  /** Fetches and stores the products; the first load starts in the loading state already. */
-  const _fetch = useCallback(() => {
-    const seq = ++loadSeq.current;
-    // Only the newest load may change the screen, and only while it is shown.
-    const current = () => mounted.current && seq === loadSeq.current;
-    ShopService.instance.products().then(
-      (loaded) => {
-        if (!current()) return;
-        setProducts(loaded);
-        setLoading(false);
-      },
-      () => {
-        if (!current()) return;
-        setLoading(false);
-        setError(LOAD_FAILED);
-      },
-    );
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    _fetch();
-    return () => {
-      mounted.current = false;
-    };
-  }, [_fetch]);
-
-  const _load = () => {
-    setLoading(true);
-    setError(null);
-    _fetch();
-  };
+  // A failed load keeps the products already shown.
+  const { loading, error, reload, mounted } = useScreenLoad(loadProducts, setProducts, {
+    errorOf: () => LOAD_FAILED,
+  });
 
   const _openProduct = async (product: Product) => {
     if (!product.flexibleDesign) {
@@ -127,7 +100,7 @@ export function ShopScreen() {
         loading={loading}
         error={error}
         products={products}
-        onRefresh={_load}
+        onRefresh={reload}
         onOpen={(product) => void _openProduct(product)}
       />
     </View>
@@ -212,18 +185,17 @@ function ProductCard({
   onOpen: () => void;
   onGallery: (() => void) | null;
 }) {
-  const [failed, setFailed] = useState(false);
   const { action, fromPrice } = productCardFacts(product);
   const description = product.description?.trim() ?? '';
   const picture =
-    product.imageUrl === null || failed ? (
+    product.imageUrl === null ? (
       _placeholder()
     ) : (
-      <Image
-        source={{ uri: product.imageUrl }}
+      <NetImage
+        uri={product.imageUrl}
         style={styles.picture}
         resizeMode="cover"
-        onError={() => setFailed(true)}
+        fallback={_placeholder()}
         accessibilityIgnoresInvertColors
       />
     );

@@ -4,7 +4,7 @@ import type { CartItem } from '../models/cart';
 import { Design } from '../models/design';
 import { asMap, detailOf, textOrNull, type JsonMap } from '../models/json_read';
 import { FrameCatalog, Product } from '../models/product';
-import { StudioApi } from './studio_api';
+import { errorText, StudioApi } from './studio_api';
 
 /** A refusal of the shop's calls; shown with the "Exception: " prefix removed. */
 export class ShopException extends Error {
@@ -24,8 +24,7 @@ export function shopErrorText(error: unknown): string {
   let text: string;
   if (isClientError(error)) text = StudioApi._err(error).message;
   else if (error instanceof ShopException) text = error.toString();
-  else if (error instanceof Error) text = error.message;
-  else text = String(error);
+  else text = errorText(error);
   return text.replace('Exception: ', '');
 }
 

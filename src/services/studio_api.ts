@@ -33,6 +33,11 @@ export class ApiError extends Error {
   }
 }
 
+/** The text the screens show for any failure: an error's message as it is, else its text form. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 export type QueryMap = Record<string, string | number | boolean>;
 

@@ -2,7 +2,6 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
-  Image,
   type GestureResponderEvent,
   KeyboardAvoidingView,
   Modal,
@@ -27,12 +26,15 @@ import {
 
 import { asMap, jsonText, readInt, type JsonMap } from '../models/json_read';
 import { pickPhotos } from '../services/photo_picker';
-import { absUrl, StudioApi } from '../services/studio_api';
+import { absUrl, errorText, StudioApi } from '../services/studio_api';
 import { colors } from '../theme';
 import { FlDropdown, type MaterialIconName } from './fl_pickers';
+import { NetImage } from './net_image';
 import { OfflineBanner } from './offline_banner';
 import { PageAppBar } from './page_app_bar';
-import { showConfirm, showSheet, showSnack } from './ui_host';
+import { SheetHandle, showConfirm, showSheet, showSnack } from './ui_host';
+import { useScreenLoad } from './use_screen_load';
+import { useSingleFlight } from './use_single_flight';
 
 /** The kinds of input of the entity form. */
 export enum FieldType {
@@ -254,10 +256,6 @@ export function recordMatches(record: JsonMap, search: string): boolean {
   });
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * Opens the entity form as a bottom sheet. Answers the values after "Save", or undefined when the
  * sheet is dismissed. `initial` fills the form from an existing record.
@@ -308,7 +306,7 @@ function EntityForm({
   const uploads = useRef(new Map<string, Promise<boolean>>());
   const [uploading, setUploading] = useState<ReadonlySet<string>>(new Set());
   const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const saveOnce = useSingleFlight();
 
   const update = useCallback((change: (s: EntityFormState) => EntityFormState) => {
     const next = change(stateRef.current);
@@ -366,29 +364,28 @@ function EntityForm({
     }
   };
 
-  const save = async () => {
-    if (savingRef.current) return;
-    const first = collectFormValues(fields, stateRef.current);
-    if (!first.ok) {
-      setErrors(first.errors);
-      return;
-    }
-    setErrors({});
-    const pending = [...uploads.current.values()];
-    if (pending.length > 0) {
-      // A photo still uploading goes with the record: wait for it; a failed one keeps the form open.
-      savingRef.current = true;
-      setSaving(true);
-      const results = await Promise.all(pending);
-      savingRef.current = false;
-      if (!mounted.current) return;
-      setSaving(false);
-      if (results.includes(false)) return;
-    }
-    const result = collectFormValues(fields, stateRef.current);
-    if (result.ok) onSave(result.values);
-    else setErrors(result.errors);
-  };
+  const save = () =>
+    saveOnce(async () => {
+      const first = collectFormValues(fields, stateRef.current);
+      if (!first.ok) {
+        setErrors(first.errors);
+        return;
+      }
+      setErrors({});
+      const pending = [...uploads.current.values()];
+      if (pending.length > 0) {
+        // A photo still uploading goes with the record: wait for it; a failed one keeps the form
+        // open.
+        setSaving(true);
+        const results = await Promise.all(pending);
+        if (!mounted.current) return;
+        setSaving(false);
+        if (results.includes(false)) return;
+      }
+      const result = collectFormValues(fields, stateRef.current);
+      if (result.ok) onSave(result.values);
+      else setErrors(result.errors);
+    });
 
   return (
     <KeyboardAvoidingView
@@ -396,7 +393,7 @@ function EntityForm({
       style={{ height: height * 0.75 }}
       testID="entity-form"
     >
-      <View style={styles.handle} />
+      <SheetHandle style={styles.handleGap} />
       <Text variant="titleLarge" style={styles.formTitle}>
         {title}
       </Text>
@@ -584,21 +581,18 @@ const KEYBOARDS: Partial<Record<FieldType, 'decimal-pad' | 'email-address' | 'ph
 };
 
 function Thumbnail({ url, onRemove }: { url: string; onRemove: () => void }) {
-  const [broken, setBroken] = useState(false);
   return (
     <View style={styles.thumb}>
-      {broken ? (
-        <View style={[styles.thumbImage, styles.thumbBroken]}>
-          <MaterialIcons name="broken-image" size={28} color={colors.muted} />
-        </View>
-      ) : (
-        <Image
-          source={{ uri: absUrl(url) }}
-          style={styles.thumbImage}
-          resizeMode="cover"
-          onError={() => setBroken(true)}
-        />
-      )}
+      <NetImage
+        uri={absUrl(url)}
+        style={styles.thumbImage}
+        resizeMode="cover"
+        fallback={
+          <View style={[styles.thumbImage, styles.thumbBroken]}>
+            <MaterialIcons name="broken-image" size={28} color={colors.muted} />
+          </View>
+        }
+      />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Remove photo"
@@ -650,50 +644,14 @@ export type CardTexts = Pick<CrudListScreenProps, 'titleOf' | 'subtitleOf' | 'li
  */
 export function CrudListScreen(props: CrudListScreenProps) {
   const { fetch, title, fields, onCreate, onUpdate, onDelete, titleOf, addLabel } = props;
-  const mounted = useRef(false);
-  const loadSeq = useRef(0);
-  const acting = useRef(false);
-  const [view, setView] = useState<ListView>({ loading: true, error: null, records: [] });
+  const [records, setRecords] = useState<JsonMap[]>([]);
   const [search, setSearch] = useState('');
-
-  // Starts from the loading state the page opens in; `reload` shows the spinner again first.
-  const fetchRecords = useCallback(async () => {
-    const seq = ++loadSeq.current;
-    const outcome = await fetch().then(
-      (list) => ({ ok: true as const, list }),
-      (failure: unknown) => ({ ok: false as const, failure }),
-    );
-    if (!mounted.current || seq !== loadSeq.current) return;
-    setView({
-      loading: false,
-      error: outcome.ok ? null : errorText(outcome.failure),
-      records: outcome.ok ? outcome.list.flatMap<JsonMap>((item) => asMap(item) ?? []) : [],
-    });
-  }, [fetch]);
-
-  useEffect(() => {
-    mounted.current = true;
-    void fetchRecords();
-    return () => {
-      mounted.current = false;
-    };
-  }, [fetchRecords]);
-
-  const reload = () => {
-    setView((v) => ({ ...v, loading: true, error: null }));
-    void fetchRecords();
-  };
+  const storeRecords = (list: readonly unknown[]) =>
+    setRecords(list.flatMap<JsonMap>((item) => asMap(item) ?? []));
+  const { loading, error, reload, mounted } = useScreenLoad(fetch, storeRecords);
 
   // One form, question or request at a time, however fast the taps.
-  const once = async (action: () => Promise<void>) => {
-    if (acting.current) return;
-    acting.current = true;
-    try {
-      await action();
-    } finally {
-      acting.current = false;
-    }
-  };
+  const once = useSingleFlight();
 
   const tell = (text: string) => {
     if (mounted.current) showSnack(text);
@@ -742,7 +700,9 @@ export function CrudListScreen(props: CrudListScreenProps) {
       <OfflineBanner />
       <CrudBody
         {...props}
-        {...view}
+        loading={loading}
+        error={error}
+        records={records}
         search={search}
         setSearch={setSearch}
         reload={reload}
@@ -1002,15 +962,7 @@ const styles = StyleSheet.create({
   cardSubtitle: { color: colors.muted, fontSize: 14 },
   cardLine: { color: colors.text, fontSize: 13 },
   fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colors.accent },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: colors.border,
-    marginTop: 10,
-    marginBottom: 6,
-  },
+  handleGap: { marginBottom: 6 },
   formTitle: { fontWeight: '700', color: colors.text, paddingHorizontal: 20, paddingBottom: 8 },
   formBody: { paddingHorizontal: 20, paddingBottom: 32, gap: 14 },
   field: { gap: 6 },

@@ -1,12 +1,14 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { rupees } from '../models/money';
 import type { FrameCatalog, FrameDesign } from '../models/product';
 import { absUrl } from '../services/studio_api';
 import { colors } from '../theme';
+import { NetImage } from './net_image';
+import { SheetHandle } from './ui_host';
 
 /** A design's caption: its code, else its name, else a dash. */
 export function frameCaption(design: FrameDesign): string {
@@ -31,7 +33,7 @@ export function FramePicker({
   const sizes = chart.sizesWithDesigns;
   return (
     <View style={[styles.sheet, { height: height * 0.8 }]}>
-      <View style={styles.handle} />
+      <SheetHandle />
       <View style={styles.titleRow}>
         <Text style={styles.title}>Choose a Frame</Text>
         <IconButton icon="close" accessibilityLabel="Close" onPress={() => onClose()} />
@@ -97,7 +99,6 @@ function DesignCard({
   current: boolean;
   onPick: () => void;
 }) {
-  const [failed, setFailed] = useState(false);
   const caption = frameCaption(design);
   return (
     <Pressable
@@ -110,14 +111,14 @@ function DesignCard({
       <View style={styles.picture}>
         {design.imageUrl === null ? (
           <MaterialCommunityIcons name="image-frame" size={30} color={colors.muted} />
-        ) : failed ? (
-          <MaterialCommunityIcons name="image-outline" size={30} color={colors.muted} />
         ) : (
-          <Image
-            source={{ uri: absUrl(design.imageUrl) }}
+          <NetImage
+            uri={absUrl(design.imageUrl)}
             style={StyleSheet.absoluteFill}
             resizeMode="cover"
-            onError={() => setFailed(true)}
+            fallback={
+              <MaterialCommunityIcons name="image-outline" size={30} color={colors.muted} />
+            }
           />
         )}
         {current ? (
@@ -138,14 +139,6 @@ function DesignCard({
 
 const styles = StyleSheet.create({
   sheet: { backgroundColor: colors.page, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: colors.border,
-    marginTop: 10,
-  },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,5 +1,5 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Dialog, Modal, Portal, Snackbar, Text } from 'react-native-paper';
 
 import { colors } from '../theme';
@@ -71,6 +71,11 @@ export function showSheet<T>(
       {build(close)}
     </Modal>
   ));
+}
+
+/** The grab bar a sheet draws at its top; the sheet draws it on its own background. */
+export function SheetHandle({ style }: { style?: StyleProp<ViewStyle> }) {
+  return <View style={[styles.sheetHandle, style]} />;
 }
 
 /** A short message at the bottom of the screen; a newer one replaces it. */
@@ -177,6 +182,14 @@ export function UiHost() {
 
 const styles = StyleSheet.create({
   sheetFrame: { justifyContent: 'flex-end' },
+  sheetHandle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: colors.border,
+    marginTop: 10,
+  },
   sheet: {
     backgroundColor: colors.white,
     borderTopLeftRadius: 20,

@@ -14,7 +14,7 @@ import { ApiClient } from '../../api/api_client';
 import type { PickedFile } from '../../api/picked_file';
 import { API_ORIGIN } from '../../config';
 import { SafetyPin, type PinVerifier } from '../safety_pin';
-import { absUrl, ApiError, StudioApi } from '../studio_api';
+import { absUrl, ApiError, errorText, StudioApi } from '../studio_api';
 
 const NO_INTERNET = 'No internet connection. Please try again.';
 const SOMETHING_WRONG = 'Something went wrong. Please try again.';
@@ -46,6 +46,21 @@ describe('ApiError', () => {
     expect(error.status).toBe(404);
     expect(error).toBeInstanceOf(Error);
     expect(new ApiError('No internet connection. Please try again.').status).toBeNull();
+  });
+});
+
+describe('errorText', () => {
+  it.each<[string, unknown, string]>([
+    ['an ApiError', new ApiError('Incorrect Safety PIN', 403), 'Incorrect Safety PIN'],
+    [
+      'any other error, its message unchanged',
+      new TypeError('Exception: bad shape'),
+      'Exception: bad shape',
+    ],
+    ['a thrown text', 'offline', 'offline'],
+    ['a thrown non-error', 42, '42'],
+  ])('shows %s', (_, error, text) => {
+    expect(errorText(error)).toBe(text);
   });
 });
 
