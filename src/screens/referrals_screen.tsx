@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ViewStyle, Platform } from 'react-native';
-import { ActivityIndicator, Button, Dialog, FAB, Text } from 'react-native-paper';
+import { Button, Dialog, FAB, Text } from 'react-native-paper';
 
 import { asMap, readText, type JsonMap } from '../models/json_read';
 import {
@@ -14,6 +14,7 @@ import {
 import { errorText, StudioApi } from '../services/studio_api';
 import { colors } from '../theme';
 import { FieldType, showEntityForm, type FieldSpec } from '../widgets/crud_scaffold';
+import { LoadErrorView, LoadingView } from '../widgets/load_states';
 import { OfflineBanner } from '../widgets/offline_banner';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { showOverlay, showSnack } from '../widgets/ui_host';
@@ -64,16 +65,9 @@ export function ReferralsScreen() {
       <PageAppBar title="Referrals" />
       <OfflineBanner />
       {loading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator />
-        </View>
+        <LoadingView />
       ) : error !== null ? (
-        <View style={styles.centre}>
-          <Text style={styles.errorText}>{error}</Text>
-          <Button mode="contained" onPress={reload}>
-            Retry
-          </Button>
-        </View>
+        <LoadErrorView error={error} onRetry={reload} />
       ) : (
         <FlatList
           data={rows}
@@ -160,8 +154,6 @@ const BANNER_GRADIENT = (
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  errorText: { color: colors.text, textAlign: 'center' },
   list: { padding: 16, paddingBottom: 96 },
   banner: { backgroundColor: colors.accent, borderRadius: 16, padding: 18 },
   credit: { color: colors.white, fontSize: 32, fontWeight: '800' },

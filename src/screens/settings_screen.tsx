@@ -1,15 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Linking, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Dialog,
-  ProgressBar,
-  Switch,
-  Text,
-  TextInput,
-} from 'react-native-paper';
+import { Button, Dialog, ProgressBar, Switch, Text, TextInput } from 'react-native-paper';
 
 import { AppConfig } from '../config';
 import type { JsonMap } from '../models/json_read';
@@ -32,6 +24,7 @@ import {
 } from '../models/settings';
 import { errorText, StudioApi } from '../services/studio_api';
 import { colors } from '../theme';
+import { LoadErrorView, LoadingView } from '../widgets/load_states';
 import { OfflineBanner } from '../widgets/offline_banner';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { showConfirm, showOverlay, showSnack } from '../widgets/ui_host';
@@ -192,16 +185,9 @@ export function SettingsScreen() {
       <PageAppBar title="Settings" />
       <OfflineBanner />
       {loading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator />
-        </View>
+        <LoadingView />
       ) : error !== null ? (
-        <View style={styles.centre}>
-          <Text style={styles.errorText}>{error}</Text>
-          <Button mode="contained" onPress={reload}>
-            Retry
-          </Button>
-        </View>
+        <LoadErrorView error={error} onRetry={reload} />
       ) : (
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <Heading text="Studio profile" />
@@ -521,8 +507,6 @@ function PinDialog({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  errorText: { color: colors.text, textAlign: 'center' },
   body: { padding: 16, paddingBottom: 40 },
   heading: {
     color: colors.accentDark,

@@ -29,6 +29,7 @@ import { pickPhotos } from '../services/photo_picker';
 import { absUrl, errorText, StudioApi } from '../services/studio_api';
 import { colors } from '../theme';
 import { FlDropdown, type MaterialIconName } from './fl_pickers';
+import { LoadErrorView, LoadingView } from './load_states';
 import { NetImage } from './net_image';
 import { OfflineBanner } from './offline_banner';
 import { PageAppBar } from './page_app_bar';
@@ -744,24 +745,8 @@ function CrudBody({
     onEdit: (record: JsonMap) => void;
     onDelete: (record: JsonMap) => void;
   }) {
-  if (loading) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" />
-      </View>
-    );
-  }
-  if (error !== null) {
-    return (
-      <View style={styles.centre}>
-        <MaterialIcons name="cloud-off" size={48} color={colors.muted} />
-        <Text style={styles.message}>{error}</Text>
-        <Button mode="contained" onPress={reload}>
-          Retry
-        </Button>
-      </View>
-    );
-  }
+  if (loading) return <LoadingView />;
+  if (error !== null) return <LoadErrorView error={error} onRetry={reload} />;
   const shown = records.filter((record) => recordMatches(record, search));
   const header =
     searchable && records.length > 0 ? (
@@ -941,7 +926,6 @@ const styles = StyleSheet.create({
   menuRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   menuText: { fontSize: 15, color: colors.text },
   page: { flex: 1, backgroundColor: colors.page },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   message: { color: colors.muted, textAlign: 'center', fontSize: 15 },
   list: { padding: 16, paddingBottom: 104, gap: 10, flexGrow: 1 },
   search: { backgroundColor: colors.white, marginBottom: 4 },
