@@ -123,6 +123,24 @@ describe('CartScreen placing the order', () => {
     expect(app.services.cart.items.map((l) => l.productName)).toEqual(['Gallery Canvas']);
   });
 
+  it('still empties the cart when the page is left before the answer, and shows nothing', async () => {
+    const app = await openCart([PRINT_LINE, CANVAS_LINE]);
+    app.backend.inject({
+      method: 'POST',
+      path: '/studio/orders/batch',
+      delayMs: 200,
+      status: 201,
+      body: {},
+    });
+    await app.user.press(screen.getByText('Place order'));
+    await app.user.press(screen.getByLabelText('Back'));
+    await screen.findByText('Buy Now');
+    await waitFor(() => expect(app.services.cart.items).toHaveLength(0));
+    expect(screen.queryByText(ORDER_PLACED, ALL)).toBeNull();
+    expect(screen.queryByTestId('cart-badge')).toBeNull();
+    expect(orderPosts(app)).toHaveLength(1);
+  });
+
   it('opens "Payment required" on 402 and keeps the cart', async () => {
     const app = await openCart([PRINT_LINE]);
     app.backend.inject({

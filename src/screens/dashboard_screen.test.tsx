@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useState, type ComponentType } from 'react';
 import { RefreshControl } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -104,17 +104,40 @@ describe('DashboardScreen loading', () => {
     expect(await Cache.getJson('studio_dashboard_stats')).toEqual(SAVED);
   });
 
-  it('shows the spinner until a first fetch fails, then zero counts', async () => {
+  it('shows the spinner until a first fetch fails, then its error and "Retry" instead of zeros', async () => {
     const backend = createFakeBackend();
     backend.inject({ path: '/studio/dashboard/stats', status: 500, delayMs: 150 });
     await renderWithApp(<DashboardScreen />, { backend });
 
     expect(screen.getByText('Loading your dashboard…')).toBeTruthy();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(await screen.findByText('₹0')).toBeTruthy();
-    expect(screen.getAllByText('0')).toHaveLength(2);
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(screen.queryByText('₹0')).toBeNull();
+    expect(screen.queryByText('Ongoing orders')).toBeNull();
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(screen.getByText('Here is your studio at a glance')).toBeTruthy();
+
+    backend.inject({ path: '/studio/dashboard/stats', status: 200, body: SAVED });
+    fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText('₹300')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
+  });
+
+  it.each([
+    ['a refusal with a detail', { status: 403, body: { detail: 'No access' } }, 'No access'],
+    ['a refusal without one', { status: 409, body: '' }, 'Request failed (409)'],
+    [
+      'a body of another shape',
+      { status: 200, body: ['not', 'counts'] },
+      'Something went wrong. Please try again.',
+    ],
+  ])('shows the text of %s when nothing is saved', async (_name, answer, text) => {
+    const backend = createFakeBackend();
+    backend.inject({ path: '/studio/dashboard/stats', ...answer });
+    await renderWithApp(<DashboardScreen />, { backend });
+
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByText('Retry')).toBeTruthy();
+    expect(screen.queryByText('₹0')).toBeNull();
   });
 
   it.each([

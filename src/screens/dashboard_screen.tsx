@@ -5,14 +5,16 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-n
 import { ActivityIndicator, Appbar, Text, Tooltip } from 'react-native-paper';
 
 import { ApiClient, isClientError } from '../api/api_client';
-import { asMap, readNum, readText, type JsonMap } from '../models/json_read';
+import { asMap, detailOf, readNum, readText, type JsonMap } from '../models/json_read';
 import { rupees } from '../models/money';
 import type { PushedRoute, RootStackParamList } from '../navigation_types';
 import { useAuth, useConnectivity } from '../providers';
 import { Cache } from '../services/cache';
 import { MenuConfig, type MenuKey } from '../services/menu_config';
 import { useNotifier } from '../services/notifier';
+import { StudioApi } from '../services/studio_api';
 import { colors } from '../theme';
+import { LoadErrorView } from '../widgets/load_states';
 import { OfflineBanner } from '../widgets/offline_banner';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { PUSHED_PAGES } from './registry';
@@ -24,6 +26,12 @@ const STATS_KEY = 'studio_dashboard_stats';
 /** The number under `key` in the counts; 0 when nothing is saved or the key holds none. */
 export function statNumber(stats: JsonMap | null, key: string): number {
   return stats === null ? 0 : readNum(stats[key]);
+}
+
+/** Why an answer that came brought no counts. */
+export function statsAnswerFailure(status: number, body: unknown): string {
+  if (status === 200) return 'Something went wrong. Please try again.';
+  return detailOf(body) ?? `Request failed (${status})`;
 }
 
 /** The line under the greeting. */
@@ -83,6 +91,8 @@ export function DashboardScreen() {
   const [loading, setLoading] = useState(true);
   const [fromCache, setFromCache] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  // Shown in place of the tiles only while no counts at all are known: zeros would read as real.
+  const [failure, setFailure] = useState<string | null>(null);
 
   const mounted = useRef(true);
   const loadSeq = useRef(0);
@@ -111,12 +121,18 @@ export function DashboardScreen() {
       response = await ApiClient.instance.client.get('/studio/dashboard/stats');
     } catch (error) {
       if (!isClientError(error)) throw error;
-      if (current()) setLoading(false);
+      if (current()) {
+        setFailure(StudioApi._err(error).message);
+        setLoading(false);
+      }
       return;
     }
     const fresh = response.status === 200 ? asMap(response.data) : null;
     if (fresh === null) {
-      if (current()) setLoading(false);
+      if (current()) {
+        setFailure(statsAnswerFailure(response.status, response.data));
+        setLoading(false);
+      }
       return;
     }
     try {
@@ -127,6 +143,7 @@ export function DashboardScreen() {
     if (current()) {
       setStats({ ...fresh });
       setFromCache(false);
+      setFailure(null);
       setLoading(false);
     }
   }, [auth]);
@@ -138,6 +155,12 @@ export function DashboardScreen() {
       mounted.current = false;
     };
   }, [_load]);
+
+  const _retry = () => {
+    setFailure(null);
+    setLoading(true);
+    void _load();
+  };
 
   const _onRefresh = async () => {
     setRefreshing(true);
@@ -205,6 +228,8 @@ export function DashboardScreen() {
             style={styles.spinner}
             accessibilityLabel="Loading"
           />
+        ) : stats === null && failure !== null ? (
+          <LoadErrorView error={failure} onRetry={_retry} />
         ) : (
           <View style={styles.grid}>
             {_ROWS.map((row) => (

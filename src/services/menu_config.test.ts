@@ -121,4 +121,45 @@ describe('MenuConfig', () => {
     await refreshed(menu);
     expect(listener).toHaveBeenCalledTimes(2);
   });
+
+  it('does not let the saved copy undo an answer that came in while it was being read', async () => {
+    await Cache.putJson('menu_config_disabled', ['shop']);
+    // The saved text is read before the answer comes in, and handed over after it.
+    let release = () => {};
+    const slowRead = new Promise<void>((resolve) => (release = resolve));
+    const getItem = AsyncStorage.getItem.bind(AsyncStorage);
+    jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(async (key) => {
+      const text = await getItem(key);
+      await slowRead;
+      return text;
+    });
+    const menu = new MenuConfig();
+    const first = menu.refresh();
+    menuAnswer({ disabled: [] });
+    await menu.refresh();
+    offline();
+    release();
+    await refreshed(menu);
+    await first;
+    expect(menu.isEnabled('shop')).toBe(true);
+  });
+
+  it('keeps the newer answer when an older fetch answers last', async () => {
+    const menu = new MenuConfig();
+    await refreshed(menu);
+    backend.inject({
+      method: 'GET',
+      path: '/studio/menu-config',
+      status: 200,
+      body: { disabled: ['shop'] },
+      delayMs: 50,
+    });
+    const older = menu.refresh();
+    menuAnswer({ disabled: ['orders'] });
+    await menu.refresh();
+    await older;
+    expect(menu.isEnabled('orders')).toBe(false);
+    expect(menu.isEnabled('shop')).toBe(true);
+    expect(await Cache.getJson('menu_config_disabled')).toEqual(['orders']);
+  });
 });

@@ -44,6 +44,9 @@ export class MenuConfig extends ChangeNotifier {
 
   private disabled: ReadonlySet<string> = new Set();
   private seeded = false;
+  /** Fetches sent so far, and the newest one whose answer was applied (0: none yet). */
+  private sent = 0;
+  private applied = 0;
 
   isEnabled(key: string): boolean {
     return !this.disabled.has(key);
@@ -55,16 +58,21 @@ export class MenuConfig extends ChangeNotifier {
       this.seeded = true;
       try {
         const saved = await Cache.getJson(CACHE_KEY);
-        if (Array.isArray(saved)) this._set(saved.map(jsonText));
+        // An answer that came in meanwhile is newer than the saved copy.
+        if (Array.isArray(saved) && this.applied === 0) this._set(saved.map(jsonText));
       } catch {
         // An unreadable saved copy only means starting with everything on.
       }
     }
+    const ticket = ++this.sent;
     try {
       const answer = asMap(await StudioApi.menuConfig());
       if (answer === null) return;
       const disabled = answer.disabled ?? [];
       if (!Array.isArray(disabled)) return;
+      // A late answer to an older fetch never undoes a newer one.
+      if (ticket < this.applied) return;
+      this.applied = ticket;
       const keys = disabled.map(jsonText);
       this._set(keys);
       await Cache.putJson(CACHE_KEY, keys);
