@@ -14,7 +14,7 @@ import {
 import { errorText, StudioApi } from '../services/studio_api';
 import { colors } from '../theme';
 import { FieldType, showEntityForm, type FieldSpec } from '../widgets/crud_scaffold';
-import { LoadErrorView, LoadingView } from '../widgets/load_states';
+import { LoadGate } from '../widgets/load_states';
 import { OfflineBanner } from '../widgets/offline_banner';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { showOverlay, showSnack } from '../widgets/ui_host';
@@ -64,30 +64,31 @@ export function ReferralsScreen() {
     <View style={styles.page}>
       <PageAppBar title="Referrals" />
       <OfflineBanner />
-      {loading ? (
-        <LoadingView />
-      ) : error !== null ? (
-        <LoadErrorView error={error} onRetry={reload} />
-      ) : (
-        <FlatList
-          data={rows}
-          keyExtractor={(row) => row.key}
-          contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
-          ListHeaderComponent={
-            <>
-              <View style={[styles.banner, BANNER_GRADIENT]}>
-                <Text style={styles.credit}>{banner.credit}</Text>
-                <Text style={styles.bannerLabel}>Available referral credit</Text>
-                <Text style={styles.bannerTerms}>{banner.terms}</Text>
-              </View>
-              <Text style={styles.heading}>{referralsHeading(summary)}</Text>
-            </>
-          }
-          ListEmptyComponent={<Text style={styles.empty}>No referrals yet.</Text>}
-          renderItem={({ item }) => <ReferralCard row={item} />}
-        />
-      )}
+      <LoadGate
+        loading={loading}
+        error={error}
+        onRetry={reload}
+        content={() => (
+          <FlatList
+            data={rows}
+            keyExtractor={(row) => row.key}
+            contentContainerStyle={styles.list}
+            refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+            ListHeaderComponent={
+              <>
+                <View style={[styles.banner, BANNER_GRADIENT]}>
+                  <Text style={styles.credit}>{banner.credit}</Text>
+                  <Text style={styles.bannerLabel}>Available referral credit</Text>
+                  <Text style={styles.bannerTerms}>{banner.terms}</Text>
+                </View>
+                <Text style={styles.heading}>{referralsHeading(summary)}</Text>
+              </>
+            }
+            ListEmptyComponent={<Text style={styles.empty}>No referrals yet.</Text>}
+            renderItem={({ item }) => <ReferralCard row={item} />}
+          />
+        )}
+      />
       {!loading && referralsEnabled(summary) ? (
         <FAB icon="account-plus" label="Refer" style={styles.fab} onPress={() => void refer()} />
       ) : null}

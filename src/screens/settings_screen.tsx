@@ -24,7 +24,7 @@ import {
 } from '../models/settings';
 import { errorText, StudioApi } from '../services/studio_api';
 import { colors } from '../theme';
-import { LoadErrorView, LoadingView } from '../widgets/load_states';
+import { LoadGate } from '../widgets/load_states';
 import { OfflineBanner } from '../widgets/offline_banner';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { showConfirm, showOverlay, showSnack } from '../widgets/ui_host';
@@ -184,102 +184,103 @@ export function SettingsScreen() {
     <View style={styles.page}>
       <PageAppBar title="Settings" />
       <OfflineBanner />
-      {loading ? (
-        <LoadingView />
-      ) : error !== null ? (
-        <LoadErrorView error={error} onRetry={reload} />
-      ) : (
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <Heading text="Studio profile" />
-          <Input label="Studio name" value={form.name} onChange={(name) => update({ name })} />
-          <Input
-            label="Owner name"
-            value={form.ownerName}
-            onChange={(ownerName) => update({ ownerName })}
-          />
-          <Input
-            label="Phone"
-            value={form.phone}
-            keyboardType="phone-pad"
-            onChange={(phone) => update({ phone })}
-          />
-          <Input
-            label="Email"
-            value={form.email}
-            keyboardType="email-address"
-            onChange={(email) => update({ email })}
-          />
-          <Input
-            label="Address"
-            value={form.address}
-            multiline
-            onChange={(address) => update({ address })}
-          />
-          <Input
-            label="Pincode"
-            value={form.pincode}
-            keyboardType="number-pad"
-            onChange={(pincode) => update({ pincode })}
-          />
-          <Input
-            label="Expertise (comma separated)"
-            value={form.expertise}
-            onChange={(expertise) => update({ expertise })}
-          />
-          <Input
-            label="Assets (comma separated)"
-            value={form.assets}
-            onChange={(assets) => update({ assets })}
-          />
-          <View style={styles.switchRow}>
-            <Text style={styles.switchLabel}>Show prices in shop</Text>
-            <Switch
-              accessibilityLabel="Show prices in shop"
-              value={form.showPrices}
-              onValueChange={(showPrices) => update({ showPrices })}
+      <LoadGate
+        loading={loading}
+        error={error}
+        onRetry={reload}
+        content={() => (
+          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+            <Heading text="Studio profile" />
+            <Input label="Studio name" value={form.name} onChange={(name) => update({ name })} />
+            <Input
+              label="Owner name"
+              value={form.ownerName}
+              onChange={(ownerName) => update({ ownerName })}
             />
-          </View>
-          <Button
-            mode="contained"
-            style={styles.saveButton}
-            disabled={saving}
-            loading={saving}
-            onPress={() => void save()}
-            accessibilityLabel="Save changes"
-          >
-            {saving ? '' : 'Save changes'}
-          </Button>
+            <Input
+              label="Phone"
+              value={form.phone}
+              keyboardType="phone-pad"
+              onChange={(phone) => update({ phone })}
+            />
+            <Input
+              label="Email"
+              value={form.email}
+              keyboardType="email-address"
+              onChange={(email) => update({ email })}
+            />
+            <Input
+              label="Address"
+              value={form.address}
+              multiline
+              onChange={(address) => update({ address })}
+            />
+            <Input
+              label="Pincode"
+              value={form.pincode}
+              keyboardType="number-pad"
+              onChange={(pincode) => update({ pincode })}
+            />
+            <Input
+              label="Expertise (comma separated)"
+              value={form.expertise}
+              onChange={(expertise) => update({ expertise })}
+            />
+            <Input
+              label="Assets (comma separated)"
+              value={form.assets}
+              onChange={(assets) => update({ assets })}
+            />
+            <View style={styles.switchRow}>
+              <Text style={styles.switchLabel}>Show prices in shop</Text>
+              <Switch
+                accessibilityLabel="Show prices in shop"
+                value={form.showPrices}
+                onValueChange={(showPrices) => update({ showPrices })}
+              />
+            </View>
+            <Button
+              mode="contained"
+              style={styles.saveButton}
+              disabled={saving}
+              loading={saving}
+              onPress={() => void save()}
+              accessibilityLabel="Save changes"
+            >
+              {saving ? '' : 'Save changes'}
+            </Button>
 
-          <Heading text="WhatsApp" />
-          <WhatsAppSection
-            fetched={waFetched}
-            status={waStatus}
-            busy={waBusy}
-            onCaptureLeads={(value) => void setCaptureLeads(value)}
-            onDisconnect={() => void disconnectWhatsApp()}
-            onConnect={() => void openConnectPage()}
-          />
+            <Heading text="WhatsApp" />
+            <WhatsAppSection
+              fetched={waFetched}
+              status={waStatus}
+              busy={waBusy}
+              onCaptureLeads={(value) => void setCaptureLeads(value)}
+              onDisconnect={() => void disconnectWhatsApp()}
+              onConnect={() => void openConnectPage()}
+            />
 
-          <Heading text="Security" />
-          <Button
-            mode="outlined"
-            icon="lock-outline"
-            style={styles.securityButton}
-            onPress={() => void changePassword()}
-          >
-            Change password
-          </Button>
-          <Button
-            mode="outlined"
-            icon="shield-outline"
-            style={styles.securityButton}
-            onPress={() => void changeSafetyPin()}
-          >
-            Change Safety PIN
-          </Button>
-          <Text style={styles.note}>{SAFETY_PIN_NOTE}</Text>
-        </ScrollView>
-      )}
+            <Heading text="Security" />
+            <Button
+              mode="outlined"
+              icon="lock-outline"
+              style={styles.securityButton}
+              onPress={() => void changePassword()}
+            >
+              Change password
+            </Button>
+            <Button
+              mode="outlined"
+              icon="shield-outline"
+              style={styles.securityButton}
+              onPress={() => void changeSafetyPin()}
+            >
+              Change Safety PIN
+            </Button>
+            <Text style={styles.note}>{SAFETY_PIN_NOTE}</Text>
+          </ScrollView>
+        )}
+      />
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
@@ -24,6 +25,23 @@ export function LoadErrorView({ error, onRetry }: { error: string; onRetry: () =
       </Button>
     </View>
   );
+}
+
+/** Exactly one of: the spinner, the error with "Retry", or what `content` draws once loaded. */
+export function LoadGate({
+  loading,
+  error,
+  onRetry,
+  content,
+}: {
+  loading: boolean;
+  error: string | null;
+  onRetry: () => void;
+  content: () => ReactNode;
+}) {
+  if (loading) return <LoadingView />;
+  if (error !== null) return <LoadErrorView error={error} onRetry={onRetry} />;
+  return content();
 }
 
 const styles = StyleSheet.create({
