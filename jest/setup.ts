@@ -35,3 +35,9 @@ jest.mock('expo-image-picker', () => ({
 }));
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+// Reanimated runs its worklets through this mock; reanimated's own mock breaks the real sheet.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+require('react-native-gesture-handler/jestSetup');
+
+jest.mock('expo-image-manipulator', () => require('./mocks/expo_image_manipulator'));

@@ -56,9 +56,9 @@ export function AppFrame({ root, services }: { root: ComponentType; services?: A
   );
 }
 
-/** The app as a device starts it. */
-export function FotoloomStudioApp() {
-  return <AppFrame root={_Root} />;
+/** The app as a device starts it; tests may hand in the services. */
+export function FotoloomStudioApp({ services }: { services?: AppServices }) {
+  return <AppFrame root={_Root} services={services} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,29 +1,36 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import React, { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
 import { CartService } from './models/cart';
 import { AuthService } from './services/auth_service';
 import { ConnectivityService } from './services/connectivity_service';
 import { useNotifier, type ChangeNotifier } from './services/notifier';
+import { createQueryClient } from './services/query_client';
 
 export interface AppServices {
   auth: AuthService;
   connectivity: ConnectivityService;
   cart: CartService;
+  /** The cache of back-end answers; one per root, so each test render starts empty. */
+  queryClient: QueryClient;
 }
 
 const AuthContext = createContext<AuthService | null>(null);
 const ConnectivityContext = createContext<ConnectivityService | null>(null);
 const CartContext = createContext<CartService | null>(null);
 
-/** Makes the three app-wide services, starts each without waiting, and releases them with the root. */
-export function createAppServices(): AppServices {
+/**
+ * Makes the three app-wide services and the query cache, starts each service without waiting,
+ * and releases them with the root.
+ */
+export function createAppServices(queryClient: QueryClient = createQueryClient()): AppServices {
   const auth = new AuthService();
   void auth.restore();
   const connectivity = new ConnectivityService();
   void connectivity.init();
   const cart = new CartService();
   void cart.load();
-  return { auth, connectivity, cart };
+  return { auth, connectivity, cart, queryClient };
 }
 
 /**
@@ -44,13 +51,16 @@ export function AppProviders({
       owned.auth.dispose();
       owned.connectivity.dispose();
       owned.cart.dispose();
+      owned.queryClient.clear();
     },
     [owned, services],
   );
   return (
     <AuthContext.Provider value={owned.auth}>
       <ConnectivityContext.Provider value={owned.connectivity}>
-        <CartContext.Provider value={owned.cart}>{children}</CartContext.Provider>
+        <CartContext.Provider value={owned.cart}>
+          <QueryClientProvider client={owned.queryClient}>{children}</QueryClientProvider>
+        </CartContext.Provider>
       </ConnectivityContext.Provider>
     </AuthContext.Provider>
   );

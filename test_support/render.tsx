@@ -6,9 +6,10 @@ import { createFakeBackend, type FakeBackend } from '../devtools/fake_backend';
 import { ApiClient, TOKEN_KEY } from '../src/api/api_client';
 import { AppFrame, FotoloomStudioApp } from '../src/main';
 import { CartService } from '../src/models/cart';
-import type { AppServices } from '../src/providers';
+import { createAppServices, type AppServices } from '../src/providers';
 import { AuthService } from '../src/services/auth_service';
 import { ConnectivityService } from '../src/services/connectivity_service';
+import { createQueryClient } from '../src/services/query_client';
 
 type SecureStoreMock = typeof import('../jest/mocks/expo_secure_store');
 
@@ -52,7 +53,8 @@ async function startedServices(): Promise<AppServices> {
   const connectivity = new ConnectivityService();
   const cart = new CartService();
   await Promise.all([auth.restore(), connectivity.init(), cart.load()]);
-  return { auth, connectivity, cart };
+  // No collection timer may outlive the test.
+  return { auth, connectivity, cart, queryClient: createQueryClient({ gcTime: Infinity }) };
 }
 
 function ReleaseOnUnmount({ services }: { services: AppServices }) {
@@ -61,6 +63,7 @@ function ReleaseOnUnmount({ services }: { services: AppServices }) {
       services.auth.dispose();
       services.connectivity.dispose();
       services.cart.dispose();
+      services.queryClient.clear();
     },
     [services],
   );
@@ -91,6 +94,13 @@ export async function renderWithApp(
 /** Renders the whole app, as started on a device, against the fake back end. */
 export async function renderFullApp(options: AppRenderOptions = {}): Promise<AppRender> {
   const backend = await prepareDevice(options);
-  const result = render(<FotoloomStudioApp />);
+  // Made and started as the app makes them, but with a query cache that sets no timers.
+  const services = createAppServices(createQueryClient({ gcTime: Infinity }));
+  const result = render(
+    <>
+      <FotoloomStudioApp services={services} />
+      <ReleaseOnUnmount services={services} />
+    </>,
+  );
   return { ...result, backend, user: userEvent.setup() };
 }

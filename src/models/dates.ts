@@ -1,7 +1,14 @@
 /**
- * Calendar dates and ISO 8601 texts. JavaScript's own parser reads "2026-03-05" as UTC midnight,
- * which is the previous day west of Greenwich, so every date text of the app is read here.
+ * Calendar dates and ISO 8601 texts.
+ *
+ * The rule: a date text "2026-03-05" is a wall date, and a date-time text, with or without a zone
+ * suffix, shows and is sent as its own wall date and time, never shifted by the phone's zone. So
+ * every date text of the app is read and written here (JavaScript's own parser reads "2026-03-05"
+ * as UTC midnight, the previous day west of Greenwich), into local `Date`s holding those parts.
+ * The calendar arithmetic below works on such local dates.
  */
+
+import { eachDayOfInterval, endOfMonth, endOfWeek, startOfDay, startOfWeek } from 'date-fns';
 
 export const MONTH_NAMES = [
   'January',
@@ -101,10 +108,9 @@ const ISO_DATE_TIME =
 
 /**
  * An ISO 8601 date or date-time text ("2025-03-05", "2025-03-05T18:30", "2025-03-05T18:30:00Z",
- * "2025-03-05 18:30:00+05:30"), read as the wall-clock time it names: a text with a zone designator
- * gives its UTC date and time, one without gives the date and time as written. The result is a local
- * `Date` holding those parts, so its `getDate()`, `getHours()` … are the parsed values and no time
- * zone of the device shifts the day. Unparsable texts, non-texts and impossible days give null.
+ * "2025-03-05 18:30:00+05:30"), read as the wall-clock time it writes: a zone designator is checked
+ * and then ignored, so "2025-03-05T09:00:00.000Z" is 5 March at 09:00 on every phone. The result is
+ * a local `Date` holding those parts. Unparsable texts, non-texts and impossible days give null.
  */
 export function parseIsoDateTime(value: unknown): Date | null {
   if (typeof value !== 'string') return null;
@@ -118,26 +124,8 @@ export function parseIsoDateTime(value: unknown): Date | null {
   const second = m[6] === undefined ? 0 : Number(m[6]);
   const millisecond = m[7] === undefined ? 0 : Math.floor(Number(`0.${m[7]}`) * 1000);
   if (!validDay(year, month, day) || hour > 23 || minute > 59 || second > 59) return null;
-  if (m[8] === undefined) return localDate(year, month, day, hour, minute, second, millisecond);
-  let offsetMinutes = 0;
-  if (m[9] !== undefined) {
-    const offHours = Number(m[10]);
-    const offMinutes = m[11] === undefined ? 0 : Number(m[11]);
-    if (offHours > 23 || offMinutes > 59) return null;
-    offsetMinutes = (m[9] === '-' ? -1 : 1) * (offHours * 60 + offMinutes);
-  }
-  const instant = new Date(0);
-  instant.setUTCFullYear(year, month - 1, day);
-  instant.setUTCHours(hour, minute - offsetMinutes, second, millisecond);
-  return localDate(
-    instant.getUTCFullYear(),
-    instant.getUTCMonth() + 1,
-    instant.getUTCDate(),
-    instant.getUTCHours(),
-    instant.getUTCMinutes(),
-    instant.getUTCSeconds(),
-    instant.getUTCMilliseconds(),
-  );
+  if (m[9] !== undefined && (Number(m[10]) > 23 || Number(m[11] ?? 0) > 59)) return null;
+  return localDate(year, month, day, hour, minute, second, millisecond);
 }
 
 /** "YYYY-MM-DD" of the local day of `date`. */
@@ -158,4 +146,53 @@ export function fmtDayMonthYear(date: Date): string {
 /** The full month name and the year: "January 2025". */
 export function fmtMonthYear(date: Date): string {
   return `${MONTH_NAMES[date.getMonth()]} ${date.getFullYear()}`;
+}
+
+/** Weeks begin on Sunday throughout the app (`Date.getDay()` 0). */
+export const WEEK_STARTS_ON = 0;
+
+/** Local midnight of `date`'s day. */
+export function dayOf(date: Date): Date {
+  return startOfDay(date);
+}
+
+/** Sunday on or before `date`, at local midnight. */
+export function weekStart(date: Date): Date {
+  return startOfWeek(date, { weekStartsOn: WEEK_STARTS_ON });
+}
+
+/** The seven days, Sunday to Saturday, of the week holding `date`. */
+export function weekDays(date: Date): Date[] {
+  return eachDayOfInterval({
+    start: weekStart(date),
+    end: endOfWeek(date, { weekStartsOn: WEEK_STARTS_ON }),
+  });
+}
+
+/** Every day from `from` to `to`, both included, at local midnight; empty when `to` is earlier. */
+export function daysFromTo(from: Date, to: Date): Date[] {
+  if (startOfDay(to) < startOfDay(from)) return [];
+  return eachDayOfInterval({ start: from, end: to });
+}
+
+/**
+ * The 42 days (6 rows of 7) of a month page: from the Sunday on or before the 1st of the month
+ * (month 1–12), one day after another.
+ */
+export function monthGrid42(year: number, month: number): Date[] {
+  const first = weekStart(localDate(year, month, 1));
+  return Array.from({ length: 42 }, (_, i) => addDays(first, i));
+}
+
+/**
+ * The weeks that hold a day of the month (month 1–12), Sunday to Saturday: 4 to 6 rows, the
+ * first starting on or before the 1st and the last ending on or after the month's last day.
+ */
+export function monthWeeks(year: number, month: number): Date[][] {
+  const first = localDate(year, month, 1);
+  const days = daysFromTo(
+    weekStart(first),
+    endOfWeek(endOfMonth(first), { weekStartsOn: WEEK_STARTS_ON }),
+  );
+  return Array.from({ length: days.length / 7 }, (_, row) => days.slice(row * 7, row * 7 + 7));
 }

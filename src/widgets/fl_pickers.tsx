@@ -15,10 +15,10 @@ import {
   fmtDayMonthYear,
   fmtMonthYear,
   isoDate,
-  localDate,
   sameDay,
   two,
   addMonths,
+  monthGrid42,
   WEEKDAY_SHORT,
 } from '../models/dates';
 import { colors } from '../theme';
@@ -61,10 +61,7 @@ export function flFmt12(time: string | null | undefined): string {
  * is the Sunday on or before the 1st.
  */
 export function flMonthGrid(cursor: Date): Date[] {
-  const year = cursor.getFullYear();
-  const month = cursor.getMonth() + 1;
-  const lead = localDate(year, month, 1).getDay();
-  return Array.from({ length: 42 }, (_, i) => localDate(year, month, 1 - lead + i));
+  return monthGrid42(cursor.getFullYear(), cursor.getMonth() + 1);
 }
 
 export type FlHalf = 'AM' | 'PM';

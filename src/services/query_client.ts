@@ -1,0 +1,32 @@
+import { QueryClient } from '@tanstack/react-query';
+
+/**
+ * How long an answer counts as fresh, per area. A page that opens again shows the cached answer
+ * at once and asks again once it is older than this; zero means every opening asks again.
+ */
+export const STALE_MS = {
+  /** Pages the studio opens to see what is current: reload on every opening. */
+  live: 0,
+  /** Reference lists that change rarely within one sitting (catalog lists, expertise). */
+  reference: 5 * 60_000,
+} as const;
+
+/**
+ * The app's one query cache. The shared HTTP client already retries what may be retried, so the
+ * cache itself never retries; pages reload on opening and on pull, not on focus or reconnect.
+ * Tests pass `gcTime: Infinity` so no collection timer outlives them.
+ */
+export function createQueryClient(options: { gcTime?: number } = {}): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        retry: false,
+        staleTime: STALE_MS.live,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        ...(options.gcTime === undefined ? {} : { gcTime: options.gcTime }),
+      },
+      mutations: { retry: false },
+    },
+  });
+}
