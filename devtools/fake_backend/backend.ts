@@ -18,8 +18,8 @@ export interface FakeBackend {
   inject(rule: InjectRule): void;
   /** Fresh seed data, no tokens, no rules, an empty log. */
   reset(): void;
-  /** A token the back end accepts, as if the demo user had signed in. */
-  issueToken(): string;
+  /** A token the back end accepts, as if the demo user (or the given studio) had signed in. */
+  issueToken(studioId?: number): string;
   /** Routes axios requests to `handle` in-process (Jest component tests). */
   axiosAdapter: AxiosAdapter;
 }
@@ -127,8 +127,8 @@ export function createBackend(seed: BackendSeed): FakeBackend {
       rules = [];
       routes = buildRoutes();
     },
-    issueToken() {
-      return issueToken(shared);
+    issueToken(studioId) {
+      return issueToken(shared, studioId);
     },
     axiosAdapter: makeAxiosAdapter(handle),
   };

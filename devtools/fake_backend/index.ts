@@ -1,5 +1,11 @@
 import { createBackend, type FakeBackend } from './backend';
-import { DEMO_PASSWORD, DEMO_SAFETY_PIN, demoProfile } from './fixtures/session';
+import {
+  DEMO_PASSWORD,
+  DEMO_SAFETY_PIN,
+  demoProfile,
+  OTHER_PASSWORD,
+  otherProfile,
+} from './fixtures/session';
 import { registerRecordsRoutes } from './routes/records';
 import { registerSessionRoutes } from './routes/session';
 import { registerSettingsRoutes } from './routes/settings';
@@ -23,7 +29,9 @@ function seedShared(): SharedState {
     safetyPin: DEMO_SAFETY_PIN,
     password: DEMO_PASSWORD,
     profile: demoProfile(),
-    tokens: new Set(),
+    tokens: new Map(),
+    otherPassword: OTHER_PASSWORD,
+    otherProfile: otherProfile(),
     uploads: new Map(),
   };
 }

@@ -1,12 +1,24 @@
 import { randomBytes } from 'node:crypto';
 
-import type { FakeFile, SharedState } from './types';
+import { DEMO_STUDIO_ID } from './fixtures/session';
+import type { FakeFile, FakeRequest, SharedState } from './types';
 
-/** Makes a bearer token that `shared` accepts from now on. */
-export function issueToken(shared: SharedState): string {
+/** Makes a bearer token that `shared` accepts from now on, signing in the given studio. */
+export function issueToken(shared: SharedState, studioId: number = DEMO_STUDIO_ID): string {
   const token = `fl_${randomBytes(16).toString('hex')}`;
-  shared.tokens.add(token);
+  shared.tokens.set(token, studioId);
   return token;
+}
+
+/** The studio whose token the request carries; the demo studio when it carries none it knows. */
+export function callerStudio(shared: SharedState, req: FakeRequest): number {
+  const match = /^Bearer (\S+)$/.exec(req.headers['authorization'] ?? '');
+  return (match && shared.tokens.get(match[1])) ?? DEMO_STUDIO_ID;
+}
+
+/** The profile of the calling studio. */
+export function callerProfile(shared: SharedState, req: FakeRequest): Record<string, unknown> {
+  return callerStudio(shared, req) === DEMO_STUDIO_ID ? shared.profile : shared.otherProfile;
 }
 
 /** A file or folder name cut down to characters that are safe in a URL path. */

@@ -64,8 +64,12 @@ export interface SharedState {
   password: string;
   /** What GET /studio/auth/me answers for the demo user. */
   profile: Record<string, unknown>;
-  /** Bearer tokens the back end accepts; sign-in adds one. */
-  tokens: Set<string>;
+  /** Bearer tokens the back end accepts, each with the studio it signs in; sign-in adds one. */
+  tokens: Map<string, number>;
+  /** A second studio's account (see fixtures/session.ts), for roads between two studios. */
+  otherPassword: string;
+  /** What GET /studio/auth/me answers for the second studio. */
+  otherProfile: Record<string, unknown>;
   /** Uploaded files by the URL path they are served at (see uploads.ts). */
   uploads: Map<string, StoredUpload>;
 }

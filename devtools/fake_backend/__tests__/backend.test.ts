@@ -72,7 +72,9 @@ describe('fake back end core', () => {
         safetyPin: '2468',
         password: 'x',
         profile: {},
-        tokens: new Set(),
+        tokens: new Map(),
+        otherPassword: 'y',
+        otherProfile: {},
         uploads: new Map(),
       };
       const module: RouteModule = (router) => {

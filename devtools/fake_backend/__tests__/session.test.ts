@@ -1,7 +1,14 @@
 import { create, type AxiosInstance } from 'axios';
 
 import { createFakeBackend, type FakeBackend } from '..';
-import { DEMO_LOGIN, DEMO_PASSWORD, DEMO_PHONE, RESET_CODE } from '../fixtures/session';
+import {
+  DEMO_LOGIN,
+  DEMO_PASSWORD,
+  DEMO_PHONE,
+  OTHER_LOGIN,
+  OTHER_PASSWORD,
+  RESET_CODE,
+} from '../fixtures/session';
 
 let backend: FakeBackend;
 
@@ -22,6 +29,19 @@ beforeEach(() => {
 });
 
 describe('sign-in', () => {
+  it('signs the second studio in with its own profile and counts', async () => {
+    const answer = await post('/auth/login', { email: OTHER_LOGIN, password: OTHER_PASSWORD });
+    expect(answer.status).toBe(200);
+    const other = client(answer.data.access_token);
+    expect((await other.get('/studio/auth/me')).data).toMatchObject({ studio_id: 77 });
+    expect((await other.get('/studio/dashboard/stats')).data.ongoing_orders).toBe(1);
+    const demo = client(backend.issueToken());
+    expect((await demo.get('/studio/auth/me')).data).toMatchObject({ studio_id: 42 });
+    expect((await demo.get('/studio/dashboard/stats')).data.ongoing_orders).toBe(3);
+    const wrong = await post('/auth/login', { email: OTHER_LOGIN, password: DEMO_PASSWORD });
+    expect(wrong.status).toBe(401);
+  });
+
   it.each([
     ['the email', DEMO_LOGIN],
     ['the email in capitals', DEMO_LOGIN.toUpperCase()],

@@ -1,6 +1,13 @@
-import { demoDashboardStats, demoDisabledMenuKeys, RESET_CODE } from '../fixtures/session';
+import {
+  DEMO_STUDIO_ID,
+  demoDashboardStats,
+  demoDisabledMenuKeys,
+  OTHER_STUDIO_ID,
+  otherDashboardStats,
+  RESET_CODE,
+} from '../fixtures/session';
 import { bodyObject, multipartBody, textField } from '../request_body';
-import { issueToken, safeName, saveUpload } from '../state';
+import { callerProfile, callerStudio, issueToken, safeName, saveUpload } from '../state';
 import type { FakeAnswer, FakeRequest, RouteModule, SharedState } from '../types';
 
 const MIN_PASSWORD_LENGTH = 6;
@@ -22,6 +29,19 @@ function isDemoUser(shared: SharedState, identifier: string | null): boolean {
   );
 }
 
+/** Whether the identifier is the second studio's email (any case) or phone. */
+function isOtherUser(shared: SharedState, identifier: string | null): boolean {
+  if (identifier === null || identifier === '') return false;
+  const email = typeof shared.otherProfile.email === 'string' ? shared.otherProfile.email : '';
+  return (
+    identifier.toLowerCase() === email.toLowerCase() || identifier === shared.otherProfile.phone
+  );
+}
+
+function signedIn(token: string, profile: Record<string, unknown>): FakeAnswer {
+  return { status: 200, body: { access_token: token, token_type: 'bearer', user: { ...profile } } };
+}
+
 /** "d***@fotoloom.test" or "******3210": enough to recognise, not enough to reuse. */
 export function maskContact(contact: string): string {
   const at = contact.indexOf('@');
@@ -41,6 +61,7 @@ function resetStep(shared: SharedState, req: FakeRequest): FakeAnswer | null {
 /** Sign-in, password reset, profile, dashboard counts, menu switches, PIN check and uploads. */
 export const registerSessionRoutes: RouteModule = (router, shared) => {
   const stats = demoDashboardStats();
+  const otherStats = otherDashboardStats();
   const disabled = demoDisabledMenuKeys();
   let selectionUploads = 0;
 
@@ -49,17 +70,14 @@ export const registerSessionRoutes: RouteModule = (router, shared) => {
     (req) => {
       const body = bodyObject(req);
       const password = textField(body, 'password');
-      if (!isDemoUser(shared, textField(body, 'email')) || password !== shared.password) {
-        return detail(401, 'Invalid email or password');
+      const login = textField(body, 'email');
+      if (isDemoUser(shared, login) && password === shared.password) {
+        return signedIn(issueToken(shared, DEMO_STUDIO_ID), shared.profile);
       }
-      return {
-        status: 200,
-        body: {
-          access_token: issueToken(shared),
-          token_type: 'bearer',
-          user: { ...shared.profile },
-        },
-      };
+      if (isOtherUser(shared, login) && password === shared.otherPassword) {
+        return signedIn(issueToken(shared, OTHER_STUDIO_ID), shared.otherProfile);
+      }
+      return detail(401, 'Invalid email or password');
     },
     { public: true },
   );
@@ -99,9 +117,15 @@ export const registerSessionRoutes: RouteModule = (router, shared) => {
     { public: true },
   );
 
-  router.get('/studio/auth/me', () => ({ status: 200, body: { ...shared.profile } }));
+  router.get('/studio/auth/me', (req) => ({
+    status: 200,
+    body: { ...callerProfile(shared, req) },
+  }));
 
-  router.get('/studio/dashboard/stats', () => ({ status: 200, body: { ...stats } }));
+  router.get('/studio/dashboard/stats', (req) => ({
+    status: 200,
+    body: callerStudio(shared, req) === DEMO_STUDIO_ID ? { ...stats } : { ...otherStats },
+  }));
 
   router.get('/studio/menu-config', () => ({ status: 200, body: { disabled: [...disabled] } }));
 
