@@ -30,7 +30,17 @@ export function createAppServices(queryClient: QueryClient = createQueryClient()
   void connectivity.init();
   const cart = new CartService();
   void cart.load();
-  return { auth, connectivity, cart, queryClient };
+  const services = { auth, connectivity, cart, queryClient };
+  linkAppServices(services);
+  return services;
+}
+
+/** Another account signing in drops what the services hold of the previous one. */
+export function linkAppServices({ auth, cart, queryClient }: AppServices): void {
+  auth.onAccountSwitch(() => {
+    cart.forget();
+    queryClient.clear();
+  });
 }
 
 /**

@@ -6,7 +6,7 @@ import { createFakeBackend, type FakeBackend } from '../devtools/fake_backend';
 import { ApiClient, TOKEN_KEY } from '../src/api/api_client';
 import { AppFrame, FotoloomStudioApp } from '../src/main';
 import { CartService } from '../src/models/cart';
-import { createAppServices, type AppServices } from '../src/providers';
+import { createAppServices, linkAppServices, type AppServices } from '../src/providers';
 import { AuthService } from '../src/services/auth_service';
 import { ConnectivityService } from '../src/services/connectivity_service';
 import { createQueryClient } from '../src/services/query_client';
@@ -18,6 +18,8 @@ export interface AppRenderOptions {
   backend?: FakeBackend;
   /** Start with a token the back end accepts in the secure store (default true). */
   signedIn?: boolean;
+  /** Preference entries the device holds at start (after the stores are wiped). */
+  storage?: Record<string, string>;
 }
 
 export interface AppRender extends RenderResult {
@@ -37,6 +39,9 @@ async function prepareDevice(options: AppRenderOptions): Promise<FakeBackend> {
   const backend = options.backend ?? createFakeBackend();
   ApiClient.instance.client.defaults.adapter = backend.axiosAdapter;
   await AsyncStorage.clear();
+  for (const [key, value] of Object.entries(options.storage ?? {})) {
+    await AsyncStorage.setItem(key, value);
+  }
   const secureStore = jest.requireMock<SecureStoreMock>('expo-secure-store');
   secureStore.__secureStore.reset();
   if (options.signedIn ?? true) await secureStore.setItemAsync(TOKEN_KEY, backend.issueToken());
@@ -54,7 +59,14 @@ async function startedServices(): Promise<AppServices> {
   const cart = new CartService();
   await Promise.all([auth.restore(), connectivity.init(), cart.load()]);
   // No collection timer may outlive the test.
-  return { auth, connectivity, cart, queryClient: createQueryClient({ gcTime: Infinity }) };
+  const services = {
+    auth,
+    connectivity,
+    cart,
+    queryClient: createQueryClient({ gcTime: Infinity }),
+  };
+  linkAppServices(services);
+  return services;
 }
 
 function ReleaseOnUnmount({ services }: { services: AppServices }) {

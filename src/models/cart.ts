@@ -181,6 +181,13 @@ export class CartService extends ChangeNotifier {
     await this.changed();
   }
 
+  /** Forgets the lines in memory without writing; for when their stored copy is already gone. */
+  forget(): void {
+    this.lines = [];
+    this.storedLabId = null;
+    this.notifyListeners();
+  }
+
   async clear(): Promise<void> {
     await this.loaded();
     this.lines = [];

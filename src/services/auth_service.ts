@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 
 import { ApiClient, clientErrorKind, TOKEN_KEY } from '../api/api_client';
 import { asMap, detailOf, readText } from '../models/json_read';
+import { accountIdOf, claimDeviceData } from './device_owner';
 import { ChangeNotifier } from './notifier';
 import { secureDelete, secureWrite } from './secure_store';
 
@@ -78,6 +79,17 @@ export class AuthService extends ChangeNotifier {
    */
   private generation = 0;
 
+  private readonly accountSwitchListeners = new Set<() => void>();
+
+  /**
+   * Runs `listener` when an account other than the one whose data the device holds signs in,
+   * after that data is deleted and before the session shows; answers the unsubscribe.
+   */
+  onAccountSwitch(listener: () => void): () => void {
+    this.accountSwitchListeners.add(listener);
+    return () => this.accountSwitchListeners.delete(listener);
+  }
+
   private get _client(): AxiosInstance {
     return ApiClient.instance.client;
   }
@@ -120,6 +132,10 @@ export class AuthService extends ChangeNotifier {
         return false;
       }
       await secureWrite(TOKEN_KEY, token);
+      const account = accountIdOf(profile);
+      if (account !== null && (await claimDeviceData(account))) {
+        for (const listener of [...this.accountSwitchListeners]) listener();
+      }
       this.generation += 1;
       this.user = { ...profile };
       this.status = AuthStatus.signedIn;
@@ -168,6 +184,11 @@ export class AuthService extends ChangeNotifier {
     this.user = null;
     this.status = AuthStatus.signedOut;
     this.notifyListeners();
+  }
+
+  dispose(): void {
+    this.accountSwitchListeners.clear();
+    super.dispose();
   }
 
   /** Asks for a reset code; answers where it went, or null with `error` set. */
