@@ -1,4 +1,4 @@
-import { readInt, readNum, readNumOrNull, textOrNull, type JsonMap } from './json_read';
+import { readInt, readIntOrNull, readNum, textOrNull, type JsonMap } from './json_read';
 
 /** One node of a flexible-design product's design tree; leaves are what the studio orders. */
 export class Design {
@@ -21,7 +21,7 @@ export class Design {
   static fromJson(json: JsonMap): Design {
     return new Design(
       readInt(json.id),
-      intOrNull(json.parent_id),
+      readIntOrNull(json.parent_id),
       textOrNull(json.name) ?? '',
       textOrNull(json.code),
       textOrNull(json.image_url),
@@ -30,7 +30,7 @@ export class Design {
       textOrNull(json.position_image_url),
       Math.min(100, Math.max(1, readInt(json.num_images, 1))),
       readNum(json.price),
-      intOrNull(json.stock),
+      readIntOrNull(json.stock),
     );
   }
 
@@ -40,7 +40,3 @@ export class Design {
   }
 }
 
-function intOrNull(value: unknown): number | null {
-  const n = readNumOrNull(value);
-  return n === null ? null : Math.trunc(n);
-}

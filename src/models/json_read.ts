@@ -12,20 +12,44 @@ export function asList(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
-/** A number, or a text holding one ("12.5", " 3 "); anything else gives the fallback. */
+/** Decimal notation only: "0x10", "0b1", "0o7", "Infinity" and "" are no numbers. */
+const DECIMAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)(e[+-]?\d+)?$/i;
+
+/** The finite number a text writes in decimal notation, or NaN. */
+function decimalText(text: string): number {
+  const trimmed = text.trim();
+  if (!DECIMAL_TEXT.test(trimmed)) return Number.NaN;
+  const parsed = Number(trimmed);
+  return Number.isFinite(parsed) ? parsed : Number.NaN;
+}
+
+/** A number, or a text holding one in decimal notation ("12.5", " 3 "); anything else gives the fallback. */
 export function readNum(value: unknown, fallback = 0): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value.trim());
-    return Number.isFinite(parsed) ? parsed : fallback;
+  if (typeof value === 'string') {
+    const parsed = decimalText(value);
+    return Number.isNaN(parsed) ? fallback : parsed;
   }
   return fallback;
 }
 
-/** A whole number (numbers and numeric texts are truncated toward zero). */
+/**
+ * A whole number: a number is truncated toward zero; a text must write a whole number ("12",
+ * "12.0"), so "12.7" gives the fallback rather than a cut-down value.
+ */
 export function readInt(value: unknown, fallback = 0): number {
+  if (typeof value === 'string') {
+    const parsed = decimalText(value);
+    return Number.isInteger(parsed) ? parsed : fallback;
+  }
   const n = readNum(value, Number.NaN);
   return Number.isNaN(n) ? fallback : Math.trunc(n);
+}
+
+/** Like `readInt`, but null when the value holds no whole number. */
+export function readIntOrNull(value: unknown): number | null {
+  const n = readInt(value, Number.NaN);
+  return Number.isNaN(n) ? null : n;
 }
 
 /** Like `readNum`, but null when the value holds no number. */
