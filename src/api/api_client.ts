@@ -125,6 +125,28 @@ export function clientErrorKind(error: unknown): ClientErrorKind | null {
   return 'unknown';
 }
 
+/** Connection failures that show the request never left: nothing was there to take it. */
+const NEVER_SENT_CODES = new Set([
+  'ECONNREFUSED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'EHOSTDOWN',
+  'ENETUNREACH',
+  'ENETDOWN',
+]);
+
+/**
+ * Whether a send that failed without an answer may still have reached the back end: a time-out
+ * after connecting, or a connection that broke (a browser's network error cannot tell a broken
+ * connection from a refused one, so it counts as broken).
+ */
+export function mayHaveArrived(error: unknown): boolean {
+  const kind = clientErrorKind(error);
+  if (kind === 'receiveTimeout' || kind === 'sendTimeout') return true;
+  return kind === 'connectionError' && !NEVER_SENT_CODES.has((error as AxiosError).code ?? '');
+}
+
 export function isClientError(error: unknown): error is AxiosError {
   return clientErrorKind(error) !== null;
 }

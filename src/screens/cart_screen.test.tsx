@@ -5,7 +5,7 @@ import { CANVAS_ID, PRINT_ID } from '../../devtools/fake_backend/fixtures/shop';
 import { renderWithApp, type ScreenRender } from '../../test_support/render';
 import { CartItem } from '../models/cart';
 import type { JsonMap } from '../models/json_read';
-import { ORDER_PLACED, photoCountText } from './cart_screen';
+import { ORDER_MAY_HAVE_GONE, ORDER_PLACED, photoCountText } from './cart_screen';
 import { ShopScreen } from './shop_screen';
 
 const ALL = { includeHiddenElements: true };
@@ -55,6 +55,14 @@ describe('CartScreen lines', () => {
     expect(screen.getByText('Your cart is empty')).toBeTruthy();
     expect(screen.queryByText('Clear')).toBeNull();
     expect(screen.queryByText('Place order')).toBeNull();
+  });
+
+  it('removes only the tapped line when a double tap lands its second tap on the line moved up', async () => {
+    const app = await openCart([PRINT_LINE, CANVAS_LINE]);
+    await app.user.press(screen.getByLabelText('Remove Classic Photo Print'));
+    // The second tap of the double tap hits whatever now sits where the first line was.
+    await app.user.press(await screen.findByLabelText('Remove Gallery Canvas'));
+    expect(app.services.cart.items.map((line) => line.productName)).toEqual(['Gallery Canvas']);
   });
 
   it('shows each line and the total, rounded to whole rupees', async () => {
@@ -174,6 +182,15 @@ describe('CartScreen placing the order', () => {
     await app.user.press(screen.getByText('Place order'));
     expect(await screen.findByText(text, ALL)).toBeTruthy();
     expect(screen.getByText('Your cart')).toBeTruthy();
+    expect(app.services.cart.items).toHaveLength(1);
+    expect(orderPosts(app)).toHaveLength(1);
+  });
+
+  it('says the order may have gone through when the post ends without an answer, and keeps the cart', async () => {
+    const app = await openCart([PRINT_LINE]);
+    app.backend.inject({ method: 'POST', path: '/studio/orders/batch', drop: true });
+    await app.user.press(screen.getByText('Place order'));
+    expect(await screen.findByText(ORDER_MAY_HAVE_GONE, ALL)).toBeTruthy();
     expect(app.services.cart.items).toHaveLength(1);
     expect(orderPosts(app)).toHaveLength(1);
   });

@@ -7,7 +7,12 @@ import { Button, IconButton, Text } from 'react-native-paper';
 import type { CartItem } from '../models/cart';
 import { rupees } from '../models/money';
 import { useCart } from '../providers';
-import { OverLimitException, ShopService, shopErrorText } from '../services/shop_service';
+import {
+  mayHaveArrived,
+  OverLimitException,
+  ShopService,
+  shopErrorText,
+} from '../services/shop_service';
 import { absUrl } from '../services/studio_api';
 import { colors } from '../theme';
 import { NetImage } from '../widgets/net_image';
@@ -16,6 +21,10 @@ import { showAlert, showSnack } from '../widgets/ui_host';
 import { useSingleFlight } from '../widgets/use_single_flight';
 
 export const ORDER_PLACED = 'Order placed — the lab has been notified.';
+export const ORDER_MAY_HAVE_GONE =
+  'The order may have gone through — check Lab Orders before placing it again.';
+/** A second tap within this time after a removal is the rest of a double tap, not a new press. */
+const REMOVE_SETTLE_MS = 600;
 const DUES_POINTER =
   'Clear your outstanding dues (in the Dues tab, or the web portal) and then place this order again.';
 
@@ -23,6 +32,23 @@ const DUES_POINTER =
 export function photoCountText(count: number): string | null {
   if (count <= 0) return null;
   return `${count} ${count === 1 ? 'photo' : 'photos'}`;
+}
+
+interface _Removal {
+  at: number;
+  position: number;
+}
+
+/**
+ * The lines below a removed one move up under the finger: the second tap of a double tap lands on
+ * one of them and must not remove it too. Records a removal that goes ahead in `last`.
+ */
+function _isRestOfDoubleTap(last: _Removal, position: number): boolean {
+  const now = Date.now();
+  if (now - last.at < REMOVE_SETTLE_MS && position >= last.position) return true;
+  last.at = now;
+  last.position = position;
+  return false;
 }
 
 function _showPaymentNeeded(message: string): void {
@@ -40,6 +66,12 @@ export function CartScreen() {
   const [placing, setPlacing] = useState(false);
   const checkoutOnce = useSingleFlight();
   const mounted = useRef(true);
+  const lastRemoval = useRef<_Removal>({ at: Number.NEGATIVE_INFINITY, position: 0 });
+
+  const _remove = (key: string, position: number) => {
+    if (_isRestOfDoubleTap(lastRemoval.current, position)) return;
+    void cart.remove(key);
+  };
 
   useEffect(() => {
     mounted.current = true;
@@ -64,6 +96,8 @@ export function CartScreen() {
       } catch (error) {
         if (!mounted.current) return;
         if (error instanceof OverLimitException) _showPaymentNeeded(error.message);
+        // The cart stays either way; retrying blindly could order twice.
+        else if (mayHaveArrived(error)) showSnack(ORDER_MAY_HAVE_GONE, 6000);
         else showSnack(shopErrorText(error));
       } finally {
         if (mounted.current) setPlacing(false);
@@ -97,7 +131,7 @@ export function CartScreen() {
             <CartTile
               key={`${line.key}@${position}`}
               line={line}
-              onRemove={() => void cart.remove(line.key)}
+              onRemove={() => _remove(line.key, position)}
             />
           ))}
         </ScrollView>

@@ -28,6 +28,8 @@ export function shopErrorText(error: unknown): string {
   return text.replace('Exception: ', '');
 }
 
+export { mayHaveArrived } from '../api/api_client';
+
 const RETRY = { extra: { retry: true } } as const;
 
 function objects(list: unknown[]): JsonMap[] {

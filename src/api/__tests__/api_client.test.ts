@@ -11,7 +11,13 @@ import {
   type StubReply,
 } from '../../../test_support/stub_adapter';
 import { API_ORIGIN } from '../../config';
-import { ApiClient, clientErrorKind, isClientError, type ClientErrorKind } from '../api_client';
+import {
+  ApiClient,
+  clientErrorKind,
+  isClientError,
+  mayHaveArrived,
+  type ClientErrorKind,
+} from '../api_client';
 
 const client = ApiClient.instance.client;
 let sent: Config[] = [];
@@ -248,5 +254,30 @@ describe('clientErrorKind', () => {
   ])('%s', (_, error, kind) => {
     expect(clientErrorKind(error)).toBe(kind);
     expect(isClientError(error)).toBe(kind !== null);
+  });
+});
+
+describe('mayHaveArrived', () => {
+  const config = { headers: new AxiosHeaders() } as Config;
+  const osError = (code: string) =>
+    AxiosError.from(Object.assign(new Error(code), { code }), undefined, config, {});
+  const timeoutOn = (request: unknown) =>
+    new AxiosError('timeout of 30000ms exceeded', 'ETIMEDOUT', config, request);
+
+  it.each<[string, unknown, boolean]>([
+    ['a browser network error', new AxiosError('Network Error', 'ERR_NETWORK', config), true],
+    ['a reset connection', osError('ECONNRESET'), true],
+    ['a time-out waiting for the answer', timeoutOn({}), true],
+    ['a refused connection', osError('ECONNREFUSED'), false],
+    ['an unknown host', osError('ENOTFOUND'), false],
+    ['a time-out before connecting', timeoutOn({ socket: null }), false],
+    [
+      'an answer of 503',
+      new AxiosError('failed', 'ERR_BAD_RESPONSE', config, {}, answer(config, 503)),
+      false,
+    ],
+    ['a plain Error', new Error('boom'), false],
+  ])('%s: %p', (_, error, expected) => {
+    expect(mayHaveArrived(error)).toBe(expected);
   });
 });
