@@ -118,8 +118,14 @@ describe('sheet total and readiness', () => {
       true,
     ],
     [
-      'a chart still loading',
+      'a chart not loaded (loading or failed): the rule is unknown',
       choice({ picks: { 1: 10, 2: 21 }, chart: null, photoCount: 1 }),
+      20,
+      false,
+    ],
+    [
+      'no chart needed without the frame item',
+      choice({ picks: { 1: 10, 2: 20 }, chart: null, photoCount: 1 }),
       20,
       true,
     ],
@@ -177,6 +183,17 @@ describe('cart lines', () => {
       ],
       frame: design.toOrderJson(),
     });
+  });
+
+  it('counts no more photos than were picked, however many addresses the upload answered', () => {
+    const two = choice({ picks: { 1: 10, 2: 21 }, frame: design, photoCount: 2 });
+    const line = photoLine(two, ['/u/a.jpg', '/u/b.jpg', '/u/extra.jpg'], '').toJson();
+    expect(line.image_count).toBe(2);
+    expect(line.amount).toBe(440);
+    expect((line.order_images as JsonMap[]).map((i) => i.image_url)).toEqual([
+      '/u/a.jpg',
+      '/u/b.jpg',
+    ]);
   });
 
   it('fails when no photo uploaded', () => {

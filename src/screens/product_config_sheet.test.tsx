@@ -240,20 +240,28 @@ describe('ProductConfigSheet options and frames', () => {
     expect(addButton()).toBeEnabled();
   });
 
-  it('answers "Loading frame chart…" without a chart, and requires no design', async () => {
+  it('says the frame chart failed with "Retry", and keeps "Add to cart" off until it loads', async () => {
     const backend = createFakeBackend();
-    backend.inject({ path: '/studio/frames', status: 500, times: 4 });
+    backend.inject({ path: '/studio/frames', status: 500 });
     const app = await openSheet('Classic Photo Print', backend);
+    pickNext('a.jpg');
+    await app.user.press(screen.getByText('Add Photos'));
+    await screen.findByText('1 selected');
     await choose(app, PRINT_LISTS.size, '5x7');
     await choose(app, PRINT_LISTS.finish, 'Glossy');
     await choose(app, PRINT_LISTS.framing, 'Frame');
-    expect(await screen.findByText('Loading frame chart…', ALL)).toBeTruthy();
-    expect(screen.getByText('Optionally pick a design', ALL)).toBeTruthy();
-    expect(screen.getByText(' · optional', ALL)).toBeTruthy();
-    pickNext('a.jpg');
-    await app.user.press(screen.getByText('Add Photos', ALL));
-    await screen.findByText('1 selected', ALL);
-    expect(screen.getByLabelText('Add to cart', ALL)).toBeEnabled();
+    expect(await screen.findByText('Could not load the frame chart', ALL)).toBeTruthy();
+    expect(screen.queryByText('Loading frame chart…', ALL)).toBeNull();
+    expect(screen.getByLabelText('Add to cart', ALL)).toBeDisabled();
+
+    await app.user.press(screen.getByText('Retry', ALL));
+    expect(await screen.findByText(' · required', ALL)).toBeTruthy();
+    expect(screen.getByText('Pick a design from the frame chart', ALL)).toBeTruthy();
+    expect(screen.getByLabelText('Add to cart', ALL)).toBeDisabled();
+    await app.user.press(screen.getByText('Choose frame', ALL));
+    await app.user.press(await screen.findByLabelText('Size 5x7', ALL));
+    await app.user.press(screen.getByLabelText('Frame OAK-57', ALL));
+    await waitFor(() => expect(screen.getByLabelText('Add to cart', ALL)).toBeEnabled());
   });
 });
 

@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
@@ -22,6 +23,7 @@ import {
 import { rupees } from '../models/money';
 import type { FrameCatalog, FrameDesign, ListItem, Product, Selection } from '../models/product';
 import { pickPhotos } from '../services/photo_picker';
+import { shopKeys } from '../services/queries/shop_queries';
 import { ShopException, ShopService, shopErrorText } from '../services/shop_service';
 import { absUrl } from '../services/studio_api';
 import { colors } from '../theme';
@@ -37,7 +39,7 @@ import { useSingleFlight } from '../widgets/use_single_flight';
 export interface SheetChoice {
   product: Product;
   selection: Selection;
-  /** Null until the frame chart has loaded (or for good when it failed). */
+  /** Null until the frame chart has loaded; while null a needed frame's rule is unknown. */
   chart: FrameCatalog | null;
   frame: FrameDesign | null;
   photoCount: number;
@@ -67,13 +69,18 @@ export function sheetTotal(choice: SheetChoice): number {
   return (unit + framePrice(choice)) * Math.max(choice.photoCount, 1);
 }
 
-/** Whether "Add to cart" may run. A frame is required only by a loaded, mandatory chart. */
+/**
+ * Whether "Add to cart" may run. A frame is required only by a mandatory chart; while the chart
+ * is not loaded (loading, or failed) nobody knows, so a choice that needs a frame and has none
+ * waits for it.
+ */
 export function sheetReady(choice: SheetChoice): boolean {
   const { product, selection, chart } = choice;
   if (product.usableConfigs.some((c) => !selection.has(c.listId))) return false;
   if (product.priceFor(selection) === null) return false;
   if (product.isPhotoProduct && choice.photoCount === 0) return false;
-  if (needsFrame(selection) && chart?.mandatory === true && choice.frame === null) return false;
+  const frameRuleOpen = chart === null || chart.mandatory;
+  if (needsFrame(selection) && choice.frame === null && frameRuleOpen) return false;
   return true;
 }
 
@@ -85,15 +92,16 @@ function chosenConfigs(choice: SheetChoice) {
 }
 
 /**
- * The cart line of a photo product from the upload's URLs. Only uploaded photos go into the line
- * and its amount; none uploaded is a failure.
+ * The cart line of a photo product from the upload's URLs, the i-th URL for the i-th photo. Only
+ * uploaded photos go into the line and its amount (never more than were picked, whatever the
+ * upload answered); none uploaded is a failure.
  */
 export function photoLine(
   choice: SheetChoice,
   urls: readonly (string | null)[],
   notes: string,
 ): CartItem {
-  const kept = urls.filter((u): u is string => u !== null && u !== '');
+  const kept = urls.slice(0, choice.photoCount).filter((u): u is string => u !== null && u !== '');
   if (kept.length === 0) throw new ShopException('All uploads failed — check your connection');
   const selections: OptionSelection[] = chosenConfigs(choice).map(({ config, item }) => ({
     list_id: config.listId,
@@ -167,7 +175,11 @@ export function ProductConfigSheet({
   const [photos, setPhotos] = useState<StripPhoto[]>([]);
   const [quantity, setQuantity] = useState(1);
   const [busy, setBusy] = useState(false);
-  const [chart, setChart] = useState<FrameCatalog | null>(null);
+  const frames = useQuery({
+    queryKey: shopKeys.frames(),
+    queryFn: () => ShopService.instance.frames(),
+  });
+  const chart = frames.data ?? null;
   const [frame, setFrame] = useState<FrameDesign | null>(null);
   const notes = useRef('');
   const mounted = useRef(true);
@@ -175,14 +187,6 @@ export function ProductConfigSheet({
 
   useEffect(() => {
     mounted.current = true;
-    ShopService.instance.frames().then(
-      (loaded) => {
-        if (mounted.current) setChart(loaded);
-      },
-      () => {
-        // Without a chart the picker says it is loading and no design is required.
-      },
-    );
     return () => {
       mounted.current = false;
     };
@@ -203,7 +207,8 @@ export function ProductConfigSheet({
     const loaded = chart;
     const current = frame;
     if (loaded === null) {
-      showSnack('Loading frame chart…', 4000);
+      // A failed chart says so in the frame box, with "Retry".
+      if (!frames.isError) showSnack('Loading frame chart…', 4000);
       return;
     }
     const picked = await showSheet<FrameDesign>((close) => (
@@ -295,6 +300,8 @@ export function ProductConfigSheet({
         {frameNeeded ? (
           <FrameChooser
             chart={chart}
+            chartFailed={frames.isError}
+            onRetry={() => void frames.refetch()}
             frame={frame}
             onRemove={() => setFrame(null)}
             onChoose={() => void _openFramePicker()}
@@ -350,18 +357,24 @@ ProductConfigSheet.show = async (product: Product, cart: CartService): Promise<v
 /** The frame box: the chosen design, or a pointer to the chart, with its buttons. */
 function FrameChooser({
   chart,
+  chartFailed,
+  onRetry,
   frame,
   onRemove,
   onChoose,
 }: {
   chart: FrameCatalog | null;
+  chartFailed: boolean;
+  onRetry: () => void;
   frame: FrameDesign | null;
   onRemove: () => void;
   onChoose: () => void;
 }) {
   const required = chart?.mandatory === true;
+  const failed = chart === null && chartFailed;
   let line: string;
-  if (frame === null)
+  if (failed) line = 'Could not load the frame chart';
+  else if (frame === null)
     line = required ? 'Pick a design from the frame chart' : 'Optionally pick a design';
   else {
     const caption = frame.code || frame.name || 'Design';
@@ -373,9 +386,11 @@ function FrameChooser({
       <View style={styles.frameText}>
         <Text style={styles.frameHeading}>
           FRAME DESIGN
-          <Text style={{ color: required ? colors.required : colors.accentDark }}>
-            {required ? ' · required' : ' · optional'}
-          </Text>
+          {chart === null ? null : (
+            <Text style={{ color: required ? colors.required : colors.accentDark }}>
+              {required ? ' · required' : ' · optional'}
+            </Text>
+          )}
         </Text>
         <Text style={styles.frameLine} numberOfLines={2}>
           {line}
@@ -391,9 +406,9 @@ function FrameChooser({
         mode="contained"
         buttonColor={colors.accent}
         textColor={colors.white}
-        onPress={onChoose}
+        onPress={failed ? onRetry : onChoose}
       >
-        {frame === null ? 'Choose frame' : 'Change'}
+        {failed ? 'Retry' : frame === null ? 'Choose frame' : 'Change'}
       </Button>
     </View>
   );
