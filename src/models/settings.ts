@@ -106,6 +106,19 @@ export function isHttpsPage(address: string): boolean {
   return /^https:\/\/[^\s/?#]+/i.test(address);
 }
 
+/** Whether `address` is the origin itself or a path under it (compared case-blind, as hosts are). */
+export function isOnOrigin(address: string, origin: string): boolean {
+  const base = origin.replace(/\/+$/, '').toLowerCase();
+  if (base === '' || /\s/.test(address)) return false;
+  const lower = address.toLowerCase();
+  return lower === base || lower.startsWith(`${base}/`);
+}
+
+/** The connect page opens as a secure page, or on the portal the build is set up for (a local one may be http). */
+export function opensConnectPage(address: string, portalOrigin: string): boolean {
+  return isHttpsPage(address) || isOnOrigin(address, portalOrigin);
+}
+
 export const SAFETY_PIN_NOTE =
   'Safety PIN is asked before deleting in Programs, Sub Orders, Online Selection, Classifieds, ' +
   `Employees, Assets and Events. Default ${DEFAULT_SAFETY_PIN}.`;

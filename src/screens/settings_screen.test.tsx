@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { createFakeBackend, type FakeBackend } from '../../devtools/fake_backend';
 import { renderWithApp } from '../../test_support/render';
+import { AppConfig } from '../config';
 import { SettingsScreen } from './settings_screen';
 
 function sent(backend: FakeBackend, method: string, path: string) {
@@ -178,6 +179,21 @@ describe('WhatsApp card', () => {
       await screen.findByText('Could not open https://fotoloom.studio/studio/settings'),
     ).toBeTruthy();
     open.mockRestore();
+  });
+
+  it('opens the page on the configured portal even when that portal is plain http', async () => {
+    jest.spyOn(AppConfig, 'webBase', 'get').mockReturnValue('http://127.0.0.1:4000');
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const { user } = await renderSettings((b) =>
+      b.inject({
+        method: 'GET',
+        path: '/studio/whatsapp',
+        body: { connected: false, configured: true },
+      }),
+    );
+    await user.press(await screen.findByText('Connect on the website'));
+    await waitFor(() => expect(open).toHaveBeenCalledWith('http://127.0.0.1:4000/studio/settings'));
+    jest.restoreAllMocks();
   });
 });
 

@@ -7,7 +7,7 @@ import { AppConfig } from '../config';
 import type { JsonMap } from '../models/json_read';
 import {
   DEFAULT_PIN_WARNING,
-  isHttpsPage,
+  opensConnectPage,
   pinChangeFrom,
   pinIsDefault,
   proofLabel,
@@ -132,7 +132,7 @@ export function SettingsScreen() {
   const openConnectPage = async () => {
     const address = whatsAppConnectUrl(AppConfig.webBase);
     const opened =
-      isHttpsPage(address) &&
+      opensConnectPage(address, AppConfig.webBase) &&
       (await Linking.openURL(address).then(
         () => true,
         () => false,
