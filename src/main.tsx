@@ -12,6 +12,7 @@ import { HomeShell } from './screens/home_shell';
 import { LoginScreen } from './screens/login_screen';
 import { PUSHED_PAGES } from './screens/registry';
 import { AuthStatus } from './services/auth_service';
+import { useIconFonts } from './services/icon_fonts';
 import { SafetyPin } from './services/safety_pin';
 import { appTheme, colors } from './theme';
 import { UiHost } from './widgets/ui_host';
@@ -19,10 +20,15 @@ import { UiHost } from './widgets/ui_host';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = SafetyPin.navigatorKey;
 
-/** Swaps the whole page by session state; signing in or out never navigates. */
+/**
+ * Swaps the whole page by session state; signing in or out never navigates. The icon fonts start
+ * loading with the app and the signed-in pages wait for them, so a page opened offline later still
+ * draws its icons; the sign-in page does not wait (its icons follow as soon as they are in).
+ */
 const _Root = function Root() {
   const auth = useAuth();
-  if (auth.status === AuthStatus.signedIn) return <HomeShell />;
+  const iconsReady = useIconFonts();
+  if (auth.status === AuthStatus.signedIn && iconsReady) return <HomeShell />;
   if (auth.status === AuthStatus.signedOut) return <LoginScreen />;
   return (
     <View style={styles.page}>

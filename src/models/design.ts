@@ -39,4 +39,3 @@ export class Design {
     return designs.some((d) => d.parentId === this.id);
   }
 }
-
