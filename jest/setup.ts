@@ -41,3 +41,10 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 require('react-native-gesture-handler/jestSetup');
 
 jest.mock('expo-image-manipulator', () => require('./mocks/expo_image_manipulator'));
+
+// A saved file on the phone: its length is all the app reads.
+jest.mock('expo-file-system', () => ({
+  File: class {
+    readonly size = 2048;
+  },
+}));

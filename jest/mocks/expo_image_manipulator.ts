@@ -1,14 +1,30 @@
-/* In-memory stand-in: "resizing" keeps the picture's address and reports the asked size. */
+/* In-memory stand-in: "rendering" keeps the picture's address and reports the asked size. */
 
 export const SaveFormat = { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' } as const;
 
-interface ResizeAction {
-  resize?: { width?: number; height?: number };
+interface Size {
+  width?: number;
+  height?: number;
 }
 
-export const manipulateAsync = jest.fn(
-  async (uri: string, actions: ResizeAction[] = [], _options: { compress?: number } = {}) => {
-    const resize = actions.find((action) => action.resize)?.resize ?? {};
-    return { uri, width: resize.width ?? 0, height: resize.height ?? 0 };
-  },
-);
+class Context {
+  private size: Size = {};
+
+  constructor(private readonly uri: string) {}
+
+  resize(size: Size): this {
+    this.size = size;
+    return this;
+  }
+
+  async renderAsync() {
+    const { uri, size } = this;
+    return {
+      width: size.width ?? 0,
+      height: size.height ?? 0,
+      saveAsync: jest.fn(async () => ({ uri, width: size.width ?? 0, height: size.height ?? 0 })),
+    };
+  }
+}
+
+export const ImageManipulator = { manipulate: jest.fn((uri: string) => new Context(uri)) };

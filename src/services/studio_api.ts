@@ -4,6 +4,7 @@ import {
   ApiClient,
   clientErrorKind,
   isClientError,
+  mayHaveArrived,
   MULTIPART_HEADERS,
   UPLOAD_TIMEOUT_MS,
 } from '../api/api_client';
@@ -21,11 +22,14 @@ const UPLOAD_FAILED = 'Upload failed';
 export class ApiError extends Error {
   /** The answer's HTTP status; null when no answer came, 0 for a cancelled delete. */
   readonly status: number | null;
+  /** No answer came, yet the request may have reached the back end (a time-out, a broken connection). */
+  readonly mayHaveArrived: boolean;
 
-  constructor(message: string, status: number | null = null) {
+  constructor(message: string, status: number | null = null, mayHaveArrived = false) {
     super(message);
     this.name = 'ApiError';
     this.status = status;
+    this.mayHaveArrived = mayHaveArrived;
   }
 
   override toString(): string {
@@ -157,7 +161,7 @@ export class StudioApi {
       case 'connectionError':
       case 'connectTimeout':
       case 'receiveTimeout':
-        return new ApiError(NO_INTERNET);
+        return new ApiError(NO_INTERNET, null, mayHaveArrived(failure));
       default:
         return new ApiError(
           detailOf(failure.response?.data) ?? SOMETHING_WRONG,
