@@ -13,6 +13,7 @@ export type RootStackParamList = {
   Programs: undefined;
   SubOrders: undefined;
   OnlineSelection: undefined;
+  AlbumManager: { albumId: number };
   Referrals: undefined;
   Rentals: undefined;
   Classifieds: undefined;
@@ -24,6 +25,11 @@ export type RootStackParamList = {
 
 /** Pages pushed over the shell. */
 export type PushedRoute = Exclude<keyof RootStackParamList, 'Root'>;
+
+/** Pushed pages that open without parameters: the ones the tiles and the More grid open. */
+export type PlainRoute = {
+  [R in PushedRoute]: RootStackParamList[R] extends undefined ? R : never;
+}[PushedRoute];
 
 export type PageProps<R extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,

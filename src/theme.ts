@@ -28,6 +28,12 @@ export const colors = {
   warningText: '#92400E',
   required: '#C2410C',
   pill: 'rgba(0, 0, 0, 0.55)',
+  confirmed: '#167A3B',
+  confirmedPale: '#E7F6EC',
+  openPale: '#FFF4E0',
+  noticeFill: '#FFF7E6',
+  noticeBorder: '#F5D08A',
+  noticeText: '#7A4B00',
 } as const;
 
 export const SEED_COLOR = colors.accent;

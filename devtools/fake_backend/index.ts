@@ -7,6 +7,7 @@ import {
   otherProfile,
 } from './fixtures/session';
 import { registerRecordsRoutes } from './routes/records';
+import { registerSelectionRoutes } from './routes/selections';
 import { registerSessionRoutes } from './routes/session';
 import { registerSettingsRoutes } from './routes/settings';
 import { registerShopRoutes } from './routes/shop';
@@ -22,6 +23,7 @@ const ROUTE_MODULES = [
   registerShopRoutes,
   registerRecordsRoutes,
   registerSettingsRoutes,
+  registerSelectionRoutes,
 ];
 
 function seedShared(): SharedState {
@@ -33,6 +35,7 @@ function seedShared(): SharedState {
     otherPassword: OTHER_PASSWORD,
     otherProfile: otherProfile(),
     uploads: new Map(),
+    selectionUpload: { keysShort: 0, refuseFrom: null, dropRequest: null },
   };
 }
 

@@ -70,8 +70,19 @@ export interface SharedState {
   otherPassword: string;
   /** What GET /studio/auth/me answers for the second studio. */
   otherProfile: Record<string, unknown>;
+  /** Knobs of the album photo upload, for tests (see routes/selections.ts). */
+  selectionUpload: SelectionUploadKnobs;
   /** Uploaded files by the URL path they are served at (see uploads.ts). */
   uploads: Map<string, StoredUpload>;
+}
+
+export interface SelectionUploadKnobs {
+  /** Answer this many keys fewer than files. */
+  keysShort: number;
+  /** From this upload request on (counted from 1), answer 500; null: never. */
+  refuseFrom: number | null;
+  /** Cut the connection of this upload request (counted from 1); null: never. */
+  dropRequest: number | null;
 }
 
 export interface StoredUpload {

@@ -5,6 +5,8 @@ import { AssetsScreen } from './assets_screen';
 import { CartScreen } from './cart_screen';
 import { ClassifiedsScreen } from './classifieds_screen';
 import { EmployeesScreen } from './employees_screen';
+import { AlbumManagerScreen } from './online_selection/album_manager_screen';
+import { OnlineSelectionScreen } from './online_selection/online_selection_screen';
 import { OutsidersScreen } from './outsiders_screen';
 import { ReferralsScreen } from './referrals_screen';
 import { RentalsScreen } from './rentals_screen';
@@ -28,4 +30,6 @@ export const PUSHED_PAGES: Partial<Record<PushedRoute, ComponentType>> = {
   Employees: EmployeesScreen,
   Outsiders: OutsidersScreen,
   Settings: SettingsScreen,
+  OnlineSelection: OnlineSelectionScreen,
+  AlbumManager: AlbumManagerScreen,
 };

@@ -75,6 +75,7 @@ describe('fake back end core', () => {
         tokens: new Map(),
         otherPassword: 'y',
         otherProfile: {},
+        selectionUpload: { keysShort: 0, refuseFrom: null, dropRequest: null },
         uploads: new Map(),
       };
       const module: RouteModule = (router) => {

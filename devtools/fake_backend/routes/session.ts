@@ -7,7 +7,7 @@ import {
   RESET_CODE,
 } from '../fixtures/session';
 import { bodyObject, multipartBody, textField } from '../request_body';
-import { callerProfile, callerStudio, issueToken, safeName, saveUpload } from '../state';
+import { callerProfile, callerStudio, issueToken, saveUpload } from '../state';
 import type { FakeAnswer, FakeRequest, RouteModule, SharedState } from '../types';
 
 const MIN_PASSWORD_LENGTH = 6;
@@ -63,7 +63,6 @@ export const registerSessionRoutes: RouteModule = (router, shared) => {
   const stats = demoDashboardStats();
   const otherStats = otherDashboardStats();
   const disabled = demoDisabledMenuKeys();
-  let selectionUploads = 0;
 
   router.post(
     '/auth/login',
@@ -141,19 +140,5 @@ export const registerSessionRoutes: RouteModule = (router, shared) => {
     const file = form?.files.find((f) => f.field === 'file');
     if (!form || !file) return detail(422, 'A "file" part is required');
     return { status: 201, body: { url: saveUpload(shared, form.fields.folder ?? 'misc', file) } };
-  });
-
-  router.post('/uploads/studio/selection-batch', (req) => {
-    const files = multipartBody(req)?.files.filter((f) => f.field === 'files') ?? [];
-    if (files.length === 0) return detail(422, 'At least one "files" part is required');
-    const keys = files.map((file) => {
-      selectionUploads += 1;
-      const url = saveUpload(shared, 'selection', {
-        ...file,
-        filename: `${selectionUploads}-${safeName(file.filename, 'photo.jpg')}`,
-      });
-      return url.replace('/uploads/studio/', '');
-    });
-    return { status: 200, body: { keys } };
   });
 };

@@ -1,0 +1,125 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { solidPng } from '../fake_backend/fixtures/shop';
+import { appTest, type E2eApp } from './harness';
+
+const shown = (page: Page, text: string | RegExp) =>
+  page.getByText(text, typeof text === 'string' ? { exact: true } : {}).filter({ visible: true });
+
+/** 45 distinct small photos, as a user would pick them from the gallery. */
+const PHOTOS = Array.from({ length: 45 }, (_, i) => ({
+  name: `reception_${String(i + 1).padStart(2, '0')}.png`,
+  mimeType: 'image/png',
+  buffer: Buffer.from(solidPng([(i * 37) % 255, (i * 91) % 255, 160], 48, 36)),
+}));
+
+async function openAlbums(app: E2eApp): Promise<void> {
+  await app.page.getByRole('tab', { name: /More/ }).click();
+  await app.page.getByRole('button', { name: 'Online Selection', exact: true }).click();
+  await shown(app.page, 'Mehta Wedding').waitFor();
+}
+
+async function uploadAll(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Upload Photos' }).click();
+  await (await chooser).setFiles(PHOTOS);
+}
+
+appTest('an album upload that stops resumes and ends with every photo once', async (app) => {
+  const { page, backend } = app;
+  await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.origin });
+  await app.open();
+  await app.signIn();
+  await openAlbums(app);
+  await page.waitForTimeout(500);
+  await app.screenshot('albums-list');
+
+  await page.getByRole('button', { name: 'New album' }).click();
+  await page.getByText('New Selection Album').waitFor();
+  await page.getByLabel('Album title *').fill('Sharma Reception');
+  await page.getByLabel('Link password *').fill('sharma-25');
+  await page.getByLabel('Customer name').fill('Neha Sharma');
+  await page.getByLabel('Selection limit (optional)').fill(' 30 ');
+  // The labels float up once their fields fill.
+  await page.waitForTimeout(700);
+  await app.screenshot('albums-create-sheet');
+  await page.getByRole('button', { name: 'Create' }).click();
+  await shown(page, 'Album created').waitFor();
+  const created = backend.requests.find(
+    (r) => r.method === 'POST' && r.path === '/studio/selections',
+  );
+  assert.deepEqual(created?.body, {
+    title: 'Sharma Reception',
+    password: 'sharma-25',
+    customer_name: 'Neha Sharma',
+    customer_phone: null,
+    select_limit: 30,
+    note: null,
+  });
+
+  await shown(page, 'Sharma Reception').click();
+  await shown(page, 'No photos yet. Upload to share with your customer.').waitFor();
+  await app.screenshot('album-manager-empty');
+
+  // The third batch (and every run of it) is refused: the upload stops after two batches.
+  backend.shared.selectionUpload.refuseFrom = 3;
+  app.allowFailedRequest(/^POST \/uploads\/studio\/selection-batch 500$/);
+  await uploadAll(page);
+  await shown(page, /^Uploading \d+ \/ 45…$/).waitFor();
+  await shown(
+    page,
+    'Upload stopped — 40 of 45 saved. Tap Upload Photos and pick the same photos to continue.',
+  ).waitFor({ timeout: 60_000 });
+  await shown(page, 'Upload stopped at 40 of 45 photos.').waitFor();
+  await shown(page, '40 photos').waitFor();
+  await page.waitForTimeout(600);
+  await app.screenshot('album-manager-stopped');
+
+  // The marker outlives the page.
+  await page.reload({ waitUntil: 'load' });
+  await openAlbums(app);
+  await shown(page, 'Sharma Reception').click();
+  await shown(page, 'Upload stopped at 40 of 45 photos.').waitFor();
+
+  backend.shared.selectionUpload.refuseFrom = null;
+  // A slow batch keeps the "Continuing" snack bar up long enough to read it.
+  backend.inject({ method: 'POST', path: '/uploads/studio/selection-batch', delayMs: 1500 });
+  await uploadAll(page);
+  await shown(page, 'Continuing: 40 already in the album, 5 to go').waitFor();
+  await shown(page, '5 photo(s) added').waitFor({ timeout: 30_000 });
+  await shown(page, '45 photos').waitFor();
+  assert.equal(await shown(page, 'Upload stopped at 40 of 45 photos.').count(), 0);
+  assert.equal(await page.getByTestId('album-photo').count(), 45);
+  const album = (await (
+    await fetch(`${app.origin}/studio/selections/${400}`, {
+      headers: { Authorization: `Bearer ${backend.issueToken()}` },
+    })
+  ).json()) as { photos: { filename: string }[] };
+  const names = album.photos.map((p) => p.filename).sort();
+  assert.deepEqual(names, PHOTOS.map((p) => p.name).sort());
+  await page.waitForTimeout(800);
+  await app.screenshot('album-manager-done');
+
+  await page.getByRole('button', { name: 'Copy link' }).click();
+  await shown(page, 'Link copied').waitFor();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  assert.match(copied, new RegExp(`^${app.origin}/select/[0-9a-f]{12}$`));
+});
+
+appTest('a confirmed album shows the picks and no upload', async (app) => {
+  const { page } = app;
+  await app.open();
+  await app.signIn();
+  await openAlbums(app);
+  await shown(page, 'Aman Kapoor · 8 photos · 3 picked').waitFor();
+  await shown(page, 'Kapoor Engagement').click();
+  await shown(page, 'Confirmed — 3/8 selected').waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Upload Photos' }).count(), 0);
+  assert.equal(await page.getByLabel('Picked').count(), 3);
+  // The token travels URL-encoded: it stays one path segment.
+  await shown(page, `${app.origin}/select/kapoor%2Feng%3Fx%3D1`).waitFor();
+  await page.waitForTimeout(800);
+  await app.screenshot('album-manager-confirmed');
+});

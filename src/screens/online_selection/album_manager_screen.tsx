@@ -1,0 +1,328 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import * as Clipboard from 'expo-clipboard';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+
+import { AppConfig } from '../../config';
+import { readText } from '../../models/json_read';
+import {
+  albumPhotos,
+  confirmationText,
+  isConfirmed,
+  managerTitle,
+  shareUrl,
+} from '../../models/selection_albums';
+import type { RootStackParamList } from '../../navigation_types';
+import { pickScaledPhotos } from '../../services/photo_picker';
+import {
+  useAlbumQuery,
+  useDeletePhoto,
+  useRefreshAlbums,
+} from '../../services/queries/selection_queries';
+import {
+  continuingText,
+  markerAfter,
+  outcomeText,
+  photosToSend,
+  runSelectionUpload,
+  type StopMarker,
+  type UploadPhoto,
+} from '../../services/selection_upload';
+import {
+  readStopMarker,
+  SELECTION_UPLOAD_RULES,
+  selectionUploadApi,
+  writeStopMarker,
+} from '../../services/selection_upload_api';
+import { errorText } from '../../services/studio_api';
+import { colors } from '../../theme';
+import { LoadGate } from '../../widgets/load_states';
+import { OfflineBanner } from '../../widgets/offline_banner';
+import { PageAppBar } from '../../widgets/page_app_bar';
+import { showSnack } from '../../widgets/ui_host';
+import { useSingleFlight } from '../../widgets/use_single_flight';
+import { AlbumPhotoGrid } from './album_photo_grid';
+
+/** Photos are scaled to fit this square and saved at this quality before they go up. */
+const MAX_SIDE = 1024;
+const QUALITY = 0.7;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** One album: its share link and password, its photos, and the resumable photo upload. */
+export function AlbumManagerScreen() {
+  const id = useRoute<RouteProp<RootStackParamList, 'AlbumManager'>>().params.albumId;
+  const album = useAlbumQuery(id);
+  const deletePhoto = useDeletePhoto(id);
+  const refresh = useRefreshAlbums();
+  const [marker, setMarker] = useState<StopMarker | null>(null);
+  const [progress, setProgress] = useState<{ saved: number; total: number } | null>(null);
+  const mounted = useRef(true);
+  const uploadOnce = useSingleFlight();
+  const removing = useRef(new Set<number>());
+
+  useEffect(() => {
+    mounted.current = true;
+    void readStopMarker(id).then((stored) => {
+      if (mounted.current) setMarker(stored);
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, [id]);
+
+  const data = album.data;
+  const confirmed = isConfirmed(data);
+  const link = shareUrl(AppConfig.webBase, data);
+  const password = readText(data?.password);
+  const photos = albumPhotos(data);
+
+  const _markStop = async (next: StopMarker | null) => {
+    if (mounted.current) setMarker(next);
+    await writeStopMarker(id, next);
+  };
+
+  const _copy = async (text: string, label: string) => {
+    await Clipboard.setStringAsync(text);
+    showSnack(`${label} copied`);
+  };
+
+  const _upload = () =>
+    uploadOnce(async () => {
+      let picked: UploadPhoto[];
+      try {
+        picked = await pickScaledPhotos(MAX_SIDE, QUALITY);
+      } catch {
+        return;
+      }
+      if (picked.length === 0) return;
+      const before = marker;
+      const { toSend, skipped } = photosToSend(
+        picked,
+        photos.map((p) => p.filename),
+        before,
+      );
+      if (before !== null) showSnack(continuingText(skipped, toSend.length));
+      if (toSend.length === 0) {
+        await _markStop(null);
+        return;
+      }
+      setProgress({ saved: 0, total: toSend.length });
+      try {
+        const outcome = await runSelectionUpload(
+          toSend,
+          selectionUploadApi(id),
+          SELECTION_UPLOAD_RULES,
+          sleep,
+          (saved, total) => {
+            if (mounted.current) setProgress({ saved, total });
+          },
+        );
+        await _markStop(markerAfter(before, outcome, picked.length));
+        if (mounted.current) showSnack(outcomeText(outcome), 6000);
+      } finally {
+        if (mounted.current) setProgress(null);
+        await refresh(id);
+      }
+    });
+
+  const _deletePhoto = async (photoId: number) => {
+    if (removing.current.has(photoId)) return;
+    removing.current.add(photoId);
+    try {
+      await deletePhoto.mutateAsync(photoId);
+    } catch (error) {
+      if (mounted.current) showSnack(errorText(error));
+    } finally {
+      removing.current.delete(photoId);
+    }
+  };
+
+  const uploading = progress !== null;
+  return (
+    <View style={styles.page}>
+      <PageAppBar
+        title={managerTitle(data)}
+        actions={
+          data === undefined ? null : (
+            <Appbar.Action
+              icon="link-variant"
+              color={colors.accentDark}
+              accessibilityLabel="Copy link"
+              onPress={() => void _copy(link, 'Link')}
+            />
+          )
+        }
+      />
+      <OfflineBanner />
+      <LoadGate
+        loading={album.isPending}
+        error={data === undefined && album.isError ? errorText(album.error) : null}
+        onRetry={() => void album.refetch()}
+        content={() => (
+          <ScrollView
+            contentContainerStyle={styles.body}
+            refreshControl={
+              <RefreshControl
+                refreshing={album.isRefetching}
+                onRefresh={() => void album.refetch()}
+                colors={[colors.accent]}
+              />
+            }
+          >
+            <View style={styles.shareBox}>
+              <View style={styles.shareRow}>
+                <MaterialCommunityIcons name="link-variant" size={18} color={colors.accentDark} />
+                <Text style={styles.link} numberOfLines={1}>
+                  {link}
+                </Text>
+                <Button
+                  compact
+                  textColor={colors.accentDark}
+                  onPress={() => void _copy(link, 'Link')}
+                >
+                  Copy
+                </Button>
+              </View>
+              {password === '' ? null : (
+                <View style={styles.shareRow}>
+                  <MaterialCommunityIcons name="lock-outline" size={18} color={colors.muted} />
+                  <Text style={styles.muted}>Password: </Text>
+                  <Text style={styles.password}>{password}</Text>
+                  <View style={styles.flex} />
+                  <Button
+                    compact
+                    textColor={colors.accentDark}
+                    accessibilityLabel="Copy password"
+                    onPress={() => void _copy(password, 'Password')}
+                  >
+                    Copy
+                  </Button>
+                </View>
+              )}
+            </View>
+            <View style={styles.statusRow}>
+              <View
+                style={[
+                  styles.pill,
+                  { backgroundColor: confirmed ? colors.confirmedPale : colors.openPale },
+                ]}
+              >
+                <Text
+                  style={[
+                    styles.pillText,
+                    { color: confirmed ? colors.confirmed : colors.accentDark },
+                  ]}
+                >
+                  {data === undefined ? '' : confirmationText(data)}
+                </Text>
+              </View>
+              <Text style={styles.muted}>{`${photos.length} photos`}</Text>
+            </View>
+            {marker !== null && !uploading && !confirmed ? (
+              <StopBanner marker={marker} onDismiss={() => void _markStop(null)} />
+            ) : null}
+            {confirmed ? null : (
+              <Button
+                mode="contained"
+                buttonColor={colors.accent}
+                textColor={colors.white}
+                icon={uploading ? undefined : 'upload'}
+                disabled={uploading}
+                contentStyle={styles.uploadContent}
+                style={uploading ? styles.uploadBusy : undefined}
+                onPress={() => void _upload()}
+              >
+                {uploading ? (
+                  <View style={styles.uploadingRow}>
+                    <ActivityIndicator size={18} color={colors.white} />
+                    <Text style={styles.uploadingText}>
+                      {`Uploading ${progress.saved} / ${progress.total}…`}
+                    </Text>
+                  </View>
+                ) : (
+                  'Upload Photos'
+                )}
+              </Button>
+            )}
+            <View style={styles.gridGap} />
+            {photos.length === 0 ? (
+              <Text style={styles.noPhotos}>
+                No photos yet. Upload to share with your customer.
+              </Text>
+            ) : (
+              <AlbumPhotoGrid
+                photos={photos}
+                confirmed={confirmed}
+                onRemove={(photoId) => void _deletePhoto(photoId)}
+              />
+            )}
+          </ScrollView>
+        )}
+      />
+    </View>
+  );
+}
+
+function StopBanner({ marker, onDismiss }: { marker: StopMarker; onDismiss: () => void }) {
+  const at = marker.stoppedAt ?? 0;
+  return (
+    <View style={styles.banner}>
+      <Text style={styles.bannerTitle}>
+        {`Upload stopped at ${at} of ${marker.total ?? '?'} photos.`}
+      </Text>
+      <Text style={styles.bannerText}>
+        {`Tap Upload Photos and pick the same photos again — the ${at} already uploaded are skipped automatically.`}
+      </Text>
+      <Pressable onPress={onDismiss} accessibilityRole="button" style={styles.dismiss}>
+        <Text style={styles.dismissText}>Dismiss</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  body: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24 },
+  shareBox: {
+    backgroundColor: colors.white,
+    borderColor: colors.border,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+    gap: 4,
+  },
+  shareRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  link: { flex: 1, color: colors.muted, fontSize: 12.5 },
+  muted: { color: colors.muted, fontSize: 12.5 },
+  password: { color: colors.text, fontSize: 13, fontWeight: '800' },
+  flex: { flex: 1 },
+  statusRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginVertical: 10,
+  },
+  pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 5 },
+  pillText: { fontSize: 12, fontWeight: '700' },
+  banner: {
+    backgroundColor: colors.noticeFill,
+    borderColor: colors.noticeBorder,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 10,
+  },
+  bannerTitle: { color: colors.noticeText, fontWeight: '800' },
+  bannerText: { color: colors.noticeText, fontSize: 12.5, marginTop: 4 },
+  dismiss: { alignSelf: 'flex-end', paddingVertical: 6, paddingHorizontal: 8 },
+  dismissText: { color: colors.accentDark, fontWeight: '700' },
+  uploadContent: { paddingVertical: 14 },
+  uploadBusy: { backgroundColor: colors.accent },
+  uploadingRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  uploadingText: { color: colors.white, fontWeight: '800' },
+  gridGap: { height: 14 },
+  noPhotos: { color: colors.muted, textAlign: 'center', marginVertical: 40 },
+});

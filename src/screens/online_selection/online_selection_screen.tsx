@@ -1,0 +1,210 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FAB, IconButton, Text } from 'react-native-paper';
+
+import {
+  albumId,
+  albumSubline,
+  cardTitle,
+  isConfirmed,
+  type SelectionAlbum,
+} from '../../models/selection_albums';
+import type { RootStackParamList } from '../../navigation_types';
+import {
+  useAlbumsQuery,
+  useCreateAlbum,
+  useDeleteAlbum,
+} from '../../services/queries/selection_queries';
+import { ApiError, errorText } from '../../services/studio_api';
+import { colors } from '../../theme';
+import { LoadGate } from '../../widgets/load_states';
+import { OfflineBanner } from '../../widgets/offline_banner';
+import { PageAppBar } from '../../widgets/page_app_bar';
+import { showOverlay, showSheet, showSnack } from '../../widgets/ui_host';
+import { CreateAlbumSheet } from './album_create_sheet';
+import { DeleteAlbumDialog } from './album_delete_dialog';
+
+/** "Online Selection": the studio's albums, a new album, and the way into each album. */
+export function OnlineSelectionScreen() {
+  const albums = useAlbumsQuery();
+  const create = useCreateAlbum();
+  const deleteAlbum = useDeleteAlbum();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const shownOnce = useRef(false);
+  const { refetch } = albums;
+
+  // Coming back from an album shows its new photo count.
+  useFocusEffect(
+    useCallback(() => {
+      if (shownOnce.current) void refetch();
+      shownOnce.current = true;
+    }, [refetch]),
+  );
+
+  const _openCreate = async () => {
+    const created = await showSheet<boolean>((close) => (
+      <CreateAlbumSheet create={create.mutateAsync} close={close} />
+    ));
+    if (created === true) showSnack('Album created');
+  };
+
+  const _askDelete = (album: SelectionAlbum) => {
+    const id = albumId(album);
+    if (id === null) return;
+    void showOverlay<boolean>((close) => (
+      <DeleteAlbumDialog
+        title={cardTitle(album)}
+        close={close}
+        remove={async (password) => {
+          try {
+            await deleteAlbum.mutateAsync({ id, password });
+            showSnack('Album deleted');
+            return null;
+          } catch (error) {
+            // A cancelled Safety PIN ends the delete; any other refusal stays in the dialog.
+            if (error instanceof ApiError && error.status === 0) {
+              showSnack(error.message);
+              return null;
+            }
+            return errorText(error);
+          }
+        }}
+      />
+    ));
+  };
+
+  const _open = (album: SelectionAlbum) => {
+    const id = albumId(album);
+    if (id !== null) navigation.navigate('AlbumManager', { albumId: id });
+  };
+
+  return (
+    <View style={styles.page}>
+      <PageAppBar title="Online Selection" />
+      <OfflineBanner />
+      <LoadGate
+        loading={albums.isPending}
+        error={albums.data === undefined && albums.isError ? errorText(albums.error) : null}
+        onRetry={() => void albums.refetch()}
+        content={() => (
+          <FlatList
+            data={albums.data ?? []}
+            keyExtractor={(album, index) => String(albumId(album) ?? `at-${index}`)}
+            contentContainerStyle={styles.list}
+            ItemSeparatorComponent={() => <View style={styles.gap} />}
+            refreshControl={
+              <RefreshControl
+                refreshing={albums.isRefetching}
+                onRefresh={() => void albums.refetch()}
+                colors={[colors.accent]}
+              />
+            }
+            ListEmptyComponent={
+              <View style={styles.empty}>
+                <MaterialCommunityIcons name="image-outline" size={56} color={colors.border} />
+                <Text style={styles.emptyText}>
+                  {'No selection albums yet.\nShare photos with a customer to pick from.'}
+                </Text>
+              </View>
+            }
+            renderItem={({ item }) => (
+              <AlbumCard
+                album={item}
+                onOpen={() => _open(item)}
+                onDelete={() => _askDelete(item)}
+              />
+            )}
+          />
+        )}
+      />
+      <FAB
+        icon="plus"
+        label="New album"
+        color={colors.white}
+        style={styles.fab}
+        onPress={() => void _openCreate()}
+      />
+    </View>
+  );
+}
+
+function AlbumCard({
+  album,
+  onOpen,
+  onDelete,
+}: {
+  album: SelectionAlbum;
+  onOpen: () => void;
+  onDelete: () => void;
+}) {
+  const title = cardTitle(album);
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={onOpen}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+    >
+      <View style={styles.tile}>
+        <MaterialCommunityIcons name="image-multiple" size={22} color={colors.accentDark} />
+      </View>
+      <View style={styles.cardText}>
+        <Text style={styles.cardTitle}>{title}</Text>
+        <Text style={styles.subline}>{albumSubline(album)}</Text>
+      </View>
+      <StatusChip confirmed={isConfirmed(album)} />
+      <IconButton
+        icon="delete-outline"
+        iconColor={colors.muted}
+        accessibilityLabel={`Delete ${title}`}
+        onPress={onDelete}
+      />
+    </Pressable>
+  );
+}
+
+function StatusChip({ confirmed }: { confirmed: boolean }) {
+  return (
+    <View
+      style={[styles.chip, { backgroundColor: confirmed ? colors.confirmedPale : colors.openPale }]}
+    >
+      <Text style={[styles.chipText, { color: confirmed ? colors.confirmed : colors.accentDark }]}>
+        {confirmed ? 'Confirmed' : 'Open'}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  list: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 96 },
+  gap: { height: 10 },
+  empty: { alignItems: 'center', paddingTop: 120, gap: 12 },
+  emptyText: { color: colors.muted, textAlign: 'center' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: colors.white,
+    borderColor: colors.border,
+    borderWidth: 1,
+    borderRadius: 14,
+    padding: 14,
+  },
+  tile: {
+    width: 42,
+    height: 42,
+    borderRadius: 10,
+    backgroundColor: colors.infoCard,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardText: { flex: 1, gap: 2 },
+  cardTitle: { fontSize: 15, fontWeight: '800', color: colors.text },
+  subline: { fontSize: 12.5, color: colors.muted },
+  chip: { borderRadius: 999, paddingHorizontal: 9, paddingVertical: 4 },
+  chipText: { fontSize: 11.5, fontWeight: '700' },
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colors.accent },
+});
