@@ -6,6 +6,8 @@ import {
   OTHER_PASSWORD,
   otherProfile,
 } from './fixtures/session';
+import { programSlotsFixture } from './fixtures/programs';
+import { registerProgramsRoutes } from './routes/programs';
 import { registerRecordsRoutes } from './routes/records';
 import { registerSessionRoutes } from './routes/session';
 import { registerSettingsRoutes } from './routes/settings';
@@ -22,6 +24,7 @@ const ROUTE_MODULES = [
   registerShopRoutes,
   registerRecordsRoutes,
   registerSettingsRoutes,
+  registerProgramsRoutes,
 ];
 
 function seedShared(): SharedState {
@@ -33,6 +36,7 @@ function seedShared(): SharedState {
     otherPassword: OTHER_PASSWORD,
     otherProfile: otherProfile(),
     uploads: new Map(),
+    programSlots: programSlotsFixture(),
   };
 }
 

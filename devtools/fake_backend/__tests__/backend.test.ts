@@ -76,6 +76,7 @@ describe('fake back end core', () => {
         otherPassword: 'y',
         otherProfile: {},
         uploads: new Map(),
+        programSlots: [],
       };
       const module: RouteModule = (router) => {
         const gone = () => ({ status: 200, body: { ok: true } });
