@@ -120,7 +120,7 @@ export function SlotCard({
               <IconButton
                 icon="delete-outline"
                 iconColor={colors.dangerText}
-                accessibilityLabel="Remove"
+                accessibilityLabel="Remove entry"
                 onPress={() => onDelete(slot)}
               />
             </>
