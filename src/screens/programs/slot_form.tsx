@@ -188,6 +188,7 @@ function SlotForm({
         />
         <Field
           label="Customer Phone"
+          testID="slot-customer-phone"
           icon="phone"
           keyboardType="phone-pad"
           value={fields.customerPhone}
