@@ -154,6 +154,7 @@ function SlotForm({
         </View>
         <Field
           label="Activity / Title"
+          testID="slot-title"
           placeholder="e.g. Wedding shoot"
           value={fields.title}
           onChangeText={(title) => set({ title })}
@@ -181,6 +182,7 @@ function SlotForm({
         </View>
         <Field
           label="Customer Name"
+          testID="slot-customer-name"
           icon="account"
           autoCapitalize="words"
           value={fields.customerName}
@@ -196,6 +198,7 @@ function SlotForm({
         />
         <Field
           label="Location Link"
+          testID="slot-location-link"
           icon="map-marker"
           keyboardType="url"
           autoCapitalize="none"
@@ -205,6 +208,7 @@ function SlotForm({
         />
         <Field
           label="Notes"
+          testID="slot-notes"
           placeholder="Any details, requirements, references…"
           multiline
           numberOfLines={3}
