@@ -1,5 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, RefreshControl } from 'react-native';
 
 import { createFakeBackend, type FakeBackend } from '../../../devtools/fake_backend';
 import {
@@ -166,6 +166,15 @@ describe('ProgramsScreen views', () => {
     await user.press(screen.getByLabelText('Previous'));
     expect(screen.getByText('Portraits')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('pull to refresh loads the range again', async () => {
+    const { backend } = await renderPrograms();
+    await screen.findByText('Portraits');
+    backend.shared.programSlots.push(stored({ date: '2026-03-20', title: 'Added elsewhere' }));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByText('Added elsewhere')).toBeTruthy();
+    expect(rangesAsked(backend)).toEqual(['2026-03-01..2026-03-31', '2026-03-01..2026-03-31']);
   });
 
   it('shows a failed load with Retry while the header and arrows stay usable', async () => {

@@ -52,7 +52,7 @@ export function ProgramsScreen() {
   const remove = useDeleteSlotMutation();
   const actOnce = useSingleFlight();
 
-  const reloadAfter = (error: unknown) => {
+  const showSendFailure = (error: unknown) => {
     showSnack(sendFailureText(error));
     if (endedWithoutAnswer(error))
       void queryClient.invalidateQueries({ queryKey: programKeys.all });
@@ -74,7 +74,7 @@ export function ProgramsScreen() {
         await accept.mutateAsync(slot);
         showSnack('Booking accepted & confirmed');
       } catch (error) {
-        reloadAfter(error);
+        showSendFailure(error);
       }
     });
 
@@ -91,7 +91,7 @@ export function ProgramsScreen() {
         await remove.mutateAsync(slot);
         showSnack('Removed');
       } catch (error) {
-        reloadAfter(error);
+        showSendFailure(error);
       }
     });
 

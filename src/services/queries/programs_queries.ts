@@ -10,14 +10,14 @@ import type { JsonMap } from '../../models/json_read';
 import { STALE_MS } from '../query_client';
 import { StudioApi } from '../studio_api';
 
-/** Keys of programs calendars; each range is its own entry, so a late answer never lands on another. */
+/**
+ * Keys of programs calendars; each range is its own entry, so a late answer never lands on another.
+ * Every key starts with "programs", which is what the mutations invalidate.
+ */
 export const programKeys = {
   all: ['programs'] as const,
   /** The signed-in studio's own calendar from `from` to `to` ("YYYY-MM-DD", both included). */
   range: (from: string, to: string) => ['programs', 'own', from, to] as const,
-  /** Another studio's calendar over the same kind of range. */
-  hostRange: (ownerStudioId: number, from: string, to: string) =>
-    ['programs', 'host', ownerStudioId, from, to] as const,
 };
 
 /** The studio's own slots of a range; a range already in the cache shows at once while it refreshes. */
