@@ -28,12 +28,20 @@ export const colors = {
   warningText: '#92400E',
   required: '#C2410C',
   pill: 'rgba(0, 0, 0, 0.55)',
-  confirmed: '#167A3B',
-  confirmedPale: '#E7F6EC',
+  albumConfirmed: '#167A3B',
+  albumConfirmedPale: '#E7F6EC',
   openPale: '#FFF4E0',
   noticeFill: '#FFF7E6',
   noticeBorder: '#F5D08A',
   noticeText: '#7A4B00',
+  // Calendar grids: thin cell lines, blank cells and bars, today's tints (accent at 10% and 8%).
+  cellLine: '#F1ECE4',
+  cellBlank: '#FAF8F5',
+  accentTint: '#E8801A1A',
+  accentTintLight: '#E8801A14',
+  confirmed: '#15803D',
+  requestedPale: '#FFEDD5',
+  whiteSoft: 'rgba(255, 255, 255, 0.75)',
 } as const;
 
 export const SEED_COLOR = colors.accent;

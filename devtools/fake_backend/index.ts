@@ -6,6 +6,8 @@ import {
   OTHER_PASSWORD,
   otherProfile,
 } from './fixtures/session';
+import { programSlotsFixture } from './fixtures/programs';
+import { registerProgramsRoutes } from './routes/programs';
 import { registerRecordsRoutes } from './routes/records';
 import { registerSelectionRoutes } from './routes/selections';
 import { registerSessionRoutes } from './routes/session';
@@ -24,6 +26,7 @@ const ROUTE_MODULES = [
   registerRecordsRoutes,
   registerSettingsRoutes,
   registerSelectionRoutes,
+  registerProgramsRoutes,
 ];
 
 function seedShared(): SharedState {
@@ -36,6 +39,7 @@ function seedShared(): SharedState {
     otherProfile: otherProfile(),
     uploads: new Map(),
     selectionUpload: { keysShort: 0, refuseFrom: null, dropRequest: null },
+    programSlots: programSlotsFixture(),
   };
 }
 

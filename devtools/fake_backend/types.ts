@@ -74,6 +74,34 @@ export interface SharedState {
   selectionUpload: SelectionUploadKnobs;
   /** Uploaded files by the URL path they are served at (see uploads.ts). */
   uploads: Map<string, StoredUpload>;
+  /** Every studio's programs calendar in one store (see routes/programs.ts), oldest first. */
+  programSlots: StoredProgramSlot[];
+}
+
+/** One slot of a programs calendar as the back end keeps it. */
+export interface StoredProgramSlot {
+  id: number;
+  /** The studio whose calendar it lies on. */
+  owner_studio_id: number;
+  /** The studio that created or booked it; the owner for its own entries. */
+  booked_by_studio_id: number;
+  /** "YYYY-MM-DD". */
+  date: string;
+  /** "HH:MM", or null for none. */
+  start_time: string | null;
+  end_time: string | null;
+  title: string | null;
+  notes: string | null;
+  /** "open", "pending", "confirmed" or "blocked". */
+  status: string;
+  customer_name: string | null;
+  customer_phone: string | null;
+  location_link: string | null;
+  /** The booker's name and phone; empty on the owner's own entries. */
+  booked_by_name: string | null;
+  booked_by_phone: string | null;
+  /** A pending booking whose booker asked for it to be confirmed. */
+  confirm_requested: boolean;
 }
 
 export interface SelectionUploadKnobs {

@@ -8,6 +8,7 @@ import { EmployeesScreen } from './employees_screen';
 import { AlbumManagerScreen } from './online_selection/album_manager_screen';
 import { OnlineSelectionScreen } from './online_selection/online_selection_screen';
 import { OutsidersScreen } from './outsiders_screen';
+import { ProgramsScreen } from './programs/programs_screen';
 import { ReferralsScreen } from './referrals_screen';
 import { RentalsScreen } from './rentals_screen';
 import { SettingsScreen } from './settings_screen';
@@ -23,6 +24,7 @@ export const TAB_PAGES: Partial<Record<TabPageKey, ComponentType>> = {
 /** Pages pushed over the shell, by route; the More grid offers a feature once its page is here. */
 export const PUSHED_PAGES: Partial<Record<PushedRoute, ComponentType>> = {
   Cart: CartScreen,
+  Programs: ProgramsScreen,
   Referrals: ReferralsScreen,
   Rentals: RentalsScreen,
   Classifieds: ClassifiedsScreen,

@@ -77,6 +77,7 @@ describe('fake back end core', () => {
         otherProfile: {},
         selectionUpload: { keysShort: 0, refuseFrom: null, dropRequest: null },
         uploads: new Map(),
+        programSlots: [],
       };
       const module: RouteModule = (router) => {
         const gone = () => ({ status: 200, body: { ok: true } });

@@ -207,13 +207,13 @@ export function AlbumManagerScreen() {
               <View
                 style={[
                   styles.pill,
-                  { backgroundColor: confirmed ? colors.confirmedPale : colors.openPale },
+                  { backgroundColor: confirmed ? colors.albumConfirmedPale : colors.openPale },
                 ]}
               >
                 <Text
                   style={[
                     styles.pillText,
-                    { color: confirmed ? colors.confirmed : colors.accentDark },
+                    { color: confirmed ? colors.albumConfirmed : colors.accentDark },
                   ]}
                 >
                   {data === undefined ? '' : confirmationText(data)}

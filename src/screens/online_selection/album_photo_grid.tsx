@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 4,
     left: 4,
-    backgroundColor: colors.confirmed,
+    backgroundColor: colors.albumConfirmed,
     borderRadius: 999,
     padding: 3,
   },

@@ -168,9 +168,14 @@ function AlbumCard({
 function StatusChip({ confirmed }: { confirmed: boolean }) {
   return (
     <View
-      style={[styles.chip, { backgroundColor: confirmed ? colors.confirmedPale : colors.openPale }]}
+      style={[
+        styles.chip,
+        { backgroundColor: confirmed ? colors.albumConfirmedPale : colors.openPale },
+      ]}
     >
-      <Text style={[styles.chipText, { color: confirmed ? colors.confirmed : colors.accentDark }]}>
+      <Text
+        style={[styles.chipText, { color: confirmed ? colors.albumConfirmed : colors.accentDark }]}
+      >
         {confirmed ? 'Confirmed' : 'Open'}
       </Text>
     </View>
