@@ -174,7 +174,11 @@ function _DayCell({
       <View style={styles.dots}>
         {dots.map((colour, index) => (
           // Dots of one day are a fixed row; their position is their identity.
-          <View key={index} style={[styles.dot, { backgroundColor: colour }]} />
+          <View
+            key={index}
+            testID="calendar-dot"
+            style={[styles.dot, { backgroundColor: colour }]}
+          />
         ))}
       </View>
     </Pressable>

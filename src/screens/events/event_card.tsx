@@ -67,12 +67,11 @@ export function _EventCard({
         <View style={styles.money}>
           <View style={styles.moneyRow}>
             <Text style={styles.total}>{_inr(model.money.total)}</Text>
-            <Text style={styles.paid}>
-              {`${_inr(model.money.paid)} paid`}
-              {model.money.due > 0 ? (
-                <Text style={styles.due}>{`  ·  ${_inr(model.money.due)} due`}</Text>
-              ) : null}
-            </Text>
+            <View style={styles.gap} />
+            <Text style={styles.paid}>{`${_inr(model.money.paid)} paid`}</Text>
+            {model.money.due > 0 ? (
+              <Text style={styles.due}>{`  ·  ${_inr(model.money.due)} due`}</Text>
+            ) : null}
           </View>
           <Progress paid={model.money.paid} total={model.money.total} />
         </View>
@@ -112,7 +111,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: '800', color: colors.text },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   money: { marginTop: 10, gap: 6 },
-  moneyRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  moneyRow: { flexDirection: 'row', alignItems: 'center' },
+  gap: { flex: 1 },
   total: { fontWeight: '800', color: colors.text },
   paid: { color: eventColors.paid, fontSize: 12, fontWeight: '600' },
   due: { color: eventColors.unassigned, fontSize: 12, fontWeight: '600' },

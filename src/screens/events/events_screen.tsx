@@ -139,7 +139,8 @@ export function EventsScreen() {
     <View style={styles.page}>
       <PageAppBar
         title="Events"
-        subtitle={loading ? null : eventCountText(events.length)}
+        // No count before a first answer: a failed load is not "0 events".
+        subtitle={query.data === undefined ? null : eventCountText(events.length)}
         actions={
           <_ModeSwitch
             calendar={calendar !== null}
