@@ -209,7 +209,7 @@ const styles = StyleSheet.create({
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   content: { marginTop: 8, paddingLeft: 4 },
   activities: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
-  activity: { borderWidth: 1, borderRadius: 12, padding: 9, gap: 6 },
+  activity: { borderWidth: 1, borderRadius: 12, padding: 9, gap: 6, maxWidth: '100%' },
   activityRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   badge: {
     width: 18,
