@@ -144,7 +144,8 @@ export function EventsScreen() {
         actions={
           <_ModeSwitch
             calendar={calendar !== null}
-            onChange={(on) => setCalendar(on ? todayCursor() : null)}
+            // Choosing the shown mode again changes nothing; a fresh calendar starts at today.
+            onChange={(on) => setCalendar((shown) => (on ? (shown ?? todayCursor()) : null))}
           />
         }
       />

@@ -68,13 +68,22 @@ describe('EventsScreen calendar', () => {
     expect(await screen.findByText(monthTitle(0))).toBeTruthy();
   });
 
-  it('selects a grey day of the next month without changing the shown month', async () => {
+  it('selects a grey day of the next month without changing the shown month, and starts again at today after the list', async () => {
     const { user } = await openCalendar();
     const cells = screen.getAllByTestId(/^calendar-day-/);
     const last = cells[cells.length - 1];
     await user.press(last);
     expect(screen.getByText(monthTitle(0))).toBeTruthy();
     expect(last.props.accessibilityState).toEqual({ selected: true });
+
+    // Choosing the calendar again keeps its place; the list discards it.
+    await user.press(screen.getByLabelText('Next month'));
+    await user.press(screen.getByLabelText('Calendar'));
+    expect(screen.getByText(monthTitle(1))).toBeTruthy();
+    await user.press(screen.getByLabelText('List'));
+    expect(await screen.findByText('Sharma Wedding')).toBeTruthy();
+    await user.press(screen.getByLabelText('Calendar'));
+    expect(await screen.findByText(monthTitle(0))).toBeTruthy();
   });
 
   it('opens the detail of a tapped item', async () => {
