@@ -53,7 +53,7 @@ export function _EventCard({
               title: 'Delete',
               icon: 'delete-outline',
               onPress: onDelete,
-              colour: eventColors.unassigned,
+              colour: colors.dangerText,
             },
           ]}
         />
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
   gap: { flex: 1 },
   total: { fontWeight: '800', color: colors.text },
   paid: { color: eventColors.paid, fontSize: 12, fontWeight: '600' },
-  due: { color: eventColors.unassigned, fontSize: 12, fontWeight: '600' },
+  due: { color: colors.dangerText, fontSize: 12, fontWeight: '600' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
   chip: {
     flexDirection: 'row',

@@ -147,7 +147,7 @@ function EventDetail({ eventId: id, event: opened }: { eventId: number; event: S
             <Tooltip title="Delete event">
               <IconButton
                 icon="delete-outline"
-                iconColor={eventColors.unassigned}
+                iconColor={colors.dangerText}
                 accessibilityLabel="Delete event"
                 onPress={() => void _deleteEvent()}
               />

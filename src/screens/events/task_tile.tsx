@@ -137,7 +137,7 @@ function _TaskContent({
         </Button>
         <IconButton
           icon="delete-outline"
-          iconColor={eventColors.unassigned}
+          iconColor={colors.dangerText}
           accessibilityLabel="Delete task"
           onPress={onDelete}
         />

@@ -52,11 +52,25 @@ describe('EventDetail', () => {
     open.mockRestore();
   });
 
+  it('shows a balance paid in full as ₹0 in green, and a total of 0 with no balance at all', async () => {
+    const { user } = await openDetail('Mehta Corporate Gala');
+    expect(screen.getByText('₹0')).toHaveStyle({ color: '#15803D' });
+    expect(screen.getByText('Paid ₹80,000 of ₹80,000')).toBeTruthy();
+    expect(screen.getByText('0/2 tasks done')).toBeTruthy();
+    await user.press(screen.getByLabelText('Back'));
+    await user.press(await screen.findByRole('button', { name: 'Open Iyer Baby Shower' }));
+    expect(await screen.findByText('TASKS (1)')).toBeTruthy();
+    expect(screen.queryByText('BALANCE')).toBeNull();
+    // Its installments still show; a phone without a name gives no customer card.
+    expect(screen.getByText('INSTALLMENTS')).toBeTruthy();
+    expect(screen.queryByText('CUSTOMER')).toBeNull();
+  });
+
   it('draws an event whose fields have the wrong kind with the defaults', async () => {
     const { user } = await openDetail('Kapoor Anniversary');
     expect(screen.getByText('Ongoing')).toBeTruthy();
     expect(screen.queryByText('BALANCE')).toBeNull();
-    expect(screen.queryByText('Customer'.toUpperCase())).toBeNull();
+    expect(screen.queryByText('CUSTOMER')).toBeNull();
     expect(screen.getByText('TASKS (1)')).toBeTruthy();
     await user.press(tile('Reception shoot'));
     expect(screen.getByText('Pending')).toBeTruthy();
