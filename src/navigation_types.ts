@@ -1,5 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { JsonMap } from './models/json_read';
+
 /** Every page of the one navigator. "Root" is the signed-in shell or the login page. */
 export type RootStackParamList = {
   Root: undefined;
@@ -7,6 +9,8 @@ export type RootStackParamList = {
   Orders: undefined;
   Outstanding: undefined;
   Events: undefined;
+  /** One event: its id and the event map the opener already holds, shown at once. */
+  EventDetail: { eventId: number; event: JsonMap };
   Frames: undefined;
   WallPosters: undefined;
   Leads: undefined;
@@ -23,13 +27,13 @@ export type RootStackParamList = {
   Settings: undefined;
 };
 
-/** Pages pushed over the shell. */
-export type PushedRoute = Exclude<keyof RootStackParamList, 'Root'>;
+/** Every page pushed over the shell. */
+export type StackPage = Exclude<keyof RootStackParamList, 'Root'>;
 
-/** Pushed pages that open without parameters: the ones the tiles and the More grid open. */
-export type PlainRoute = {
-  [R in PushedRoute]: RootStackParamList[R] extends undefined ? R : never;
-}[PushedRoute];
+/** Pushed pages that open without params: the launcher's features and the dashboard's tiles. */
+export type PushedRoute = {
+  [K in StackPage]: RootStackParamList[K] extends undefined ? K : never;
+}[StackPage];
 
 export type PageProps<R extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,

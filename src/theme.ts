@@ -88,3 +88,29 @@ export const appTheme: MD3Theme = {
   ...MD3LightTheme,
   colors: schemeFromSeed(SEED_COLOR),
 };
+
+/** The events area's status, task and activity colours. */
+export const eventColors = {
+  taskPending: '#475569',
+  taskInProgress: '#1D4ED8',
+  taskCompleted: '#15803D',
+  taskBlocked: '#B91C1C',
+  eventOngoing: '#6D28D9',
+  eventCompleted: '#15803D',
+  /** A task with no staff, assets or freelancers. */
+  unassigned: '#B91C1C',
+  unassignedPale: '#FEF2F2',
+  unassignedTint: '#FFF7F7',
+  unassignedBorder: '#FECACA',
+  unassignedText: '#991B1B',
+  /** Task colours by id, so a task keeps its colour across pages and reloads. */
+  tasks: ['#8B5CF6', '#3B82F6', '#F59E0B', '#F43F5E', '#10B981', '#06B6D4', '#F97316', '#EC4899'],
+  /** Activity colours by position within a task. */
+  activities: ['#7C3AED', '#0D9488', '#D97706', '#E11D48', '#0891B2', '#059669'],
+  paid: '#15803D',
+  progressTrack: '#F4EBD9',
+  outsideHelp: '#B45309',
+  staff: '#0F766E',
+  asset: '#6D28D9',
+  otherMonthDay: '#C9C2B8',
+} as const;

@@ -8,6 +8,7 @@ import {
 } from './fixtures/session';
 import { programSlotsFixture } from './fixtures/programs';
 import { registerProgramsRoutes } from './routes/programs';
+import { registerEventsRoutes } from './routes/events';
 import { registerRecordsRoutes } from './routes/records';
 import { registerSelectionRoutes } from './routes/selections';
 import { registerSessionRoutes } from './routes/session';
@@ -27,6 +28,7 @@ const ROUTE_MODULES = [
   registerSettingsRoutes,
   registerSelectionRoutes,
   registerProgramsRoutes,
+  registerEventsRoutes,
 ];
 
 function seedShared(): SharedState {

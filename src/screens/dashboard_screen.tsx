@@ -7,7 +7,7 @@ import { ActivityIndicator, Appbar, Text, Tooltip } from 'react-native-paper';
 import { ApiClient, isClientError } from '../api/api_client';
 import { asMap, detailOf, readNum, readText, type JsonMap } from '../models/json_read';
 import { rupees } from '../models/money';
-import type { PlainRoute, RootStackParamList } from '../navigation_types';
+import type { PushedRoute, RootStackParamList } from '../navigation_types';
 import { useAuth, useConnectivity } from '../providers';
 import { Cache } from '../services/cache';
 import { MenuConfig, type MenuKey } from '../services/menu_config';
@@ -46,7 +46,7 @@ interface _StatTile {
   value: (stats: JsonMap | null) => string;
   colour: string;
   icon: IconName;
-  route: PlainRoute;
+  route: PushedRoute;
   menuKey: MenuKey;
 }
 

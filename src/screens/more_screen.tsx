@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Avatar, Button, Text } from 'react-native-paper';
 
 import { readText } from '../models/json_read';
-import type { PlainRoute, PushedRoute, RootStackParamList } from '../navigation_types';
+import type { PushedRoute, RootStackParamList } from '../navigation_types';
 import { useAuth } from '../providers';
 import { MenuConfig, type MenuKey } from '../services/menu_config';
 import { useNotifier } from '../services/notifier';
@@ -19,7 +19,7 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 interface _Feature {
   title: string;
   icon: IconName;
-  route: PlainRoute;
+  route: PushedRoute;
   menuKey: MenuKey | null;
 }
 

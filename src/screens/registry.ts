@@ -1,12 +1,14 @@
 import type { ComponentType } from 'react';
 
-import type { PushedRoute } from '../navigation_types';
+import type { StackPage } from '../navigation_types';
 import { AssetsScreen } from './assets_screen';
 import { CartScreen } from './cart_screen';
 import { ClassifiedsScreen } from './classifieds_screen';
 import { EmployeesScreen } from './employees_screen';
 import { AlbumManagerScreen } from './online_selection/album_manager_screen';
 import { OnlineSelectionScreen } from './online_selection/online_selection_screen';
+import { EventDetailScreen } from './events/event_detail';
+import { EventsScreen } from './events/events_screen';
 import { OutsidersScreen } from './outsiders_screen';
 import { ProgramsScreen } from './programs/programs_screen';
 import { ReferralsScreen } from './referrals_screen';
@@ -22,9 +24,11 @@ export const TAB_PAGES: Partial<Record<TabPageKey, ComponentType>> = {
 };
 
 /** Pages pushed over the shell, by route; the More grid offers a feature once its page is here. */
-export const PUSHED_PAGES: Partial<Record<PushedRoute, ComponentType>> = {
+export const PUSHED_PAGES: Partial<Record<StackPage, ComponentType>> = {
   Cart: CartScreen,
   Programs: ProgramsScreen,
+  Events: EventsScreen,
+  EventDetail: EventDetailScreen,
   Referrals: ReferralsScreen,
   Rentals: RentalsScreen,
   Classifieds: ClassifiedsScreen,

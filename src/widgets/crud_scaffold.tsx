@@ -844,16 +844,18 @@ function RecordCard({
   );
 }
 
-interface CardMenuItem {
+export interface CardMenuItem {
   title: string;
   icon: MaterialIconName;
   onPress: () => void;
+  /** The entry's icon and text colour; muted text by default. */
+  colour?: string;
 }
 
 const MENU_WIDTH = 168;
 
 /** The three-dot button of a card and its menu, drawn in a popup window of its own. */
-function CardMenu({ label, items }: { label: string; items: readonly CardMenuItem[] }) {
+export function CardMenu({ label, items }: { label: string; items: readonly CardMenuItem[] }) {
   const { width } = useWindowDimensions();
   const [spot, setSpot] = useState<{ top: number; left: number } | null>(null);
   // The menu opens where the button was tapped, kept on screen.
@@ -894,8 +896,10 @@ function CardMenu({ label, items }: { label: string; items: readonly CardMenuIte
                 style={styles.menuItem}
               >
                 <View style={styles.menuRow}>
-                  <MaterialIcons name={item.icon} size={20} color={colors.muted} />
-                  <Text style={styles.menuText}>{item.title}</Text>
+                  <MaterialIcons name={item.icon} size={20} color={item.colour ?? colors.muted} />
+                  <Text style={[styles.menuText, item.colour ? { color: item.colour } : null]}>
+                    {item.title}
+                  </Text>
                 </View>
               </TouchableRipple>
             ))}

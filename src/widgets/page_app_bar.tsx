@@ -1,17 +1,49 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Appbar } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
 
 import { colors } from '../theme';
 
-/** App bar of a page: back arrow when there is a page to go back to, the title, then actions. */
-export function PageAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
+/**
+ * App bar of a page: back arrow when there is a page to go back to, the title (and an optional
+ * second line under it), then actions.
+ */
+export function PageAppBar({
+  title,
+  subtitle,
+  actions,
+}: {
+  title: string;
+  subtitle?: string | null;
+  actions?: ReactNode;
+}) {
   const navigation = useNavigation();
   return (
     <Appbar.Header style={{ backgroundColor: colors.page }} statusBarHeight={0}>
       {navigation.canGoBack() ? <Appbar.BackAction onPress={() => navigation.goBack()} /> : null}
-      <Appbar.Content title={title} titleStyle={{ fontWeight: '700', color: colors.text }} />
+      {subtitle ? (
+        <Appbar.Content
+          title={
+            <View>
+              <Text variant="titleLarge" numberOfLines={1} style={styles.title}>
+                {title}
+              </Text>
+              <Text numberOfLines={1} style={styles.subtitle}>
+                {subtitle}
+              </Text>
+            </View>
+          }
+        />
+      ) : (
+        <Appbar.Content title={title} titleStyle={styles.title} />
+      )}
       {actions}
     </Appbar.Header>
   );
 }
+
+const styles = StyleSheet.create({
+  title: { fontWeight: '700', color: colors.text },
+  subtitle: { color: colors.muted, fontSize: 12 },
+});

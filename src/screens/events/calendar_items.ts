@@ -1,0 +1,47 @@
+/** What the month calendar puts on each day: events by their date, tasks over their date range. */
+
+import { dayOf, sameDay } from '../../models/dates';
+import { _parse, eventTasks, type EventTask, type StudioEvent } from './events_helpers';
+
+/** One item of a day: the event itself, or one of its tasks. */
+export interface DayItem {
+  event: StudioEvent;
+  task: EventTask | null;
+}
+
+/**
+ * The days a task covers, as local midnights: from its start's date to its end's date, a missing
+ * end taking the start and a missing start the end; null when it has neither.
+ */
+export function taskRange(task: EventTask): { from: Date; to: Date } | null {
+  const start = _parse(task.start_date);
+  const end = _parse(task.end_date);
+  const from = start ?? end;
+  const to = end ?? start;
+  if (from === null || to === null) return null;
+  return { from: dayOf(from), to: dayOf(to) };
+}
+
+function covers(task: EventTask, day: Date): boolean {
+  const range = taskRange(task);
+  if (range === null) return false;
+  const midnight = dayOf(day);
+  // A task whose end lies before its start covers no day.
+  return range.from <= midnight && range.to >= midnight;
+}
+
+/**
+ * The items of one day: for each event in list order, the event when its date falls on the day,
+ * then its tasks, in order, whose range covers the day.
+ */
+export function _itemsOn(events: readonly StudioEvent[], day: Date): DayItem[] {
+  const items: DayItem[] = [];
+  for (const event of events) {
+    const date = _parse(event.event_date);
+    if (date !== null && sameDay(date, day)) items.push({ event, task: null });
+    for (const task of eventTasks(event)) {
+      if (covers(task, day)) items.push({ event, task });
+    }
+  }
+  return items;
+}

@@ -1,0 +1,279 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, IconButton, Text } from 'react-native-paper';
+
+import {
+  addMonths,
+  dayOf,
+  fmtMonthYear,
+  isoDate,
+  monthGrid42,
+  sameDay,
+  WEEKDAY_SHORT,
+} from '../../models/dates';
+import { colors, eventColors } from '../../theme';
+import { flFmtDate } from '../../widgets/fl_pickers';
+import { _itemsOn, type DayItem } from './calendar_items';
+import { Card, Pill, tint } from './event_views';
+import {
+  _fmtDT,
+  _s,
+  EventStatus,
+  eventId,
+  taskId,
+  TaskStatus,
+  taskStatusOf,
+  type StudioEvent,
+} from './events_helpers';
+
+/** The calendar's place: the shown month (its 1st) and the selected day (local midnight). */
+export interface CalendarCursor {
+  month: Date;
+  selected: Date;
+}
+
+/** The current month and today: where the calendar starts each time it is switched on. */
+export function todayCursor(now: Date = new Date()): CalendarCursor {
+  return { month: addMonths(now, 0), selected: dayOf(now) };
+}
+
+const MAX_DOTS = 4;
+const EVENT_COLOUR = EventStatus.ongoing.colour;
+
+function itemColour(item: DayItem): string {
+  return item.task === null ? EVENT_COLOUR : taskStatusOf(item.task).colour;
+}
+
+/**
+ * The month calendar over the loaded events: a 42-day grid with up to four dots a day, the
+ * legend, and the selected day's items. Its place is held by the list page, so it survives the
+ * page's reloads.
+ */
+export function _CalendarView({
+  events,
+  cursor,
+  onCursor,
+  onOpen,
+}: {
+  events: readonly StudioEvent[];
+  cursor: CalendarCursor;
+  onCursor: (cursor: CalendarCursor) => void;
+  onOpen: (event: StudioEvent) => void;
+}) {
+  const today = new Date();
+  const { month, selected } = cursor;
+  const cells = monthGrid42(month.getFullYear(), month.getMonth() + 1);
+  const rows = [0, 1, 2, 3, 4, 5].map((row) => cells.slice(row * 7, row * 7 + 7));
+  const items = _itemsOn(events, selected);
+
+  return (
+    <View>
+      <View style={styles.header}>
+        <Text style={styles.monthTitle}>{fmtMonthYear(month)}</Text>
+        <IconButton
+          icon="chevron-left"
+          mode="outlined"
+          size={18}
+          accessibilityLabel="Previous month"
+          onPress={() => onCursor({ month: addMonths(month, -1), selected })}
+        />
+        <Button compact onPress={() => onCursor(todayCursor())}>
+          Today
+        </Button>
+        <IconButton
+          icon="chevron-right"
+          mode="outlined"
+          size={18}
+          accessibilityLabel="Next month"
+          onPress={() => onCursor({ month: addMonths(month, 1), selected })}
+        />
+      </View>
+      <Card>
+        <View style={styles.week}>
+          {WEEKDAY_SHORT.map((name) => (
+            <Text key={name} style={styles.weekday}>
+              {name}
+            </Text>
+          ))}
+        </View>
+        <View>
+          {rows.map((row) => (
+            <View key={isoDate(row[0])} style={styles.week}>
+              {row.map((day) => (
+                <_DayCell
+                  key={isoDate(day)}
+                  day={day}
+                  inMonth={day.getMonth() === month.getMonth()}
+                  isToday={sameDay(day, today)}
+                  isSelected={sameDay(day, selected)}
+                  dots={_itemsOn(events, day).slice(0, MAX_DOTS).map(itemColour)}
+                  onPress={() => onCursor({ month, selected: day })}
+                />
+              ))}
+            </View>
+          ))}
+        </View>
+      </Card>
+      <View style={styles.legend}>
+        <_Legend colour={EVENT_COLOUR} label="Event" />
+        {Object.values(TaskStatus).map((status) => (
+          <_Legend key={status.label} colour={status.colour} label={status.label} />
+        ))}
+      </View>
+      <Text style={styles.dayTitle}>{flFmtDate(selected)}</Text>
+      {items.length === 0 ? (
+        <Text style={styles.nothing}>Nothing scheduled.</Text>
+      ) : (
+        items.map((item, index) => (
+          <_DayItemCard
+            // An event and its tasks may share ids; the position keeps keys apart.
+            key={`${eventId(item.event)}-${item.task === null ? 'e' : taskId(item.task)}-${index}`}
+            item={item}
+            onPress={() => onOpen(item.event)}
+          />
+        ))
+      )}
+    </View>
+  );
+}
+
+function _DayCell({
+  day,
+  inMonth,
+  isToday,
+  isSelected,
+  dots,
+  onPress,
+}: {
+  day: Date;
+  inMonth: boolean;
+  isToday: boolean;
+  isSelected: boolean;
+  dots: string[];
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={`calendar-day-${isoDate(day)}`}
+      accessibilityRole="button"
+      accessibilityLabel={flFmtDate(day)}
+      accessibilityState={{ selected: isSelected }}
+      onPress={onPress}
+      style={[styles.cell, isSelected ? styles.cellSelected : null]}
+    >
+      <View style={[styles.dayNumber, isToday ? styles.todayCircle : null]}>
+        <Text
+          style={[
+            styles.dayText,
+            isToday ? styles.todayText : inMonth ? null : { color: eventColors.otherMonthDay },
+          ]}
+        >
+          {day.getDate()}
+        </Text>
+      </View>
+      <View style={styles.dots}>
+        {dots.map((colour, index) => (
+          // Dots of one day are a fixed row; their position is their identity.
+          <View
+            key={index}
+            testID="calendar-dot"
+            style={[styles.dot, { backgroundColor: colour }]}
+          />
+        ))}
+      </View>
+    </Pressable>
+  );
+}
+
+function _Legend({ colour, label }: { colour: string; label: string }) {
+  return (
+    <View style={styles.legendEntry}>
+      <View style={[styles.legendDot, { backgroundColor: colour }]} />
+      <Text style={styles.legendText}>{label}</Text>
+    </View>
+  );
+}
+
+function _DayItemCard({ item, onPress }: { item: DayItem; onPress: () => void }) {
+  const { event, task } = item;
+  const status = task === null ? null : taskStatusOf(task);
+  const when = task === null ? '' : _fmtDT(task.start_date);
+  const title = task === null ? _s(event.event_name) : _s(task.task_name);
+  const subtitle = task === null ? 'Event' : `${_s(event.event_name)}${when ? ` · ${when}` : ''}`;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${title}, ${subtitle}`}
+      onPress={onPress}
+      style={styles.item}
+    >
+      <MaterialCommunityIcons
+        name={status === null ? 'calendar' : status.icon}
+        size={22}
+        color={status === null ? EVENT_COLOUR : status.colour}
+      />
+      <View style={styles.itemText}>
+        <Text style={styles.itemTitle}>{title}</Text>
+        <Text style={styles.itemSubtitle}>{subtitle}</Text>
+      </View>
+      {status !== null ? <Pill text={status.label} colour={status.colour} /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  monthTitle: { flex: 1, fontSize: 18, fontWeight: '800', color: colors.text },
+  week: { flexDirection: 'row' },
+  weekday: {
+    flex: 1,
+    textAlign: 'center',
+    color: colors.muted,
+    fontSize: 11,
+    fontWeight: '800',
+    marginBottom: 6,
+  },
+  cell: {
+    flex: 1,
+    aspectRatio: 0.9,
+    margin: 2,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cellSelected: { backgroundColor: tint(colors.accent, 0.15), borderColor: colors.accent },
+  dayNumber: {
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  todayCircle: { backgroundColor: colors.accent },
+  dayText: { fontSize: 13, fontWeight: '700', color: colors.text },
+  todayText: { color: colors.white },
+  dots: { flexDirection: 'row', gap: 1, height: 6, marginTop: 3, alignItems: 'center' },
+  dot: { width: 5, height: 5, borderRadius: 2.5 },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 6 },
+  legendEntry: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  legendDot: { width: 9, height: 9, borderRadius: 4.5 },
+  legendText: { color: colors.muted, fontSize: 11.5 },
+  dayTitle: { marginTop: 14, marginBottom: 8, fontSize: 15, fontWeight: '800', color: colors.text },
+  nothing: { color: colors.muted, marginVertical: 12 },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 14,
+    padding: 12,
+    marginBottom: 8,
+  },
+  itemText: { flex: 1 },
+  itemTitle: { fontWeight: '700', color: colors.text },
+  itemSubtitle: { color: colors.muted, fontSize: 12 },
+});

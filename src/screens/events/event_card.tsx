@@ -1,0 +1,133 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { colors, eventColors } from '../../theme';
+import { CardMenu } from '../../widgets/crud_scaffold';
+import { eventCardModel } from './event_texts';
+import { Line, Pill, Progress, tint } from './event_views';
+import { _inr, _s, eventStatusOf, taskColour, taskId, type StudioEvent } from './events_helpers';
+
+/** One event of the list: status, customer, date, task progress, money and task chips. */
+export function _EventCard({
+  event,
+  onOpen,
+  onEdit,
+  onDelete,
+}: {
+  event: StudioEvent;
+  onOpen: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  const model = eventCardModel(event);
+  const status = eventStatusOf(event);
+  return (
+    <Pressable
+      onPress={onOpen}
+      accessibilityRole="button"
+      accessibilityLabel={`Open ${model.title}`}
+      style={[
+        styles.card,
+        { borderColor: model.anyUnassigned ? eventColors.unassignedBorder : colors.border },
+      ]}
+    >
+      <View style={styles.header}>
+        <View style={[styles.statusTile, { backgroundColor: tint(status.colour, 0.12) }]}>
+          <MaterialCommunityIcons name={status.icon} size={22} color={status.colour} />
+        </View>
+        <View style={styles.headerText}>
+          <Text style={styles.title}>{model.title}</Text>
+          <View style={styles.pills}>
+            <Pill text={status.label} colour={status.colour} />
+            {model.anyUnassigned ? (
+              <Pill text="Unassigned" colour={eventColors.unassigned} icon="alert" />
+            ) : null}
+          </View>
+        </View>
+        <CardMenu
+          label={`Actions for ${model.title}`}
+          items={[
+            { title: 'Edit event', icon: 'edit', onPress: onEdit },
+            {
+              title: 'Delete',
+              icon: 'delete-outline',
+              onPress: onDelete,
+              colour: colors.dangerText,
+            },
+          ]}
+        />
+      </View>
+      {model.customerLine !== null ? <Line icon="account" text={model.customerLine} /> : null}
+      {model.dateLine !== null ? <Line icon="calendar" text={model.dateLine} /> : null}
+      {model.tasksLine !== null ? (
+        <Line icon="checkbox-marked-outline" text={model.tasksLine} />
+      ) : null}
+      {model.money !== null ? (
+        <View style={styles.money}>
+          <View style={styles.moneyRow}>
+            <Text style={styles.total}>{_inr(model.money.total)}</Text>
+            <View style={styles.gap} />
+            <Text style={styles.paid}>{`${_inr(model.money.paid)} paid`}</Text>
+            {model.money.due > 0 ? (
+              <Text style={styles.due}>{`  ·  ${_inr(model.money.due)} due`}</Text>
+            ) : null}
+          </View>
+          <Progress paid={model.money.paid} total={model.money.total} />
+        </View>
+      ) : null}
+      {model.chips.length > 0 ? (
+        <View style={styles.chips}>
+          {model.chips.map((task, index) => (
+            // Ids may repeat or be missing in odd answers; the position keeps keys apart.
+            <View key={`${taskId(task)}-${index}`} style={styles.chip}>
+              <View style={[styles.dot, { backgroundColor: taskColour(task) }]} />
+              <Text style={styles.chipText}>{_s(task.task_name)}</Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderRadius: 18,
+    padding: 14,
+    marginBottom: 12,
+  },
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  statusTile: {
+    width: 42,
+    height: 42,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerText: { flex: 1, gap: 4 },
+  title: { fontSize: 16, fontWeight: '800', color: colors.text },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  money: { marginTop: 10, gap: 6 },
+  moneyRow: { flexDirection: 'row', alignItems: 'center' },
+  gap: { flex: 1 },
+  total: { fontWeight: '800', color: colors.text },
+  paid: { color: eventColors.paid, fontSize: 12, fontWeight: '600' },
+  due: { color: colors.dangerText, fontSize: 12, fontWeight: '600' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 20,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  chipText: { fontSize: 12, color: colors.text },
+});

@@ -1,0 +1,371 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Divider, FAB, IconButton, Text, Tooltip } from 'react-native-paper';
+
+import type { RootStackParamList } from '../../navigation_types';
+import {
+  useDeleteEventMutation,
+  useDeleteTaskMutation,
+  useEventsQuery,
+} from '../../services/queries/events_queries';
+import { colors, eventColors } from '../../theme';
+import { PageAppBar } from '../../widgets/page_app_bar';
+import { useSingleFlight } from '../../widgets/use_single_flight';
+import { openEventForm, openTaskForm } from './event_forms';
+import {
+  deleteEventMessage,
+  deleteFailureText,
+  eventMoney,
+  hasCustomer,
+  hasSecondCustomer,
+  installmentText,
+} from './event_texts';
+import { _confirm, _toast, Card, Line, Pill, Progress, SectionTitle, tint } from './event_views';
+import { _TaskTile } from './task_tile';
+import {
+  _call,
+  _d,
+  _inr,
+  _s,
+  eventId,
+  eventInstallments,
+  eventStatusOf,
+  eventTasks,
+  taskId,
+  tasksDoneText,
+  telLink,
+  type EventTask,
+  type StudioEvent,
+} from './events_helpers';
+
+/**
+ * One event: status, balance, contacts, installments, deliverables and its tasks. Shows the map
+ * it was opened with at once and fetches nothing until pulled; closes when the event is gone.
+ */
+export function EventDetailScreen() {
+  const route = useRoute<RouteProp<RootStackParamList, 'EventDetail'>>();
+  return <EventDetail eventId={route.params.eventId} event={route.params.event} />;
+}
+
+function EventDetail({ eventId: id, event: opened }: { eventId: number; event: StudioEvent }) {
+  const navigation = useNavigation();
+  // The list below already holds the events; this page only reloads on a pull or a change.
+  const query = useEventsQuery({ refetchOnMount: false });
+  const deleteEvent = useDeleteEventMutation();
+  const deleteTask = useDeleteTaskMutation();
+  const once = useSingleFlight();
+  const [expanded, setExpanded] = useState<number | null>(null);
+  const [pulling, setPulling] = useState(false);
+  const mounted = useRef(true);
+  const closed = useRef(false);
+  const [openedAt] = useState(() => Date.now());
+  const { refetch } = query;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const found = query.data?.find((e) => eventId(e) === id);
+  const _event = found ?? opened;
+  // Only an answer that came after the page opened can tell that the event is gone.
+  const gone = query.data !== undefined && found === undefined && query.dataUpdatedAt >= openedAt;
+
+  const close = useCallback(() => {
+    if (closed.current || !mounted.current) return;
+    closed.current = true;
+    navigation.goBack();
+  }, [navigation]);
+
+  useEffect(() => {
+    if (gone) close();
+  }, [gone, close]);
+
+  // A failed refresh is silent: what shows stays.
+  const _refresh = () => refetch().then(() => undefined);
+
+  const _pull = async () => {
+    setPulling(true);
+    await _refresh();
+    if (mounted.current) setPulling(false);
+  };
+
+  const _openTask = async (task: EventTask | null) => {
+    if (await openTaskForm(id, task)) void _refresh();
+  };
+
+  const _editEvent = async () => {
+    if (await openEventForm(_event)) void _refresh();
+  };
+
+  const _deleteEvent = () =>
+    once(async () => {
+      if (!(await _confirm('Delete event?', deleteEventMessage(_event)))) return;
+      try {
+        await deleteEvent.mutateAsync(id);
+      } catch (error) {
+        if (mounted.current) _toast(deleteFailureText(error));
+        return;
+      }
+      if (!mounted.current) return;
+      _toast('Event deleted');
+      close();
+    });
+
+  const _deleteTask = (task: EventTask) =>
+    once(async () => {
+      if (!(await _confirm('Delete task?', `Delete "${_s(task.task_name)}"?`))) return;
+      try {
+        // Success reloads the events, which refreshes this page.
+        await deleteTask.mutateAsync({ eventId: id, taskId: taskId(task) });
+        if (mounted.current) _toast('Task deleted');
+      } catch (error) {
+        if (mounted.current) _toast(deleteFailureText(error));
+      }
+    });
+
+  const tasks = eventTasks(_event);
+
+  return (
+    <View style={styles.page}>
+      <PageAppBar
+        title={_s(_event.event_name)}
+        actions={
+          <>
+            <Tooltip title="Edit event">
+              <IconButton
+                icon="pencil"
+                accessibilityLabel="Edit event"
+                onPress={() => void _editEvent()}
+              />
+            </Tooltip>
+            <Tooltip title="Delete event">
+              <IconButton
+                icon="delete-outline"
+                iconColor={colors.dangerText}
+                accessibilityLabel="Delete event"
+                onPress={() => void _deleteEvent()}
+              />
+            </Tooltip>
+          </>
+        }
+      />
+      <ScrollView
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl
+            refreshing={pulling}
+            onRefresh={() => void _pull()}
+            colors={[colors.accent]}
+            tintColor={colors.accent}
+          />
+        }
+      >
+        <_Header event={_event} tasks={tasks} />
+        <_CustomerCard event={_event} />
+        <_InstallmentsCard event={_event} />
+        <_NotesCard event={_event} />
+        <Text style={styles.tasksHeading}>{`TASKS (${tasks.length})`}</Text>
+        {tasks.length === 0 ? (
+          <View style={styles.noTasks}>
+            <MaterialCommunityIcons name="lightning-bolt" size={34} color={colors.border} />
+            <Text style={styles.noTasksText}>No tasks yet — add one to get started.</Text>
+          </View>
+        ) : (
+          tasks.map((task, index) => {
+            const tid = taskId(task);
+            return (
+              <_TaskTile
+                // Ids of an odd answer may repeat or be missing; the position keeps keys apart.
+                key={`${tid}-${index}`}
+                task={task}
+                expanded={expanded === tid}
+                onToggle={() => setExpanded((open) => (open === tid ? null : tid))}
+                onEdit={() => void _openTask(task)}
+                onDelete={() => void _deleteTask(task)}
+              />
+            );
+          })
+        )}
+      </ScrollView>
+      <FAB
+        icon="calendar-plus"
+        label="Add Task"
+        color={colors.white}
+        style={styles.fab}
+        onPress={() => void _openTask(null)}
+      />
+    </View>
+  );
+}
+
+function _Header({ event, tasks }: { event: StudioEvent; tasks: EventTask[] }) {
+  const status = eventStatusOf(event);
+  const { total, paid, due } = eventMoney(event);
+  return (
+    <LinearGradient
+      colors={[tint(status.colour, 0.1), tint(colors.accent, 0.08)]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[styles.header, { borderColor: tint(status.colour, 0.25) }]}
+    >
+      <View style={styles.headerRow}>
+        <Pill text={status.label} colour={status.colour} icon={status.icon} />
+        {tasks.length > 0 ? <Text style={styles.muted12}>{tasksDoneText(tasks)}</Text> : null}
+      </View>
+      {total > 0 ? (
+        <>
+          <View style={styles.balanceRow}>
+            <View>
+              <Text style={styles.balanceLabel}>BALANCE</Text>
+              <Text style={[styles.balance, { color: due > 0 ? colors.text : eventColors.paid }]}>
+                {_inr(due)}
+              </Text>
+            </View>
+            <Text style={styles.paidOf}>{`Paid ${_inr(paid)} of ${_inr(total)}`}</Text>
+          </View>
+          <Progress paid={paid} total={total} />
+        </>
+      ) : null}
+    </LinearGradient>
+  );
+}
+
+/** The lines of one contact, each only when it holds text; the phone dials. */
+export function _ContactLines({
+  name,
+  phone,
+  email,
+}: {
+  name: string;
+  phone: string;
+  email: string;
+}) {
+  return (
+    <>
+      {name !== '' ? <Text style={styles.contactName}>{name}</Text> : null}
+      {phone !== '' ? (
+        <Line
+          icon="phone"
+          text={phone}
+          colour={colors.accentDark}
+          onTap={telLink(phone) !== null ? () => _call(phone) : undefined}
+        />
+      ) : null}
+      {email !== '' ? <Line icon="email-outline" text={email} /> : null}
+    </>
+  );
+}
+
+function _CustomerCard({ event }: { event: StudioEvent }) {
+  if (!hasCustomer(event)) return null;
+  return (
+    <Card>
+      <SectionTitle icon="account-group" title="Customer" />
+      <_ContactLines
+        name={_s(event.customer_name)}
+        phone={_s(event.customer_phone)}
+        email={_s(event.customer_email)}
+      />
+      {hasSecondCustomer(event) ? (
+        <>
+          <Divider style={styles.divider} />
+          <_ContactLines
+            name={_s(event.customer_name2)}
+            phone={_s(event.customer_phone2)}
+            email={_s(event.customer_email2)}
+          />
+        </>
+      ) : null}
+    </Card>
+  );
+}
+
+function _InstallmentsCard({ event }: { event: StudioEvent }) {
+  const installments = eventInstallments(event);
+  if (installments.length === 0) return null;
+  return (
+    <Card>
+      <SectionTitle icon="currency-inr" title="Installments" />
+      {installments.map((installment, index) => (
+        // Installments have no ids; the list order is theirs.
+        <View key={index} style={styles.installment}>
+          <MaterialCommunityIcons name="check-circle" size={16} color={eventColors.paid} />
+          <Text style={styles.installmentText}>{installmentText(installment)}</Text>
+          <Text style={styles.installmentAmount}>{_inr(_d(installment.amount))}</Text>
+        </View>
+      ))}
+    </Card>
+  );
+}
+
+function _NotesCard({ event }: { event: StudioEvent }) {
+  const deliverables = _s(event.deliverables1);
+  const notes = _s(event.notes);
+  if (deliverables === '' && notes === '') return null;
+  return (
+    <Card>
+      {deliverables !== '' ? (
+        <>
+          <SectionTitle icon="package-variant" title="Deliverables" />
+          <Text style={styles.deliverables}>{deliverables}</Text>
+        </>
+      ) : null}
+      {notes !== '' ? (
+        <View style={deliverables !== '' ? styles.notesGap : null}>
+          <SectionTitle icon="note-text-outline" title="Notes" />
+          <Text style={styles.notes}>{notes}</Text>
+        </View>
+      ) : null}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 100 },
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colors.accent },
+  header: { borderWidth: 1, borderRadius: 18, padding: 16, marginBottom: 12 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  muted12: { color: colors.muted, fontSize: 12 },
+  balanceRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    marginTop: 12,
+    marginBottom: 8,
+  },
+  balanceLabel: { color: colors.muted, fontSize: 10.5, fontWeight: '800', letterSpacing: 0.6 },
+  balance: { fontSize: 24, fontWeight: '900' },
+  paidOf: { color: colors.muted, fontSize: 12.5 },
+  contactName: { color: colors.text, fontWeight: '700' },
+  divider: { marginVertical: 9 },
+  installment: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 },
+  installmentText: { flex: 1, color: colors.muted, fontSize: 13 },
+  installmentAmount: { color: colors.text, fontWeight: '700' },
+  deliverables: { color: colors.text },
+  notesGap: { marginTop: 12 },
+  notes: { color: colors.muted, fontStyle: 'italic' },
+  tasksHeading: {
+    color: colors.muted,
+    fontSize: 12,
+    fontWeight: '800',
+    letterSpacing: 0.6,
+    marginTop: 4,
+    marginBottom: 8,
+  },
+  noTasks: {
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 16,
+    paddingVertical: 28,
+  },
+  noTasksText: { color: colors.muted },
+});

@@ -1,0 +1,239 @@
+/** The small pieces every events page draws, and its snack bar and delete question. */
+
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, TextInput, type TextInputProps } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, eventColors } from '../../theme';
+import { FlPickerField } from '../../widgets/fl_pickers';
+import { showConfirm, showSnack } from '../../widgets/ui_host';
+import { _fmtDT, _pickDateTime, progressFraction, type IconName } from './events_helpers';
+
+/** A colour (#RRGGBB) at the given opacity, as #RRGGBBAA. */
+export function tint(colour: string, opacity: number): string {
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return `${colour}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
+}
+
+/** A short message; callers call it only while their page is shown. */
+export function _toast(text: string): void {
+  showSnack(text);
+}
+
+/** "Cancel" or a red "Delete"; true only for "Delete". */
+export function _confirm(title: string, message: string): Promise<boolean> {
+  return showConfirm({ title, message, confirmLabel: 'Delete', destructive: true });
+}
+
+/** A rounded label on its colour's light tint. */
+export function Pill({ text, colour, icon }: { text: string; colour: string; icon?: IconName }) {
+  return (
+    <View style={[styles.pill, { backgroundColor: tint(colour, 0.12) }]}>
+      {icon ? <MaterialCommunityIcons name={icon} size={12} color={colour} /> : null}
+      <Text style={[styles.pillText, { color: colour }]}>{text}</Text>
+    </View>
+  );
+}
+
+/** One line of an icon and a text; underlined and tappable when `onTap` is given. */
+export function Line({
+  icon,
+  text,
+  colour = colors.muted,
+  onTap,
+}: {
+  icon: IconName;
+  text: string;
+  colour?: string;
+  onTap?: () => void;
+}) {
+  const content = (
+    <>
+      <MaterialCommunityIcons name={icon} size={15} color={colour} />
+      <Text style={[styles.lineText, { color: colour }, onTap ? styles.underlined : null]}>
+        {text}
+      </Text>
+    </>
+  );
+  if (onTap === undefined) return <View style={styles.line}>{content}</View>;
+  return (
+    <Pressable style={styles.line} onPress={onTap} accessibilityRole="link">
+      {content}
+    </Pressable>
+  );
+}
+
+/** A section's icon box and its title in capitals, with an optional action at the end. */
+export function SectionTitle({
+  icon,
+  title,
+  action,
+}: {
+  icon: IconName;
+  title: string;
+  action?: ReactNode;
+}) {
+  return (
+    <View style={styles.sectionRow}>
+      <View style={styles.sectionIcon}>
+        <MaterialCommunityIcons name={icon} size={15} color={colors.accentDark} />
+      </View>
+      <Text style={styles.sectionTitle}>{title.toUpperCase()}</Text>
+      {action}
+    </View>
+  );
+}
+
+/** The white bordered box that holds a section. */
+export function Card({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+  return <View style={[styles.card, style]}>{children}</View>;
+}
+
+/** The payment bar: paid over total, empty when there is no total. */
+export function Progress({ paid, total }: { paid: number; total: number }) {
+  const fraction = progressFraction(paid, total);
+  return (
+    <View
+      style={styles.track}
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+    >
+      <View style={[styles.fill, { width: `${fraction * 100}%` }]} />
+    </View>
+  );
+}
+
+/** A small white chip with a coloured border, icon and text. */
+export function Mini({ text, colour, icon }: { text: string; colour: string; icon: IconName }) {
+  return (
+    <View style={[styles.mini, { borderColor: tint(colour, 0.3) }]}>
+      <MaterialCommunityIcons name={icon} size={12} color={colour} />
+      <Text style={[styles.miniText, { color: colour }]}>{text}</Text>
+    </View>
+  );
+}
+
+/** The look every form field of the events pages shares (Paper `TextInput` props). */
+export function _dec(label: string, hint?: string, icon?: IconName): Partial<TextInputProps> {
+  return {
+    label,
+    placeholder: hint,
+    mode: 'outlined',
+    dense: true,
+    outlineColor: colors.border,
+    activeOutlineColor: colors.accent,
+    outlineStyle: styles.inputOutline,
+    style: styles.input,
+    left: icon ? <TextInput.Icon icon={icon} size={18} color={colors.muted} /> : undefined,
+  };
+}
+
+/** The white bar at the foot of a form, clear of the system's bottom inset. */
+export function BottomBar({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return <View style={[styles.bottomBar, { paddingBottom: 10 + insets.bottom }]}>{children}</View>;
+}
+
+/**
+ * A date-time field: shows the stored value, opens the date and then the time sheet, and hands
+ * the new stored text (the empty text when cleared) to `onChange`.
+ */
+export function DtField({
+  label,
+  value,
+  onChange,
+  isShown,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  /** Whether the page is still shown once the date is picked. */
+  isShown: () => boolean;
+  testID?: string;
+}) {
+  return (
+    <FlPickerField
+      label={label}
+      icon="event"
+      value={value === '' ? null : _fmtDT(value)}
+      testID={testID}
+      onPress={() => {
+        void _pickDateTime(value, isShown).then((next) => {
+          if (next !== undefined) onChange(next);
+        });
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 4,
+    borderRadius: 20,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  pillText: { fontSize: 11, fontWeight: '700' },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
+  lineText: { fontSize: 13, flexShrink: 1 },
+  underlined: { textDecorationLine: 'underline' },
+  sectionRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
+  sectionIcon: {
+    width: 26,
+    height: 26,
+    borderRadius: 8,
+    backgroundColor: tint(colors.accent, 0.14),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sectionTitle: {
+    flex: 1,
+    fontSize: 11.5,
+    fontWeight: '800',
+    letterSpacing: 0.6,
+    color: colors.muted,
+  },
+  card: {
+    backgroundColor: colors.white,
+    borderColor: colors.border,
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 14,
+    marginBottom: 12,
+  },
+  track: {
+    height: 6,
+    borderRadius: 4,
+    backgroundColor: eventColors.progressTrack,
+    overflow: 'hidden',
+  },
+  fill: { height: 6, borderRadius: 4, backgroundColor: eventColors.paid },
+  mini: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 7,
+    paddingVertical: 3,
+  },
+  miniText: { fontSize: 11.5, fontWeight: '600' },
+  input: { backgroundColor: colors.page },
+  inputOutline: { borderWidth: 1 },
+  bottomBar: {
+    flexDirection: 'row',
+    gap: 12,
+    backgroundColor: colors.white,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+    paddingHorizontal: 16,
+    paddingTop: 10,
+  },
+});

@@ -1,0 +1,263 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, FAB, IconButton, Text, Tooltip } from 'react-native-paper';
+
+import type { RootStackParamList } from '../../navigation_types';
+import { useDeleteEventMutation, useEventsQuery } from '../../services/queries/events_queries';
+import { errorText } from '../../services/studio_api';
+import { colors, eventColors } from '../../theme';
+import { LoadErrorView, LoadingView } from '../../widgets/load_states';
+import { OfflineBanner } from '../../widgets/offline_banner';
+import { PageAppBar } from '../../widgets/page_app_bar';
+import { useSingleFlight } from '../../widgets/use_single_flight';
+import { _CalendarView, todayCursor, type CalendarCursor } from './calendar_view';
+import { _EventCard } from './event_card';
+import { openEventForm } from './event_forms';
+import {
+  deleteEventMessage,
+  deleteFailureText,
+  eventCountText,
+  unassignedBannerText,
+  unassignedCount,
+} from './event_texts';
+import { _confirm, _toast, tint } from './event_views';
+import { eventId, type StudioEvent } from './events_helpers';
+
+/**
+ * The studio's events as cards or as a month calendar, with the count of tasks that have no
+ * staff, assets or freelancers. Opened from the dashboard tile and the More launcher.
+ */
+export function EventsScreen() {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const query = useEventsQuery();
+  const deleteEvent = useDeleteEventMutation();
+  const deleteOnce = useSingleFlight();
+  // Null while the list shows; the calendar's place otherwise, kept across reloads.
+  const [calendar, setCalendar] = useState<CalendarCursor | null>(null);
+  const [pulling, setPulling] = useState(false);
+  const mounted = useRef(true);
+  const reloadOnReturn = useRef(false);
+  const { refetch } = query;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The detail page may have changed or deleted the event: reload once it closes.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!reloadOnReturn.current) return;
+        reloadOnReturn.current = false;
+        void refetch();
+      }),
+    [navigation, refetch],
+  );
+
+  const events = query.data ?? [];
+  // A retry after a failed first load shows the spinner again, never an empty list.
+  const loading = query.data === undefined && (!query.isError || query.isFetching);
+  const failed = query.isError && !query.isFetching;
+
+  const _load = () => void refetch();
+
+  const _pull = async () => {
+    setPulling(true);
+    await refetch();
+    if (mounted.current) setPulling(false);
+  };
+
+  const _openForm = async (event: StudioEvent | null) => {
+    if (await openEventForm(event)) _load();
+  };
+
+  const _openDetail = (event: StudioEvent) => {
+    reloadOnReturn.current = true;
+    navigation.navigate('EventDetail', { eventId: eventId(event), event });
+  };
+
+  const _delete = (event: StudioEvent) =>
+    deleteOnce(async () => {
+      if (!(await _confirm('Delete event?', deleteEventMessage(event)))) return;
+      try {
+        await deleteEvent.mutateAsync(eventId(event));
+        if (mounted.current) _toast('Event deleted');
+      } catch (error) {
+        if (mounted.current) _toast(deleteFailureText(error));
+      }
+    });
+
+  const unassigned = unassignedCount(events);
+
+  const body = () => {
+    if (loading) return <LoadingView />;
+    if (failed) return <LoadErrorView error={errorText(query.error)} onRetry={_load} />;
+    return (
+      <ScrollView
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl
+            refreshing={pulling}
+            onRefresh={() => void _pull()}
+            colors={[colors.accent]}
+            tintColor={colors.accent}
+          />
+        }
+      >
+        {unassigned > 0 ? <_UnassignedBanner count={unassigned} /> : null}
+        {calendar !== null ? (
+          <_CalendarView
+            events={events}
+            cursor={calendar}
+            onCursor={setCalendar}
+            onOpen={_openDetail}
+          />
+        ) : events.length === 0 ? (
+          <_EmptyEvents onCreate={() => void _openForm(null)} />
+        ) : (
+          events.map((event, index) => (
+            <_EventCard
+              // Ids of an odd answer may repeat or be missing; the position keeps keys apart.
+              key={`${eventId(event)}-${index}`}
+              event={event}
+              onOpen={() => _openDetail(event)}
+              onEdit={() => void _openForm(event)}
+              onDelete={() => void _delete(event)}
+            />
+          ))
+        )}
+      </ScrollView>
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      <PageAppBar
+        title="Events"
+        // No count before a first answer: a failed load is not "0 events".
+        subtitle={query.data === undefined ? null : eventCountText(events.length)}
+        actions={
+          <_ModeSwitch
+            calendar={calendar !== null}
+            // Choosing the shown mode again changes nothing; a fresh calendar starts at today.
+            onChange={(on) => setCalendar((shown) => (on ? (shown ?? todayCursor()) : null))}
+          />
+        }
+      />
+      <OfflineBanner />
+      {body()}
+      <FAB
+        icon="plus"
+        label="New Event"
+        color={colors.white}
+        style={styles.fab}
+        onPress={() => void _openForm(null)}
+      />
+    </View>
+  );
+}
+
+/** The list and calendar switch: two icon segments, the chosen one filled. */
+function _ModeSwitch({
+  calendar,
+  onChange,
+}: {
+  calendar: boolean;
+  onChange: (calendar: boolean) => void;
+}) {
+  const segment = (on: boolean, icon: string, label: string) => {
+    const chosen = calendar === on;
+    return (
+      <Tooltip title={label}>
+        <IconButton
+          icon={icon}
+          size={18}
+          style={[styles.segment, chosen ? styles.segmentChosen : null]}
+          iconColor={chosen ? colors.white : colors.muted}
+          accessibilityLabel={label}
+          accessibilityState={{ selected: chosen }}
+          onPress={() => onChange(on)}
+        />
+      </Tooltip>
+    );
+  };
+  return (
+    <View style={styles.switch}>
+      {segment(false, 'format-list-bulleted', 'List')}
+      {segment(true, 'calendar-month', 'Calendar')}
+    </View>
+  );
+}
+
+function _UnassignedBanner({ count }: { count: number }) {
+  return (
+    <View style={styles.banner}>
+      <MaterialCommunityIcons name="alert-circle" size={22} color={eventColors.unassigned} />
+      <View style={styles.bannerText}>
+        <Text style={styles.bannerTitle}>{unassignedBannerText(count)}</Text>
+        <Text style={styles.bannerHint}>Assign staff or assets to avoid scheduling conflicts.</Text>
+      </View>
+    </View>
+  );
+}
+
+function _EmptyEvents({ onCreate }: { onCreate: () => void }) {
+  return (
+    <View style={styles.empty}>
+      <View style={styles.emptyTile}>
+        <MaterialCommunityIcons name="calendar-text" size={36} color={colors.accent} />
+      </View>
+      <Text style={styles.emptyTitle}>No events yet</Text>
+      <Text style={styles.emptyText}>Create your first event to get started.</Text>
+      <Button mode="contained" icon="plus" onPress={onCreate}>
+        Create Event
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 100 },
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colors.accent },
+  switch: {
+    flexDirection: 'row',
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 20,
+    marginRight: 8,
+    overflow: 'hidden',
+  },
+  segment: { margin: 0, borderRadius: 0, width: 44, height: 34 },
+  segmentChosen: { backgroundColor: colors.accent },
+  banner: {
+    flexDirection: 'row',
+    gap: 10,
+    backgroundColor: eventColors.unassignedPale,
+    borderWidth: 1,
+    borderColor: eventColors.unassignedBorder,
+    borderRadius: 14,
+    padding: 12,
+    marginBottom: 12,
+  },
+  bannerText: { flex: 1 },
+  bannerTitle: { color: eventColors.unassignedText, fontWeight: '800' },
+  bannerHint: { color: eventColors.unassigned, fontSize: 12 },
+  empty: { alignItems: 'center', marginTop: 80, gap: 8 },
+  emptyTile: {
+    width: 72,
+    height: 72,
+    borderRadius: 20,
+    backgroundColor: tint(colors.accent, 0.12),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 8,
+  },
+  emptyTitle: { fontSize: 16, fontWeight: '800', color: colors.text },
+  emptyText: { color: colors.muted, marginBottom: 8 },
+});

@@ -1,0 +1,235 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, IconButton, Text } from 'react-native-paper';
+
+import { colors, eventColors } from '../../theme';
+import { joinFilled, outsideResourceText, scheduleText } from './event_texts';
+import { Line, Mini, Pill, tint } from './event_views';
+import {
+  _call,
+  _flag,
+  _s,
+  isTaskUnassigned,
+  nameList,
+  outsideResources,
+  taskActivities,
+  taskColour,
+  taskStatusOf,
+  telLink,
+  type EventTask,
+  type IconName,
+  type TaskActivity,
+} from './events_helpers';
+
+/** One task of the event detail: a header that toggles, and its full content when expanded. */
+export function _TaskTile({
+  task,
+  expanded,
+  onToggle,
+  onEdit,
+  onDelete,
+}: {
+  task: EventTask;
+  expanded: boolean;
+  onToggle: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  const status = taskStatusOf(task);
+  const unassigned = isTaskUnassigned(task);
+  const name = _s(task.task_name);
+  return (
+    <View style={[styles.tile, unassigned ? styles.tileUnassigned : null]}>
+      <View style={[styles.strip, { backgroundColor: taskColour(task) }]} />
+      <View style={styles.body}>
+        <Pressable
+          style={styles.header}
+          onPress={onToggle}
+          accessibilityRole="button"
+          accessibilityLabel={name}
+          accessibilityState={{ expanded }}
+        >
+          <MaterialCommunityIcons
+            name={expanded ? 'chevron-down' : 'chevron-right'}
+            size={22}
+            color={colors.muted}
+          />
+          <MaterialCommunityIcons name={status.icon} size={18} color={status.colour} />
+          <View style={styles.headerText}>
+            <Text style={styles.name}>{name}</Text>
+            <View style={styles.pills}>
+              <Pill text={status.label} colour={status.colour} />
+              {unassigned ? (
+                <Pill text="Unassigned" colour={eventColors.unassigned} icon="alert" />
+              ) : null}
+              {_flag(task.publish_calendar) ? (
+                <Pill text="Calendar" colour={eventColors.eventOngoing} icon="calendar" />
+              ) : null}
+            </View>
+          </View>
+        </Pressable>
+        {expanded ? <_TaskContent task={task} onEdit={onEdit} onDelete={onDelete} /> : null}
+      </View>
+    </View>
+  );
+}
+
+function _TaskContent({
+  task,
+  onEdit,
+  onDelete,
+}: {
+  task: EventTask;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  const schedule = scheduleText(task);
+  const address = _s(task.address);
+  const activities = taskActivities(task);
+  const freelancers = nameList(task.outsider_names);
+  const resources = outsideResources(task);
+  const notes = _s(task.notes);
+  return (
+    <View style={styles.content}>
+      {schedule !== '' ? <Line icon="clock-outline" text={schedule} /> : null}
+      {address !== '' ? <Line icon="map-marker" text={address} /> : null}
+      <_ContactLine icon="account" name={_s(task.contact_name)} phone={_s(task.contact_phone)} />
+      <_ContactLine icon="phone" name={_s(task.contact_name2)} phone={_s(task.contact_phone2)} />
+      {activities.length > 0 ? (
+        <View style={styles.activities}>
+          {activities.map((activity, index) => (
+            // Activities have no ids; their place in the task is what the badge numbers.
+            <_ActivityBox key={index} activity={activity} index={index} />
+          ))}
+        </View>
+      ) : null}
+      {freelancers.length > 0 ? (
+        <View style={styles.chips}>
+          {freelancers.map((name, index) => (
+            <Mini
+              key={`${name}-${index}`}
+              text={name}
+              colour={eventColors.outsideHelp}
+              icon="account-plus"
+            />
+          ))}
+        </View>
+      ) : null}
+      {resources.length > 0 ? (
+        <View style={styles.outside}>
+          <Text style={styles.outsideTitle}>OUTSIDE HELP</Text>
+          <View style={[styles.chips, styles.outsideChips]}>
+            {resources.map((resource, index) => (
+              <Mini
+                key={index}
+                text={outsideResourceText(resource)}
+                colour={eventColors.outsideHelp}
+                icon="check-circle"
+              />
+            ))}
+          </View>
+        </View>
+      ) : null}
+      {notes !== '' ? <Text style={styles.notes}>{notes}</Text> : null}
+      <View style={styles.actions}>
+        <Button mode="contained-tonal" icon="pencil" onPress={onEdit}>
+          Edit task
+        </Button>
+        <IconButton
+          icon="delete-outline"
+          iconColor={colors.dangerText}
+          accessibilityLabel="Delete task"
+          onPress={onDelete}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** A contact of the task; the line dials the phone when it holds a number. */
+function _ContactLine({ icon, name, phone }: { icon: IconName; name: string; phone: string }) {
+  const text = joinFilled([name, phone], ' · ');
+  if (text === '') return null;
+  const dial = telLink(phone) !== null ? () => _call(phone) : undefined;
+  return <Line icon={icon} text={text} onTap={dial} />;
+}
+
+function _ActivityBox({ activity, index }: { activity: TaskActivity; index: number }) {
+  const colour = eventColors.activities[index % eventColors.activities.length];
+  const bare = activity.staffNames.length === 0 && activity.assetNames.length === 0;
+  return (
+    <View
+      style={[
+        styles.activity,
+        { backgroundColor: tint(colour, 0.07), borderColor: tint(colour, 0.25) },
+      ]}
+    >
+      <View style={styles.activityRow}>
+        <View style={[styles.badge, { backgroundColor: tint(colour, 0.2) }]}>
+          <Text style={[styles.badgeText, { color: colour }]}>{index + 1}</Text>
+        </View>
+        <Text style={[styles.activityName, { color: colour }]}>
+          {activity.name || 'Activity'}
+          {bare ? <Text style={styles.noResources}>{'  · no resources'}</Text> : null}
+        </Text>
+      </View>
+      {bare ? null : (
+        <View style={styles.chips}>
+          {activity.staffNames.map((name, i) => (
+            <Mini key={`s${i}`} text={name} colour={eventColors.staff} icon="account" />
+          ))}
+          {activity.assetNames.map((name, i) => (
+            <Mini key={`a${i}`} text={name} colour={eventColors.asset} icon="camera" />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 16,
+    marginBottom: 10,
+    overflow: 'hidden',
+  },
+  tileUnassigned: {
+    backgroundColor: eventColors.unassignedTint,
+    borderColor: eventColors.unassignedBorder,
+  },
+  strip: { width: 5 },
+  body: { flex: 1, padding: 12 },
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  headerText: { flex: 1, gap: 4 },
+  name: { fontSize: 15, fontWeight: '700', color: colors.text },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  content: { marginTop: 8, paddingLeft: 4 },
+  activities: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+  activity: { borderWidth: 1, borderRadius: 12, padding: 9, gap: 6, maxWidth: '100%' },
+  activityRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  badge: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 10, fontWeight: '800' },
+  activityName: { fontWeight: '700' },
+  noResources: { color: eventColors.outsideHelp, fontSize: 11, fontWeight: '400' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: 6 },
+  outside: { marginTop: 8 },
+  outsideTitle: { color: eventColors.outsideHelp, fontSize: 10.5, fontWeight: '800' },
+  outsideChips: { gap: 6 },
+  notes: { marginTop: 10, color: colors.muted, fontStyle: 'italic', fontSize: 12.5 },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 6,
+  },
+});
