@@ -20,51 +20,50 @@ export function AlbumPhotoGrid({
   onRemove: (photoId: number) => void;
 }) {
   const [width, setWidth] = useState(0);
-  const side = width > 0 ? (width - 2 * GAP) / 3 : 0;
+  // Until the grid is measured, a share of the row close to the measured size.
+  const side = width > 0 ? (width - 2 * GAP) / 3 : '32%';
   return (
     <View style={styles.grid} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
-      {side === 0
-        ? null
-        : photos.map((photo, index) => {
-            const photoId = photo.id;
-            return (
-              <View
-                key={photo.id ?? `at-${index}`}
-                style={{ width: side, height: side }}
-                testID="album-photo"
-              >
-                <NetImage
-                  uri={selUrl(photo.imageUrl, API_ORIGIN)}
-                  style={styles.image}
-                  resizeMode="cover"
-                  fallback={
-                    <View style={[styles.image, styles.broken]}>
-                      <MaterialCommunityIcons
-                        name="image-broken-variant"
-                        size={24}
-                        color={colors.border}
-                      />
-                    </View>
-                  }
-                />
-                {confirmed && photo.selected ? (
-                  <View style={styles.picked} accessibilityLabel="Picked">
-                    <MaterialCommunityIcons name="check" size={14} color={colors.white} />
-                  </View>
-                ) : null}
-                {!confirmed && photoId !== null ? (
-                  <Pressable
-                    style={styles.remove}
-                    accessibilityRole="button"
-                    accessibilityLabel={`Remove ${photo.filename || 'photo'}`}
-                    onPress={() => onRemove(photoId)}
-                  >
-                    <MaterialCommunityIcons name="close" size={14} color={colors.white} />
-                  </Pressable>
-                ) : null}
+      {photos.map((photo, index) => {
+        const photoId = photo.id;
+        return (
+          <View
+            key={photo.id ?? `at-${index}`}
+            style={{ width: side, aspectRatio: 1 }}
+            testID="album-photo"
+          >
+            <NetImage
+              uri={selUrl(photo.imageUrl, API_ORIGIN)}
+              style={styles.image}
+              resizeMode="cover"
+              fallback={
+                <View style={[styles.image, styles.broken]}>
+                  <MaterialCommunityIcons
+                    name="image-broken-variant"
+                    size={24}
+                    color={colors.border}
+                  />
+                </View>
+              }
+            />
+            {confirmed && photo.selected ? (
+              <View style={styles.picked} accessibilityLabel="Picked">
+                <MaterialCommunityIcons name="check" size={14} color={colors.white} />
               </View>
-            );
-          })}
+            ) : null}
+            {!confirmed && photoId !== null ? (
+              <Pressable
+                style={styles.remove}
+                accessibilityRole="button"
+                accessibilityLabel={`Remove ${photo.filename || 'photo'}`}
+                onPress={() => onRemove(photoId)}
+              >
+                <MaterialCommunityIcons name="close" size={14} color={colors.white} />
+              </Pressable>
+            ) : null}
+          </View>
+        );
+      })}
     </View>
   );
 }

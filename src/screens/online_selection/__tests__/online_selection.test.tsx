@@ -1,0 +1,171 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { screen, waitFor } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+
+import { createFakeBackend, type FakeBackend } from '../../../../devtools/fake_backend';
+import { renderWithApp } from '../../../../test_support/render';
+import { SafetyPin } from '../../../services/safety_pin';
+import { stopKey } from '../../../services/selection_upload';
+import { OnlineSelectionScreen } from '../online_selection_screen';
+
+const ALL = { includeHiddenElements: true };
+
+// Node's FormData takes blobs, not a phone's file descriptors: hand the upload a blob per photo.
+jest.mock('../../../services/photo_file', () => ({
+  savedPhoto: async (uri: string, name: string) => ({
+    file: { uri, name, mimeType: 'image/jpeg', file: new Blob([new Uint8Array([1, 2, 3])]) },
+    size: 2048,
+  }),
+}));
+const pick = jest.mocked(ImagePicker.launchImageLibraryAsync);
+
+afterEach(() => pick.mockReset());
+
+const sent = (backend: FakeBackend, method: string, path: string) =>
+  backend.requests.filter((r) => r.method === method && r.path === path);
+
+async function openList(backend = createFakeBackend(), storage?: Record<string, string>) {
+  const app = await renderWithApp(<OnlineSelectionScreen />, { backend, storage });
+  await screen.findByText('Mehta Wedding');
+  return app;
+}
+
+describe('album list', () => {
+  it('shows each album with its subline and status, and a failed load with Retry', async () => {
+    const backend = createFakeBackend();
+    backend.inject({ method: 'GET', path: '/studio/selections', status: 500 });
+    const { user } = await renderWithApp(<OnlineSelectionScreen />, { backend });
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(screen.queryByText('No selection albums yet.', { exact: false })).toBeNull();
+    await user.press(screen.getByText('Retry'));
+    expect(await screen.findByText('Riya Mehta · 6 photos')).toBeTruthy();
+    expect(screen.getByText('Aman Kapoor · 8 photos · 3 picked')).toBeTruthy();
+    expect(screen.getByText('Open')).toBeTruthy();
+    expect(screen.getByText('Confirmed')).toBeTruthy();
+  });
+
+  it('keeps the create sheet open with its text when the back end refuses, then creates', async () => {
+    const { user, backend } = await openList();
+    await user.press(screen.getByText('New album'));
+    await user.press(await screen.findByText('Create', ALL));
+    expect(await screen.findByText('Title is required', ALL)).toBeTruthy();
+    await user.type(screen.getByLabelText('Album title *'), 'Sharma Reception');
+    await user.press(screen.getByText('Create', ALL));
+    expect(await screen.findByText('A link password is required', ALL)).toBeTruthy();
+    expect(sent(backend, 'POST', '/studio/selections')).toHaveLength(0);
+
+    await user.type(screen.getByLabelText('Link password *'), 'pw-1');
+    backend.inject({
+      method: 'POST',
+      path: '/studio/selections',
+      status: 503,
+      body: { detail: 'Busy' },
+    });
+    await user.press(screen.getByText('Create', ALL));
+    expect(await screen.findByText('Busy', ALL)).toBeTruthy();
+    expect(screen.getByLabelText('Album title *').props.value).toBe('Sharma Reception');
+
+    await user.press(screen.getByText('Create', ALL));
+    expect(await screen.findByText('Album created', ALL)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('New Selection Album', ALL)).toBeNull());
+    expect(await screen.findByText('Sharma Reception')).toBeTruthy();
+  });
+
+  it('says a create without an answer may have been saved, and reloads the list', async () => {
+    const { user, backend } = await openList();
+    await user.press(screen.getByText('New album'));
+    await user.type(await screen.findByLabelText('Album title *'), 'Late Album');
+    await user.type(screen.getByLabelText('Link password *'), 'pw');
+    backend.inject({ method: 'POST', path: '/studio/selections', drop: true });
+    const loadsBefore = sent(backend, 'GET', '/studio/selections').length;
+    await user.press(screen.getByText('Create', ALL));
+    expect(
+      await screen.findByText(
+        'No answer from the server — it may have been saved; check the list before saving again',
+        ALL,
+      ),
+    ).toBeTruthy();
+    await waitFor(() =>
+      expect(sent(backend, 'GET', '/studio/selections').length).toBeGreaterThan(loadsBefore),
+    );
+    expect(screen.getByLabelText('Album title *').props.value).toBe('Late Album');
+  });
+
+  it('keeps the delete dialog with a refused password, and a cancelled PIN deletes nothing', async () => {
+    const { user, backend } = await openList();
+    await user.press(screen.getByLabelText('Delete Mehta Wedding'));
+    await user.type(await screen.findByLabelText('Share password', ALL), 'wrong');
+    await user.press(screen.getByRole('button', { name: 'Delete', ...ALL }));
+    await user.type(await screen.findByPlaceholderText('••••', ALL), '5816');
+    // The PIN dialog's own "Delete", drawn over the album's dialog.
+    await user.press(screen.getAllByLabelText('Delete', ALL).at(-1)!);
+    expect(await screen.findByText('Incorrect share password', ALL)).toBeTruthy();
+    expect(screen.getByLabelText('Share password', ALL).props.value).toBe('wrong');
+
+    jest.spyOn(SafetyPin, 'ask').mockResolvedValueOnce(null);
+    await user.press(screen.getByText('Delete', ALL));
+    expect(await screen.findByText('Delete cancelled', ALL)).toBeTruthy();
+    expect(screen.getByText('Mehta Wedding')).toBeTruthy();
+    expect(sent(backend, 'DELETE', '/studio/selections/301')).toHaveLength(1);
+  });
+});
+
+describe('album manager', () => {
+  async function openAlbum(title: string, storage?: Record<string, string>) {
+    const backend = createFakeBackend();
+    const app = await openList(backend, storage);
+    await app.user.press(screen.getByLabelText(title));
+    await screen.findByText(/photos$/);
+    return app;
+  }
+
+  it('shows a stored marker with an unreadable total as "?", and "Dismiss" clears it', async () => {
+    const { user } = await openAlbum('Mehta Wedding', {
+      [stopKey(301)]: JSON.stringify(['20', 'x']),
+    });
+    expect(await screen.findByText('Upload stopped at 20 of ? photos.')).toBeTruthy();
+    await user.press(screen.getByText('Dismiss'));
+    await waitFor(() => expect(screen.queryByText('Upload stopped at 20 of ? photos.')).toBeNull());
+    expect(await AsyncStorage.getItem(stopKey(301))).toBeNull();
+  });
+
+  it('shows a confirmed album with its picks, without upload, remove badges or stop banner', async () => {
+    await openAlbum('Kapoor Engagement', { [stopKey(302)]: JSON.stringify(['2', '9']) });
+    expect(await screen.findByText('Confirmed — 3/8 selected')).toBeTruthy();
+    expect(screen.getAllByLabelText('Picked')).toHaveLength(3);
+    expect(screen.queryByText('Upload Photos')).toBeNull();
+    expect(screen.queryByLabelText(/^Remove /)).toBeNull();
+    expect(screen.queryByText(/Upload stopped at/)).toBeNull();
+  });
+
+  it('counts photos that got no upload key as not saved and keeps a marker for them', async () => {
+    const { user, backend } = await openAlbum('Mehta Wedding');
+    backend.shared.selectionUpload.keysShort = 1;
+    pick.mockResolvedValueOnce({
+      canceled: false,
+      assets: ['a.jpg', 'b.jpg', 'c.jpg'].map((name) => ({
+        uri: `file:///picked/${name}`,
+        fileName: name,
+        width: 2048,
+        height: 1024,
+      })),
+    });
+    await user.press(screen.getByText('Upload Photos'));
+    expect(
+      await screen.findByText(
+        'Upload stopped — 2 of 3 saved. Tap Upload Photos and pick the same photos to continue.',
+        ALL,
+      ),
+    ).toBeTruthy();
+    const [registration] = sent(backend, 'POST', '/studio/selections/301/photos');
+    expect(registration.body).toEqual({
+      photos: [
+        { url: 'selection/1-a.jpg', filename: 'a.jpg', size: 2048 },
+        { url: 'selection/2-b.jpg', filename: 'b.jpg', size: 2048 },
+      ],
+    });
+    expect(JSON.parse((await AsyncStorage.getItem(stopKey(301))) ?? 'null')).toEqual(['2', '3']);
+    expect(await screen.findByText('8 photos')).toBeTruthy();
+    expect(await screen.findByText('Upload stopped at 2 of 3 photos.')).toBeTruthy();
+  });
+});
