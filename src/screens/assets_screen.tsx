@@ -1,4 +1,5 @@
 import type { JsonMap } from '../models/json_read';
+import { recordKeys } from '../services/queries/records_queries';
 import { StudioApi } from '../services/studio_api';
 import {
   CrudListScreen,
@@ -54,6 +55,7 @@ export const ASSET_CARD: CardTexts = {
 const ASSETS_LIST: CrudListScreenProps = {
   title: 'Assets',
   icon: 'inventory-2',
+  queryKey: recordKeys.list('assets'),
   fetch: () => StudioApi.assets(),
   fields: ASSET_FIELDS,
   ...ASSET_CARD,

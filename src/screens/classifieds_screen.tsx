@@ -1,4 +1,5 @@
 import type { JsonMap } from '../models/json_read';
+import { recordKeys } from '../services/queries/records_queries';
 import { StudioApi } from '../services/studio_api';
 import {
   CrudListScreen,
@@ -80,6 +81,7 @@ export const CLASSIFIED_CARD: CardTexts = {
 const CLASSIFIEDS_LIST: CrudListScreenProps = {
   title: 'Classifieds',
   icon: 'sell',
+  queryKey: recordKeys.list('classifieds'),
   fetch: () => StudioApi.classifieds(),
   fields: CLASSIFIED_FIELDS,
   ...CLASSIFIED_CARD,

@@ -128,7 +128,7 @@ describe('DashboardScreen loading', () => {
     [
       'a body of another shape',
       { status: 200, body: ['not', 'counts'] },
-      'Something went wrong. Please try again.',
+      'Unexpected response from server.',
     ],
   ])('shows the text of %s when nothing is saved', async (_name, answer, text) => {
     const backend = createFakeBackend();

@@ -1,4 +1,5 @@
 import { asMap, readText, type JsonMap } from '../models/json_read';
+import { recordKeys } from '../services/queries/records_queries';
 import { StudioApi } from '../services/studio_api';
 import {
   CrudListScreen,
@@ -77,6 +78,7 @@ export const EMPLOYEE_CARD: CardTexts = {
 const EMPLOYEES_LIST: CrudListScreenProps = {
   title: 'Employees',
   icon: 'badge',
+  queryKey: recordKeys.list('employees'),
   fetch: () => StudioApi.employees(),
   fields: EMPLOYEE_FIELDS,
   ...EMPLOYEE_CARD,

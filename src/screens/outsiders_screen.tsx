@@ -1,4 +1,5 @@
 import type { JsonMap } from '../models/json_read';
+import { recordKeys } from '../services/queries/records_queries';
 import { StudioApi } from '../services/studio_api';
 import {
   CrudListScreen,
@@ -60,6 +61,7 @@ export const OUTSIDER_CARD: CardTexts = {
 const OUTSIDERS_LIST: CrudListScreenProps = {
   title: 'Outsiders',
   icon: 'groups',
+  queryKey: recordKeys.list('outsiders'),
   fetch: () => StudioApi.outsiders(),
   fields: OUTSIDER_FIELDS,
   ...OUTSIDER_CARD,

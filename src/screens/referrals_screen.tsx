@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ViewStyle, Platform } from 'react-native';
 import { Button, Dialog, FAB, Text } from 'react-native-paper';
 
@@ -11,14 +10,15 @@ import {
   referralsHeading,
   type ReferralRow,
 } from '../models/referrals';
-import { errorText, StudioApi } from '../services/studio_api';
+import { errorText } from '../services/api_error';
+import { useCreateReferral, useReferralsQuery } from '../services/queries/referrals_queries';
 import { colors } from '../theme';
 import { FieldType, showEntityForm, type FieldSpec } from '../widgets/crud_scaffold';
 import { LoadGate } from '../widgets/load_states';
 import { OfflineBanner } from '../widgets/offline_banner';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { showOverlay, showSnack } from '../widgets/ui_host';
-import { useScreenLoad } from '../widgets/use_screen_load';
+import { useMounted } from '../widgets/use_mounted';
 import { useSingleFlight } from '../widgets/use_single_flight';
 
 const REFERRAL_FIELDS: readonly FieldSpec[] = [
@@ -32,10 +32,14 @@ const REFERRAL_FIELDS: readonly FieldSpec[] = [
 
 /** The referral credit, the programme's terms, the studio's referrals, and "Refer". */
 export function ReferralsScreen() {
-  const [summary, setSummary] = useState<JsonMap>({});
   // A failed load keeps the last summary, so "Refer" follows the last answer received.
-  const { loading, error, reload, mounted } = useScreenLoad(StudioApi.referrals, setSummary);
+  const query = useReferralsQuery();
+  const create = useCreateReferral();
+  const mounted = useMounted();
   const referOnce = useSingleFlight();
+  const summary = query.data ?? {};
+  const loading = query.isFetching && (query.data === undefined || query.isError);
+  const reload = () => void query.refetch();
 
   const refer = () =>
     referOnce(async () => {
@@ -43,7 +47,7 @@ export function ReferralsScreen() {
       if (values === undefined) return;
       let answer: JsonMap;
       try {
-        const sent = await StudioApi.createReferral(values);
+        const sent = await create.mutateAsync(values);
         const map = asMap(sent);
         if (map === null) throw new TypeError('Unexpected answer to the referral');
         answer = map;
@@ -52,7 +56,6 @@ export function ReferralsScreen() {
         return;
       }
       if (!mounted.current) return;
-      reload();
       const login = referralLogin(answer, readText(values.email));
       await showOverlay<void>((close) => <ReferralCreatedDialog login={login} close={close} />);
     });
@@ -66,7 +69,7 @@ export function ReferralsScreen() {
       <OfflineBanner />
       <LoadGate
         loading={loading}
-        error={error}
+        error={query.isError ? errorText(query.error) : null}
         onRetry={reload}
         content={() => (
           <FlatList
@@ -89,7 +92,7 @@ export function ReferralsScreen() {
           />
         )}
       />
-      {!loading && referralsEnabled(summary) ? (
+      {!query.isFetching && referralsEnabled(summary) ? (
         <FAB icon="account-plus" label="Refer" style={styles.fab} onPress={() => void refer()} />
       ) : null}
     </View>

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../models/json_read';
+import { recordKeys } from '../services/queries/records_queries';
 import { StudioApi } from '../services/studio_api';
 import {
   CrudListScreen,
@@ -65,6 +66,7 @@ export const RENTAL_CARD: CardTexts = {
 const RENTALS_LIST: CrudListScreenProps = {
   title: 'Rentals',
   icon: 'handyman',
+  queryKey: recordKeys.list('rentals'),
   fetch: () => StudioApi.rentals(),
   fields: RENTAL_FIELDS,
   ...RENTAL_CARD,

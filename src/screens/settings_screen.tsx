@@ -15,20 +15,29 @@ import {
   SAFETY_PIN_NOTE,
   settingsBody,
   settingsFormError,
-  settingsFormFrom,
   whatsAppCard,
   whatsAppConnectUrl,
   type PinDialogValues,
   type PinProof,
   type SettingsForm,
 } from '../models/settings';
-import { errorText, StudioApi } from '../services/studio_api';
+import { errorText } from '../services/api_error';
+import {
+  useChangePassword,
+  useChangeSafetyPin,
+  usePinInfoFetch,
+  useSaveSettings,
+  useSettingsFormQuery,
+  useWhatsAppChange,
+  useWhatsAppStatusQuery,
+} from '../services/queries/settings_queries';
+import { StudioApi } from '../services/studio_api';
 import { colors } from '../theme';
 import { LoadGate } from '../widgets/load_states';
 import { OfflineBanner } from '../widgets/offline_banner';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { showConfirm, showOverlay, showSnack } from '../widgets/ui_host';
-import { useScreenLoad } from '../widgets/use_screen_load';
+import { useMounted } from '../widgets/use_mounted';
 import { useSingleFlight } from '../widgets/use_single_flight';
 
 const EMPTY_FORM: SettingsForm = {
@@ -43,43 +52,36 @@ const EMPTY_FORM: SettingsForm = {
   showPrices: true,
 };
 
-async function loadSettingsForm(): Promise<SettingsForm> {
-  return settingsFormFrom(await StudioApi.getSettings());
-}
-
 /** The studio's profile, its WhatsApp link, and the password and Safety PIN changes. */
 export function SettingsScreen() {
+  const query = useSettingsFormQuery();
   const [form, setForm] = useState<SettingsForm>(EMPTY_FORM);
-  // A failed load keeps what the form holds.
-  const { loading, error, reload, mounted } = useScreenLoad(loadSettingsForm, setForm);
-  const [saving, setSaving] = useState(false);
+  // The inputs take the first answer; later answers (after a save) leave what is typed alone.
+  const filled = useRef(false);
+  useEffect(() => {
+    if (query.data === undefined || filled.current) return;
+    filled.current = true;
+    setForm(query.data);
+  }, [query.data]);
+  const mounted = useMounted();
+  const saveSettings = useSaveSettings();
+  const saving = saveSettings.isPending;
   const saveOnce = useSingleFlight();
-  const [waStatus, setWaStatus] = useState<JsonMap | null>(null);
-  const [waFetched, setWaFetched] = useState(false);
-  const waRequested = useRef(false);
-  const [waBusy, setWaBusy] = useState(false);
+  const waChange = useWhatsAppChange();
+  const waBusy = waChange.isPending;
   const waOnce = useSingleFlight();
   // The password and PIN changes each run alone, so a double tap opens one dialog.
   const securityOnce = useSingleFlight();
+  const pinInfo = usePinInfoFetch();
+  const passwordChange = useChangePassword();
+  const pinChange = useChangeSafetyPin();
 
+  const loading = query.data === undefined && (query.isPending || query.isFetching);
+  const error = query.data === undefined && query.isError ? errorText(query.error) : null;
   const showingContent = !loading && error === null;
-
   // The card asks for its status once, when it is first drawn.
-  useEffect(() => {
-    if (!showingContent || waRequested.current) return;
-    waRequested.current = true;
-    void (async () => {
-      let status: JsonMap | null = null;
-      try {
-        status = await StudioApi.waStatus();
-      } catch {
-        status = null;
-      }
-      if (!mounted.current) return;
-      setWaStatus(status);
-      setWaFetched(true);
-    })();
-  }, [showingContent, mounted]);
+  const wa = useWhatsAppStatusQuery(showingContent);
+  const reload = () => void query.refetch();
 
   const update = (patch: Partial<SettingsForm>) => setForm((f) => ({ ...f, ...patch }));
 
@@ -90,30 +92,23 @@ export function SettingsScreen() {
         showSnack(problem);
         return;
       }
-      setSaving(true);
       try {
-        await StudioApi.updateSettings(settingsBody(form));
+        await saveSettings.mutateAsync(settingsBody(form));
         if (mounted.current) showSnack('Settings saved');
       } catch (e) {
         if (mounted.current) showSnack(errorText(e));
-      } finally {
-        if (mounted.current) setSaving(false);
       }
     });
 
   /** Runs one WhatsApp change at a time; its answer becomes the status. */
+  /** Runs one WhatsApp change at a time; its answer becomes the status, null sends nothing. */
   const changeWhatsApp = (send: () => Promise<JsonMap | null>, done?: string) =>
     waOnce(async () => {
-      setWaBusy(true);
       try {
-        const status = await send();
-        if (status === null || !mounted.current) return;
-        setWaStatus(status);
-        if (done) showSnack(done);
+        const status = await waChange.mutateAsync(send);
+        if (status !== null && done && mounted.current) showSnack(done);
       } catch (e) {
         if (mounted.current) showSnack(errorText(e));
-      } finally {
-        if (mounted.current) setWaBusy(false);
       }
     });
 
@@ -145,7 +140,7 @@ export function SettingsScreen() {
       const values = await showOverlay<PasswordValues>((close) => <PasswordDialog close={close} />);
       if (values === undefined) return;
       try {
-        await StudioApi.changePassword(values.current, values.next);
+        await passwordChange.mutateAsync(values);
         if (mounted.current) showSnack('Password updated');
       } catch (e) {
         if (mounted.current) showSnack(errorText(e));
@@ -154,12 +149,7 @@ export function SettingsScreen() {
 
   const changeSafetyPin = () =>
     securityOnce(async () => {
-      let info: JsonMap | null;
-      try {
-        info = await StudioApi.safetyPinInfo();
-      } catch {
-        info = null;
-      }
+      const info = await pinInfo();
       if (!mounted.current) return;
       const isDefault = pinIsDefault(info);
       const values = await showOverlay<PinDialogValues>((close) => (
@@ -173,7 +163,7 @@ export function SettingsScreen() {
       }
       const { currentPin, newPin, password } = checked.change;
       try {
-        await StudioApi.changeSafetyPin(currentPin, newPin, password);
+        await pinChange.mutateAsync({ currentPin, newPin, password });
         if (mounted.current) showSnack('Safety PIN updated');
       } catch (e) {
         if (mounted.current) showSnack(errorText(e));
@@ -252,8 +242,8 @@ export function SettingsScreen() {
 
             <Heading text="WhatsApp" />
             <WhatsAppSection
-              fetched={waFetched}
-              status={waStatus}
+              fetched={wa.isSuccess}
+              status={wa.data ?? null}
               busy={waBusy}
               onCaptureLeads={(value) => void setCaptureLeads(value)}
               onDisconnect={() => void disconnectWhatsApp()}

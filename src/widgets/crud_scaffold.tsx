@@ -1,4 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import type { QueryKey } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -24,8 +25,9 @@ import {
   TouchableRipple,
 } from 'react-native-paper';
 
-import { asMap, jsonText, readInt, type JsonMap } from '../models/json_read';
+import { jsonText, readInt, type JsonMap } from '../models/json_read';
 import { pickPhotos } from '../services/photo_picker';
+import { useRecordListQuery, useRecordWrite } from '../services/queries/records_queries';
 import { absUrl, errorText, StudioApi } from '../services/studio_api';
 import { colors } from '../theme';
 import { FlDropdown, type MaterialIconName } from './fl_pickers';
@@ -34,7 +36,7 @@ import { NetImage } from './net_image';
 import { OfflineBanner } from './offline_banner';
 import { PageAppBar } from './page_app_bar';
 import { SheetHandle, showConfirm, showSheet, showSnack } from './ui_host';
-import { useScreenLoad } from './use_screen_load';
+import { useMounted } from './use_mounted';
 import { useSingleFlight } from './use_single_flight';
 
 /** The kinds of input of the entity form. */
@@ -269,17 +271,6 @@ export function showEntityForm(
   return showSheet<JsonMap>((close) => (
     <EntityForm title={title} fields={fields} initial={options.initial ?? null} onSave={close} />
   ));
-}
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 function EntityForm({
@@ -612,6 +603,8 @@ export interface CrudListScreenProps {
   title: string;
   /** Shown with the empty-list text. */
   icon: MaterialIconName;
+  /** The list's key in the query cache (`recordKeys.list(area)`). */
+  queryKey: QueryKey;
   fetch: () => Promise<readonly unknown[]>;
   fields: readonly FieldSpec[];
   titleOf: (record: JsonMap) => string;
@@ -645,11 +638,17 @@ export type CardTexts = Pick<CrudListScreenProps, 'titleOf' | 'subtitleOf' | 'li
  */
 export function CrudListScreen(props: CrudListScreenProps) {
   const { fetch, title, fields, onCreate, onUpdate, onDelete, titleOf, addLabel } = props;
-  const [records, setRecords] = useState<JsonMap[]>([]);
+  const { queryKey } = props;
+  const list = useRecordListQuery(queryKey, fetch);
+  const records = list.data ?? [];
   const [search, setSearch] = useState('');
-  const storeRecords = (list: readonly unknown[]) =>
-    setRecords(list.flatMap<JsonMap>((item) => asMap(item) ?? []));
-  const { loading, error, reload, mounted } = useScreenLoad(fetch, storeRecords);
+  const mounted = useMounted();
+  const reload = () => void list.refetch();
+  const create = useRecordWrite(queryKey, onCreate);
+  const change = useRecordWrite(queryKey, ({ id, values }: { id: number; values: JsonMap }) =>
+    onUpdate(id, values),
+  );
+  const removal = useRecordWrite(queryKey, onDelete);
 
   // One form, question or request at a time, however fast the taps.
   const once = useSingleFlight();
@@ -665,14 +664,13 @@ export function CrudListScreen(props: CrudListScreenProps) {
       });
       if (values === undefined) return;
       try {
-        if (record === null) await onCreate(values);
-        else await onUpdate(readInt(record.id), values);
+        if (record === null) await create.mutateAsync(values);
+        else await change.mutateAsync({ id: readInt(record.id), values });
       } catch (e) {
         tell(errorText(e));
         return;
       }
       tell(record === null ? 'Added' : 'Saved');
-      if (mounted.current) reload();
     });
 
   const remove = (record: JsonMap) =>
@@ -686,13 +684,12 @@ export function CrudListScreen(props: CrudListScreenProps) {
       });
       if (!sure) return;
       try {
-        await onDelete(readInt(record.id));
+        await removal.mutateAsync(readInt(record.id));
       } catch (e) {
         tell(errorText(e));
         return;
       }
       tell('Deleted');
-      if (mounted.current) reload();
     });
 
   return (
@@ -701,8 +698,8 @@ export function CrudListScreen(props: CrudListScreenProps) {
       <OfflineBanner />
       <CrudBody
         {...props}
-        loading={loading}
-        error={error}
+        loading={list.isFetching && (list.data === undefined || list.isError)}
+        error={list.isError ? errorText(list.error) : null}
         records={records}
         search={search}
         setSearch={setSearch}
