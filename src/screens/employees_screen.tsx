@@ -1,16 +1,9 @@
 import { asMap, readText, type JsonMap } from '../models/json_read';
 import { recordKeys } from '../services/queries/records_queries';
 import { StudioApi } from '../services/studio_api';
-import {
-  CrudListScreen,
-  FieldType,
-  kv,
-  presentLines,
-  valueText,
-  type CardTexts,
-  type CrudListScreenProps,
-  type FieldSpec,
-} from '../widgets/crud_scaffold';
+import { CrudListScreen, type CrudListScreenProps } from '../widgets/crud_list_screen';
+import { FieldType, valueText, type FieldSpec } from '../widgets/entity_form_rules';
+import { kv, presentLines, type CardTexts } from '../widgets/record_card';
 
 /**
  * A member of the studio's staff (GET "/studio/employees"), read leniently: "expertise" is one

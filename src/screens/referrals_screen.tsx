@@ -1,7 +1,7 @@
 import { FlatList, RefreshControl, StyleSheet, View, type ViewStyle, Platform } from 'react-native';
 import { Button, Dialog, FAB, Text } from 'react-native-paper';
 
-import { asMap, readText, type JsonMap } from '../models/json_read';
+import { readText, type JsonMap } from '../models/json_read';
 import {
   referralBanner,
   referralLogin,
@@ -13,11 +13,12 @@ import {
 import { errorText } from '../services/api_error';
 import { useCreateReferral, useReferralsQuery } from '../services/queries/referrals_queries';
 import { colors } from '../theme';
-import { FieldType, showEntityForm, type FieldSpec } from '../widgets/crud_scaffold';
+import { showEntityForm } from '../widgets/entity_form';
+import { FieldType, saveFailureText, type FieldSpec } from '../widgets/entity_form_rules';
 import { LoadGate } from '../widgets/load_states';
 import { OfflineBanner } from '../widgets/offline_banner';
 import { PageAppBar } from '../widgets/page_app_bar';
-import { showOverlay, showSnack } from '../widgets/ui_host';
+import { showOverlay } from '../widgets/ui_host';
 import { useMounted } from '../widgets/use_mounted';
 import { useSingleFlight } from '../widgets/use_single_flight';
 
@@ -43,19 +44,17 @@ export function ReferralsScreen() {
 
   const refer = () =>
     referOnce(async () => {
-      const values = await showEntityForm(REFERRAL_FIELDS, 'Refer a professional');
-      if (values === undefined) return;
-      let answer: JsonMap;
-      try {
-        const sent = await create.mutateAsync(values);
-        const map = asMap(sent);
-        if (map === null) throw new TypeError('Unexpected answer to the referral');
-        answer = map;
-      } catch (e) {
-        if (mounted.current) showSnack(errorText(e));
-        return;
-      }
-      if (!mounted.current) return;
+      let answer: JsonMap = {};
+      const submit = async (values: JsonMap): Promise<string | null> => {
+        try {
+          answer = await create.mutateAsync(values);
+          return null;
+        } catch (e) {
+          return saveFailureText(e);
+        }
+      };
+      const values = await showEntityForm(REFERRAL_FIELDS, 'Refer a professional', { submit });
+      if (values === undefined || !mounted.current) return;
       const login = referralLogin(answer, readText(values.email));
       await showOverlay<void>((close) => <ReferralCreatedDialog login={login} close={close} />);
     });
