@@ -2,6 +2,8 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { lastPathSegment, type PickedFile } from '../api/picked_file';
 
+export type { PickedFile };
+
 export interface PickPhotosOptions {
   /** Let the user pick several photos at once. */
   multiple: boolean;
