@@ -1,24 +1,20 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Linking, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { Button, Dialog, ProgressBar, Switch, Text, TextInput } from 'react-native-paper';
+import { Button, ProgressBar, Switch, Text, TextInput } from 'react-native-paper';
 
 import { AppConfig } from '../config';
 import type { JsonMap } from '../models/json_read';
 import {
-  DEFAULT_PIN_WARNING,
   isHttpsPage,
   pinChangeFrom,
   pinIsDefault,
-  proofLabel,
-  proofSwitchLabel,
   SAFETY_PIN_NOTE,
   settingsBody,
   settingsFormError,
   whatsAppCard,
   whatsAppConnectUrl,
   type PinDialogValues,
-  type PinProof,
   type SettingsForm,
 } from '../models/settings';
 import { errorText } from '../services/api_error';
@@ -39,6 +35,7 @@ import { PageAppBar } from '../widgets/page_app_bar';
 import { showConfirm, showOverlay, showSnack } from '../widgets/ui_host';
 import { useMounted } from '../widgets/use_mounted';
 import { useSingleFlight } from '../widgets/use_single_flight';
+import { PasswordDialog, PinDialog, type PasswordValues } from './settings_dialogs';
 
 const EMPTY_FORM: SettingsForm = {
   name: '',
@@ -137,14 +134,13 @@ export function SettingsScreen() {
 
   const changePassword = () =>
     securityOnce(async () => {
-      const values = await showOverlay<PasswordValues>((close) => <PasswordDialog close={close} />);
-      if (values === undefined) return;
-      try {
+      const submit = async (values: PasswordValues) => {
         await passwordChange.mutateAsync(values);
-        if (mounted.current) showSnack('Password updated');
-      } catch (e) {
-        if (mounted.current) showSnack(errorText(e));
-      }
+      };
+      const done = await showOverlay<boolean>((close) => (
+        <PasswordDialog submit={submit} close={close} />
+      ));
+      if (done === true && mounted.current) showSnack('Password updated');
     });
 
   const changeSafetyPin = () =>
@@ -152,22 +148,19 @@ export function SettingsScreen() {
       const info = await pinInfo();
       if (!mounted.current) return;
       const isDefault = pinIsDefault(info);
-      const values = await showOverlay<PinDialogValues>((close) => (
-        <PinDialog isDefault={isDefault} close={close} />
+      // A change the app refuses itself closes the dialog and says why in the snack bar.
+      const local = { problem: null as string | null };
+      const submit = async (values: PinDialogValues) => {
+        const checked = pinChangeFrom(values);
+        if (checked.error !== undefined) local.problem = checked.error;
+        else await pinChange.mutateAsync(checked.change);
+      };
+      const done = await showOverlay<boolean>((close) => (
+        <PinDialog isDefault={isDefault} submit={submit} close={close} />
       ));
-      if (values === undefined || !mounted.current) return;
-      const checked = pinChangeFrom(values);
-      if (checked.error !== undefined) {
-        showSnack(checked.error);
-        return;
-      }
-      const { currentPin, newPin, password } = checked.change;
-      try {
-        await pinChange.mutateAsync({ currentPin, newPin, password });
-        if (mounted.current) showSnack('Safety PIN updated');
-      } catch (e) {
-        if (mounted.current) showSnack(errorText(e));
-      }
+      if (!mounted.current) return;
+      if (local.problem !== null) showSnack(local.problem);
+      else if (done === true) showSnack('Safety PIN updated');
     });
 
   return (
@@ -388,114 +381,6 @@ function WhatsAppSection({
   }
 }
 
-interface PasswordValues {
-  current: string;
-  next: string;
-}
-
-function PasswordDialog({ close }: { close: (values?: PasswordValues) => void }) {
-  const [current, setCurrent] = useState('');
-  const [next, setNext] = useState('');
-  return (
-    <Dialog visible onDismiss={() => close()}>
-      <Dialog.Title>Change password</Dialog.Title>
-      <Dialog.Content>
-        <TextInput
-          mode="outlined"
-          label="Current password"
-          accessibilityLabel="Current password"
-          secureTextEntry
-          value={current}
-          onChangeText={setCurrent}
-          style={styles.input}
-        />
-        <TextInput
-          mode="outlined"
-          label="New password (min 6)"
-          accessibilityLabel="New password (min 6)"
-          secureTextEntry
-          value={next}
-          onChangeText={setNext}
-          style={styles.input}
-        />
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={() => close()}>Cancel</Button>
-        <Button mode="contained" onPress={() => close({ current, next })}>
-          Update
-        </Button>
-      </Dialog.Actions>
-    </Dialog>
-  );
-}
-
-function PinDialog({
-  isDefault,
-  close,
-}: {
-  isDefault: boolean;
-  close: (values?: PinDialogValues) => void;
-}) {
-  const [proof, setProof] = useState<PinProof>('pin');
-  const [current, setCurrent] = useState('');
-  const [newPin, setNewPin] = useState('');
-  const [confirm, setConfirm] = useState('');
-  const firstLabel = proofLabel(proof, isDefault);
-  const switchProof = () => {
-    setProof((p) => (p === 'pin' ? 'password' : 'pin'));
-    setCurrent('');
-  };
-  return (
-    <Dialog visible onDismiss={() => close()}>
-      <Dialog.Title>Change Safety PIN</Dialog.Title>
-      <Dialog.Content>
-        {isDefault ? <Text style={styles.defaultPin}>{DEFAULT_PIN_WARNING}</Text> : null}
-        <TextInput
-          mode="outlined"
-          label={firstLabel}
-          accessibilityLabel={firstLabel}
-          secureTextEntry
-          keyboardType={proof === 'pin' ? 'number-pad' : 'default'}
-          value={current}
-          onChangeText={setCurrent}
-          style={styles.input}
-        />
-        <TextInput
-          mode="outlined"
-          label="New PIN (4–6 digits)"
-          accessibilityLabel="New PIN (4–6 digits)"
-          secureTextEntry
-          keyboardType="number-pad"
-          maxLength={6}
-          value={newPin}
-          onChangeText={setNewPin}
-          style={styles.input}
-        />
-        <TextInput
-          mode="outlined"
-          label="Confirm new PIN"
-          accessibilityLabel="Confirm new PIN"
-          secureTextEntry
-          keyboardType="number-pad"
-          maxLength={6}
-          value={confirm}
-          onChangeText={setConfirm}
-          style={styles.input}
-        />
-        <Button mode="text" compact onPress={switchProof} style={styles.proofSwitch}>
-          {proofSwitchLabel(proof)}
-        </Button>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={() => close()}>Cancel</Button>
-        <Button mode="contained" onPress={() => close({ proof, current, newPin, confirm })}>
-          Update
-        </Button>
-      </Dialog.Actions>
-    </Dialog>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   body: { padding: 16, paddingBottom: 40 },
@@ -527,6 +412,4 @@ const styles = StyleSheet.create({
   disconnect: { alignSelf: 'flex-start' },
   securityButton: { marginBottom: 10 },
   note: { color: colors.muted, fontSize: 12, marginTop: 4 },
-  defaultPin: { color: colors.warningText, marginBottom: 10 },
-  proofSwitch: { alignSelf: 'flex-start' },
 });
