@@ -11,11 +11,15 @@ export const settingsKeys = {
   safetyPin: () => ['settings', 'safety-pin'] as const,
 };
 
-/** The studio's profile as the form's inputs. */
+/**
+ * The studio's profile as the form's inputs. Not kept once the page is gone: the form must start
+ * from the back end's profile, never from an older copy that a save could write back.
+ */
 export function useSettingsFormQuery() {
   return useQuery({
     queryKey: settingsKeys.form(),
     queryFn: async (): Promise<SettingsForm> => settingsFormFrom(await StudioApi.getSettings()),
+    gcTime: 0,
   });
 }
 
@@ -25,7 +29,6 @@ export function useWhatsAppStatusQuery(enabled: boolean) {
     queryKey: settingsKeys.whatsApp(),
     queryFn: (): Promise<JsonMap | null> => StudioApi.waStatus().catch(() => null),
     enabled,
-    staleTime: Infinity,
   });
 }
 
