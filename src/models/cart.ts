@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { ChangeNotifier } from '../services/notifier';
+import { ChangeNotifier } from './change_notifier';
 import { asMap, textOrNull, type JsonMap } from './json_read';
 
 export const CART_KEY = 'studio_cart_v1';

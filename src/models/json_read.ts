@@ -108,3 +108,17 @@ export function strictList(value: unknown, key: string): unknown[] {
   if (Array.isArray(value)) return value;
   throw new TypeError(`"${key}" is not a list`);
 }
+
+/** What the pages show for a 2xx answer of the wrong shape. */
+export const UNEXPECTED_RESPONSE = 'Unexpected response from server.';
+
+/**
+ * An answer that came but cannot be read. Its message is the page's text; `detail` says what came,
+ * for the developer.
+ */
+export class UnexpectedAnswer extends TypeError {
+  constructor(readonly detail: string) {
+    super(UNEXPECTED_RESPONSE);
+    this.name = 'UnexpectedAnswer';
+  }
+}

@@ -1,4 +1,4 @@
-import { absUrl } from '../services/studio_api';
+import { absUrl } from './media_url';
 import {
   asMap,
   jsonText,

@@ -1,7 +1,7 @@
 /** Rules of the settings page: the profile form, the WhatsApp card and the PIN change. */
 
 import { DEFAULT_SAFETY_PIN } from '../config';
-import { jsonText, type JsonMap } from './json_read';
+import { jsonText, UnexpectedAnswer, type JsonMap } from './json_read';
 
 /** The studio profile as the inputs hold it. */
 export interface SettingsForm {
@@ -25,7 +25,8 @@ function fieldText(value: unknown): string {
 function listText(settings: JsonMap, key: string): string {
   const value = settings[key];
   if (value === null || value === undefined) return '';
-  if (!Array.isArray(value)) throw new TypeError(`Unexpected "${key}" in the studio settings`);
+  if (!Array.isArray(value))
+    throw new UnexpectedAnswer(`"${key}" of the studio settings is no list`);
   return value.map(jsonText).join(', ');
 }
 

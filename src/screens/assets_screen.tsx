@@ -1,15 +1,9 @@
 import type { JsonMap } from '../models/json_read';
+import { recordKeys } from '../services/queries/records_queries';
 import { StudioApi } from '../services/studio_api';
-import {
-  CrudListScreen,
-  FieldType,
-  kv,
-  presentLines,
-  type CardTexts,
-  type CrudListScreenProps,
-  type FieldSpec,
-  valueText,
-} from '../widgets/crud_scaffold';
+import { CrudListScreen, type CrudListScreenProps } from '../widgets/crud_list_screen';
+import { FieldType, type FieldSpec, valueText } from '../widgets/entity_form_rules';
+import { kv, presentLines, type CardTexts } from '../widgets/record_card';
 
 /**
  * One item of the studio's gear (GET "/studio/assets"), read leniently: "quantity" a whole
@@ -54,7 +48,9 @@ export const ASSET_CARD: CardTexts = {
 const ASSETS_LIST: CrudListScreenProps = {
   title: 'Assets',
   icon: 'inventory-2',
+  queryKey: recordKeys.list('assets'),
   fetch: () => StudioApi.assets(),
+  upload: (photo, folder) => StudioApi.uploadMedia(photo, folder),
   fields: ASSET_FIELDS,
   ...ASSET_CARD,
   onCreate: (values) => StudioApi.createAsset(values),

@@ -1,17 +1,9 @@
 import type { JsonMap } from '../models/json_read';
+import { recordKeys } from '../services/queries/records_queries';
 import { StudioApi } from '../services/studio_api';
-import {
-  CrudListScreen,
-  FieldType,
-  joinParts,
-  kv,
-  presentLines,
-  trimmedLine,
-  valueText,
-  type CardTexts,
-  type CrudListScreenProps,
-  type FieldSpec,
-} from '../widgets/crud_scaffold';
+import { CrudListScreen, type CrudListScreenProps } from '../widgets/crud_list_screen';
+import { FieldType, valueText, type FieldSpec } from '../widgets/entity_form_rules';
+import { joinParts, kv, presentLines, trimmedLine, type CardTexts } from '../widgets/record_card';
 
 /**
  * An item for sale in the network of studios (GET "/studio/classifieds"), read leniently: "price"
@@ -80,7 +72,9 @@ export const CLASSIFIED_CARD: CardTexts = {
 const CLASSIFIEDS_LIST: CrudListScreenProps = {
   title: 'Classifieds',
   icon: 'sell',
+  queryKey: recordKeys.list('classifieds'),
   fetch: () => StudioApi.classifieds(),
+  upload: (photo, folder) => StudioApi.uploadMedia(photo, folder),
   fields: CLASSIFIED_FIELDS,
   ...CLASSIFIED_CARD,
   onCreate: (values) => StudioApi.createClassified(values),

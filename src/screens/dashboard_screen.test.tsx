@@ -112,6 +112,7 @@ describe('DashboardScreen loading', () => {
     expect(screen.getByText('Loading your dashboard…')).toBeTruthy();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(screen.queryByText('Here is your studio at a glance')).toBeNull();
     expect(screen.queryByText('₹0')).toBeNull();
     expect(screen.queryByText('Ongoing orders')).toBeNull();
     expect(screen.queryByLabelText('Loading')).toBeNull();
@@ -128,7 +129,7 @@ describe('DashboardScreen loading', () => {
     [
       'a body of another shape',
       { status: 200, body: ['not', 'counts'] },
-      'Something went wrong. Please try again.',
+      'Unexpected response from server.',
     ],
   ])('shows the text of %s when nothing is saved', async (_name, answer, text) => {
     const backend = createFakeBackend();
@@ -154,6 +155,31 @@ describe('DashboardScreen loading', () => {
     );
     expect(screen.getByText('₹300')).toBeTruthy();
     expect(await Cache.getJson('studio_dashboard_stats')).toEqual(SAVED);
+  });
+
+  it('says quietly under the title that a failed refresh shows saved data, and retries', async () => {
+    const backend = createFakeBackend();
+    backend.inject({ path: '/studio/dashboard/stats', status: 500 });
+    const { user } = await renderWithApp(<WithSaved stats={SAVED} />, { backend });
+
+    expect(await screen.findByText("Couldn't refresh — showing saved data")).toBeTruthy();
+    expect(screen.getByText('₹300')).toBeTruthy();
+    expect(screen.queryByText('You are offline — showing saved data')).toBeNull();
+    await user.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('₹12481')).toBeTruthy();
+    expect(screen.queryByText("Couldn't refresh — showing saved data")).toBeNull();
+  });
+
+  it('also says so when a pull to refresh fails after fresh counts came', async () => {
+    const { backend } = await renderWithApp(<DashboardScreen />);
+    expect(await screen.findByText('₹12481')).toBeTruthy();
+    expect(screen.queryByText("Couldn't refresh — showing saved data")).toBeNull();
+    backend.inject({ path: '/studio/dashboard/stats', status: 500 });
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(await screen.findByText("Couldn't refresh — showing saved data")).toBeTruthy();
+    expect(screen.getByText('₹12481')).toBeTruthy();
   });
 
   it('still shows fresh counts that cannot be saved', async () => {

@@ -1,18 +1,16 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Text, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Text, Tooltip } from 'react-native-paper';
 
-import { ApiClient, isClientError } from '../api/api_client';
-import { asMap, detailOf, readNum, readText, type JsonMap } from '../models/json_read';
+import { readNum, readText, type JsonMap } from '../models/json_read';
 import { rupees } from '../models/money';
 import type { PushedRoute, RootStackParamList } from '../navigation_types';
 import { useAuth, useConnectivity } from '../providers';
-import { Cache } from '../services/cache';
 import { MenuConfig, type MenuKey } from '../services/menu_config';
 import { useNotifier } from '../services/notifier';
-import { StudioApi } from '../services/studio_api';
+import { useDashboardStatsQuery } from '../services/queries/dashboard_queries';
 import { colors } from '../theme';
 import { LoadErrorView } from '../widgets/load_states';
 import { OfflineBanner } from '../widgets/offline_banner';
@@ -21,23 +19,21 @@ import { PUSHED_PAGES } from './registry';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-const STATS_KEY = 'studio_dashboard_stats';
-
 /** The number under `key` in the counts; 0 when nothing is saved or the key holds none. */
 export function statNumber(stats: JsonMap | null, key: string): number {
   return stats === null ? 0 : readNum(stats[key]);
 }
 
-/** Why an answer that came brought no counts. */
-export function statsAnswerFailure(status: number, body: unknown): string {
-  if (status === 200) return 'Something went wrong. Please try again.';
-  return detailOf(body) ?? `Request failed (${status})`;
-}
+const STALE_LINE = "Couldn't refresh — showing saved data";
 
-/** The line under the greeting. */
-export function dashboardSubtitle(loading: boolean, fromCache: boolean, online: boolean): string {
-  if (loading) return 'Loading your dashboard…';
-  if (fromCache && !online) return 'Saved data · pull down to refresh when online';
+/** The line under the greeting; none while a first load's failure shows in place of the tiles. */
+export function dashboardSubtitle(
+  state: { loading: boolean; error: string | null; fromSaved: boolean },
+  online: boolean,
+): string | null {
+  if (state.loading) return 'Loading your dashboard…';
+  if (state.error !== null) return null;
+  if (state.fromSaved && !online) return 'Saved data · pull down to refresh when online';
   return 'Here is your studio at a glance';
 }
 
@@ -87,87 +83,16 @@ export function DashboardScreen() {
   const menu = useNotifier(MenuConfig.instance);
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
 
-  const [stats, setStats] = useState<JsonMap | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [fromCache, setFromCache] = useState(false);
+  const stats = useDashboardStatsQuery(() => void auth.refreshProfile());
+  const counts = stats.data ?? null;
   const [refreshing, setRefreshing] = useState(false);
-  // Shown in place of the tiles only while no counts at all are known: zeros would read as real.
-  const [failure, setFailure] = useState<string | null>(null);
 
-  const mounted = useRef(true);
-  const loadSeq = useRef(0);
-
-  const _load = useCallback(async () => {
-    const seq = ++loadSeq.current;
-    // Only the newest load may change the screen.
-    const current = () => mounted.current && seq === loadSeq.current;
-
-    let saved: JsonMap | null = null;
-    try {
-      saved = asMap(await Cache.getJson(STATS_KEY));
-    } catch {
-      // An unreadable store only means there is nothing saved to show first.
-    }
-    if (saved !== null && current()) {
-      setStats({ ...saved });
-      setFromCache(true);
-      setLoading(false);
-    }
-
-    if (mounted.current) void auth.refreshProfile();
-
-    let response;
-    try {
-      response = await ApiClient.instance.client.get('/studio/dashboard/stats');
-    } catch (error) {
-      if (!isClientError(error)) throw error;
-      if (current()) {
-        setFailure(StudioApi._err(error).message);
-        setLoading(false);
-      }
-      return;
-    }
-    const fresh = response.status === 200 ? asMap(response.data) : null;
-    if (fresh === null) {
-      if (current()) {
-        setFailure(statsAnswerFailure(response.status, response.data));
-        setLoading(false);
-      }
-      return;
-    }
-    try {
-      await Cache.putJson(STATS_KEY, fresh);
-    } catch {
-      // The fresh counts are still worth showing when they cannot be saved.
-    }
-    if (current()) {
-      setStats({ ...fresh });
-      setFromCache(false);
-      setFailure(null);
-      setLoading(false);
-    }
-  }, [auth]);
-
-  useEffect(() => {
-    mounted.current = true;
-    void _load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [_load]);
-
-  const _retry = () => {
-    setFailure(null);
-    setLoading(true);
-    void _load();
-  };
-
-  const _onRefresh = async () => {
+  const _refresh = async () => {
     setRefreshing(true);
     try {
-      await _load();
+      await stats.refetch();
     } finally {
-      if (mounted.current) setRefreshing(false);
+      setRefreshing(false);
     }
   };
 
@@ -176,6 +101,8 @@ export function DashboardScreen() {
   const labName = readText(profile.lab_name);
   const labAddress = readText(profile.lab_address);
   const labPhone = readText(profile.lab_phone);
+
+  const subtitle = dashboardSubtitle(stats, online);
 
   const _open = (tile: _StatTile) => {
     if (PUSHED_PAGES[tile.route] === undefined || !menu.isEnabled(tile.menuKey)) return null;
@@ -202,14 +129,22 @@ export function DashboardScreen() {
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
-            onRefresh={() => void _onRefresh()}
+            onRefresh={() => void _refresh()}
             colors={[colors.accent]}
             tintColor={colors.accent}
           />
         }
       >
         <Text style={styles.hello}>{`Hello, ${name}`}</Text>
-        <Text style={styles.subtitle}>{dashboardSubtitle(loading, fromCache, online)}</Text>
+        {subtitle === null ? null : <Text style={styles.subtitle}>{subtitle}</Text>}
+        {stats.refreshError === null ? null : (
+          <View style={styles.staleRow}>
+            <Text style={styles.staleText}>{STALE_LINE}</Text>
+            <Button compact onPress={() => void stats.refetch()} textColor={colors.accentDark}>
+              Retry
+            </Button>
+          </View>
+        )}
         {labName === '' ? null : (
           <View style={styles.labCard}>
             <Text style={styles.labName}>{labName}</Text>
@@ -222,21 +157,21 @@ export function DashboardScreen() {
             )}
           </View>
         )}
-        {loading && stats === null ? (
+        {stats.loading ? (
           <ActivityIndicator
             color={colors.accent}
             style={styles.spinner}
             accessibilityLabel="Loading"
           />
-        ) : stats === null && failure !== null ? (
-          <LoadErrorView error={failure} onRetry={_retry} />
+        ) : stats.error !== null ? (
+          <LoadErrorView error={stats.error} onRetry={() => void stats.refetch()} />
         ) : (
           <View style={styles.grid}>
             {_ROWS.map((row) => (
               <View key={row[0].label} style={styles.row}>
                 {row.map((tile) => (
                   <View key={tile.label} style={styles.cell}>
-                    <_Stat tile={tile} value={tile.value(stats)} action={_open(tile)} />
+                    <_Stat tile={tile} value={tile.value(counts)} action={_open(tile)} />
                   </View>
                 ))}
                 {row.length === 1 ? <View style={styles.cell} /> : null}
@@ -295,6 +230,8 @@ const styles = StyleSheet.create({
   list: { padding: 16, paddingBottom: 24 },
   hello: { fontSize: 22, fontWeight: '800', color: colors.text },
   subtitle: { marginTop: 4, marginBottom: 16, color: colors.muted },
+  staleRow: { flexDirection: 'row', alignItems: 'center', marginTop: -10, marginBottom: 12 },
+  staleText: { flex: 1, color: colors.muted, fontSize: 13 },
   labCard: {
     backgroundColor: colors.tealPale,
     borderColor: colors.tealBorder,

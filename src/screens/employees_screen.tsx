@@ -1,15 +1,12 @@
+import { useMemo } from 'react';
+
 import { asMap, readText, type JsonMap } from '../models/json_read';
+import { useExpertiseOptionsLoader } from '../services/queries/expertise_queries';
+import { recordKeys } from '../services/queries/records_queries';
 import { StudioApi } from '../services/studio_api';
-import {
-  CrudListScreen,
-  FieldType,
-  kv,
-  presentLines,
-  valueText,
-  type CardTexts,
-  type CrudListScreenProps,
-  type FieldSpec,
-} from '../widgets/crud_scaffold';
+import { CrudListScreen, type CrudListScreenProps } from '../widgets/crud_list_screen';
+import { FieldType, valueText, type FieldSpec } from '../widgets/entity_form_rules';
+import { kv, presentLines, type CardTexts } from '../widgets/record_card';
 
 /**
  * A member of the studio's staff (GET "/studio/employees"), read leniently: "expertise" is one
@@ -38,29 +35,28 @@ export function expertiseChoices(list: readonly unknown[]): string[] {
     .filter((name) => name !== '');
 }
 
-async function _expertiseOptions(): Promise<string[]> {
-  return expertiseChoices(await StudioApi.expertiseOptions());
+/** The employee form; the expertise choices come from `loadExpertise` (the back end's list). */
+export function employeeFields(loadExpertise: () => Promise<readonly unknown[]>): FieldSpec[] {
+  return [
+    { key: 'name', label: 'Name', type: FieldType.text, required: true },
+    { key: 'phone', label: 'Phone', type: FieldType.phone },
+    { key: 'email', label: 'Email', type: FieldType.email },
+    {
+      key: 'expertise',
+      label: 'Expertise',
+      type: FieldType.multiPick,
+      loadOptions: async () => expertiseChoices(await loadExpertise()),
+    },
+    { key: 'asset_assigned', label: 'Asset assigned', type: FieldType.text },
+    {
+      key: 'employment_status',
+      label: 'Status',
+      type: FieldType.dropdown,
+      options: ['active', 'inactive'],
+      defaultValue: 'active',
+    },
+  ];
 }
-
-export const EMPLOYEE_FIELDS: readonly FieldSpec[] = [
-  { key: 'name', label: 'Name', type: FieldType.text, required: true },
-  { key: 'phone', label: 'Phone', type: FieldType.phone },
-  { key: 'email', label: 'Email', type: FieldType.email },
-  {
-    key: 'expertise',
-    label: 'Expertise',
-    type: FieldType.multiPick,
-    loadOptions: _expertiseOptions,
-  },
-  { key: 'asset_assigned', label: 'Asset assigned', type: FieldType.text },
-  {
-    key: 'employment_status',
-    label: 'Status',
-    type: FieldType.dropdown,
-    options: ['active', 'inactive'],
-    defaultValue: 'active',
-  },
-];
 
 export const EMPLOYEE_CARD: CardTexts = {
   titleOf: (employee: Employee) => valueText(employee.name) ?? '—',
@@ -74,11 +70,11 @@ export const EMPLOYEE_CARD: CardTexts = {
     ]),
 };
 
-const EMPLOYEES_LIST: CrudListScreenProps = {
+const EMPLOYEES_LIST: Omit<CrudListScreenProps, 'fields'> = {
   title: 'Employees',
   icon: 'badge',
+  queryKey: recordKeys.list('employees'),
   fetch: () => StudioApi.employees(),
-  fields: EMPLOYEE_FIELDS,
   ...EMPLOYEE_CARD,
   onCreate: (values) => StudioApi.createEmployee(values),
   onUpdate: (id, values) => StudioApi.updateEmployee(id, values),
@@ -90,5 +86,7 @@ const EMPLOYEES_LIST: CrudListScreenProps = {
 
 /** The studio's staff. */
 export function EmployeesScreen() {
-  return <CrudListScreen {...EMPLOYEES_LIST} />;
+  const loadExpertise = useExpertiseOptionsLoader();
+  const fields = useMemo(() => employeeFields(loadExpertise), [loadExpertise]);
+  return <CrudListScreen {...EMPLOYEES_LIST} fields={fields} />;
 }

@@ -1,15 +1,9 @@
 import type { JsonMap } from '../models/json_read';
+import { recordKeys } from '../services/queries/records_queries';
 import { StudioApi } from '../services/studio_api';
-import {
-  CrudListScreen,
-  FieldType,
-  kv,
-  presentLines,
-  valueText,
-  type CardTexts,
-  type CrudListScreenProps,
-  type FieldSpec,
-} from '../widgets/crud_scaffold';
+import { CrudListScreen, type CrudListScreenProps } from '../widgets/crud_list_screen';
+import { FieldType, valueText, type FieldSpec } from '../widgets/entity_form_rules';
+import { kv, presentLines, type CardTexts } from '../widgets/record_card';
 
 /**
  * A favourite freelancer (GET "/studio/outsiders"), read leniently: "expertise" free text,
@@ -60,6 +54,7 @@ export const OUTSIDER_CARD: CardTexts = {
 const OUTSIDERS_LIST: CrudListScreenProps = {
   title: 'Outsiders',
   icon: 'groups',
+  queryKey: recordKeys.list('outsiders'),
   fetch: () => StudioApi.outsiders(),
   fields: OUTSIDER_FIELDS,
   ...OUTSIDER_CARD,

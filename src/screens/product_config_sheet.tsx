@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
-import type { PickedFile } from '../api/picked_file';
+import type { PickedFile } from '../services/photo_picker';
 import {
   cartLineKey,
   CartItem,

@@ -133,18 +133,46 @@ describe('ReferralsScreen', () => {
       'a refusal',
       { status: 409, body: { detail: 'A professional with this email is already registered' } },
       'A professional with this email is already registered',
+      1,
     ],
     [
       'an answer that is not a map',
       { status: 201, body: ['ok'] },
-      'Unexpected answer to the referral',
+      'No answer from the server — it may have been saved; check the list before saving again',
+      2,
     ],
-  ])('shows %s in a snack bar and opens no dialog', async (_, answer, text) => {
-    const { user } = await renderReferrals((b) =>
-      b.inject({ method: 'POST', path: '/studio/referrals', ...answer }),
+  ])(
+    'keeps the form open with what was typed on %s, and opens no dialog',
+    async (_, answer, text, loads) => {
+      const { user, backend } = await renderReferrals((b) =>
+        b.inject({ method: 'POST', path: '/studio/referrals', ...answer }),
+      );
+      await refer(user, { name: 'Ravi', phone: '9000011111', email: 'ravi@pixels.test' });
+      const form = screen.getByTestId('entity-form');
+      expect(await within(form).findByText(text)).toBeTruthy();
+      expect(within(form).getByTestId('field-name').props.value).toBe('Ravi');
+      expect(within(form).getByTestId('field-email').props.value).toBe('ravi@pixels.test');
+      expect(screen.queryByText('Referral created')).toBeNull();
+      // Only an answer that says nothing of the outcome reloads the list behind the form.
+      await waitFor(() =>
+        expect(
+          backend.requests.filter((r) => r.method === 'GET' && r.path === '/studio/referrals'),
+        ).toHaveLength(loads),
+      );
+    },
+  );
+
+  it('shows the busy Save until the answer, then closes on success', async () => {
+    const { user, backend } = await renderReferrals((b) =>
+      b.inject({ method: 'POST', path: '/studio/referrals', delayMs: 300 }),
     );
-    await refer(user, { name: 'Ravi', phone: '9000011111', email: 'ravi@pixels.test' });
-    expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.queryByText('Referral created')).toBeNull();
+    await refer(user, { name: 'Kiran', phone: '9000033333', email: 'kiran@lens.test' });
+    await waitFor(() => expect(backend.requests.some((r) => r.method === 'POST')).toBe(true));
+    const form = screen.getByTestId('entity-form');
+    expect(within(form).getByRole('button', { name: 'Save' }).props.accessibilityState).toEqual(
+      expect.objectContaining({ disabled: true }),
+    );
+    expect(await screen.findByText('Referral created')).toBeTruthy();
+    expect(screen.queryByTestId('entity-form')).toBeNull();
   });
 });

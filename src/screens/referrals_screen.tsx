@@ -1,8 +1,7 @@
-import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ViewStyle, Platform } from 'react-native';
 import { Button, Dialog, FAB, Text } from 'react-native-paper';
 
-import { asMap, readText, type JsonMap } from '../models/json_read';
+import { readText, type JsonMap } from '../models/json_read';
 import {
   referralBanner,
   referralLogin,
@@ -11,14 +10,16 @@ import {
   referralsHeading,
   type ReferralRow,
 } from '../models/referrals';
-import { errorText, StudioApi } from '../services/studio_api';
+import { errorText } from '../services/api_error';
+import { useCreateReferral, useReferralsQuery } from '../services/queries/referrals_queries';
 import { colors } from '../theme';
-import { FieldType, showEntityForm, type FieldSpec } from '../widgets/crud_scaffold';
+import { showEntityForm } from '../widgets/entity_form';
+import { FieldType, saveFailureText, type FieldSpec } from '../widgets/entity_form_rules';
 import { LoadGate } from '../widgets/load_states';
 import { OfflineBanner } from '../widgets/offline_banner';
 import { PageAppBar } from '../widgets/page_app_bar';
-import { showOverlay, showSnack } from '../widgets/ui_host';
-import { useScreenLoad } from '../widgets/use_screen_load';
+import { showOverlay } from '../widgets/ui_host';
+import { useMounted } from '../widgets/use_mounted';
 import { useSingleFlight } from '../widgets/use_single_flight';
 
 const REFERRAL_FIELDS: readonly FieldSpec[] = [
@@ -32,27 +33,28 @@ const REFERRAL_FIELDS: readonly FieldSpec[] = [
 
 /** The referral credit, the programme's terms, the studio's referrals, and "Refer". */
 export function ReferralsScreen() {
-  const [summary, setSummary] = useState<JsonMap>({});
   // A failed load keeps the last summary, so "Refer" follows the last answer received.
-  const { loading, error, reload, mounted } = useScreenLoad(StudioApi.referrals, setSummary);
+  const query = useReferralsQuery();
+  const create = useCreateReferral();
+  const mounted = useMounted();
   const referOnce = useSingleFlight();
+  const summary = query.data ?? {};
+  const loading = query.isFetching && (query.data === undefined || query.isError);
+  const reload = () => void query.refetch();
 
   const refer = () =>
     referOnce(async () => {
-      const values = await showEntityForm(REFERRAL_FIELDS, 'Refer a professional');
-      if (values === undefined) return;
-      let answer: JsonMap;
-      try {
-        const sent = await StudioApi.createReferral(values);
-        const map = asMap(sent);
-        if (map === null) throw new TypeError('Unexpected answer to the referral');
-        answer = map;
-      } catch (e) {
-        if (mounted.current) showSnack(errorText(e));
-        return;
-      }
-      if (!mounted.current) return;
-      reload();
+      let answer: JsonMap = {};
+      const submit = async (values: JsonMap): Promise<string | null> => {
+        try {
+          answer = await create.mutateAsync(values);
+          return null;
+        } catch (e) {
+          return saveFailureText(e);
+        }
+      };
+      const values = await showEntityForm(REFERRAL_FIELDS, 'Refer a professional', { submit });
+      if (values === undefined || !mounted.current) return;
       const login = referralLogin(answer, readText(values.email));
       await showOverlay<void>((close) => <ReferralCreatedDialog login={login} close={close} />);
     });
@@ -66,7 +68,7 @@ export function ReferralsScreen() {
       <OfflineBanner />
       <LoadGate
         loading={loading}
-        error={error}
+        error={query.isError ? errorText(query.error) : null}
         onRetry={reload}
         content={() => (
           <FlatList
@@ -89,7 +91,7 @@ export function ReferralsScreen() {
           />
         )}
       />
-      {!loading && referralsEnabled(summary) ? (
+      {!query.isFetching && referralsEnabled(summary) ? (
         <FAB icon="account-plus" label="Refer" style={styles.fab} onPress={() => void refer()} />
       ) : null}
     </View>

@@ -1,17 +1,9 @@
 import type { JsonMap } from '../models/json_read';
+import { recordKeys } from '../services/queries/records_queries';
 import { StudioApi } from '../services/studio_api';
-import {
-  CrudListScreen,
-  FieldType,
-  joinParts,
-  kv,
-  presentLines,
-  trimmedLine,
-  valueText,
-  type CardTexts,
-  type CrudListScreenProps,
-  type FieldSpec,
-} from '../widgets/crud_scaffold';
+import { CrudListScreen, type CrudListScreenProps } from '../widgets/crud_list_screen';
+import { FieldType, valueText, type FieldSpec } from '../widgets/entity_form_rules';
+import { joinParts, kv, presentLines, trimmedLine, type CardTexts } from '../widgets/record_card';
 
 /**
  * A rental product offered in the network (GET "/studio/rentals"), read leniently: "quantity" a
@@ -65,6 +57,7 @@ export const RENTAL_CARD: CardTexts = {
 const RENTALS_LIST: CrudListScreenProps = {
   title: 'Rentals',
   icon: 'handyman',
+  queryKey: recordKeys.list('rentals'),
   fetch: () => StudioApi.rentals(),
   fields: RENTAL_FIELDS,
   ...RENTAL_CARD,

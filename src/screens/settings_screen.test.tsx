@@ -208,13 +208,19 @@ describe('change password', () => {
     expect(backend.shared.password).toBe(' new pass ');
   });
 
-  it('shows the back end refusal', async () => {
-    const { user, backend } = await renderSettings();
+  it('stays open and busy until the answer, and keeps what was typed with the refusal', async () => {
+    const { user, backend } = await renderSettings((b) =>
+      b.inject({ method: 'POST', path: '/studio/auth/change-password', delayMs: 300 }),
+    );
     await user.press(screen.getByText('Change password'));
     await user.type(await screen.findByLabelText('Current password'), 'wrong');
     await user.type(screen.getByLabelText('New password (min 6)'), 'another1');
     await user.press(screen.getByText('Update'));
+    expect(screen.getByRole('button', { name: 'Update' })).toBeDisabled();
     expect(await screen.findByText('Current password is incorrect')).toBeTruthy();
+    expect(screen.getByLabelText('Current password').props.value).toBe('wrong');
+    expect(screen.getByLabelText('New password (min 6)').props.value).toBe('another1');
+    expect(screen.getByRole('button', { name: 'Update' })).toBeEnabled();
     expect(backend.shared.password).toBe('demo1234');
   });
 });
@@ -281,12 +287,27 @@ describe('change Safety PIN', () => {
     expect(sent(backend, 'PUT', '/studio/safety-pin')).toHaveLength(0);
   });
 
-  it('shows a wrong current PIN as the back end words it', async () => {
+  it('shows a wrong current PIN as the back end words it, in the dialog with what was typed', async () => {
     const { user, backend } = await renderSettings();
     await user.press(screen.getByText('Change Safety PIN'));
     await fillPinDialog(user, '0000', '2468');
     expect(await screen.findByText('Current PIN is incorrect')).toBeTruthy();
+    expect(screen.getByLabelText('Current PIN (5816)').props.value).toBe('0000');
+    expect(screen.getByLabelText('Confirm new PIN').props.value).toBe('2468');
     expect(backend.shared.safetyPin).toBe('5816');
+  });
+
+  it('keeps the dialog open and busy while the change is sent, and closes on success', async () => {
+    const { user, backend } = await renderSettings((b) =>
+      b.inject({ method: 'PUT', path: '/studio/safety-pin', delayMs: 300 }),
+    );
+    await user.press(screen.getByText('Change Safety PIN'));
+    await fillPinDialog(user, '5816', '2468');
+    expect(screen.getByRole('button', { name: 'Update' })).toBeDisabled();
+    expect(screen.getByLabelText('Confirm new PIN')).toBeTruthy();
+    expect(await screen.findByText('Safety PIN updated')).toBeTruthy();
+    expect(screen.queryByLabelText('Confirm new PIN')).toBeNull();
+    expect(backend.shared.safetyPin).toBe('2468');
   });
 
   it.each([

@@ -1,35 +1,41 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Linking, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { Button, Dialog, ProgressBar, Switch, Text, TextInput } from 'react-native-paper';
+import { Button, ProgressBar, Switch, Text, TextInput } from 'react-native-paper';
 
 import { AppConfig } from '../config';
 import type { JsonMap } from '../models/json_read';
 import {
-  DEFAULT_PIN_WARNING,
   opensConnectPage,
   pinChangeFrom,
   pinIsDefault,
-  proofLabel,
-  proofSwitchLabel,
   SAFETY_PIN_NOTE,
   settingsBody,
   settingsFormError,
-  settingsFormFrom,
   whatsAppCard,
   whatsAppConnectUrl,
   type PinDialogValues,
-  type PinProof,
   type SettingsForm,
 } from '../models/settings';
-import { errorText, StudioApi } from '../services/studio_api';
+import { errorText } from '../services/api_error';
+import {
+  useChangePassword,
+  useChangeSafetyPin,
+  usePinInfoFetch,
+  useSaveSettings,
+  useSettingsFormQuery,
+  useWhatsAppChange,
+  useWhatsAppStatusQuery,
+} from '../services/queries/settings_queries';
+import { StudioApi } from '../services/studio_api';
 import { colors } from '../theme';
 import { LoadGate } from '../widgets/load_states';
 import { OfflineBanner } from '../widgets/offline_banner';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { showConfirm, showOverlay, showSnack } from '../widgets/ui_host';
-import { useScreenLoad } from '../widgets/use_screen_load';
+import { useMounted } from '../widgets/use_mounted';
 import { useSingleFlight } from '../widgets/use_single_flight';
+import { PasswordDialog, PinDialog, type PasswordValues } from './settings_dialogs';
 
 const EMPTY_FORM: SettingsForm = {
   name: '',
@@ -43,43 +49,36 @@ const EMPTY_FORM: SettingsForm = {
   showPrices: true,
 };
 
-async function loadSettingsForm(): Promise<SettingsForm> {
-  return settingsFormFrom(await StudioApi.getSettings());
-}
-
 /** The studio's profile, its WhatsApp link, and the password and Safety PIN changes. */
 export function SettingsScreen() {
+  const query = useSettingsFormQuery();
   const [form, setForm] = useState<SettingsForm>(EMPTY_FORM);
-  // A failed load keeps what the form holds.
-  const { loading, error, reload, mounted } = useScreenLoad(loadSettingsForm, setForm);
-  const [saving, setSaving] = useState(false);
+  // The inputs take the first answer; later answers (after a save) leave what is typed alone.
+  const filled = useRef(false);
+  useEffect(() => {
+    if (query.data === undefined || filled.current) return;
+    filled.current = true;
+    setForm(query.data);
+  }, [query.data]);
+  const mounted = useMounted();
+  const saveSettings = useSaveSettings();
+  const saving = saveSettings.isPending;
   const saveOnce = useSingleFlight();
-  const [waStatus, setWaStatus] = useState<JsonMap | null>(null);
-  const [waFetched, setWaFetched] = useState(false);
-  const waRequested = useRef(false);
-  const [waBusy, setWaBusy] = useState(false);
+  const waChange = useWhatsAppChange();
+  const waBusy = waChange.isPending;
   const waOnce = useSingleFlight();
   // The password and PIN changes each run alone, so a double tap opens one dialog.
   const securityOnce = useSingleFlight();
+  const pinInfo = usePinInfoFetch();
+  const passwordChange = useChangePassword();
+  const pinChange = useChangeSafetyPin();
 
+  const loading = query.data === undefined && (query.isPending || query.isFetching);
+  const error = query.data === undefined && query.isError ? errorText(query.error) : null;
   const showingContent = !loading && error === null;
-
   // The card asks for its status once, when it is first drawn.
-  useEffect(() => {
-    if (!showingContent || waRequested.current) return;
-    waRequested.current = true;
-    void (async () => {
-      let status: JsonMap | null = null;
-      try {
-        status = await StudioApi.waStatus();
-      } catch {
-        status = null;
-      }
-      if (!mounted.current) return;
-      setWaStatus(status);
-      setWaFetched(true);
-    })();
-  }, [showingContent, mounted]);
+  const wa = useWhatsAppStatusQuery(showingContent);
+  const reload = () => void query.refetch();
 
   const update = (patch: Partial<SettingsForm>) => setForm((f) => ({ ...f, ...patch }));
 
@@ -90,30 +89,23 @@ export function SettingsScreen() {
         showSnack(problem);
         return;
       }
-      setSaving(true);
       try {
-        await StudioApi.updateSettings(settingsBody(form));
+        await saveSettings.mutateAsync(settingsBody(form));
         if (mounted.current) showSnack('Settings saved');
       } catch (e) {
         if (mounted.current) showSnack(errorText(e));
-      } finally {
-        if (mounted.current) setSaving(false);
       }
     });
 
   /** Runs one WhatsApp change at a time; its answer becomes the status. */
+  /** Runs one WhatsApp change at a time; its answer becomes the status, null sends nothing. */
   const changeWhatsApp = (send: () => Promise<JsonMap | null>, done?: string) =>
     waOnce(async () => {
-      setWaBusy(true);
       try {
-        const status = await send();
-        if (status === null || !mounted.current) return;
-        setWaStatus(status);
-        if (done) showSnack(done);
+        const status = await waChange.mutateAsync(send);
+        if (status !== null && done && mounted.current) showSnack(done);
       } catch (e) {
         if (mounted.current) showSnack(errorText(e));
-      } finally {
-        if (mounted.current) setWaBusy(false);
       }
     });
 
@@ -142,42 +134,33 @@ export function SettingsScreen() {
 
   const changePassword = () =>
     securityOnce(async () => {
-      const values = await showOverlay<PasswordValues>((close) => <PasswordDialog close={close} />);
-      if (values === undefined) return;
-      try {
-        await StudioApi.changePassword(values.current, values.next);
-        if (mounted.current) showSnack('Password updated');
-      } catch (e) {
-        if (mounted.current) showSnack(errorText(e));
-      }
+      const submit = async (values: PasswordValues) => {
+        await passwordChange.mutateAsync(values);
+      };
+      const done = await showOverlay<boolean>((close) => (
+        <PasswordDialog submit={submit} close={close} />
+      ));
+      if (done === true && mounted.current) showSnack('Password updated');
     });
 
   const changeSafetyPin = () =>
     securityOnce(async () => {
-      let info: JsonMap | null;
-      try {
-        info = await StudioApi.safetyPinInfo();
-      } catch {
-        info = null;
-      }
+      const info = await pinInfo();
       if (!mounted.current) return;
       const isDefault = pinIsDefault(info);
-      const values = await showOverlay<PinDialogValues>((close) => (
-        <PinDialog isDefault={isDefault} close={close} />
+      // A change the app refuses itself closes the dialog and says why in the snack bar.
+      const local = { problem: null as string | null };
+      const submit = async (values: PinDialogValues) => {
+        const checked = pinChangeFrom(values);
+        if (checked.error !== undefined) local.problem = checked.error;
+        else await pinChange.mutateAsync(checked.change);
+      };
+      const done = await showOverlay<boolean>((close) => (
+        <PinDialog isDefault={isDefault} submit={submit} close={close} />
       ));
-      if (values === undefined || !mounted.current) return;
-      const checked = pinChangeFrom(values);
-      if (checked.error !== undefined) {
-        showSnack(checked.error);
-        return;
-      }
-      const { currentPin, newPin, password } = checked.change;
-      try {
-        await StudioApi.changeSafetyPin(currentPin, newPin, password);
-        if (mounted.current) showSnack('Safety PIN updated');
-      } catch (e) {
-        if (mounted.current) showSnack(errorText(e));
-      }
+      if (!mounted.current) return;
+      if (local.problem !== null) showSnack(local.problem);
+      else if (done === true) showSnack('Safety PIN updated');
     });
 
   return (
@@ -252,8 +235,8 @@ export function SettingsScreen() {
 
             <Heading text="WhatsApp" />
             <WhatsAppSection
-              fetched={waFetched}
-              status={waStatus}
+              fetched={wa.isSuccess}
+              status={wa.data ?? null}
               busy={waBusy}
               onCaptureLeads={(value) => void setCaptureLeads(value)}
               onDisconnect={() => void disconnectWhatsApp()}
@@ -398,114 +381,6 @@ function WhatsAppSection({
   }
 }
 
-interface PasswordValues {
-  current: string;
-  next: string;
-}
-
-function PasswordDialog({ close }: { close: (values?: PasswordValues) => void }) {
-  const [current, setCurrent] = useState('');
-  const [next, setNext] = useState('');
-  return (
-    <Dialog visible onDismiss={() => close()}>
-      <Dialog.Title>Change password</Dialog.Title>
-      <Dialog.Content>
-        <TextInput
-          mode="outlined"
-          label="Current password"
-          accessibilityLabel="Current password"
-          secureTextEntry
-          value={current}
-          onChangeText={setCurrent}
-          style={styles.input}
-        />
-        <TextInput
-          mode="outlined"
-          label="New password (min 6)"
-          accessibilityLabel="New password (min 6)"
-          secureTextEntry
-          value={next}
-          onChangeText={setNext}
-          style={styles.input}
-        />
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={() => close()}>Cancel</Button>
-        <Button mode="contained" onPress={() => close({ current, next })}>
-          Update
-        </Button>
-      </Dialog.Actions>
-    </Dialog>
-  );
-}
-
-function PinDialog({
-  isDefault,
-  close,
-}: {
-  isDefault: boolean;
-  close: (values?: PinDialogValues) => void;
-}) {
-  const [proof, setProof] = useState<PinProof>('pin');
-  const [current, setCurrent] = useState('');
-  const [newPin, setNewPin] = useState('');
-  const [confirm, setConfirm] = useState('');
-  const firstLabel = proofLabel(proof, isDefault);
-  const switchProof = () => {
-    setProof((p) => (p === 'pin' ? 'password' : 'pin'));
-    setCurrent('');
-  };
-  return (
-    <Dialog visible onDismiss={() => close()}>
-      <Dialog.Title>Change Safety PIN</Dialog.Title>
-      <Dialog.Content>
-        {isDefault ? <Text style={styles.defaultPin}>{DEFAULT_PIN_WARNING}</Text> : null}
-        <TextInput
-          mode="outlined"
-          label={firstLabel}
-          accessibilityLabel={firstLabel}
-          secureTextEntry
-          keyboardType={proof === 'pin' ? 'number-pad' : 'default'}
-          value={current}
-          onChangeText={setCurrent}
-          style={styles.input}
-        />
-        <TextInput
-          mode="outlined"
-          label="New PIN (4–6 digits)"
-          accessibilityLabel="New PIN (4–6 digits)"
-          secureTextEntry
-          keyboardType="number-pad"
-          maxLength={6}
-          value={newPin}
-          onChangeText={setNewPin}
-          style={styles.input}
-        />
-        <TextInput
-          mode="outlined"
-          label="Confirm new PIN"
-          accessibilityLabel="Confirm new PIN"
-          secureTextEntry
-          keyboardType="number-pad"
-          maxLength={6}
-          value={confirm}
-          onChangeText={setConfirm}
-          style={styles.input}
-        />
-        <Button mode="text" compact onPress={switchProof} style={styles.proofSwitch}>
-          {proofSwitchLabel(proof)}
-        </Button>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={() => close()}>Cancel</Button>
-        <Button mode="contained" onPress={() => close({ proof, current, newPin, confirm })}>
-          Update
-        </Button>
-      </Dialog.Actions>
-    </Dialog>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   body: { padding: 16, paddingBottom: 40 },
@@ -537,6 +412,4 @@ const styles = StyleSheet.create({
   disconnect: { alignSelf: 'flex-start' },
   securityButton: { marginBottom: 10 },
   note: { color: colors.muted, fontSize: 12, marginTop: 4 },
-  defaultPin: { color: colors.warningText, marginBottom: 10 },
-  proofSwitch: { alignSelf: 'flex-start' },
 });

@@ -1,6 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Badge, Button, Dialog, Text } from 'react-native-paper';
 
@@ -8,13 +7,14 @@ import { rupees } from '../models/money';
 import type { Product } from '../models/product';
 import type { RootStackParamList } from '../navigation_types';
 import { useCart } from '../providers';
+import { useProductsQuery } from '../services/queries/shop_queries';
 import { ShopService } from '../services/shop_service';
 import { colors } from '../theme';
 import { NetImage } from '../widgets/net_image';
 import { OfflineBanner } from '../widgets/offline_banner';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { showOverlay, showSnack } from '../widgets/ui_host';
-import { useScreenLoad } from '../widgets/use_screen_load';
+import { useMounted } from '../widgets/use_mounted';
 import { ProductConfigSheet } from './product_config_sheet';
 
 export const LOAD_FAILED = 'Could not load products. Pull down to retry when online.';
@@ -32,19 +32,13 @@ export function productCardFacts(product: Product): {
   return { action: explore ? 'Explore' : 'Order Now', fromPrice };
 }
 
-function loadProducts(): Promise<Product[]> {
-  return ShopService.instance.products();
-}
-
 /** The "Buy Now" tab: the lab's products in a grid, with the cart button. */
 export function ShopScreen() {
   const cart = useCart();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const [products, setProducts] = useState<Product[] | null>(null);
-  // A failed load keeps the products already shown.
-  const { loading, error, reload, mounted } = useScreenLoad(loadProducts, setProducts, {
-    errorOf: () => LOAD_FAILED,
-  });
+  // A failed reload keeps the products already shown.
+  const products = useProductsQuery();
+  const mounted = useMounted();
 
   const _openProduct = async (product: Product) => {
     if (!product.flexibleDesign) {
@@ -97,10 +91,10 @@ export function ShopScreen() {
       />
       <OfflineBanner />
       <ShopBody
-        loading={loading}
-        error={error}
-        products={products}
-        onRefresh={reload}
+        loading={products.isPending && products.fetchStatus !== 'idle'}
+        error={products.isError ? LOAD_FAILED : null}
+        products={products.data ?? null}
+        onRefresh={() => void products.refetch()}
         onOpen={(product) => void _openProduct(product)}
       />
     </View>

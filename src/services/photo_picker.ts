@@ -5,6 +5,8 @@ import { lastPathSegment, type PickedFile } from '../api/picked_file';
 import { savedPhoto } from './photo_file';
 import type { UploadPhoto } from './selection_upload';
 
+export type { PickedFile };
+
 export interface PickPhotosOptions {
   /** Let the user pick several photos at once. */
   multiple: boolean;

@@ -14,6 +14,8 @@ export const STALE_MS = {
 /**
  * The app's one query cache. The shared HTTP client already retries what may be retried, so the
  * cache itself never retries; pages reload on opening and on pull, not on focus or reconnect.
+ * Requests run whatever the cache thinks of the connection: the client's own failure is what the
+ * page shows (a paused query would spin for ever offline).
  * Tests pass `gcTime: Infinity` so no collection timer outlives them.
  */
 export function createQueryClient(options: { gcTime?: number } = {}): QueryClient {
@@ -24,9 +26,10 @@ export function createQueryClient(options: { gcTime?: number } = {}): QueryClien
         staleTime: STALE_MS.live,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
+        networkMode: 'always',
         ...(options.gcTime === undefined ? {} : { gcTime: options.gcTime }),
       },
-      mutations: { retry: false },
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
 }

@@ -1,7 +1,7 @@
 import { useQuery, type QueryKey } from '@tanstack/react-query';
 
 import { Cache, type CacheKey } from './cache';
-import { errorText } from './studio_api';
+import { errorText } from './api_error';
 
 /** What a page with a saved copy draws from. */
 export interface SavedQuery<T> {

@@ -33,8 +33,7 @@ export const SELECTION_UPLOAD_RULES: UploadRules = {
   // or more, or a connection that surely never reached the back end, shows it was not stored.
   registerRetryable: (error) =>
     error instanceof ApiError &&
-    ((error.status !== null && error.status >= 500) ||
-      (error.status === null && !error.mayHaveArrived)),
+    ((error.status !== null && error.status >= 500) || (error.status === null && !error.noAnswer)),
 };
 
 /** The album's stop marker in the preferences store; a failing store counts as no marker. */

@@ -9,8 +9,15 @@ import {
   UPLOAD_TIMEOUT_MS,
 } from '../api/api_client';
 import { appendPickedFile, type PickedFile } from '../api/picked_file';
-import { API_ORIGIN } from '../config';
-import { asList, asMap, detailOf, readText, type JsonMap } from '../models/json_read';
+import {
+  asList,
+  asMap,
+  detailOf,
+  readText,
+  UnexpectedAnswer,
+  type JsonMap,
+} from '../models/json_read';
+import { ApiError } from './api_error';
 import { SafetyPin } from './safety_pin';
 
 const NO_INTERNET = 'No internet connection. Please try again.';
@@ -18,29 +25,7 @@ const SOMETHING_WRONG = 'Something went wrong. Please try again.';
 const DELETE_CANCELLED = 'Delete cancelled';
 const UPLOAD_FAILED = 'Upload failed';
 
-/** The request layer's one error; its text is the message alone, shown as it is. */
-export class ApiError extends Error {
-  /** The answer's HTTP status; null when no answer came, 0 for a cancelled delete. */
-  readonly status: number | null;
-  /** No answer came, yet the request may have reached the back end (a time-out, a broken connection). */
-  readonly mayHaveArrived: boolean;
-
-  constructor(message: string, status: number | null = null, mayHaveArrived = false) {
-    super(message);
-    this.name = 'ApiError';
-    this.status = status;
-    this.mayHaveArrived = mayHaveArrived;
-  }
-
-  override toString(): string {
-    return this.message;
-  }
-}
-
-/** The text the screens show for any failure: an error's message as it is, else its text form. */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+export { ApiError, errorText } from './api_error';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 export type QueryMap = Record<string, string | number | boolean>;
@@ -52,12 +37,13 @@ function seg(id: number | string): string {
 
 function requireObject(body: unknown, call: string): JsonMap {
   const map = asMap(body);
-  if (map === null) throw new TypeError(`${call} answered ${shapeOf(body)}, not an object`);
+  if (map === null) throw new UnexpectedAnswer(`${call} answered ${shapeOf(body)}, not an object`);
   return map;
 }
 
 function requireList(body: unknown, call: string): unknown[] {
-  if (!Array.isArray(body)) throw new TypeError(`${call} answered ${shapeOf(body)}, not a list`);
+  if (!Array.isArray(body))
+    throw new UnexpectedAnswer(`${call} answered ${shapeOf(body)}, not a list`);
   return body;
 }
 
@@ -86,12 +72,7 @@ function nonEmpty(text: string | null | undefined): string | undefined {
   return text ? text : undefined;
 }
 
-/** A media path of the back end as an absolute URL ("/uploads…" lives on the API origin). */
-export function absUrl(path: string | null | undefined): string {
-  if (!path) return '';
-  if (!path.startsWith('http') && path.startsWith('/uploads')) return `${API_ORIGIN}${path}`;
-  return path;
-}
+export { absUrl } from '../models/media_url';
 
 export interface SubOrderQuery {
   mine?: boolean;
@@ -158,10 +139,15 @@ export class StudioApi {
   /** The `ApiError` for a failure of the HTTP client (returned; the caller throws it). */
   static _err(failure: AxiosError): ApiError {
     switch (clientErrorKind(failure)) {
-      case 'connectionError':
       case 'connectTimeout':
+        return new ApiError(NO_INTERNET);
+      // The request may have gone out: its answer, not its send, is what failed. A connection
+      // that was refused or never found its host surely did not.
+      case 'connectionError':
       case 'receiveTimeout':
-        return new ApiError(NO_INTERNET, null, mayHaveArrived(failure));
+        return new ApiError(NO_INTERNET, null, { noAnswer: mayHaveArrived(failure) });
+      case 'sendTimeout':
+        return new ApiError(SOMETHING_WRONG, null, { noAnswer: true });
       default:
         return new ApiError(
           detailOf(failure.response?.data) ?? SOMETHING_WRONG,
@@ -187,6 +173,10 @@ export class StudioApi {
   }
 
   // Studio account, settings and menu
+
+  static dashboardStats(): Promise<JsonMap> {
+    return StudioApi._object('/studio/dashboard/stats');
+  }
 
   static menuConfig(): Promise<JsonMap> {
     return StudioApi._object('/studio/menu-config');

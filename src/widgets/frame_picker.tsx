@@ -5,7 +5,7 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { rupees } from '../models/money';
 import type { FrameCatalog, FrameDesign } from '../models/product';
-import { absUrl } from '../services/studio_api';
+import { absUrl } from '../models/media_url';
 import { colors } from '../theme';
 import { NetImage } from './net_image';
 import { SheetHandle } from './ui_host';

@@ -67,4 +67,24 @@ describe('EmployeesScreen', () => {
     await waitFor(() => expect(screen.queryByText('Sana I.')).toBeNull());
     expect(screen.getByText('Deleted')).toBeTruthy();
   });
+
+  it('asks for the expertise choices once for forms opened while they are fresh', async () => {
+    const { backend, user } = await renderWithApp(<EmployeesScreen />);
+    await screen.findByText('Rahul Verma', {}, { timeout: 10000 });
+    const asked = () =>
+      backend.requests.filter((r) => r.path === '/studio/professionals/expertise-options').length;
+
+    await user.press(screen.getByText('Add employee'));
+    const form = await screen.findByTestId('entity-form');
+    expect(await within(form).findByText('Candid')).toBeTruthy();
+    await user.type(within(form).getByTestId('field-name'), 'Sana Iqbal');
+    await user.press(within(form).getByText('Save'));
+    expect(await screen.findByText('Sana Iqbal')).toBeTruthy();
+
+    await user.press(screen.getByText('Add employee'));
+    expect(
+      await within(await screen.findByTestId('entity-form')).findByText('Candid'),
+    ).toBeTruthy();
+    expect(asked()).toBe(1);
+  });
 });

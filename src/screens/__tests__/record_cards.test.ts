@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../models/json_read';
-import type { CardTexts } from '../../widgets/crud_scaffold';
+import type { CardTexts } from '../../widgets/record_card';
 import { ASSET_CARD } from '../assets_screen';
 import { CLASSIFIED_CARD } from '../classifieds_screen';
 import { EMPLOYEE_CARD, expertiseChoices } from '../employees_screen';

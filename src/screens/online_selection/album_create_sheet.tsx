@@ -9,13 +9,11 @@ import {
   EMPTY_ALBUM_FIELDS,
   type AlbumFields,
 } from '../../models/selection_albums';
-import { ApiError, errorText } from '../../services/studio_api';
+import { errorText, mayHaveLanded } from '../../services/api_error';
 import { colors } from '../../theme';
+import { saveFailureText } from '../../widgets/entity_form_rules';
 import { SheetHandle, showSnack } from '../../widgets/ui_host';
 import { useSingleFlight } from '../../widgets/use_single_flight';
-
-export const NO_ANSWER_TEXT =
-  'No answer from the server — it may have been saved; check the list before saving again';
 
 /**
  * "New Selection Album": checks the title and password, then sends the album and stays open until
@@ -51,9 +49,8 @@ export function CreateAlbumSheet({
         open.current = false;
         close(true);
       } catch (error) {
-        const noAnswer = error instanceof ApiError && error.mayHaveArrived;
-        setFailure(noAnswer ? NO_ANSWER_TEXT : errorText(error));
-        if (!noAnswer) showSnack(errorText(error));
+        setFailure(saveFailureText(error));
+        if (!mayHaveLanded(error)) showSnack(errorText(error));
       } finally {
         if (open.current) setBusy(false);
       }

@@ -140,8 +140,16 @@ describe('runSelectionUpload', () => {
 
   it.each<[string, unknown, number]>([
     ['a 422, refused at once', new ApiError('Bad photos', 422), 1],
-    ['a time-out that may have been stored', new ApiError('No internet', null, true), 1],
-    ['a refused connection that surely was not', new ApiError('No internet', null, false), 4],
+    [
+      'a time-out that may have been stored',
+      new ApiError('No internet', null, { noAnswer: true }),
+      1,
+    ],
+    [
+      'a refused connection that surely was not',
+      new ApiError('No internet', null, { noAnswer: false }),
+      4,
+    ],
     ['a 503', new ApiError('Request failed (503)', 503), 4],
   ])('runs a registration failing with %s %i time(s)', async (_, failure, runs) => {
     const backend = fakeApi();

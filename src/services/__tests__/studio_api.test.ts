@@ -13,6 +13,7 @@ import {
 import { ApiClient } from '../../api/api_client';
 import type { PickedFile } from '../../api/picked_file';
 import { API_ORIGIN } from '../../config';
+import { mayHaveLanded } from '../api_error';
 import { SafetyPin, type PinVerifier } from '../safety_pin';
 import { absUrl, ApiError, errorText, StudioApi } from '../studio_api';
 
@@ -110,6 +111,23 @@ describe('error texts', () => {
     const error = await failureOf(StudioApi.createReferral({ name: 'Asha' }));
     expect(error).toBeInstanceOf(ApiError);
     expect(error).toMatchObject({ message, status });
+  });
+
+  it.each<[string, StubReply, boolean]>([
+    ['a connection error', fail.network, true],
+    ['a receive time-out', (c) => fail.timeout(c), true],
+    [
+      'a send time-out',
+      (c) => fail.timeout(c, { socket: { _bytesDispatched: 9000, writableLength: 4000 } }),
+      true,
+    ],
+    ['a connect time-out', (c) => fail.timeout(c, { socket: null }), false],
+    ['an answer', withStatus(500, { detail: 'Database down' }), false],
+  ])('after %s a write may have landed: %p', async (_, reply, unanswered) => {
+    installStubAdapter(reply);
+    const error = await failureOf(StudioApi.createAsset({ asset_name: 'Gimbal' }));
+    expect(error).toMatchObject({ noAnswer: unanswered });
+    expect(mayHaveLanded(error)).toBe(unanswered);
   });
 
   it('a GET answered 503 every time fails after the retries with the generic text', async () => {
@@ -849,11 +867,14 @@ describe('catalogue', () => {
     await expect(StudioApi.leadFormLink()).rejects.toThrow(TypeError);
   });
 
-  it('a wrong-shaped body is a TypeError, not an ApiError', async () => {
+  it('a wrong-shaped body is a TypeError, not an ApiError, worded for the user', async () => {
     installStubAdapter((config) => answer(config, 200, ''));
     const error = await failureOf(StudioApi.events());
     expect(error).toBeInstanceOf(TypeError);
     expect(error).not.toBeInstanceOf(ApiError);
+    expect(errorText(error)).toBe('Unexpected response from server.');
+    expect(error).toMatchObject({ detail: 'GET /studio/events answered nothing, not a list' });
+    expect(mayHaveLanded(error)).toBe(true);
   });
 
   it.each<[string, () => Promise<unknown>, [string, string][]]>([

@@ -49,11 +49,13 @@ describe('record list', () => {
     expect(await screen.findByText('Sony A7 IV')).toBeTruthy();
   });
 
-  it('counts an answer that is not a list as a failed load', async () => {
+  it('counts an answer that is not a list as a failed load, in words for the user', async () => {
     const backend = createFakeBackend();
-    backend.inject({ method: 'GET', path: '/studio/assets', wrongShape: true });
-    await renderWithApp(<AssetsScreen />, { backend });
-    expect(await screen.findByText('Retry', {}, FIRST)).toBeTruthy();
+    backend.inject({ method: 'GET', path: '/studio/employees', wrongShape: true });
+    await renderWithApp(<EmployeesScreen />, { backend });
+    expect(await screen.findByText('Unexpected response from server.', {}, FIRST)).toBeTruthy();
+    expect(screen.getByText('Retry')).toBeTruthy();
+    expect(screen.queryByText(/answered/)).toBeNull();
   });
 
   it('shows the icon and empty text without a search field when nothing is listed', async () => {
@@ -97,23 +99,86 @@ describe('record list', () => {
     expect(sent(backend, 'DELETE', '/studio/assets/1')).toHaveLength(0);
   });
 
-  it('shows a refused save in a snack bar and leaves the list as it was', async () => {
+  it.each<[string, { status?: number; body?: unknown }, string]>([
+    ['a refusal', { status: 409, body: { detail: 'Asset limit reached' } }, 'Asset limit reached'],
+    [
+      'a server failure',
+      { status: 500, body: { detail: 'Internal Server Error' } },
+      'Internal Server Error',
+    ],
+    ['a lost session', { status: 401, body: { detail: 'Not authenticated' } }, 'Not authenticated'],
+  ])(
+    'keeps the form open with what was typed and the text of %s, and leaves the list alone',
+    async (_name, answer, text) => {
+      const backend = createFakeBackend();
+      backend.inject({ method: 'POST', path: '/studio/assets', ...answer });
+      const { user } = await renderWithApp(<AssetsScreen />, { backend });
+      await screen.findByText('Sony A7 IV', {}, FIRST);
+      const form = await openForm('Add asset');
+      await user.type(within(form).getByTestId('field-asset_name'), 'Reflector');
+      await user.type(within(form).getByTestId('field-brand_name'), 'Godox');
+      await user.press(within(form).getByText('Save'));
+      expect(await within(form).findByText(text)).toBeTruthy();
+      expect(screen.getByTestId('entity-form')).toBe(form);
+      expect(within(form).getByTestId('field-asset_name').props.value).toBe('Reflector');
+      expect(within(form).getByTestId('field-brand_name').props.value).toBe('Godox');
+      expect(sent(backend, 'GET', '/studio/assets')).toHaveLength(1);
+
+      // The same form sends again, and closes once the back end takes it.
+      await user.press(within(form).getByText('Save'));
+      expect(await screen.findByText('Reflector')).toBeTruthy();
+      expect(screen.queryByTestId('entity-form')).toBeNull();
+      expect(sent(backend, 'POST', '/studio/assets')).toHaveLength(2);
+    },
+  );
+
+  it('shows Save busy while the record is sent, and closes only on the answer', async () => {
     const backend = createFakeBackend();
-    backend.inject({
-      method: 'POST',
-      path: '/studio/assets',
-      status: 409,
-      body: { detail: 'Asset limit reached' },
-    });
+    backend.inject({ method: 'PUT', path: '/studio/assets/1', delayMs: 300 });
     const { user } = await renderWithApp(<AssetsScreen />, { backend });
-    await screen.findByText('Sony A7 IV', {}, FIRST);
-    const form = await openForm('Add asset');
-    await user.type(within(form).getByTestId('field-asset_name'), 'Reflector');
+    await user.press(await screen.findByLabelText('Actions for Sony A7 IV', {}, FIRST));
+    await user.press(await screen.findByText('Edit'));
+    const form = await screen.findByTestId('entity-form');
     await user.press(within(form).getByText('Save'));
-    expect(await screen.findByText('Asset limit reached')).toBeTruthy();
-    expect(screen.queryByText('Reflector')).toBeNull();
-    expect(sent(backend, 'GET', '/studio/assets')).toHaveLength(1);
+    await waitFor(() => expect(sent(backend, 'PUT', '/studio/assets/1')).toHaveLength(1));
+    expect(within(form).getByRole('button', { name: 'Save' })).toBeDisabled();
+    expect(await screen.findByText('Saved')).toBeTruthy();
+    expect(screen.queryByTestId('entity-form')).toBeNull();
   });
+
+  it.each<[string, 'POST' | 'PUT', { drop?: boolean; wrongShape?: boolean }]>([
+    ['a create whose connection dropped', 'POST', { drop: true }],
+    ['an edit whose connection dropped', 'PUT', { drop: true }],
+    ['a create answered in another shape', 'POST', { wrongShape: true }],
+  ])(
+    'after %s the form stays, says it may have been saved, and the list reloads',
+    async (_name, method, fault) => {
+      const backend = createFakeBackend();
+      const path = method === 'POST' ? '/studio/assets' : '/studio/assets/1';
+      backend.inject({ method, path, ...fault });
+      const { user } = await renderWithApp(<AssetsScreen />, { backend });
+      await screen.findByText('Sony A7 IV', {}, FIRST);
+      if (method === 'POST') await openForm('Add asset');
+      else {
+        await user.press(screen.getByLabelText('Actions for Sony A7 IV'));
+        await user.press(await screen.findByText('Edit'));
+      }
+      const form = await screen.findByTestId('entity-form');
+      await user.clear(within(form).getByTestId('field-asset_name'));
+      await user.type(within(form).getByTestId('field-asset_name'), 'Reflector');
+      await user.press(within(form).getByText('Save'));
+
+      expect(
+        await within(form).findByText(
+          'No answer from the server — it may have been saved; check the list before saving again',
+        ),
+      ).toBeTruthy();
+      expect(within(form).getByTestId('field-asset_name').props.value).toBe('Reflector');
+      await waitFor(() => expect(sent(backend, 'GET', '/studio/assets')).toHaveLength(2));
+      // The shape fault ran the route: the list behind the form shows the record once.
+      if (fault.wrongShape) expect(await screen.findAllByText('Reflector')).toHaveLength(1);
+    },
+  );
 
   it('opens one form however fast the add button is tapped', async () => {
     await renderWithApp(<AssetsScreen />);

@@ -1,16 +1,15 @@
+import { recordMatches } from '../crud_list_screen';
 import {
   collectFormValues,
   FieldType,
   imageUrls,
   initialFormState,
-  joinParts,
-  kv,
   numberInput,
   optionLabel,
   readNumberText,
-  recordMatches,
   type FieldSpec,
-} from '../crud_scaffold';
+} from '../entity_form_rules';
+import { joinParts, kv } from '../record_card';
 
 describe('kv', () => {
   it.each([

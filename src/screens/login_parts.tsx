@@ -1,0 +1,108 @@
+import type { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps, RefObject } from 'react';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
+
+import { colors } from '../theme';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+type FieldProps = Omit<ComponentProps<typeof TextInput>, 'left' | 'mode'> & {
+  label: string;
+  icon: IconName;
+  inputRef?: RefObject<NativeTextInput | null>;
+};
+
+/** The common field look: label, leading icon, white fill, accent outline when focused. */
+export function LoginField({ label, icon, inputRef, ...rest }: FieldProps) {
+  return (
+    <TextInput
+      ref={inputRef}
+      mode="outlined"
+      label={label}
+      accessibilityLabel={label}
+      left={<TextInput.Icon icon={icon} />}
+      outlineColor={colors.border}
+      activeOutlineColor={colors.accent}
+      style={styles.field}
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="off"
+      spellCheck={false}
+      {...rest}
+    />
+  );
+}
+
+/** The eye at the end of a password field; Paper takes only its own icon element there. */
+export function eyeIcon(obscure: boolean, onPress: () => void) {
+  return (
+    <TextInput.Icon
+      icon={obscure ? 'eye-outline' : 'eye-off-outline'}
+      accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
+      onPress={onPress}
+    />
+  );
+}
+
+/** Full width in the accent colour; while busy a small white spinner stands in for the label. */
+export function PrimaryButton({
+  busy,
+  label,
+  onPress,
+}: {
+  busy: boolean;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Button
+      mode="contained"
+      onPress={onPress}
+      disabled={busy}
+      loading={busy}
+      style={styles.primary}
+      contentStyle={styles.primaryContent}
+      labelStyle={styles.primaryLabel}
+      accessibilityLabel={label}
+    >
+      {busy ? '' : label}
+    </Button>
+  );
+}
+
+export function ErrorBox({ text }: { text: string | null }) {
+  if (text === null) return null;
+  return (
+    <View style={styles.errorBox}>
+      <Text style={styles.errorText}>{text}</Text>
+    </View>
+  );
+}
+
+/** Styles the three forms share. */
+export const loginStyles = StyleSheet.create({
+  heading: { fontSize: 18, fontWeight: '700', color: colors.text, marginBottom: 6 },
+  line: { color: colors.muted, marginBottom: 16 },
+  hint: { color: colors.muted, marginBottom: 8 },
+  info: { color: colors.teal, marginBottom: 12 },
+  gap: { height: 12 },
+  textButton: { marginTop: 8, alignSelf: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  legal: { marginTop: 16, color: colors.muted, fontSize: 12, textAlign: 'center' },
+  link: { color: colors.accentDark, textDecorationLine: 'underline' },
+});
+
+const styles = StyleSheet.create({
+  field: { backgroundColor: colors.white },
+  primary: { backgroundColor: colors.accent, borderRadius: 12, marginTop: 4 },
+  primaryContent: { height: 50 },
+  primaryLabel: { color: colors.white, fontSize: 16, fontWeight: '700' },
+  errorBox: {
+    backgroundColor: colors.dangerPale,
+    borderRadius: 10,
+    padding: 12,
+    marginBottom: 12,
+  },
+  errorText: { color: colors.danger },
+});

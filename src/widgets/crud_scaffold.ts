@@ -1,0 +1,23 @@
+// The generic record page in one import: the list, the entity form, its rules and the card.
+export { CrudListScreen, recordMatches, type CrudListScreenProps } from './crud_list_screen';
+export {
+  showEntityForm,
+  type EntityFormOptions,
+  type FormSubmit,
+  type PhotoUpload,
+} from './entity_form';
+export {
+  collectFormValues,
+  FieldType,
+  imageUrls,
+  initialFormState,
+  numberInput,
+  optionLabel,
+  readNumberText,
+  valueText,
+  type EntityFormState,
+  type FieldSpec,
+  type FormResult,
+  type NumberReading,
+} from './entity_form_rules';
+export { joinParts, kv, presentLines, trimmedLine, type CardTexts } from './record_card';
