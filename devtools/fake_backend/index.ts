@@ -6,10 +6,19 @@ import {
   OTHER_PASSWORD,
   otherProfile,
 } from './fixtures/session';
+import { programSlotsFixture } from './fixtures/programs';
+import {
+  networkSlotsFixture,
+  networkStudiosFixture,
+  subOrdersFixture,
+} from './fixtures/sub_orders';
+import { registerCatalogRoutes } from './routes/catalog';
+import { registerProgramsRoutes } from './routes/programs';
 import { registerRecordsRoutes } from './routes/records';
 import { registerSessionRoutes } from './routes/session';
 import { registerSettingsRoutes } from './routes/settings';
 import { registerShopRoutes } from './routes/shop';
+import { registerSubOrdersRoutes } from './routes/sub_orders';
 import { startServer, type FakeServer } from './server';
 import type { SharedState } from './types';
 
@@ -22,6 +31,9 @@ const ROUTE_MODULES = [
   registerShopRoutes,
   registerRecordsRoutes,
   registerSettingsRoutes,
+  registerProgramsRoutes,
+  registerSubOrdersRoutes,
+  registerCatalogRoutes,
 ];
 
 function seedShared(): SharedState {
@@ -33,6 +45,9 @@ function seedShared(): SharedState {
     otherPassword: OTHER_PASSWORD,
     otherProfile: otherProfile(),
     uploads: new Map(),
+    programSlots: [...programSlotsFixture(), ...networkSlotsFixture()],
+    subOrders: subOrdersFixture(),
+    networkStudios: networkStudiosFixture(),
   };
 }
 

@@ -76,6 +76,9 @@ describe('fake back end core', () => {
         otherPassword: 'y',
         otherProfile: {},
         uploads: new Map(),
+        programSlots: [],
+        subOrders: [],
+        networkStudios: [],
       };
       const module: RouteModule = (router) => {
         const gone = () => ({ status: 200, body: { ok: true } });
