@@ -65,7 +65,9 @@ export function subOrderStatusOf(subOrder: SubOrder): string {
 /** Label and colour of a request status; an unknown one shows its raw text in the muted colour. */
 export function subOrderStatusMeta(status: string): StatusMeta {
   const row = SUB_ORDER_STATUSES.find((s) => s.value === status);
-  return row ?? { label: status, colour: UNKNOWN_STATUS_COLOUR };
+  return row
+    ? { label: row.label, colour: row.colour }
+    : { label: status, colour: UNKNOWN_STATUS_COLOUR };
 }
 
 /** The status segment to mark: the request's own, or "Open" for a status outside the table. */

@@ -196,6 +196,7 @@ function BookSheet({
           {...dec('Activity / Title — e.g. Wedding shoot')}
           value={title}
           onChangeText={setTitle}
+          testID="field-title"
         />
         <Caption text="Status" />
         <SegmentedButtons
@@ -211,23 +212,31 @@ function BookSheet({
             {"This sends a request — the host must Accept before it's confirmed."}
           </Text>
         ) : null}
-        <TextInput {...dec('Customer Name')} value={customerName} onChangeText={setCustomerName} />
+        <TextInput
+          {...dec('Customer Name')}
+          value={customerName}
+          onChangeText={setCustomerName}
+          testID="field-customer-name"
+        />
         <TextInput
           {...dec('Customer Phone')}
           value={customerPhone}
           onChangeText={setCustomerPhone}
+          testID="field-customer-phone"
           keyboardType="phone-pad"
         />
         <TextInput
           {...dec('Location Link — https://maps.google.com/…')}
           value={locationLink}
           onChangeText={setLocationLink}
+          testID="field-location-link"
           autoCapitalize="none"
         />
         <TextInput
           {...dec('Notes — details, requirements, references…')}
           value={notes}
           onChangeText={setNotes}
+          testID="field-notes"
           multiline
           numberOfLines={3}
         />

@@ -123,6 +123,7 @@ export function FindProfessionals({ expertise }: { expertise: ExpertiseOptions }
           {...dec('Location — area / city / pincode')}
           value={filters.location}
           onChangeText={(location) => search.setFilters({ location })}
+          testID="field-location"
         />
         <SearchButton
           label="Check Availability"

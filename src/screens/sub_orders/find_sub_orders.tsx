@@ -106,6 +106,7 @@ export function FindSubOrders({ expertise }: { expertise: ExpertiseOptions }) {
           {...dec('My Location — area / city / pincode')}
           value={filters.location}
           onChangeText={(location) => search.setFilters({ location })}
+          testID="field-location"
         />
         <SearchButton
           label="Find Sub Orders"

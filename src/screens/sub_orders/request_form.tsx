@@ -67,7 +67,11 @@ export function SubOrderForm({ close }: { close: (posted: boolean) => void }) {
 
   return (
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+        testID="request-form"
+      >
         <SheetHandle />
         <Text style={styles.title}>Post a Request for Professionals</Text>
         <TextInput
@@ -121,11 +125,13 @@ export function SubOrderForm({ close }: { close: (posted: boolean) => void }) {
           {...dec('Location — venue / city / map link')}
           value={draft.location}
           onChangeText={(location) => change({ location })}
+          testID="field-location"
         />
         <TextInput
           {...dec('Notes — dress code, deliverables, budget, etc.')}
           value={draft.notes}
           onChangeText={(notes) => change({ notes })}
+          testID="field-notes"
           multiline
           numberOfLines={3}
         />
