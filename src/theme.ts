@@ -28,6 +28,14 @@ export const colors = {
   warningText: '#92400E',
   required: '#C2410C',
   pill: 'rgba(0, 0, 0, 0.55)',
+  // Calendar grids: thin cell lines, blank cells and bars, today's tints (accent at 10% and 8%).
+  cellLine: '#F1ECE4',
+  cellBlank: '#FAF8F5',
+  accentTint: '#E8801A1A',
+  accentTintLight: '#E8801A14',
+  confirmed: '#15803D',
+  requestedPale: '#FFEDD5',
+  whiteSoft: 'rgba(255, 255, 255, 0.75)',
 } as const;
 
 export const SEED_COLOR = colors.accent;

@@ -187,5 +187,21 @@ appTest(
     await button(page, '1 interested in Sangeet night — second shooter').waitFor();
     await settled(page);
     await app.screenshot('sub-orders-other-studio-requests');
+
+    await button(page, 'Back').click();
+    await page.getByRole('button', { name: 'My Programs', exact: true }).click();
+    await page.getByText('Tap a day to see or add slots').waitFor();
+    await page.getByRole('button', { name: 'Day' }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    const booking = app.backend.shared.programSlots.find(
+      (s) => s.title === 'Second shooter, reception',
+    );
+    const card = page.getByTestId(`slot-card-${booking?.id}`);
+    await card.getByText('Sunbeam Photo Studio').waitFor();
+    await card.getByText('REQUESTED', { exact: true }).waitFor();
+    await card.getByRole('button', { name: 'Accept' }).waitFor();
+    await settled(page);
+    await app.screenshot('sub-orders-booking-on-host-calendar');
   },
 );

@@ -8,6 +8,7 @@ import {
   isoDate,
   isoDateTime,
   localDate,
+  monthEnd,
   monthGrid42,
   monthWeeks,
   parseIsoDateTime,
@@ -100,6 +101,14 @@ describe('calendar arithmetic and formats', () => {
   it('addDays moves by calendar days, also across month ends', () => {
     expect(parts(addDays(localDate(2025, 2, 27), 2))).toEqual([2025, 3, 1, 0, 0, 0, 0]);
     expect(parts(addDays(localDate(2025, 3, 8, 9, 30), -8))).toEqual([2025, 2, 28, 9, 30, 0, 0]);
+  });
+
+  it.each([
+    [localDate(2026, 2, 14), '2026-02-28'],
+    [localDate(2024, 2, 1), '2024-02-29'],
+    [localDate(2026, 12, 31, 18), '2026-12-31'],
+  ])('monthEnd(%p) is the last day of its month', (date, last) => {
+    expect(isoDate(monthEnd(date))).toBe(last);
   });
 
   it('localDate keeps years below 100', () => {

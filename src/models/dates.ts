@@ -197,6 +197,22 @@ export function monthWeeks(year: number, month: number): Date[][] {
   return Array.from({ length: days.length / 7 }, (_, row) => days.slice(row * 7, row * 7 + 7));
 }
 
+/** Full weekday names, Sunday first (the index is `Date.getDay()`). */
+export const WEEKDAY_NAMES = [
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+] as const;
+
+/** The last day of the month of `date`, at local midnight. */
+export function monthEnd(date: Date): Date {
+  return addDays(addMonths(date, 1), -1);
+}
+
 const TIME_OF_DAY = /^(\d{1,2}):(\d{2})/;
 
 /** A 24-hour time text ("H:MM" or "HH:MM…") for display: "18:45" → "6:45 PM"; other texts unchanged. */

@@ -6,6 +6,7 @@ import { CartScreen } from './cart_screen';
 import { ClassifiedsScreen } from './classifieds_screen';
 import { EmployeesScreen } from './employees_screen';
 import { OutsidersScreen } from './outsiders_screen';
+import { ProgramsScreen } from './programs/programs_screen';
 import { ReferralsScreen } from './referrals_screen';
 import { RentalsScreen } from './rentals_screen';
 import { SettingsScreen } from './settings_screen';
@@ -22,6 +23,7 @@ export const TAB_PAGES: Partial<Record<TabPageKey, ComponentType>> = {
 /** Pages pushed over the shell, by route; the More grid offers a feature once its page is here. */
 export const PUSHED_PAGES: Partial<Record<PushedRoute, ComponentType>> = {
   Cart: CartScreen,
+  Programs: ProgramsScreen,
   Referrals: ReferralsScreen,
   Rentals: RentalsScreen,
   Classifieds: ClassifiedsScreen,

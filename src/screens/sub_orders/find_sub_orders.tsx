@@ -11,12 +11,8 @@ import {
   textList,
   windowText,
 } from '../../models/sub_orders';
-import {
-  endedWithoutAnswer,
-  sendFailureText,
-  useBrowseSearch,
-  useSubOrderActions,
-} from '../../services/queries/sub_orders_queries';
+import { useBrowseSearch, useSubOrderActions } from '../../services/queries/sub_orders_queries';
+import { endedWithoutAnswer, sendFailureText } from '../../services/send_outcome';
 import { colors } from '../../theme';
 import { showSnack } from '../../widgets/ui_host';
 import { useSingleFlight } from '../../widgets/use_single_flight';

@@ -9,11 +9,8 @@ import {
   personView,
   type SubOrder,
 } from '../../models/sub_orders';
-import {
-  sendFailureText,
-  useInterestsQuery,
-  useSubOrderActions,
-} from '../../services/queries/sub_orders_queries';
+import { useInterestsQuery, useSubOrderActions } from '../../services/queries/sub_orders_queries';
+import { sendFailureText } from '../../services/send_outcome';
 import { errorText } from '../../services/studio_api';
 import { colors } from '../../theme';
 import { LoadErrorView } from '../../widgets/load_states';

@@ -13,11 +13,8 @@ import {
   windowText,
   type SubOrder,
 } from '../../models/sub_orders';
-import {
-  sendFailureText,
-  useMySubOrdersQuery,
-  useSubOrderActions,
-} from '../../services/queries/sub_orders_queries';
+import { useMySubOrdersQuery, useSubOrderActions } from '../../services/queries/sub_orders_queries';
+import { sendFailureText } from '../../services/send_outcome';
 import { errorText } from '../../services/studio_api';
 import { colors } from '../../theme';
 import { LoadGate } from '../../widgets/load_states';

@@ -4,10 +4,10 @@ import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
 
 import { subOrderBody, type SubOrderDraft } from '../../models/sub_orders';
 import {
-  sendFailureText,
   useExpertiseOptionsQuery,
   useSubOrderActions,
 } from '../../services/queries/sub_orders_queries';
+import { sendFailureText } from '../../services/send_outcome';
 import { colors } from '../../theme';
 import { flFmt12, flFmtDate, FlPickerField } from '../../widgets/fl_pickers';
 import { SheetHandle, showSheet, showSnack } from '../../widgets/ui_host';

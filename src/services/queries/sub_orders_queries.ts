@@ -11,7 +11,9 @@ import {
   type SearchFilters,
   type SentFilters,
 } from '../../models/sub_orders';
-import { ApiError, errorText, StudioApi } from '../studio_api';
+import { endedWithoutAnswer } from '../send_outcome';
+import { programKeys } from './programs_queries';
+import { errorText, StudioApi } from '../studio_api';
 
 /** Query keys of the sub-order pages; a search's key holds the filters it was sent with. */
 export const subOrderKeys = {
@@ -157,18 +159,6 @@ export function useBrowseSearch(initial: SearchFilters): FilteredSearch {
   );
 }
 
-/** True when a send ended without an answer, so it may have reached the back end. */
-export function endedWithoutAnswer(error: unknown): boolean {
-  return error instanceof ApiError && error.status === null;
-}
-
-/** The snack text of a failed send; one that got no answer may still have gone through. */
-export function sendFailureText(error: unknown): string {
-  return endedWithoutAnswer(error)
-    ? `${errorText(error)} It may have gone through — reloading to check.`
-    : errorText(error);
-}
-
 /**
  * The sends of the sub-order pages. Each refreshes what shows its change once it succeeded, and
  * also when it ended without an answer (it may have gone through); other failures change nothing.
@@ -209,7 +199,7 @@ export function useSubOrderActions() {
     ),
     book: refreshing(
       (body: JsonMap) => StudioApi.createProgram(body),
-      () => void client.invalidateQueries({ queryKey: ['programs'] }),
+      () => void client.invalidateQueries({ queryKey: programKeys.all }),
     ),
   };
 }

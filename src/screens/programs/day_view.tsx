@@ -1,0 +1,51 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import type { ProgramSlot } from '../../models/program_slots';
+import { colors } from '../../theme';
+import { SlotCard, type SlotActions } from './slot_card';
+
+/** The cursor's day: "Add slot" and one card per slot, or the empty box. */
+export function DayView({
+  slots,
+  onAdd,
+  ...actions
+}: { slots: readonly ProgramSlot[]; onAdd: () => void } & SlotActions) {
+  return (
+    <View>
+      <Button
+        mode="contained"
+        icon="plus"
+        buttonColor={colors.accent}
+        textColor={colors.white}
+        style={styles.add}
+        onPress={onAdd}
+      >
+        Add slot
+      </Button>
+      {slots.length === 0 ? (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>
+            Nothing scheduled. Add a slot to mark it Open / Pending / Confirmed.
+          </Text>
+        </View>
+      ) : (
+        slots.map((slot, index) => (
+          <SlotCard key={slot.id ?? `slot-${index}`} slot={slot} {...actions} />
+        ))
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  add: { alignSelf: 'center', marginBottom: 14 },
+  empty: {
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 16,
+    padding: 24,
+  },
+  emptyText: { color: colors.muted, textAlign: 'center' },
+});

@@ -1,0 +1,277 @@
+import { useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import {
+  ActivityIndicator,
+  Button,
+  Text,
+  TextInput,
+  type TextInputProps,
+} from 'react-native-paper';
+import { useQueryClient } from '@tanstack/react-query';
+
+import { parseLocalDate } from '../../models/dates';
+import {
+  metaOf,
+  slotCreateBody,
+  slotFieldsOf,
+  slotUpdateBody,
+  statusChoices,
+  type ProgramSlot,
+  type SlotFields,
+} from '../../models/program_slots';
+import { programKeys, useSaveSlotMutation } from '../../services/queries/programs_queries';
+import { endedWithoutAnswer, sendFailureText } from '../../services/send_outcome';
+import { colors } from '../../theme';
+import {
+  FlPickerField,
+  flFmt12,
+  flFmtDate,
+  isFlClearDate,
+  pickFlDate,
+  pickFlTime,
+} from '../../widgets/fl_pickers';
+import { SheetHandle, showSheet, showSnack } from '../../widgets/ui_host';
+
+/**
+ * Opens the slot form for a day ("YYYY-MM-DD") to add a slot, or for `slot` to edit it.
+ * Resolves true once a save went through, false when the form was closed without one.
+ */
+export async function openSlotForm(dateText: string, slot: ProgramSlot | null): Promise<boolean> {
+  const saved = await showSheet<boolean>((close) => (
+    <SlotForm dateText={dateText} slot={slot} close={close} />
+  ));
+  return saved === true;
+}
+
+/** The form's day: the given text as a date, else today. */
+function initialDay(dateText: string): Date {
+  const parsed = parseLocalDate(dateText);
+  if (parsed !== null) return parsed;
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+function SlotForm({
+  dateText,
+  slot,
+  close,
+}: {
+  dateText: string;
+  slot: ProgramSlot | null;
+  close: (saved?: boolean) => void;
+}) {
+  const isEdit = slot !== null;
+  const [date, setDate] = useState(() => initialDay(dateText));
+  const [fields, setFields] = useState<SlotFields>(() => slotFieldsOf(slot));
+  const [saving, setSaving] = useState(false);
+  const sending = useRef(false);
+  const save = useSaveSlotMutation();
+  const queryClient = useQueryClient();
+  const set = (changes: Partial<SlotFields>) => setFields((f) => ({ ...f, ...changes }));
+
+  const pickDate = async () => {
+    const picked = await pickFlDate(date);
+    if (picked === undefined || isFlClearDate(picked)) return;
+    setDate(picked);
+  };
+
+  const pickTime = async (key: 'startTime' | 'endTime') => {
+    const picked = await pickFlTime(fields[key]);
+    if (picked === undefined) return;
+    set({ [key]: picked === '' ? null : picked });
+  };
+
+  const submit = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    setSaving(true);
+    try {
+      const body = isEdit ? slotUpdateBody(fields) : slotCreateBody(date, fields);
+      await save.mutateAsync({ slot, body });
+      showSnack(isEdit ? 'Updated' : 'Slot added');
+      close(true);
+    } catch (error) {
+      setSaving(false);
+      showSnack(sendFailureText(error));
+      // It may have been saved: the calendar behind shows what the back end holds.
+      if (endedWithoutAnswer(error)) {
+        void queryClient.invalidateQueries({ queryKey: programKeys.all });
+      }
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const choices = statusChoices(slot);
+
+  return (
+    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <SheetHandle />
+        <Text style={styles.title}>{isEdit ? 'Edit entry' : 'Add slot'}</Text>
+        {isEdit ? (
+          <Text style={styles.date} testID="slot-form-date">
+            {flFmtDate(date)}
+          </Text>
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Change the date"
+            onPress={() => void pickDate()}
+          >
+            <Text style={styles.date} testID="slot-form-date">
+              {flFmtDate(date)}
+            </Text>
+            <Text style={styles.dateHint}>tap the date to change</Text>
+          </Pressable>
+        )}
+        <View style={styles.times}>
+          <View style={styles.time}>
+            <FlPickerField
+              label="Start Time"
+              icon="access-time"
+              value={flFmt12(fields.startTime)}
+              onPress={() => void pickTime('startTime')}
+              testID="slot-start-time"
+            />
+          </View>
+          <View style={styles.time}>
+            <FlPickerField
+              label="End Time"
+              icon="access-time"
+              value={flFmt12(fields.endTime)}
+              onPress={() => void pickTime('endTime')}
+              testID="slot-end-time"
+            />
+          </View>
+        </View>
+        <Field
+          label="Activity / Title"
+          testID="slot-title"
+          placeholder="e.g. Wedding shoot"
+          value={fields.title}
+          onChangeText={(title) => set({ title })}
+        />
+        <Text style={styles.caption}>Status</Text>
+        <View style={styles.chips}>
+          {choices.map((status) => {
+            const meta = metaOf(status);
+            const chosen = fields.status === status;
+            return (
+              <Pressable
+                key={status}
+                testID={`status-chip-${status}`}
+                accessibilityRole="radio"
+                accessibilityState={{ selected: chosen }}
+                onPress={() => set({ status })}
+                style={[styles.chip, { backgroundColor: chosen ? meta.color : meta.background }]}
+              >
+                <Text style={[styles.chipText, { color: chosen ? colors.white : meta.color }]}>
+                  {meta.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        <Field
+          label="Customer Name"
+          testID="slot-customer-name"
+          icon="account"
+          autoCapitalize="words"
+          value={fields.customerName}
+          onChangeText={(customerName) => set({ customerName })}
+        />
+        <Field
+          label="Customer Phone"
+          testID="slot-customer-phone"
+          icon="phone"
+          keyboardType="phone-pad"
+          value={fields.customerPhone}
+          onChangeText={(customerPhone) => set({ customerPhone })}
+        />
+        <Field
+          label="Location Link"
+          testID="slot-location-link"
+          icon="map-marker"
+          keyboardType="url"
+          autoCapitalize="none"
+          placeholder="https://maps.google.com/?q=Shaniwar+Wada+Pune"
+          value={fields.locationLink}
+          onChangeText={(locationLink) => set({ locationLink })}
+        />
+        <Field
+          label="Notes"
+          testID="slot-notes"
+          placeholder="Any details, requirements, references…"
+          multiline
+          numberOfLines={3}
+          value={fields.notes}
+          onChangeText={(notes) => set({ notes })}
+        />
+        <View style={styles.buttons}>
+          <Button mode="outlined" style={styles.cancel} onPress={() => close(false)}>
+            Cancel
+          </Button>
+          <Button
+            mode="contained"
+            buttonColor={colors.accent}
+            textColor={colors.white}
+            style={styles.save}
+            contentStyle={styles.saveContent}
+            disabled={saving}
+            onPress={() => void submit()}
+            accessibilityLabel={isEdit ? 'Save' : 'Add'}
+          >
+            {saving ? (
+              <ActivityIndicator size="small" color={colors.white} accessibilityLabel="Saving" />
+            ) : isEdit ? (
+              'Save'
+            ) : (
+              'Add'
+            )}
+          </Button>
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+/** A text field of the form: dense, on the page colour, the accent border when focused. */
+function Field({ icon, ...props }: TextInputProps & { icon?: string }) {
+  return (
+    <TextInput
+      mode="outlined"
+      dense
+      style={styles.field}
+      outlineColor={colors.border}
+      activeOutlineColor={colors.accent}
+      left={icon ? <TextInput.Icon icon={icon} size={18} /> : undefined}
+      {...props}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 18, paddingBottom: 24, gap: 12 },
+  title: { textAlign: 'center', fontWeight: '700', fontSize: 17, color: colors.text },
+  date: { textAlign: 'center', fontSize: 24, fontWeight: '800', color: colors.confirmed },
+  dateHint: { textAlign: 'center', color: colors.muted, fontSize: 12 },
+  times: { flexDirection: 'row', gap: 10 },
+  time: { flex: 1 },
+  caption: { color: colors.muted, fontWeight: '600', marginBottom: -4 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 7 },
+  chipText: { fontWeight: '700', fontSize: 13 },
+  field: { backgroundColor: colors.page },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 4 },
+  cancel: { flex: 1, justifyContent: 'center' },
+  save: { flex: 2 },
+  saveContent: { minHeight: 48 },
+});
