@@ -26,10 +26,10 @@ export const PUSHED_PAGES: Partial<Record<PushedRoute, ComponentType>> = {
   Programs: ProgramsScreen,
   Referrals: ReferralsScreen,
   Rentals: RentalsScreen,
+  SubOrders: SubOrdersScreen,
   Classifieds: ClassifiedsScreen,
   Assets: AssetsScreen,
   Employees: EmployeesScreen,
   Outsiders: OutsidersScreen,
   Settings: SettingsScreen,
-  SubOrders: SubOrdersScreen,
 };

@@ -1,8 +1,9 @@
 import { StyleSheet, View, ScrollView, Pressable, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
-import { readInt, readText, type JsonMap } from '../../models/json_read';
+import { readText, type JsonMap } from '../../models/json_read';
 import {
+  idOf,
   interestColour,
   interestStatusOf,
   mediaStrip,
@@ -32,8 +33,11 @@ function InterestsSheet({ subOrder, subOrderId }: { subOrder: SubOrder; subOrder
 
   const set = (interest: JsonMap, status: string) =>
     once(async () => {
+      const interestId = idOf(interest, 'interest_id');
+      // Without its id the back end cannot be told which interest is meant.
+      if (interestId === null) return;
       try {
-        await actions.setInterest(subOrderId, readInt(interest.interest_id), status);
+        await actions.setInterest(subOrderId, interestId, status);
         showSnack(`Marked ${status}`);
       } catch (error) {
         showSnack(sendFailureText(error));
