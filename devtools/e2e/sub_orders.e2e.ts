@@ -123,6 +123,10 @@ async function findAndBook(app: E2eApp, day: string): Promise<void> {
   await settled(page);
   await app.screenshot('sub-orders-find-professionals-results');
 
+  await button(page, 'View Profile of Pixel Point').click();
+  await page.getByTestId('profile-sheet').getByText('PORTFOLIO (7)').waitFor();
+  await closeSheet(page, 'profile-sheet');
+
   await button(page, 'Book Lens & Light Studio').click();
   const sheet = page.getByTestId('book-sheet');
   await sheet.getByText("Lens & Light Studio's Calendar").waitFor();

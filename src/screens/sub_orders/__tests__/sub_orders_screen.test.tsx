@@ -133,6 +133,27 @@ describe('SubOrdersScreen and My Requests', () => {
       },
     ]);
   });
+
+  it('says a post without an answer may have gone through, and reloads the list', async () => {
+    const { backend, user } = await renderWithApp(<SubOrdersScreen />);
+    await openMyRequests(user);
+    const loads = () =>
+      backend.requests.filter((r) => r.method === 'GET' && r.query.mine === 'true').length;
+    const before = loads();
+    await user.press(screen.getByText('Post a Request'));
+    const form = await screen.findByTestId('request-form');
+    await user.type(within(form).getByTestId('field-program-name'), 'Reception');
+    backend.inject({ path: '/studio/sub-orders', method: 'POST', drop: true });
+    await user.press(within(form).getByText('Post Request'));
+    expect(
+      await screen.findByText(
+        'No internet connection. Please try again. It may have gone through.',
+        ALL,
+      ),
+    ).toBeTruthy();
+    await waitFor(() => expect(loads()).toBeGreaterThan(before));
+    expect(within(form).getByTestId('field-program-name').props.value).toBe('Reception');
+  });
 });
 
 /** Opens and closes the sub-orders page inside one app run (one query cache). */
