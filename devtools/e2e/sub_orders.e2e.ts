@@ -53,6 +53,8 @@ async function postRequest(app: E2eApp): Promise<void> {
   const sheet = page.getByTestId('expertise-sheet');
   await sheet.getByRole('checkbox', { name: 'Candid Photography' }).click();
   await sheet.getByRole('checkbox', { name: 'Drone' }).click();
+  await settled(page);
+  await app.screenshot('sub-orders-expertise-sheet');
   await sheet.getByRole('button', { name: 'Done · 2 selected' }).click();
   await page.getByText('2 selected').waitFor();
   await page.getByTestId('start-date').click();
