@@ -15,6 +15,7 @@ import { ReferralsScreen } from './referrals_screen';
 import { RentalsScreen } from './rentals_screen';
 import { SettingsScreen } from './settings_screen';
 import { ShopScreen } from './shop_screen';
+import { SubOrdersScreen } from './sub_orders/sub_orders_screen';
 
 /** Tab pages beside "Home" and "More"; a tab is offered once its page is here. */
 export type TabPageKey = 'shop' | 'orders' | 'dues';
@@ -31,6 +32,7 @@ export const PUSHED_PAGES: Partial<Record<StackPage, ComponentType>> = {
   EventDetail: EventDetailScreen,
   Referrals: ReferralsScreen,
   Rentals: RentalsScreen,
+  SubOrders: SubOrdersScreen,
   Classifieds: ClassifiedsScreen,
   Assets: AssetsScreen,
   Employees: EmployeesScreen,

@@ -14,6 +14,7 @@ import { Button, Text, TouchableRipple } from 'react-native-paper';
 import {
   fmtDayMonthYear,
   fmtMonthYear,
+  fmtTime12,
   isoDate,
   sameDay,
   two,
@@ -48,12 +49,7 @@ const TIME_PREFIX = /^(\d{1,2}):(\d{2})/;
 
 /** A 24-hour time text for display: "18:45" → "6:45 PM"; other texts come back unchanged. */
 export function flFmt12(time: string | null | undefined): string {
-  if (!time) return '';
-  const match = TIME_PREFIX.exec(time);
-  if (match === null) return time;
-  const hour = Number(match[1]);
-  const suffix = hour > 11 ? 'PM' : 'AM';
-  return `${hour % 12 === 0 ? 12 : hour % 12}:${match[2]} ${suffix}`;
+  return fmtTime12(time);
 }
 
 /**

@@ -1,0 +1,196 @@
+import { StyleSheet, View, ScrollView, Pressable, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+
+import { readText, type JsonMap } from '../../models/json_read';
+import {
+  idOf,
+  interestColour,
+  interestStatusOf,
+  mediaStrip,
+  personView,
+  type SubOrder,
+} from '../../models/sub_orders';
+import { useInterestsQuery, useSubOrderActions } from '../../services/queries/sub_orders_queries';
+import { sendFailureText } from '../../services/send_outcome';
+import { errorText } from '../../services/studio_api';
+import { colors } from '../../theme';
+import { LoadErrorView } from '../../widgets/load_states';
+import { SheetHandle, showSheet, showSnack } from '../../widgets/ui_host';
+import { useSingleFlight } from '../../widgets/use_single_flight';
+import { showProfile, Thumb } from './profile_sheet';
+import { Caption, Chips, IconLine, Pill, SUB_COLOURS } from './sub_order_parts';
+
+/** Opens the interests of one of the studio's requests; resolves when the sheet is closed. */
+export async function showInterestsSheet(subOrder: SubOrder, subOrderId: number): Promise<void> {
+  await showSheet<void>(() => <InterestsSheet subOrder={subOrder} subOrderId={subOrderId} />);
+}
+
+function InterestsSheet({ subOrder, subOrderId }: { subOrder: SubOrder; subOrderId: number }) {
+  const interests = useInterestsQuery(subOrderId);
+  const actions = useSubOrderActions();
+  const once = useSingleFlight();
+  const { height } = useWindowDimensions();
+
+  const set = (interest: JsonMap, status: string) =>
+    once(async () => {
+      const interestId = idOf(interest, 'interest_id');
+      // Without its id the back end cannot be told which interest is meant.
+      if (interestId === null) return;
+      try {
+        await actions.setInterest(subOrderId, interestId, status);
+        showSnack(`Marked ${status}`);
+      } catch (error) {
+        showSnack(sendFailureText(error));
+      }
+    });
+
+  let body;
+  if (interests.data !== undefined) {
+    body =
+      interests.data.length === 0 ? (
+        <Text style={styles.empty}>No one has expressed interest yet.</Text>
+      ) : (
+        interests.data.map((interest, index) => (
+          <InterestCard
+            key={readText(interest.interest_id, `at-${index}`)}
+            interest={interest}
+            onSet={(status) => void set(interest, status)}
+          />
+        ))
+      );
+  } else if (interests.isError) {
+    body = (
+      <View style={styles.error}>
+        <LoadErrorView
+          error={errorText(interests.error)}
+          onRetry={() => void interests.refetch()}
+        />
+      </View>
+    );
+  } else {
+    body = <ActivityIndicator color={colors.accent} style={styles.spinner} />;
+  }
+
+  return (
+    <ScrollView
+      style={{ maxHeight: height * 0.9 }}
+      contentContainerStyle={styles.body}
+      testID="interests-sheet"
+    >
+      <SheetHandle />
+      <Text style={styles.title}>Interested Professionals</Text>
+      <Text style={styles.subtitle}>{readText(subOrder.program_name)}</Text>
+      {body}
+    </ScrollView>
+  );
+}
+
+function InterestCard({ interest, onSet }: { interest: JsonMap; onSet: (status: string) => void }) {
+  const person = personView(interest);
+  const status = interestStatusOf(interest);
+  const strip = mediaStrip(person.media);
+  const profile = () => void showProfile(interest);
+  return (
+    <View style={styles.card}>
+      <View style={styles.top}>
+        <Text style={styles.name}>{person.title}</Text>
+        <Pill text={status.toUpperCase()} colour={interestColour(status)} />
+      </View>
+      {person.phone ? <IconLine icon="phone" text={person.phone} /> : null}
+      {person.email ? <IconLine icon="email-outline" text={person.email} /> : null}
+      {person.place ? <IconLine icon="map-marker-outline" text={person.place} /> : null}
+      {person.expertise.length > 0 ? (
+        <>
+          <Caption text="Expertise" />
+          <Chips items={person.expertise} />
+        </>
+      ) : null}
+      {person.assets.length > 0 ? (
+        <>
+          <Caption text="Assets" />
+          <Chips items={person.assets} bg={SUB_COLOURS.amberPale} fg={SUB_COLOURS.amber} />
+        </>
+      ) : null}
+      {strip.shown.length > 0 ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Portfolio of ${person.title}`}
+          onPress={profile}
+          style={styles.strip}
+        >
+          {strip.shown.map((media, index) => (
+            <Thumb key={`${index}-${media.url}`} media={media} size={54} />
+          ))}
+          {strip.more > 0 ? (
+            <View style={styles.more}>
+              <Text style={styles.moreText}>{`+${strip.more}`}</Text>
+            </View>
+          ) : null}
+        </Pressable>
+      ) : null}
+      <Button
+        icon="eye-outline"
+        textColor={colors.violet}
+        onPress={profile}
+        style={styles.viewProfile}
+      >
+        View Profile
+      </Button>
+      <View style={styles.actions}>
+        <Act text="Confirm" colour={SUB_COLOURS.green} onPress={() => onSet('confirmed')} />
+        <Act text="Hold" colour={SUB_COLOURS.orange} onPress={() => onSet('hold')} />
+        <Act text="Reject" colour={SUB_COLOURS.red} onPress={() => onSet('rejected')} />
+      </View>
+    </View>
+  );
+}
+
+function Act({ text, colour, onPress }: { text: string; colour: string; onPress: () => void }) {
+  return (
+    <Button
+      mode="contained"
+      buttonColor={colour}
+      textColor={colors.white}
+      onPress={onPress}
+      style={styles.act}
+      contentStyle={styles.actContent}
+      labelStyle={styles.actLabel}
+    >
+      {text}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 16, paddingBottom: 24, gap: 10 },
+  title: { fontSize: 18, fontWeight: '700', color: colors.text, marginTop: 6 },
+  subtitle: { fontSize: 12.5, color: colors.muted, marginTop: -6 },
+  empty: { textAlign: 'center', color: colors.muted, paddingVertical: 32 },
+  error: { minHeight: 220 },
+  spinner: { paddingVertical: 32 },
+  card: {
+    backgroundColor: colors.page,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 14,
+    padding: 12,
+    gap: 8,
+  },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  name: { flex: 1, fontWeight: '700', fontSize: 15, color: colors.text },
+  strip: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  more: {
+    width: 54,
+    height: 54,
+    borderRadius: 8,
+    backgroundColor: colors.infoCard,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  moreText: { fontWeight: '700', color: colors.muted },
+  viewProfile: { alignSelf: 'flex-start' },
+  actions: { flexDirection: 'row', gap: 8 },
+  act: { flex: 1, borderRadius: 10 },
+  actContent: { minHeight: 38 },
+  actLabel: { fontWeight: '700', fontSize: 13, marginHorizontal: 4 },
+});
