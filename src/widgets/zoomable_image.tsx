@@ -1,0 +1,120 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { ResumableZoom, fitContainer, type SwipeDirection } from 'react-native-zoom-toolkit';
+
+import { colors } from '../theme';
+
+export type ZoomableImageProps = {
+  uri: string;
+  style?: StyleProp<ViewStyle>;
+  /** A single tap on the picture (or on its broken sign). */
+  onTap?: () => void;
+  /** A sideways fling while the picture is not zoomed in, so a pager can turn the page. */
+  onSwipe?: (direction: 'left' | 'right') => void;
+};
+
+type Size = { width: number; height: number };
+type Loaded = { uri: string; size: Size | null; failed: boolean };
+
+/**
+ * A network picture scaled to fit its box that the user can pinch to zoom and drag.
+ * A picture that cannot be loaded shows a broken-image sign instead.
+ */
+export function ZoomableImage({ uri, style, onTap, onSwipe }: ZoomableImageProps) {
+  const [box, setBox] = useState<Size | null>(null);
+  const [loaded, setLoaded] = useState<Loaded>({ uri: '', size: null, failed: false });
+
+  useEffect(() => {
+    let live = true;
+    if (uri === '') return;
+    Image.getSize(
+      uri,
+      (width, height) => {
+        if (live) setLoaded({ uri, size: { width, height }, failed: !(width > 0 && height > 0) });
+      },
+      () => {
+        if (live) setLoaded({ uri, size: null, failed: true });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [uri]);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setBox((old) => (old?.width === width && old.height === height ? old : { width, height }));
+  };
+
+  const current: Loaded =
+    uri === ''
+      ? { uri, size: null, failed: true }
+      : loaded.uri === uri
+        ? loaded
+        : { uri, size: null, failed: false };
+  const fail = () => setLoaded({ uri, size: null, failed: true });
+  const swipe = (direction: SwipeDirection) => {
+    if (direction === 'left' || direction === 'right') onSwipe?.(direction);
+  };
+
+  let content;
+  if (current.failed) {
+    content = (
+      <Pressable
+        style={styles.centre}
+        testID="zoomable-image-broken"
+        accessibilityLabel="Picture could not be loaded"
+        onPress={onTap}
+        disabled={!onTap}
+      >
+        <MaterialIcons name="broken-image" size={72} color={colors.white} style={styles.dim} />
+      </Pressable>
+    );
+  } else if (current.size === null || box === null) {
+    content = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={colors.accent} />
+      </View>
+    );
+  } else {
+    const fitted = fitContainer(current.size.width / current.size.height, box);
+    content = (
+      <ResumableZoom
+        maxScale={Math.max(current.size.width / fitted.width, 4)}
+        onTap={onTap ? () => onTap() : undefined}
+        onSwipe={onSwipe ? swipe : undefined}
+      >
+        <Image
+          source={{ uri }}
+          style={{ width: fitted.width, height: fitted.height }}
+          resizeMode="contain"
+          onError={fail}
+          testID="zoomable-image"
+          accessibilityIgnoresInvertColors
+        />
+      </ResumableZoom>
+    );
+  }
+
+  return (
+    <View style={[styles.box, style]} onLayout={onLayout} testID="zoomable-image-box">
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, overflow: 'hidden' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  dim: { opacity: 0.6 },
+});
