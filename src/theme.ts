@@ -10,6 +10,7 @@ export const colors = {
   muted: '#5B5044',
   border: '#E7DCC9',
   white: '#FFFFFF',
+  black: '#000000',
   danger: '#B4231B',
   dangerPale: '#FDECEA',
   dangerBorder: '#E8C0BB',
@@ -28,6 +29,10 @@ export const colors = {
   warningText: '#92400E',
   required: '#C2410C',
   pill: 'rgba(0, 0, 0, 0.55)',
+  lightboxBackdrop: 'rgba(0, 0, 0, 0.87)',
+  noticeFill: '#FFF4E0',
+  noticeBorder: '#F0D9A8',
+  noticeText: '#8A6A1F',
 } as const;
 
 export const SEED_COLOR = colors.accent;

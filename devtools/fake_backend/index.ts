@@ -6,6 +6,7 @@ import {
   OTHER_PASSWORD,
   otherProfile,
 } from './fixtures/session';
+import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerRecordsRoutes } from './routes/records';
 import { registerSessionRoutes } from './routes/session';
 import { registerSettingsRoutes } from './routes/settings';
@@ -22,6 +23,7 @@ const ROUTE_MODULES = [
   registerShopRoutes,
   registerRecordsRoutes,
   registerSettingsRoutes,
+  registerCatalogueRoutes,
 ];
 
 function seedShared(): SharedState {

@@ -1,10 +1,15 @@
 import type { ComponentType } from 'react';
 
-import type { PushedRoute } from '../navigation_types';
+import type { PageRoute } from '../navigation_types';
 import { AssetsScreen } from './assets_screen';
+import { FramesScreen } from './catalogue/frames_screen';
+import { WallPostersScreen } from './catalogue/wall_posters_screen';
 import { CartScreen } from './cart_screen';
 import { ClassifiedsScreen } from './classifieds_screen';
+import { DesignOrderScreen } from './designs/design_order_screen';
+import { ExploreScreen } from './designs/explore_screen';
 import { EmployeesScreen } from './employees_screen';
+import { MediaGalleryScreen } from './media_gallery/media_gallery_screen';
 import { OutsidersScreen } from './outsiders_screen';
 import { ReferralsScreen } from './referrals_screen';
 import { RentalsScreen } from './rentals_screen';
@@ -19,8 +24,13 @@ export const TAB_PAGES: Partial<Record<TabPageKey, ComponentType>> = {
 };
 
 /** Pages pushed over the shell, by route; the More grid offers a feature once its page is here. */
-export const PUSHED_PAGES: Partial<Record<PushedRoute, ComponentType>> = {
+export const PUSHED_PAGES: Partial<Record<PageRoute, ComponentType>> = {
   Cart: CartScreen,
+  Frames: FramesScreen,
+  WallPosters: WallPostersScreen,
+  Explore: ExploreScreen,
+  DesignOrder: DesignOrderScreen,
+  MediaGallery: MediaGalleryScreen,
   Referrals: ReferralsScreen,
   Rentals: RentalsScreen,
   Classifieds: ClassifiedsScreen,
