@@ -41,3 +41,19 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 require('react-native-gesture-handler/jestSetup');
 
 jest.mock('expo-image-manipulator', () => require('./mocks/expo_image_manipulator'));
+
+// jest-expo's image-loader stand-in answers through a callback, while React Native 0.85 awaits a
+// promise from it; every picture then measures 320 × 240.
+{
+  const { Image } = require('react-native') as typeof import('react-native');
+  const size = { width: 320, height: 240 };
+  Image.getSize = ((
+    _uri: string,
+    success?: (w: number, h: number) => void,
+    failure?: (e: unknown) => void,
+  ) => {
+    const answer = Promise.resolve(size);
+    if (typeof success !== 'function') return answer;
+    answer.then((s) => success(s.width, s.height), failure);
+  }) as typeof Image.getSize;
+}
