@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -36,22 +36,28 @@ export function MediaGalleryScreen() {
   const [width, setWidth] = useState(0);
   const [offset] = useState(() => new Animated.Value(0));
 
+  // Gesture handlers may hold an older render's callbacks: the page they turn from is read here.
+  const current = useRef(index);
+  const pageWidth = useRef(0);
   const _go = (to: number) => {
-    if (to < 0 || to >= items.length || to === index) return;
+    if (to < 0 || to >= items.length || to === current.current) return;
+    current.current = to;
     setIndex(to);
     Animated.timing(offset, {
-      toValue: -to * width,
+      toValue: -to * pageWidth.current,
       duration: PAGE_MS,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: Platform.OS !== 'web',
     }).start();
   };
-  const swipe = (direction: 'left' | 'right') => _go(direction === 'left' ? index + 1 : index - 1);
+  const swipe = (direction: 'left' | 'right') =>
+    _go(current.current + (direction === 'left' ? 1 : -1));
 
   // A new page size keeps the row on the current page.
   const onLayout = (e: LayoutChangeEvent) => {
     const next = e.nativeEvent.layout.width;
-    offset.setValue(-index * next);
+    pageWidth.current = next;
+    offset.setValue(-current.current * next);
     setWidth(next);
   };
   const many = items.length >= 2;
