@@ -33,18 +33,30 @@ async function fillSlot(page: Page, slot: number, name: string): Promise<void> {
   });
 }
 
-/** A quick sideways drag with the mouse, as a finger's swipe. */
-async function swipeLeft(page: Page): Promise<void> {
+/**
+ * A quick sideways drag with the mouse, as a finger's swipe, until the counter reads `to`. The
+ * zoom view counts a drag as a swipe only when it is fast, which a busy machine may not manage
+ * at the first try.
+ */
+async function swipeLeftTo(page: Page, to: string): Promise<void> {
   const box = await page.getByTestId('gallery-pager').boundingBox();
   assert.ok(box, 'the pager is on screen');
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.8, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 5; step += 1) {
-    await page.mouse.move(box.x + box.width * (0.8 - step * 0.12), y);
-    await page.waitForTimeout(10);
+  for (let attempt = 1; ; attempt += 1) {
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 5; step += 1) {
+      await page.mouse.move(box.x + box.width * (0.8 - step * 0.12), y);
+      await page.waitForTimeout(10);
+    }
+    await page.mouse.up();
+    try {
+      await shown(page, to).waitFor({ timeout: 1500 });
+      return;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
   }
-  await page.mouse.up();
 }
 
 appTest(
@@ -104,10 +116,8 @@ appTest("opens a product's samples and swipes from a picture to the video", asyn
   await settled(page);
   await app.screenshot('gallery-first-picture');
 
-  await swipeLeft(page);
-  await shown(page, '2 / 3').waitFor();
-  await swipeLeft(page);
-  await shown(page, '3 / 3').waitFor();
+  await swipeLeftTo(page, '2 / 3');
+  await swipeLeftTo(page, '3 / 3');
   const video = page.locator('video');
   await video.waitFor();
   await page.waitForFunction(() => {

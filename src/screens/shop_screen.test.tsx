@@ -93,6 +93,9 @@ describe('ShopScreen flexible-design products', () => {
     const explore = await screen.findByText('Explore');
     await user.press(explore);
     await user.press(explore);
+    expect(
+      screen.getAllByLabelText('Loading designs', { includeHiddenElements: true }),
+    ).toHaveLength(1);
     expect(await screen.findByText('Modern')).toBeTruthy();
     const loads = backend.requests.filter((r) => r.path === `/studio/products/${ALBUM_ID}/designs`);
     expect(loads).toHaveLength(1);

@@ -152,7 +152,8 @@ function SizeSection({
         ? rows.map((row, r) => (
             <View key={`${group.size}-row-${r + 1}`} style={styles.row}>
               {row.map((design, c) => (
-                <DesignCard key={`${frameLabel(design)}-${r * 2 + c}`} design={design} />
+                // Ids may be missing or repeated in what the lab sends: the place keeps keys apart.
+                <DesignCard key={`${readText(design.id)}-${r * 2 + c}`} design={design} />
               ))}
               {row.length === 1 ? <View style={styles.filler} /> : null}
             </View>

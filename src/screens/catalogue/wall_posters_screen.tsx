@@ -3,7 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { exactPrice, posterCaption, posterPicture } from '../../models/catalogue';
-import type { JsonMap } from '../../models/json_read';
+import { readText, type JsonMap } from '../../models/json_read';
 import { useWallPostersQuery } from '../../services/queries/catalogue_queries';
 import { absUrl, errorText } from '../../services/studio_api';
 import { colors } from '../../theme';
@@ -46,7 +46,11 @@ export function WallPostersScreen() {
               {rows.map((row, r) => (
                 <View key={`row-${r + 1}`} style={styles.row}>
                   {row.map((poster, c) => (
-                    <PosterCard key={`poster-${r * 2 + c}`} poster={poster} />
+                    // Ids may be missing or repeated in what the lab sends: the place keeps keys apart.
+                    <PosterCard
+                      key={`poster-${readText(poster.id)}-${r * 2 + c}`}
+                      poster={poster}
+                    />
                   ))}
                   {row.length === 1 ? <View style={styles.filler} /> : null}
                 </View>

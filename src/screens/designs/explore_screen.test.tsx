@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createFakeBackend } from '../../../devtools/fake_backend';
 import { ALBUM_ID } from '../../../devtools/fake_backend/fixtures/shop';
@@ -17,7 +17,12 @@ describe('ExploreScreen', () => {
     // The top level is titled with the product's name.
     expect(await screen.findByText('Wedding Album')).toBeTruthy();
     expect(card('Classic').getByText('Explore')).toBeTruthy();
-    await user.press(screen.getByLabelText('Modern'));
+    // A double tap opens one level.
+    const modern = screen.getByLabelText('Modern');
+    act(() => {
+      fireEvent.press(modern);
+      fireEvent.press(modern);
+    });
 
     expect(await screen.findByText('Panorama')).toBeTruthy();
     expect(card('Minimal').getByText('Unavailable')).toBeTruthy();

@@ -1,6 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -22,11 +23,21 @@ export function ExploreScreen() {
   const navigation = useNavigation<Nav>();
   const designs = useDesignsQuery(product.id);
 
+  // A fast second tap would push a second page: taps wait until this level shows again.
+  const opening = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      opening.current = false;
+    }, []),
+  );
+
   const _open = (design: Design, all: readonly Design[]) => {
     const kind = designKind(design, all);
+    if (kind === 'unavailable' || opening.current) return;
+    opening.current = true;
     if (kind === 'explore') {
       navigation.push('Explore', { product, parentId: design.id, title: design.name });
-    } else if (kind === 'order') {
+    } else {
       navigation.push('DesignOrder', { product, designId: design.id });
     }
   };
