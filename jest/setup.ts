@@ -16,7 +16,13 @@ jest.mock('@react-native-community/netinfo', () =>
 jest.mock('expo-secure-store', () => require('./mocks/expo_secure_store'));
 
 jest.mock('expo-video', () => ({
-  useVideoPlayer: () => ({ play: jest.fn(), pause: jest.fn(), loop: false }),
+  useVideoPlayer: () => ({
+    play: jest.fn(),
+    pause: jest.fn(),
+    loop: false,
+    status: 'loading',
+    addListener: () => ({ remove: () => {} }),
+  }),
   VideoView: () => null,
 }));
 

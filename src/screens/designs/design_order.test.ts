@@ -7,6 +7,7 @@ import {
   levelDesigns,
   uploadDesignPhotos,
 } from './design_order';
+import { designTarget } from './open_design_product';
 
 const album: DesignProductRef = { id: 104, name: 'Wedding Album', labPrice: 300 };
 
@@ -153,5 +154,22 @@ describe('the design photo upload', () => {
     const result = await run(answers);
     expect(result.urls).toEqual(urls);
     expect(result.started).toEqual(started);
+  });
+});
+
+describe("where a flexible-design product's tap leads", () => {
+  const designs = (...json: Record<string, unknown>[]) => json.map((j) => Design.fromJson(j));
+  const rootAndLeaf = designs({ id: 1, name: 'Root' }, { id: 2, parent_id: 1, name: 'Leaf' });
+  const twoLeaves = [...rootAndLeaf, ...designs({ id: 3, parent_id: 1, name: 'Other' })];
+
+  it.each([
+    ['nowhere without designs', 1, [], 'none'],
+    ['to the only leaf of a one-design product', 1, rootAndLeaf, 'order'],
+    ['to the explorer when one design has two leaves', 1, twoLeaves, 'explore'],
+    ['to the explorer when the product counts more designs', 3, rootAndLeaf, 'explore'],
+  ])('goes %s', (_, count, list, kind) => {
+    const target = designTarget(count, list);
+    expect(target.kind).toBe(kind);
+    if (target.kind === 'order') expect(target.design.name).toBe('Leaf');
   });
 });

@@ -10,6 +10,7 @@ type Listener = (payload: Record<string, unknown>) => void;
 /** A player that the test drives through the events expo-video would send. */
 class MockPlayer {
   loop = false;
+  status = 'loading';
   listeners = new Map<string, Listener>();
   play = jest.fn(() => this.emit('playingChange', { isPlaying: true }));
   pause = jest.fn(() => this.emit('playingChange', { isPlaying: false }));

@@ -1,4 +1,4 @@
-import { useVideoPlayer, VideoView as ExpoVideoView } from 'expo-video';
+import { useVideoPlayer, VideoView as ExpoVideoView, type VideoPlayerStatus } from 'expo-video';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -21,19 +21,22 @@ function NativeVideo({ uri }: { uri: string }) {
   });
 
   useEffect(() => {
+    const onStatus = (status: VideoPlayerStatus) => {
+      if (status === 'error') setState('failed');
+      if (status === 'readyToPlay') {
+        setState((old) => (old === 'loading' ? 'ready' : old));
+        player.play();
+      }
+    };
     const subscriptions = [
-      player.addListener('statusChange', ({ status }) => {
-        if (status === 'error') setState('failed');
-        if (status === 'readyToPlay') {
-          setState((old) => (old === 'loading' ? 'ready' : old));
-          player.play();
-        }
-      }),
+      player.addListener('statusChange', ({ status }) => onStatus(status)),
       player.addListener('playingChange', ({ isPlaying }) => setPlaying(isPlaying)),
       player.addListener('videoTrackChange', ({ videoTrack }) =>
         setAspect(videoAspect(videoTrack?.size)),
       ),
     ];
+    // The player may have settled before these listeners were added.
+    onStatus(player.status);
     return () => subscriptions.forEach((s) => s.remove());
   }, [player]);
 
