@@ -16,7 +16,13 @@ jest.mock('@react-native-community/netinfo', () =>
 jest.mock('expo-secure-store', () => require('./mocks/expo_secure_store'));
 
 jest.mock('expo-video', () => ({
-  useVideoPlayer: () => ({ play: jest.fn(), pause: jest.fn(), loop: false }),
+  useVideoPlayer: () => ({
+    play: jest.fn(),
+    pause: jest.fn(),
+    loop: false,
+    status: 'loading',
+    addListener: () => ({ remove: () => {} }),
+  }),
   VideoView: () => null,
 }));
 
@@ -48,3 +54,19 @@ jest.mock('expo-file-system', () => ({
     readonly size = 2048;
   },
 }));
+
+// jest-expo's image-loader stand-in answers through a callback, while React Native 0.85 awaits a
+// promise from it; every picture then measures 320 × 240.
+{
+  const { Image } = require('react-native') as typeof import('react-native');
+  const size = { width: 320, height: 240 };
+  Image.getSize = ((
+    _uri: string,
+    success?: (w: number, h: number) => void,
+    failure?: (e: unknown) => void,
+  ) => {
+    const answer = Promise.resolve(size);
+    if (typeof success !== 'function') return answer;
+    answer.then((s) => success(s.width, s.height), failure);
+  }) as typeof Image.getSize;
+}

@@ -1,6 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { JsonMap } from './models/json_read';
+/** What the design pages need of their product; plain data, as route params must be. */
+export type DesignProductRef = { id: number; name: string; labPrice: number | null };
 
 /** Every page of the one navigator. "Root" is the signed-in shell or the login page. */
 export type RootStackParamList = {
@@ -25,6 +27,11 @@ export type RootStackParamList = {
   Employees: undefined;
   Outsiders: undefined;
   Settings: undefined;
+  /** One level of a product's design tree; the top level has no parent and no title. */
+  Explore: { product: DesignProductRef; parentId: number | null; title: string | null };
+  DesignOrder: { product: DesignProductRef; designId: number };
+  /** Absolute picture and video URLs; pictures come first in the pager. */
+  MediaGallery: { title: string; images: string[]; videos: string[]; initialIndex: number };
 };
 
 /** Every page pushed over the shell. */

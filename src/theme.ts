@@ -10,6 +10,7 @@ export const colors = {
   muted: '#5B5044',
   border: '#E7DCC9',
   white: '#FFFFFF',
+  black: '#000000',
   danger: '#B4231B',
   dangerPale: '#FDECEA',
   dangerBorder: '#E8C0BB',
@@ -31,9 +32,9 @@ export const colors = {
   albumConfirmed: '#167A3B',
   albumConfirmedPale: '#E7F6EC',
   openPale: '#FFF4E0',
-  noticeFill: '#FFF7E6',
-  noticeBorder: '#F5D08A',
-  noticeText: '#7A4B00',
+  warnFill: '#FFF7E6',
+  warnBorder: '#F5D08A',
+  warnText: '#7A4B00',
   // Calendar grids: thin cell lines, blank cells and bars, today's tints (accent at 10% and 8%).
   cellLine: '#F1ECE4',
   cellBlank: '#FAF8F5',
@@ -42,6 +43,10 @@ export const colors = {
   confirmed: '#15803D',
   requestedPale: '#FFEDD5',
   whiteSoft: 'rgba(255, 255, 255, 0.75)',
+  lightboxBackdrop: 'rgba(0, 0, 0, 0.87)',
+  noticeFill: '#FFF4E0',
+  noticeBorder: '#F0D9A8',
+  noticeText: '#8A6A1F',
 } as const;
 
 export const SEED_COLOR = colors.accent;

@@ -15,6 +15,7 @@ import {
 import { registerCatalogRoutes } from './routes/catalog';
 import { registerProgramsRoutes } from './routes/programs';
 import { registerEventsRoutes } from './routes/events';
+import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerRecordsRoutes } from './routes/records';
 import { registerSelectionRoutes } from './routes/selections';
 import { registerSessionRoutes } from './routes/session';
@@ -38,6 +39,7 @@ const ROUTE_MODULES = [
   registerEventsRoutes,
   registerSubOrdersRoutes,
   registerCatalogRoutes,
+  registerCatalogueRoutes,
 ];
 
 function seedShared(): SharedState {

@@ -57,8 +57,13 @@ let lastKeyStamp = 0;
  * lines would otherwise share a millisecond (removing a line drops every line with its key).
  */
 export function cartLineKey(productId: number): string {
+  return `${productId}-${nextKeyStamp()}`;
+}
+
+/** The time in milliseconds for a new line's key, never the same twice in one process. */
+export function nextKeyStamp(): number {
   lastKeyStamp = Math.max(Date.now(), lastKeyStamp + 1);
-  return `${productId}-${lastKeyStamp}`;
+  return lastKeyStamp;
 }
 
 /** One line of the cart; the order sends its product, amount, photos, selections and notes. */

@@ -2,13 +2,18 @@ import type { ComponentType } from 'react';
 
 import type { StackPage } from '../navigation_types';
 import { AssetsScreen } from './assets_screen';
+import { FramesScreen } from './catalogue/frames_screen';
+import { WallPostersScreen } from './catalogue/wall_posters_screen';
 import { CartScreen } from './cart_screen';
 import { ClassifiedsScreen } from './classifieds_screen';
+import { DesignOrderScreen } from './designs/design_order_screen';
+import { ExploreScreen } from './designs/explore_screen';
 import { EmployeesScreen } from './employees_screen';
 import { AlbumManagerScreen } from './online_selection/album_manager_screen';
 import { OnlineSelectionScreen } from './online_selection/online_selection_screen';
 import { EventDetailScreen } from './events/event_detail';
 import { EventsScreen } from './events/events_screen';
+import { MediaGalleryScreen } from './media_gallery/media_gallery_screen';
 import { OutsidersScreen } from './outsiders_screen';
 import { ProgramsScreen } from './programs/programs_screen';
 import { ReferralsScreen } from './referrals_screen';
@@ -30,6 +35,11 @@ export const PUSHED_PAGES: Partial<Record<StackPage, ComponentType>> = {
   Programs: ProgramsScreen,
   Events: EventsScreen,
   EventDetail: EventDetailScreen,
+  Frames: FramesScreen,
+  WallPosters: WallPostersScreen,
+  Explore: ExploreScreen,
+  DesignOrder: DesignOrderScreen,
+  MediaGallery: MediaGalleryScreen,
   Referrals: ReferralsScreen,
   Rentals: RentalsScreen,
   SubOrders: SubOrdersScreen,

@@ -1,10 +1,12 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { createFakeBackend } from '../../devtools/fake_backend';
-import { ALBUM_ID, MUG_ID } from '../../devtools/fake_backend/fixtures/shop';
+import { ALBUM_ID } from '../../devtools/fake_backend/fixtures/shop';
 import { renderWithApp } from '../../test_support/render';
+import { API_ORIGIN } from '../config';
 import { CartItem } from '../models/cart';
+import { SafetyPin } from '../services/safety_pin';
 import { LOAD_FAILED, ShopScreen } from './shop_screen';
 
 const line = (key: string) =>
@@ -78,15 +80,43 @@ describe('ShopScreen flexible-design products', () => {
     expect(screen.queryByLabelText('Loading designs')).toBeNull();
   });
 
-  it('loads the designs of a product with designs and opens nothing yet', async () => {
-    const { user, backend } = await renderWithApp(<ShopScreen />);
+  it('opens the order page of a product with a single design', async () => {
+    const { user } = await renderWithApp(<ShopScreen />);
     await user.press(await screen.findByLabelText('Photo Mug'));
-    await waitFor(() =>
-      expect(backend.requests.some((r) => r.path === `/studio/products/${MUG_ID}/designs`)).toBe(
-        true,
-      ),
-    );
-    await waitFor(() => expect(screen.queryByLabelText('Loading designs')).toBeNull());
-    expect(screen.queryByText('No designs available for this product yet.')).toBeNull();
+    expect(await screen.findByText('Photo Mug · Add your 1 photo')).toBeTruthy();
+    expect(screen.getByText('Single photo mug')).toBeTruthy();
+  });
+
+  it('starts one load and opens one page for a double tap', async () => {
+    const { user, backend } = await renderWithApp(<ShopScreen />);
+    backend.inject({ path: `/studio/products/${ALBUM_ID}/designs`, delayMs: 150 });
+    const explore = await screen.findByText('Explore');
+    await user.press(explore);
+    await user.press(explore);
+    expect(
+      screen.getAllByLabelText('Loading designs', { includeHiddenElements: true }),
+    ).toHaveLength(1);
+    expect(await screen.findByText('Modern')).toBeTruthy();
+    const loads = backend.requests.filter((r) => r.path === `/studio/products/${ALBUM_ID}/designs`);
+    expect(loads).toHaveLength(1);
+    expect(SafetyPin.navigatorKey.getRootState()!.routes.map((r) => r.name)).toEqual([
+      'Root',
+      'Explore',
+    ]);
+  });
+
+  it("opens a product's samples in the gallery: its picture, the sample pictures, the videos", async () => {
+    const { user } = await renderWithApp(<ShopScreen />);
+    await user.press(await screen.findByLabelText('Gallery Canvas samples'));
+    expect(await screen.findByText('1 / 3')).toBeTruthy();
+    expect(SafetyPin.navigatorKey.getCurrentRoute()?.params).toEqual({
+      title: 'Gallery Canvas',
+      images: [
+        `${API_ORIGIN}/uploads/studio/products/canvas.png`,
+        `${API_ORIGIN}/uploads/studio/products/canvas-room.png`,
+      ],
+      videos: [`${API_ORIGIN}/uploads/studio/products/canvas-sample.webm`],
+      initialIndex: 0,
+    });
   });
 });

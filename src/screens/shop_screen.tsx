@@ -1,20 +1,22 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Badge, Button, Dialog, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Badge, Button, Text } from 'react-native-paper';
 
 import { rupees } from '../models/money';
 import type { Product } from '../models/product';
 import type { RootStackParamList } from '../navigation_types';
 import { useCart } from '../providers';
 import { useProductsQuery } from '../services/queries/shop_queries';
-import { ShopService } from '../services/shop_service';
 import { colors } from '../theme';
 import { NetImage } from '../widgets/net_image';
 import { OfflineBanner } from '../widgets/offline_banner';
 import { PageAppBar } from '../widgets/page_app_bar';
-import { showOverlay, showSnack } from '../widgets/ui_host';
 import { useMounted } from '../widgets/use_mounted';
+import { useSingleFlight } from '../widgets/use_single_flight';
+import { openDesignProduct } from './designs/open_design_product';
+import { galleryParams } from './media_gallery/gallery_items';
 import { ProductConfigSheet } from './product_config_sheet';
 
 export const LOAD_FAILED = 'Could not load products. Pull down to retry when online.';
@@ -40,32 +42,16 @@ export function ShopScreen() {
   const products = useProductsQuery();
   const mounted = useMounted();
 
+  const queryClient = useQueryClient();
+  const openOnce = useSingleFlight();
+
   const _openProduct = async (product: Product) => {
     if (!product.flexibleDesign) {
       await ProductConfigSheet.show(product, cart);
       return;
     }
-    let closeSpinner: () => void = () => {};
-    void showOverlay<void>((close) => {
-      closeSpinner = close;
-      return (
-        <Dialog visible dismissable={false} style={styles.spinnerDialog}>
-          <Dialog.Content>
-            <ActivityIndicator color={colors.accent} accessibilityLabel="Loading designs" />
-          </Dialog.Content>
-        </Dialog>
-      );
-    });
-    try {
-      const designs = await ShopService.instance.designs(product.id);
-      closeSpinner();
-      if (!mounted.current) return;
-      // The design order and explorer pages are not part of the app yet; only the empty case shows.
-      if (designs.length === 0) showSnack('No designs available for this product yet.');
-    } catch {
-      closeSpinner();
-      if (mounted.current) showSnack('Could not load designs. Please try again.');
-    }
+    // One tap, one load, one page: a second tap while the designs load is dropped.
+    await openOnce(() => openDesignProduct(product, { client: queryClient, navigation, mounted }));
   };
 
   const count = cart.items.length;
@@ -96,6 +82,7 @@ export function ShopScreen() {
         products={products.data ?? null}
         onRefresh={() => void products.refetch()}
         onOpen={(product) => void _openProduct(product)}
+        onGallery={(product) => navigation.navigate('MediaGallery', galleryParams(product))}
       />
     </View>
   );
@@ -107,12 +94,14 @@ function ShopBody({
   products,
   onRefresh,
   onOpen,
+  onGallery,
 }: {
   loading: boolean;
   error: string | null;
   products: Product[] | null;
   onRefresh: () => void;
   onOpen: (product: Product) => void;
+  onGallery: (product: Product) => void;
 }) {
   const refresh = (
     <RefreshControl
@@ -157,9 +146,7 @@ function ShopBody({
               key={product.id}
               product={product}
               onOpen={() => onOpen(product)}
-              // The media gallery is not part of the app yet: the picture of a product with
-              // samples shows the "Samples" pill and opens nothing.
-              onGallery={product.hasSampleMedia ? () => {} : null}
+              onGallery={product.hasSampleMedia ? () => onGallery(product) : null}
             />
           ))}
           {row.length === 1 ? <View style={styles.filler} /> : null}
@@ -256,7 +243,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   messageText: { color: colors.muted, textAlign: 'center' },
-  spinnerDialog: { alignSelf: 'center', width: 120 },
   grid: { padding: 14, gap: 14 },
   gridRow: { flexDirection: 'row', gap: 14 },
   filler: { flex: 1 },

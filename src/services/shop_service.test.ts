@@ -65,6 +65,8 @@ describe('ShopService loads', () => {
       'Ivory Classic',
       'Midnight',
       'Minimal',
+      'Duo Spread',
+      'Trio Spread',
     ]);
     const chart = await shop.frames();
     expect(chart.mandatory).toBe(true);

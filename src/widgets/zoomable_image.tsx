@@ -10,6 +10,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { scheduleOnRN } from 'react-native-worklets';
 import { ResumableZoom, fitContainer, type SwipeDirection } from 'react-native-zoom-toolkit';
 
 import { colors } from '../theme';
@@ -63,8 +65,11 @@ export function ZoomableImage({ uri, style, onTap, onSwipe }: ZoomableImageProps
         ? loaded
         : { uri, size: null, failed: false };
   const fail = () => setLoaded({ uri, size: null, failed: true });
+  // The zoom view calls this on the UI thread; the caller's handler runs on the JS thread.
   const swipe = (direction: SwipeDirection) => {
-    if (direction === 'left' || direction === 'right') onSwipe?.(direction);
+    'worklet';
+    if (onSwipe && (direction === 'left' || direction === 'right'))
+      scheduleOnRN(onSwipe, direction);
   };
 
   let content;
@@ -107,9 +112,11 @@ export function ZoomableImage({ uri, style, onTap, onSwipe }: ZoomableImageProps
   }
 
   return (
-    <View style={[styles.box, style]} onLayout={onLayout} testID="zoomable-image-box">
-      {content}
-    </View>
+    <GestureHandlerRootView style={[styles.box, style]}>
+      <View style={styles.box} onLayout={onLayout} testID="zoomable-image-box">
+        {content}
+      </View>
+    </GestureHandlerRootView>
   );
 }
 

@@ -36,6 +36,8 @@ export const registerShopRoutes: RouteModule = (router, shared) => {
 
   router.get('/studio/frames', () => ({ status: 200, body: chart }));
 
+  // A test makes an upload answer without one URL by injecting a body such as
+  // { urls: ['/uploads/a.jpg', null] } on this path.
   router.post('/uploads/studio/batch', (req) => {
     const form = multipartBody(req);
     const files = form?.files.filter((f) => f.field === 'files') ?? [];

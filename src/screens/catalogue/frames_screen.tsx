@@ -1,0 +1,251 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Text, TextInput } from 'react-native-paper';
+
+import {
+  exactPrice,
+  frameCountText,
+  frameLabel,
+  visibleFrameSizes,
+  type FrameChart,
+  type FrameSizeGroup,
+} from '../../models/catalogue';
+import { readText, type JsonMap } from '../../models/json_read';
+import { useFramesQuery } from '../../services/queries/catalogue_queries';
+import { absUrl, errorText } from '../../services/studio_api';
+import { colors } from '../../theme';
+import { LoadGate } from '../../widgets/load_states';
+import { NetImage } from '../../widgets/net_image';
+import { OfflineBanner } from '../../widgets/offline_banner';
+import { PageAppBar } from '../../widgets/page_app_bar';
+import { showFrameLightbox } from './frame_lightbox';
+
+/** The lab's frame chart by size, with a search and each design's picture full screen. */
+export function FramesScreen() {
+  const frames = useFramesQuery();
+  const [text, setText] = useState('');
+  const [expanded, setExpanded] = useState<string | null>(null);
+  const query = text.trim();
+
+  // Every load, a pull or "Retry" included, shows the spinner in place of the list.
+  return (
+    <View style={styles.page}>
+      <PageAppBar title="Frames" />
+      <OfflineBanner />
+      <LoadGate
+        loading={frames.isFetching}
+        error={frames.isError ? errorText(frames.error) : null}
+        onRetry={() => void frames.refetch()}
+        content={() => (
+          <ScrollView
+            contentContainerStyle={styles.list}
+            keyboardShouldPersistTaps="handled"
+            refreshControl={
+              <RefreshControl
+                refreshing={false}
+                onRefresh={() => void frames.refetch()}
+                colors={[colors.accent]}
+              />
+            }
+          >
+            <Text style={styles.muted}>The frame sizes & designs your lab offers.</Text>
+            {frames.data?.mandatory ? (
+              <View style={styles.notice}>
+                <Text style={styles.noticeText}>
+                  Your lab requires a frame when ordering framed products.
+                </Text>
+              </View>
+            ) : null}
+            <TextInput
+              mode="outlined"
+              value={text}
+              onChangeText={setText}
+              placeholder="Search frames by code, name or size…"
+              accessibilityLabel="Search frames"
+              left={<TextInput.Icon icon="magnify" />}
+              outlineColor={colors.border}
+              activeOutlineColor={colors.accent}
+              style={styles.search}
+            />
+            <Sections
+              chart={frames.data ?? { sizes: [], designs: [], mandatory: false }}
+              query={query}
+              expanded={expanded}
+              onToggle={(size) => setExpanded((open) => (open === size ? null : size))}
+            />
+          </ScrollView>
+        )}
+      />
+    </View>
+  );
+}
+
+function Sections({
+  chart,
+  query,
+  expanded,
+  onToggle,
+}: {
+  chart: FrameChart;
+  query: string;
+  expanded: string | null;
+  onToggle: (size: string) => void;
+}) {
+  if (chart.designs.length === 0) {
+    return <Text style={styles.centred}>Your lab hasn&apos;t added any frame designs yet.</Text>;
+  }
+  const groups = visibleFrameSizes(chart, query);
+  if (groups.length === 0) {
+    return <Text style={styles.centred}>{`No frames match "${query}".`}</Text>;
+  }
+  return (
+    <>
+      {groups.map((group) => (
+        <SizeSection
+          key={group.size}
+          group={group}
+          query={query}
+          open={query !== '' || expanded === group.size}
+          onToggle={() => onToggle(group.size)}
+        />
+      ))}
+    </>
+  );
+}
+
+function SizeSection({
+  group,
+  query,
+  open,
+  onToggle,
+}: {
+  group: FrameSizeGroup;
+  query: string;
+  open: boolean;
+  onToggle: () => void;
+}) {
+  const rows: JsonMap[][] = [];
+  for (let i = 0; i < group.matching.length; i += 2) rows.push(group.matching.slice(i, i + 2));
+  return (
+    <View style={styles.section}>
+      <Pressable
+        style={styles.sectionHeader}
+        onPress={onToggle}
+        accessibilityRole="button"
+        accessibilityLabel={`Size ${group.size}`}
+        accessibilityState={{ expanded: open }}
+      >
+        <MaterialCommunityIcons name="crop" size={20} color={colors.accentDark} />
+        <Text style={styles.size}>{group.size}</Text>
+        <View style={styles.countPill}>
+          <Text style={styles.countText}>{frameCountText(group, query)}</Text>
+        </View>
+        <View style={styles.spacer} />
+        <MaterialCommunityIcons
+          name={open ? 'chevron-up' : 'chevron-down'}
+          size={22}
+          color={colors.muted}
+        />
+      </Pressable>
+      {open
+        ? rows.map((row, r) => (
+            <View key={`${group.size}-row-${r + 1}`} style={styles.row}>
+              {row.map((design, c) => (
+                // Ids may be missing or repeated in what the lab sends: the place keeps keys apart.
+                <DesignCard key={`${readText(design.id)}-${r * 2 + c}`} design={design} />
+              ))}
+              {row.length === 1 ? <View style={styles.filler} /> : null}
+            </View>
+          ))
+        : null}
+    </View>
+  );
+}
+
+function DesignCard({ design }: { design: JsonMap }) {
+  const uri = absUrl(readText(design.image_url));
+  const price = exactPrice(design.price);
+  const label = frameLabel(design);
+  return (
+    <View style={styles.card}>
+      <Pressable
+        style={styles.pictureArea}
+        onPress={uri === '' ? undefined : () => void showFrameLightbox(uri)}
+        disabled={uri === ''}
+        accessibilityRole={uri === '' ? undefined : 'imagebutton'}
+        accessibilityLabel={`Frame ${label} picture`}
+      >
+        {uri === '' ? (
+          <MaterialCommunityIcons name="image-outline" size={36} color={colors.border} />
+        ) : (
+          <NetImage
+            uri={uri}
+            style={styles.picture}
+            resizeMode="contain"
+            fallback={
+              <MaterialCommunityIcons name="image-broken-variant" size={36} color={colors.muted} />
+            }
+            accessibilityIgnoresInvertColors
+          />
+        )}
+      </Pressable>
+      <View style={styles.cardLine}>
+        <Text style={styles.label} numberOfLines={1}>
+          {label}
+        </Text>
+        {price === null ? null : <Text style={styles.price}>{price}</Text>}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  list: { padding: 14, gap: 12 },
+  muted: { color: colors.muted },
+  centred: { color: colors.muted, textAlign: 'center', paddingVertical: 32 },
+  notice: {
+    backgroundColor: colors.noticeFill,
+    borderColor: colors.noticeBorder,
+    borderWidth: 1,
+    borderRadius: 10,
+    padding: 12,
+  },
+  noticeText: { color: colors.noticeText },
+  search: { backgroundColor: colors.white },
+  section: {
+    backgroundColor: colors.white,
+    borderColor: colors.border,
+    borderWidth: 1,
+    borderRadius: 14,
+    padding: 12,
+    gap: 10,
+  },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  size: { fontWeight: '700', color: colors.text, fontSize: 15 },
+  countPill: {
+    backgroundColor: colors.infoCard,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  countText: { color: colors.muted, fontSize: 12 },
+  spacer: { flex: 1 },
+  row: { flexDirection: 'row', gap: 10 },
+  filler: { flex: 1 },
+  card: {
+    flex: 1,
+    aspectRatio: 0.92,
+    backgroundColor: colors.page,
+    borderColor: colors.border,
+    borderWidth: 1,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  pictureArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: '100%', height: '100%' },
+  cardLine: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 8 },
+  label: { flex: 1, fontWeight: '700', color: colors.text },
+  price: { fontWeight: '700', color: colors.accentDark },
+});

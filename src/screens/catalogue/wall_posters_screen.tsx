@@ -1,0 +1,129 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { exactPrice, posterCaption, posterPicture } from '../../models/catalogue';
+import { readText, type JsonMap } from '../../models/json_read';
+import { useWallPostersQuery } from '../../services/queries/catalogue_queries';
+import { absUrl, errorText } from '../../services/studio_api';
+import { colors } from '../../theme';
+import { LoadGate } from '../../widgets/load_states';
+import { NetImage } from '../../widgets/net_image';
+import { OfflineBanner } from '../../widgets/offline_banner';
+import { PageAppBar } from '../../widgets/page_app_bar';
+
+/** The wall posters the lab offers, as a grid of pictures with names and lab prices. */
+export function WallPostersScreen() {
+  const posters = useWallPostersQuery();
+  const refresh = (
+    <RefreshControl
+      refreshing={false}
+      onRefresh={() => void posters.refetch()}
+      colors={[colors.accent]}
+    />
+  );
+  return (
+    <View style={styles.page}>
+      <PageAppBar title="Wall Posters" />
+      <OfflineBanner />
+      <LoadGate
+        loading={posters.isFetching}
+        error={posters.isError ? errorText(posters.error) : null}
+        onRetry={() => void posters.refetch()}
+        content={() => {
+          const list = posters.data ?? [];
+          if (list.length === 0) {
+            return (
+              <ScrollView contentContainerStyle={styles.emptyBox} refreshControl={refresh}>
+                <Text style={styles.muted}>No wall posters available from your lab yet.</Text>
+              </ScrollView>
+            );
+          }
+          const rows: JsonMap[][] = [];
+          for (let i = 0; i < list.length; i += 2) rows.push(list.slice(i, i + 2));
+          return (
+            <ScrollView contentContainerStyle={styles.grid} refreshControl={refresh}>
+              {rows.map((row, r) => (
+                <View key={`row-${r + 1}`} style={styles.row}>
+                  {row.map((poster, c) => (
+                    // Ids may be missing or repeated in what the lab sends: the place keeps keys apart.
+                    <PosterCard
+                      key={`poster-${readText(poster.id)}-${r * 2 + c}`}
+                      poster={poster}
+                    />
+                  ))}
+                  {row.length === 1 ? <View style={styles.filler} /> : null}
+                </View>
+              ))}
+            </ScrollView>
+          );
+        }}
+      />
+    </View>
+  );
+}
+
+function PosterCard({ poster }: { poster: JsonMap }) {
+  const uri = absUrl(posterPicture(poster));
+  const price = exactPrice(poster.lab_price);
+  const caption = posterCaption(poster);
+  return (
+    <View style={styles.card} accessibilityLabel={`Poster ${caption}`}>
+      <View style={styles.pictureArea}>
+        {uri === '' ? (
+          <MaterialCommunityIcons
+            name="image-frame"
+            size={40}
+            color={colors.border}
+            testID="poster-icon"
+          />
+        ) : (
+          <NetImage
+            uri={uri}
+            style={styles.picture}
+            resizeMode="cover"
+            testID="poster-picture"
+            fallback={
+              <MaterialCommunityIcons name="image-broken-variant" size={40} color={colors.border} />
+            }
+            accessibilityIgnoresInvertColors
+          />
+        )}
+      </View>
+      <View style={styles.cardBody}>
+        <Text style={styles.caption} numberOfLines={2}>
+          {caption}
+        </Text>
+        {price === null ? null : <Text style={styles.price}>{price}</Text>}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  emptyBox: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  muted: { color: colors.muted, textAlign: 'center' },
+  grid: { padding: 12, gap: 12 },
+  row: { flexDirection: 'row', gap: 12 },
+  filler: { flex: 1 },
+  card: {
+    flex: 1,
+    aspectRatio: 0.78,
+    backgroundColor: colors.white,
+    borderColor: colors.border,
+    borderWidth: 1,
+    borderRadius: 14,
+    overflow: 'hidden',
+  },
+  pictureArea: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.infoCard,
+  },
+  picture: { width: '100%', height: '100%' },
+  cardBody: { padding: 10, gap: 2 },
+  caption: { fontWeight: '700', color: colors.text },
+  price: { fontWeight: '700', color: colors.accentDark },
+});

@@ -1,0 +1,128 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+import { View } from 'react-native';
+
+import { createFakeBackend, type FakeBackend } from '../../../devtools/fake_backend';
+import { ALBUM_ID } from '../../../devtools/fake_backend/fixtures/shop';
+import { renderWithApp, type ScreenRender } from '../../../test_support/render';
+import { SafetyPin } from '../../services/safety_pin';
+import { UPLOAD_FAILED } from './design_order_screen';
+
+const pick = jest.mocked(ImagePicker.launchImageLibraryAsync);
+
+function pickNext(name: string) {
+  pick.mockResolvedValueOnce({
+    canceled: false,
+    assets: [
+      {
+        uri: `blob:photos/${name}`,
+        width: 10,
+        height: 10,
+        mimeType: 'image/jpeg',
+        file: new File([new Uint8Array([0xff, 0xd8, 0xff])], name, { type: 'image/jpeg' }),
+      },
+    ],
+  });
+}
+
+afterEach(() => pick.mockReset());
+
+const album = { id: ALBUM_ID, name: 'Wedding Album', labPrice: 4999 };
+const uploads = (backend: FakeBackend) =>
+  backend.requests.filter((r) => r.path === '/uploads/studio/batch');
+const addButton = () => screen.getByRole('button', { name: 'Add to cart' });
+
+/** The order page of "Duo Spread" (2 slots, priced 0, so the lab price holds), over a blank page. */
+async function openDuo(backend?: FakeBackend): Promise<ScreenRender> {
+  const app = await renderWithApp(<View />, { backend });
+  await act(async () =>
+    SafetyPin.navigatorKey.navigate('DesignOrder', { product: album, designId: 221 }),
+  );
+  await screen.findByText('Wedding Album · Add your 2 photos');
+  return app;
+}
+
+async function fillBoth(app: ScreenRender) {
+  pickNext('one.jpg');
+  await app.user.press(screen.getByLabelText('Add photo 1'));
+  await screen.findByText('Your photos (1/2)');
+  pickNext('two.jpg');
+  await app.user.press(screen.getByLabelText('Add photo 2'));
+  await screen.findByText('Your photos (2/2)');
+}
+
+describe('DesignOrderScreen', () => {
+  it('shows the position picture, the slots and the total; adding waits for every slot', async () => {
+    const app = await openDuo();
+    expect(screen.getByTestId('position-picture')).toBeTruthy();
+    expect(screen.getByText('Photo positions — add your photos in the slots below')).toBeTruthy();
+    expect(screen.getByText('₹4999')).toBeTruthy();
+    expect(addButton()).toBeDisabled();
+
+    await fillBoth(app);
+    expect(addButton()).toBeEnabled();
+    expect(pick).toHaveBeenLastCalledWith(expect.objectContaining({ quality: 0.92 }));
+
+    await app.user.press(screen.getByLabelText('Remove photo 1'));
+    expect(await screen.findByText('Your photos (1/2)')).toBeTruthy();
+    expect(addButton()).toBeDisabled();
+  });
+
+  it('uploads once however fast the taps, adds the line and closes', async () => {
+    const backend = createFakeBackend();
+    backend.inject({ path: '/uploads/studio/batch', method: 'POST', delayMs: 100, times: 1 });
+    const app = await openDuo(backend);
+    await fillBoth(app);
+    await app.user.press(addButton());
+    await app.user.press(addButton());
+    expect(await screen.findByText('Added to cart')).toBeTruthy();
+    expect(uploads(backend)).toHaveLength(1);
+    const [line] = app.services.cart.items;
+    expect(app.services.cart.items).toHaveLength(1);
+    expect(line.toJson()).toMatchObject({
+      product_name: 'Wedding Album — Duo Spread',
+      amount: 4999,
+      image_count: 2,
+      notes: 'Design: Duo Spread (Wedding) · 2 photos',
+    });
+    expect(line.orderImages.map((i) => i.code)).toEqual(['PAN-DUO', 'PAN-DUO']);
+    expect(SafetyPin.navigatorKey.getCurrentRoute()?.name).toBe('Root');
+  });
+
+  it('tells of the failure after three attempts and keeps the slots', async () => {
+    const backend = createFakeBackend();
+    // Each answer lacks the second photo's URL.
+    backend.inject({
+      path: '/uploads/studio/batch',
+      body: { urls: ['/uploads/a.jpg', null] },
+      times: 3,
+    });
+    const app = await openDuo(backend);
+    await fillBoth(app);
+    await app.user.press(addButton());
+    expect(await screen.findByText(UPLOAD_FAILED, {}, { timeout: 5000 })).toBeTruthy();
+    expect(uploads(backend)).toHaveLength(3);
+    expect(app.services.cart.items).toHaveLength(0);
+    expect(screen.getByText('Your photos (2/2)')).toBeTruthy();
+    await waitFor(() => expect(addButton()).toBeEnabled());
+  });
+
+  it('still adds the line, silently, when the page is left during the upload', async () => {
+    const backend = createFakeBackend();
+    backend.inject({ path: '/uploads/studio/batch', method: 'POST', delayMs: 200, times: 1 });
+    const app = await openDuo(backend);
+    await fillBoth(app);
+    await app.user.press(addButton());
+    await act(async () => SafetyPin.navigatorKey.goBack());
+    await waitFor(() => expect(app.services.cart.items).toHaveLength(1));
+    expect(screen.queryByText('Added to cart')).toBeNull();
+  });
+
+  it('says so when the photo cannot be picked, and the slot stays empty', async () => {
+    const app = await openDuo();
+    pick.mockRejectedValueOnce(new Error('no access'));
+    await app.user.press(screen.getByLabelText('Add photo 1'));
+    expect(await screen.findByText('Could not pick the image')).toBeTruthy();
+    expect(screen.getByText('Your photos (0/2)')).toBeTruthy();
+  });
+});

@@ -1,0 +1,180 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { Design } from '../../models/design';
+import type { RootStackParamList } from '../../navigation_types';
+import { useDesignsQuery } from '../../services/queries/catalogue_queries';
+import { absUrl, errorText } from '../../services/studio_api';
+import { colors } from '../../theme';
+import { LoadGate } from '../../widgets/load_states';
+import { NetImage } from '../../widgets/net_image';
+import { PageAppBar } from '../../widgets/page_app_bar';
+import { designKind, levelDesigns, photoCount } from './design_order';
+
+type Nav = NativeStackNavigationProp<RootStackParamList>;
+
+/** One level of a flexible-design product's design tree, on the designs the shop loaded. */
+export function ExploreScreen() {
+  const { product, parentId, title } = useRoute<RouteProp<RootStackParamList, 'Explore'>>().params;
+  const navigation = useNavigation<Nav>();
+  const designs = useDesignsQuery(product.id);
+
+  // A fast second tap would push a second page: taps wait until this level shows again.
+  const opening = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      opening.current = false;
+    }, []),
+  );
+
+  const _open = (design: Design, all: readonly Design[]) => {
+    const kind = designKind(design, all);
+    if (kind === 'unavailable' || opening.current) return;
+    opening.current = true;
+    if (kind === 'explore') {
+      navigation.push('Explore', { product, parentId: design.id, title: design.name });
+    } else {
+      navigation.push('DesignOrder', { product, designId: design.id });
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <PageAppBar title={title ?? product.name} />
+      <LoadGate
+        loading={designs.isPending}
+        error={designs.isError ? errorText(designs.error) : null}
+        onRetry={() => void designs.refetch()}
+        content={() => {
+          const all = designs.data ?? [];
+          const level = levelDesigns(all, parentId);
+          if (level.length === 0) {
+            return (
+              <View style={styles.centre}>
+                <Text style={styles.muted}>No designs here yet.</Text>
+              </View>
+            );
+          }
+          const rows: Design[][] = [];
+          for (let i = 0; i < level.length; i += 2) rows.push(level.slice(i, i + 2));
+          return (
+            <ScrollView contentContainerStyle={styles.grid}>
+              {rows.map((row) => (
+                <View key={row.map((d) => d.id).join('+')} style={styles.row}>
+                  {row.map((design) => (
+                    <DesignCard
+                      key={design.id}
+                      design={design}
+                      kind={designKind(design, all)}
+                      onPress={() => _open(design, all)}
+                    />
+                  ))}
+                  {row.length === 1 ? <View style={styles.filler} /> : null}
+                </View>
+              ))}
+            </ScrollView>
+          );
+        }}
+      />
+    </View>
+  );
+}
+
+function DesignCard({
+  design,
+  kind,
+  onPress,
+}: {
+  design: Design;
+  kind: ReturnType<typeof designKind>;
+  onPress: () => void;
+}) {
+  const uri = absUrl(design.imageUrl);
+  const icon = (name: 'image-outline' | 'image-broken-variant') => (
+    <View style={styles.pictureIcon}>
+      <MaterialCommunityIcons name={name} size={34} color={colors.muted} />
+    </View>
+  );
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={kind === 'unavailable' ? undefined : onPress}
+      disabled={kind === 'unavailable'}
+      accessibilityRole="button"
+      accessibilityLabel={design.name}
+    >
+      <View style={styles.pictureArea}>
+        {uri === '' ? (
+          icon('image-outline')
+        ) : (
+          <NetImage
+            uri={uri}
+            style={styles.picture}
+            resizeMode="contain"
+            fallback={icon('image-broken-variant')}
+            accessibilityIgnoresInvertColors
+          />
+        )}
+      </View>
+      <View style={styles.cardBody}>
+        <Text style={styles.name} numberOfLines={2}>
+          {design.name}
+        </Text>
+        <StatusLine design={design} kind={kind} />
+      </View>
+    </Pressable>
+  );
+}
+
+function StatusLine({ design, kind }: { design: Design; kind: ReturnType<typeof designKind> }) {
+  if (kind === 'unavailable') {
+    return (
+      <View style={styles.status}>
+        <MaterialCommunityIcons name="block-helper" size={14} color={colors.muted} />
+        <Text style={[styles.statusText, { color: colors.muted }]}>Unavailable</Text>
+      </View>
+    );
+  }
+  const explore = kind === 'explore';
+  return (
+    <View style={styles.status}>
+      <MaterialCommunityIcons
+        name={explore ? 'layers-outline' : 'cart-outline'}
+        size={14}
+        color={colors.accentDark}
+      />
+      <Text style={[styles.statusText, { color: colors.accentDark }]}>
+        {explore ? 'Explore' : photoCount(design.numImages)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  muted: { color: colors.muted, textAlign: 'center' },
+  grid: { padding: 14, gap: 14 },
+  row: { flexDirection: 'row', gap: 14 },
+  filler: { flex: 1 },
+  card: {
+    flex: 1,
+    aspectRatio: 0.72,
+    backgroundColor: colors.white,
+    borderColor: colors.border,
+    borderWidth: 1,
+    borderRadius: 14,
+    overflow: 'hidden',
+  },
+  pictureArea: { width: '100%', aspectRatio: 1, backgroundColor: colors.infoCard },
+  picture: { width: '100%', height: '100%' },
+  pictureIcon: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  cardBody: { flex: 1, padding: 10, justifyContent: 'space-between' },
+  name: { fontWeight: '700', color: colors.text, fontSize: 14 },
+  status: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  statusText: { fontSize: 12, fontWeight: '600' },
+});

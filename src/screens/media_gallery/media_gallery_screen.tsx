@@ -1,0 +1,227 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import {
+  Directions,
+  Gesture,
+  GestureDetector,
+  GestureHandlerRootView,
+} from 'react-native-gesture-handler';
+import { Appbar, Text, Tooltip } from 'react-native-paper';
+
+import type { RootStackParamList } from '../../navigation_types';
+import { colors } from '../../theme';
+import { ZoomableImage } from '../../widgets/zoomable_image';
+import { galleryItems, startIndex, type GalleryMedia } from './gallery_items';
+import { VideoView } from './video_view';
+
+const PAGE_MS = 280;
+
+/** A full-screen, dark pager over a product's pictures and sample videos. */
+export function MediaGalleryScreen() {
+  const { title, images, videos, initialIndex } =
+    useRoute<RouteProp<RootStackParamList, 'MediaGallery'>>().params;
+  const navigation = useNavigation();
+  const items = useMemo(() => galleryItems(images, videos), [images, videos]);
+  const [index, setIndex] = useState(() => startIndex(initialIndex, items.length));
+  const [width, setWidth] = useState(0);
+  const [offset] = useState(() => new Animated.Value(0));
+
+  // Gesture handlers may hold an older render's callbacks: the page they turn from is read here.
+  const current = useRef(index);
+  const pageWidth = useRef(0);
+  const _go = (to: number) => {
+    if (to < 0 || to >= items.length || to === current.current) return;
+    current.current = to;
+    setIndex(to);
+    Animated.timing(offset, {
+      toValue: -to * pageWidth.current,
+      duration: PAGE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  };
+  const swipe = (direction: 'left' | 'right') =>
+    _go(current.current + (direction === 'left' ? 1 : -1));
+
+  // A new page size keeps the row on the current page.
+  const onLayout = (e: LayoutChangeEvent) => {
+    const next = e.nativeEvent.layout.width;
+    pageWidth.current = next;
+    offset.setValue(-current.current * next);
+    setWidth(next);
+  };
+  const many = items.length >= 2;
+
+  return (
+    <GestureHandlerRootView style={styles.page}>
+      <Appbar.Header style={styles.header} statusBarHeight={0}>
+        <Appbar.BackAction color={colors.white} onPress={() => navigation.goBack()} />
+        <Appbar.Content title={title} titleStyle={styles.title} />
+      </Appbar.Header>
+      {items.length === 0 ? (
+        <View style={styles.centre}>
+          <Text style={styles.empty}>No samples available</Text>
+        </View>
+      ) : (
+        <View style={styles.pager} onLayout={onLayout} testID="gallery-pager">
+          {width > 0 ? (
+            <Animated.View
+              style={[
+                styles.row,
+                { width: width * items.length, transform: [{ translateX: offset }] },
+              ]}
+            >
+              {items.map((item, i) => (
+                <View key={`${item.video ? 'v' : 'p'}-${i}-${item.url}`} style={{ width }}>
+                  {Math.abs(i - index) <= 1 ? (
+                    <GalleryPage item={item} current={i === index} onSwipe={swipe} />
+                  ) : null}
+                </View>
+              ))}
+            </Animated.View>
+          ) : null}
+          {index > 0 ? (
+            <_Arrow
+              icon="chevron-left"
+              tooltip="Previous"
+              side="left"
+              onPress={() => _go(index - 1)}
+            />
+          ) : null}
+          {index < items.length - 1 ? (
+            <_Arrow
+              icon="chevron-right"
+              tooltip="Next"
+              side="right"
+              onPress={() => _go(index + 1)}
+            />
+          ) : null}
+          {many ? (
+            <View style={styles.counter}>
+              <Text style={styles.counterText}>{`${index + 1} / ${items.length}`}</Text>
+            </View>
+          ) : null}
+        </View>
+      )}
+      {many ? (
+        <View style={styles.dots} testID="gallery-dots">
+          {items.map((item, i) => (
+            <View
+              key={`dot-${i}-${item.url}`}
+              style={[styles.dot, i === index ? styles.dotOn : styles.dotOff]}
+            />
+          ))}
+        </View>
+      ) : null}
+    </GestureHandlerRootView>
+  );
+}
+
+/** A picture with zoom, or a video, which plays only while its page is the current one. */
+function GalleryPage({
+  item,
+  current,
+  onSwipe,
+}: {
+  item: GalleryMedia;
+  current: boolean;
+  onSwipe: (direction: 'left' | 'right') => void;
+}) {
+  const flings = useMemo(
+    () =>
+      Gesture.Race(
+        Gesture.Fling()
+          .direction(Directions.LEFT)
+          .runOnJS(true)
+          .onEnd(() => onSwipe('left')),
+        Gesture.Fling()
+          .direction(Directions.RIGHT)
+          .runOnJS(true)
+          .onEnd(() => onSwipe('right')),
+      ),
+    [onSwipe],
+  );
+  if (!item.video) return <ZoomableImage uri={item.url} onSwipe={onSwipe} />;
+  return (
+    <GestureDetector gesture={flings}>
+      <View style={styles.fill}>{current ? <VideoView url={item.url} /> : null}</View>
+    </GestureDetector>
+  );
+}
+
+function _Arrow({
+  icon,
+  tooltip,
+  side,
+  onPress,
+}: {
+  icon: 'chevron-left' | 'chevron-right';
+  tooltip: string;
+  side: 'left' | 'right';
+  onPress: () => void;
+}) {
+  return (
+    <View style={[styles.arrowBox, side === 'left' ? { left: 8 } : { right: 8 }]}>
+      <Tooltip title={tooltip}>
+        <Pressable
+          style={styles.arrow}
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={tooltip}
+        >
+          <MaterialCommunityIcons name={icon} size={30} color={colors.white} />
+        </Pressable>
+      </Tooltip>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.black },
+  header: { backgroundColor: colors.black },
+  title: { color: colors.white, fontWeight: '700' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { color: colors.white, opacity: 0.6 },
+  pager: { flex: 1, overflow: 'hidden' },
+  row: { flex: 1, flexDirection: 'row' },
+  fill: { flex: 1 },
+  arrowBox: { position: 'absolute', top: '50%', marginTop: -24 },
+  arrow: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: colors.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  counter: {
+    position: 'absolute',
+    top: 10,
+    right: 12,
+    backgroundColor: colors.pill,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  counterText: { color: colors.white, fontWeight: '600', fontSize: 13 },
+  dots: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 6,
+    padding: 14,
+  },
+  dot: { borderRadius: 5 },
+  dotOn: { width: 10, height: 10, backgroundColor: colors.accent },
+  dotOff: { width: 7, height: 7, backgroundColor: colors.white, opacity: 0.4 },
+});
