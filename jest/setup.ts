@@ -41,3 +41,6 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 require('react-native-gesture-handler/jestSetup');
 
 jest.mock('expo-image-manipulator', () => require('./mocks/expo_image_manipulator'));
+
+// The dues payment talks to the scriptable stand-in, as the web build does.
+jest.mock('../src/services/payment_sdk', () => require('../src/services/payment_sdk.web'));
