@@ -6,6 +6,8 @@ import {
   OTHER_PASSWORD,
   otherProfile,
 } from './fixtures/session';
+import { registerDuesRoutes } from './routes/dues';
+import { registerOrdersRoutes } from './routes/orders';
 import { registerRecordsRoutes } from './routes/records';
 import { registerSessionRoutes } from './routes/session';
 import { registerSettingsRoutes } from './routes/settings';
@@ -22,6 +24,8 @@ const ROUTE_MODULES = [
   registerShopRoutes,
   registerRecordsRoutes,
   registerSettingsRoutes,
+  registerOrdersRoutes,
+  registerDuesRoutes,
 ];
 
 function seedShared(): SharedState {
@@ -33,6 +37,8 @@ function seedShared(): SharedState {
     otherPassword: OTHER_PASSWORD,
     otherProfile: otherProfile(),
     uploads: new Map(),
+    // Listed so that a reset drops a plan a test set.
+    duesPlan: undefined,
   };
 }
 
