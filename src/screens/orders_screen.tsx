@@ -118,6 +118,7 @@ export function OrdersScreen() {
         }
         refreshControl={refresh}
         contentContainerStyle={styles.list}
+        initialNumToRender={24}
       />
     );
   }
@@ -134,7 +135,7 @@ export function OrdersScreen() {
 
 function _GroupHeading({ status, count }: { status: string; count: number }) {
   return (
-    <View style={styles.heading} accessibilityRole="header">
+    <View style={styles.heading} accessible accessibilityRole="header">
       <Text style={styles.headingText}>{statusStyle(status, PALETTE).heading}</Text>
       <_StatusChip status={status} />
       <View style={styles.grow} />
