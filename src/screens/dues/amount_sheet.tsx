@@ -49,6 +49,7 @@ export function AmountSheet<T>({
       <TextInput
         mode="outlined"
         label="Amount (₹)"
+        accessibilityLabel="Amount (₹)"
         value={text}
         onChangeText={setText}
         keyboardType="decimal-pad"
