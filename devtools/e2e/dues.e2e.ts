@@ -157,3 +157,22 @@ appTest('pays through the PhonePe stand-in and the status confirms it', async (a
   await shown(page, PAID).waitFor({ timeout: 12_000 });
   await shown(page, 'Pay ₹8131').waitFor();
 });
+
+appTest('PhonePe that will not start can be tried again in the same sheet', async (app) => {
+  const { page, backend } = app;
+  backend.shared.duesPlan = { kind: 'sdk', statuses: [{ status: 'pending' }] };
+  await page.addInitScript(() => {
+    (globalThis as { __paymentSdkScript?: object }).__paymentSdkScript = { init: 'no' };
+  });
+  await app.open();
+  await app.signIn();
+  await openDuesTab(app);
+  await startPayment(app, 'Pay ₹4250');
+  await shown(page, 'Could not start PhonePe. Please try again.').waitFor();
+  await page.evaluate(() => {
+    (globalThis as { __paymentSdkScript?: object }).__paymentSdkScript = { init: 'yes' };
+  });
+  await page.getByRole('button', { name: 'Open PhonePe again' }).click();
+  await shown(page, STILL_PENDING).waitFor();
+  await page.getByRole('button', { name: "I've paid — check" }).waitFor();
+});
