@@ -99,7 +99,7 @@ describe('OutstandingScreen', () => {
     const backend = createFakeBackend();
     await renderWithApp(<OutstandingScreen />, { backend });
     const field = await typeAmount('Pay ₹8231', '');
-    expect(screen.getByText('Pay Fotoloom Colour Lab')).toBeTruthy();
+    expect(screen.getByText('Pay Fotoloom Print Lab')).toBeTruthy();
     for (const text of ['', '0', 'abc', '1e999', 'Infinity', 'NaN', '-5']) {
       fireEvent.changeText(field, text);
       fireEvent.press(screen.getByText('Continue to pay'));
