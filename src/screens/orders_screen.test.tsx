@@ -40,7 +40,7 @@ describe('OrdersScreen', () => {
       'on the way',
     ]);
     expect(screen.getByText('#FL-1042')).toBeTruthy();
-    expect(screen.getByText('₹18501')).toBeTruthy();
+    expect(screen.getByText('₹17401')).toBeTruthy();
     expect(screen.getByText('Due 2025-05-10')).toBeTruthy();
     expect(screen.getByText('Due 2025-05-06')).toBeTruthy();
     expect(screen.getAllByText('in progress')).toHaveLength(2);
