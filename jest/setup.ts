@@ -70,3 +70,5 @@ jest.mock('expo-file-system', () => ({
     answer.then((s) => success(s.width, s.height), failure);
   }) as typeof Image.getSize;
 }
+// The dues payment talks to the scriptable stand-in, as the web build does.
+jest.mock('../src/services/payment_sdk', () => require('../src/services/payment_sdk.web'));

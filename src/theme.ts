@@ -118,4 +118,24 @@ export const eventColors = {
   staff: '#0F766E',
   asset: '#6D28D9',
   otherMonthDay: '#C9C2B8',
+};
+
+/** Colours of the lab orders' status chips and the dues page. */
+export const labColors = {
+  /** Paid amounts, credits and balances that are settled. */
+  paid: '#2E7D32',
+  paidPale: '#E8F5E9',
+  /** A payment the back end reports as failed. */
+  failed: '#DC2626',
+  /** White text on the accent gradient, slightly see-through. */
+  onAccentSoft: 'rgba(255, 255, 255, 0.85)',
+  /** Status chips: background and text per order status. */
+  chipPending: ['#FFF3D6', '#9A6A1A'],
+  chipAccepted: ['#DDEBFF', '#1E5F9A'],
+  chipInProgress: ['#E6E1FF', '#5B3AC7'],
+  chipReady: ['#D9F2EC', '#1D6C5F'],
+  chipHold: ['#FFE7CC', '#B4670F'],
+  chipDone: ['#DDF3DD', '#2E7D32'],
+  chipRejected: ['#FDE0DD', '#B4231B'],
+  chipOther: ['#EDEAE3', '#5B5044'],
 } as const;

@@ -16,6 +16,8 @@ import { registerCatalogRoutes } from './routes/catalog';
 import { registerProgramsRoutes } from './routes/programs';
 import { registerEventsRoutes } from './routes/events';
 import { registerCatalogueRoutes } from './routes/catalogue';
+import { registerDuesRoutes } from './routes/dues';
+import { registerOrdersRoutes } from './routes/orders';
 import { registerRecordsRoutes } from './routes/records';
 import { registerSelectionRoutes } from './routes/selections';
 import { registerSessionRoutes } from './routes/session';
@@ -40,6 +42,8 @@ const ROUTE_MODULES = [
   registerSubOrdersRoutes,
   registerCatalogRoutes,
   registerCatalogueRoutes,
+  registerOrdersRoutes,
+  registerDuesRoutes,
 ];
 
 function seedShared(): SharedState {
@@ -55,6 +59,8 @@ function seedShared(): SharedState {
     programSlots: [...programSlotsFixture(), ...networkSlotsFixture()],
     subOrders: subOrdersFixture(),
     networkStudios: networkStudiosFixture(),
+    // Listed so that a reset drops a plan a test set.
+    duesPlan: undefined,
   };
 }
 

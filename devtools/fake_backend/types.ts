@@ -80,6 +80,8 @@ export interface SharedState {
   subOrders: StoredSubOrder[];
   /** The studios and professionals of the network, with their profiles and portfolios. */
   networkStudios: NetworkStudio[];
+  /** How the next dues payments go (routes/dues.ts); tests change it. Default: each lab's own way. */
+  duesPlan?: DuesPlan;
 }
 
 /** One request for outside professionals as the back end keeps it. */
@@ -163,6 +165,25 @@ export interface SelectionUploadKnobs {
   refuseFrom: number | null;
   /** Cut the connection of this upload request (counted from 1); null: never. */
   dropRequest: number | null;
+}
+
+/**
+ * The ways a dues payment can be offered: a web payment page on the back end's own origin, a UPI
+ * link with its QR code as a data URL or as a media path, the PhonePe SDK, or the SDK and a page.
+ */
+export type DuesPayKind = 'web' | 'upi-data-qr' | 'upi-media-qr' | 'sdk' | 'sdk-with-web';
+
+export type DuesStatusStep =
+  { status: 'pending' } | { status: 'paid' } | { status: 'failed'; reason?: string };
+
+export interface DuesPlan {
+  /** The way every new payment is offered; "lab" lets each lab's fixture decide. */
+  kind: DuesPayKind | 'lab';
+  /**
+   * The status answers of each new payment in turn, the last one repeating. A web payment ignores
+   * them: it stays pending until its page is paid or cancelled.
+   */
+  statuses: DuesStatusStep[];
 }
 
 export interface StoredUpload {

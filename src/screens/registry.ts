@@ -5,6 +5,7 @@ import { AssetsScreen } from './assets_screen';
 import { FramesScreen } from './catalogue/frames_screen';
 import { WallPostersScreen } from './catalogue/wall_posters_screen';
 import { CartScreen } from './cart_screen';
+import { OutstandingScreen } from './dues/outstanding_screen';
 import { ClassifiedsScreen } from './classifieds_screen';
 import { DesignOrderScreen } from './designs/design_order_screen';
 import { ExploreScreen } from './designs/explore_screen';
@@ -14,6 +15,7 @@ import { OnlineSelectionScreen } from './online_selection/online_selection_scree
 import { EventDetailScreen } from './events/event_detail';
 import { EventsScreen } from './events/events_screen';
 import { MediaGalleryScreen } from './media_gallery/media_gallery_screen';
+import { OrdersScreen } from './orders_screen';
 import { OutsidersScreen } from './outsiders_screen';
 import { ProgramsScreen } from './programs/programs_screen';
 import { ReferralsScreen } from './referrals_screen';
@@ -27,6 +29,8 @@ export type TabPageKey = 'shop' | 'orders' | 'dues';
 
 export const TAB_PAGES: Partial<Record<TabPageKey, ComponentType>> = {
   shop: ShopScreen,
+  orders: OrdersScreen,
+  dues: OutstandingScreen,
 };
 
 /** Pages pushed over the shell, by route; the More grid offers a feature once its page is here. */
@@ -40,6 +44,8 @@ export const PUSHED_PAGES: Partial<Record<StackPage, ComponentType>> = {
   Explore: ExploreScreen,
   DesignOrder: DesignOrderScreen,
   MediaGallery: MediaGalleryScreen,
+  Orders: OrdersScreen,
+  Outstanding: OutstandingScreen,
   Referrals: ReferralsScreen,
   Rentals: RentalsScreen,
   SubOrders: SubOrdersScreen,

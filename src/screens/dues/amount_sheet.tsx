@@ -1,0 +1,79 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
+
+import { parsePayAmount } from '../../models/dues';
+import { colors } from '../../theme';
+import { showSnack, SheetHandle } from '../../widgets/ui_host';
+import { useSingleFlight } from '../../widgets/use_single_flight';
+
+export const INVALID_AMOUNT = 'Enter a valid amount';
+
+/**
+ * Asks how much to pay a lab. "Continue to pay" checks the amount and hands it to `submit`, which
+ * opens the payment at the back end; the sheet stays open, with what was typed, until that answers,
+ * and closes with its result only when it succeeded (`submit` answers null on failure).
+ */
+export function AmountSheet<T>({
+  labName,
+  initial,
+  submit,
+  close,
+}: {
+  labName: string;
+  initial: string;
+  submit: (amount: number) => Promise<T | null>;
+  close: (result: T) => void;
+}) {
+  const [text, setText] = useState(initial);
+  const [busy, setBusy] = useState(false);
+  const once = useSingleFlight();
+
+  const _continue = () =>
+    once(async () => {
+      const amount = parsePayAmount(text);
+      if (amount === null) {
+        showSnack(INVALID_AMOUNT);
+        return;
+      }
+      setBusy(true);
+      const result = await submit(amount);
+      if (result === null) setBusy(false);
+      else close(result);
+    });
+
+  return (
+    <View style={styles.sheet}>
+      <SheetHandle />
+      <Text style={styles.title}>{`Pay ${labName}`}</Text>
+      <TextInput
+        mode="outlined"
+        label="Amount (₹)"
+        accessibilityLabel="Amount (₹)"
+        value={text}
+        onChangeText={setText}
+        keyboardType="decimal-pad"
+        left={<TextInput.Affix text="₹ " />}
+        editable={!busy}
+        autoFocus
+        onSubmitEditing={() => void _continue()}
+      />
+      <Button
+        mode="contained"
+        buttonColor={colors.accent}
+        contentStyle={styles.tall}
+        loading={busy}
+        disabled={busy}
+        onPress={() => void _continue()}
+      >
+        Continue to pay
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { paddingHorizontal: 20, paddingBottom: 24, gap: 14 },
+  title: { marginTop: 10, fontSize: 18, fontWeight: '800', color: colors.text },
+  tall: { height: 48 },
+});

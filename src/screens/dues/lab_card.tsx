@@ -1,0 +1,152 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import {
+  historyRow,
+  historyView,
+  labName,
+  money,
+  signedAmount,
+  type HistoryRowView,
+} from '../../models/dues';
+import type { JsonMap } from '../../models/json_read';
+import { rupees } from '../../models/money';
+import { colors, labColors } from '../../theme';
+
+/**
+ * One lab's dues: total, paid and balance, "Pay" while something is owed, and the history (five
+ * rows until expanded).
+ */
+export function LabCard({
+  lab,
+  expanded,
+  onToggle,
+  onPay,
+}: {
+  lab: JsonMap;
+  expanded: boolean;
+  onToggle: () => void;
+  onPay: () => void;
+}) {
+  const balance = money(lab.balance);
+  const owed = balance > 0;
+  return (
+    <View style={styles.card}>
+      <Text style={styles.name}>{labName(lab)}</Text>
+      <View style={styles.columns}>
+        <_Kv label="Total" value={rupees(money(lab.total))} colour={colors.muted} />
+        <_Kv label="Paid" value={rupees(money(lab.paid))} colour={labColors.paid} />
+        <_Kv
+          label="Balance"
+          value={rupees(balance)}
+          colour={owed ? colors.danger : labColors.paid}
+        />
+      </View>
+      {owed ? (
+        <Button
+          mode="contained"
+          icon="cash"
+          buttonColor={colors.accent}
+          contentStyle={styles.tall}
+          onPress={onPay}
+        >
+          {`Pay ${rupees(balance)}`}
+        </Button>
+      ) : null}
+      <_History lab={lab} expanded={expanded} onToggle={onToggle} />
+    </View>
+  );
+}
+
+function _Kv({ label, value, colour }: { label: string; value: string; colour: string }) {
+  return (
+    <View style={styles.kv}>
+      <Text style={styles.kvLabel}>{label}</Text>
+      <Text style={[styles.kvValue, { color: colour }]}>{value}</Text>
+    </View>
+  );
+}
+
+function _History({
+  lab,
+  expanded,
+  onToggle,
+}: {
+  lab: JsonMap;
+  expanded: boolean;
+  onToggle: () => void;
+}) {
+  const view = historyView(lab, expanded);
+  if (view.entries.length === 0) return null;
+  return (
+    <View style={styles.history}>
+      <Text style={styles.historyHeading}>HISTORY</Text>
+      {view.entries.map((entry, i) => (
+        // History entries carry no id; their place in the list is their identity.
+        <_Row key={i} row={historyRow(entry)} />
+      ))}
+      {view.toggle === null ? null : (
+        <Button mode="text" compact onPress={onToggle} style={styles.toggle}>
+          {view.toggle}
+        </Button>
+      )}
+    </View>
+  );
+}
+
+function _Row({ row }: { row: HistoryRowView }) {
+  const colour = row.credit ? labColors.paid : colors.danger;
+  const background = row.credit ? labColors.paidPale : colors.dangerPale;
+  return (
+    <View style={[styles.row, { backgroundColor: background }]}>
+      <MaterialCommunityIcons
+        name={row.credit ? 'arrow-up' : 'arrow-down'}
+        size={16}
+        color={colour}
+      />
+      <View style={styles.rowText}>
+        <Text style={[styles.rowTitle, { color: colour }]}>{row.title}</Text>
+        {row.subtitle === '' ? null : <Text style={styles.rowSubtitle}>{row.subtitle}</Text>}
+      </View>
+      <Text style={[styles.rowAmount, { color: colour }]}>{signedAmount(row, rupees)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderColor: colors.border,
+    borderWidth: 1,
+    borderRadius: 14,
+    padding: 14,
+    gap: 12,
+  },
+  name: { fontWeight: '700', fontSize: 16, color: colors.text },
+  columns: { flexDirection: 'row' },
+  kv: { flex: 1, gap: 2 },
+  kvLabel: { fontSize: 12, color: colors.muted },
+  kvValue: { fontSize: 17, fontWeight: '700' },
+  tall: { height: 46 },
+  history: { gap: 6 },
+  historyHeading: {
+    fontSize: 11,
+    fontWeight: '700',
+    color: colors.muted,
+    letterSpacing: 1.2,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+  rowText: { flex: 1 },
+  rowTitle: { fontWeight: '700' },
+  rowSubtitle: { fontSize: 12, color: colors.muted },
+  rowAmount: { fontWeight: '700' },
+  toggle: { alignSelf: 'flex-start' },
+});

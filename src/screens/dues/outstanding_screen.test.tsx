@@ -1,0 +1,162 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
+
+import { createFakeBackend, type FakeBackend } from '../../../devtools/fake_backend';
+import { UPI_LAB_ID, WEB_LAB_ID } from '../../../devtools/fake_backend/fixtures/dues';
+import { renderWithApp } from '../../../test_support/render';
+import { Cache } from '../../services/cache';
+import { REFRESH_FAILED } from '../../widgets/refresh_failed_line';
+import { OutstandingScreen } from './outstanding_screen';
+
+const INITIATE = '/studio/payments/dues/initiate';
+
+function WithSaved({ labs }: { labs: unknown }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void Cache.putJson('studio_outstanding', labs).then(() => setReady(true));
+  }, [labs]);
+  return ready ? <OutstandingScreen /> : null;
+}
+
+/** A snack bar over an open sheet: the sheet is modal, so the query must look past it. */
+const findSnack = (text: string) => screen.findByText(text, { includeHiddenElements: true });
+
+const initiations = (backend: FakeBackend) =>
+  backend.requests.filter((r) => r.method === 'POST' && r.path === INITIATE);
+const listLoads = (backend: FakeBackend) =>
+  backend.requests.filter((r) => r.path === '/studio/outstanding').length;
+
+/** Opens the amount sheet of the lab whose Pay button reads `pay`, and types `amount`. */
+async function typeAmount(pay: string, amount: string) {
+  fireEvent.press(await screen.findByText(pay));
+  const field = await screen.findByLabelText('Amount (₹)');
+  fireEvent.changeText(field, amount);
+  return field;
+}
+
+describe('OutstandingScreen', () => {
+  it('shows the total, each lab with its balance, and five history rows until expanded', async () => {
+    await renderWithApp(<OutstandingScreen />);
+    expect(await screen.findByText('₹12481')).toBeTruthy();
+    expect(screen.getByText('Pay ₹8231')).toBeTruthy();
+    expect(screen.getByText('Pay ₹4250')).toBeTruthy();
+    expect(screen.queryByText('Pay ₹0')).toBeNull();
+    expect(screen.getByText('Frame Studio Supplies')).toBeTruthy();
+    expect(screen.getByText('Album × 2 · Prints — Urgent')).toBeTruthy();
+    expect(screen.getByText('5 Mar 2025')).toBeTruthy();
+    expect(screen.getByText('\u2212₹1199')).toBeTruthy();
+    expect(screen.queryByText('Cash payment')).toBeNull();
+    fireEvent.press(screen.getByText('Show 2 more'));
+    expect(await screen.findByText('Cash payment')).toBeTruthy();
+    expect(screen.getByText('Bill B-287 · 1 Feb 2025')).toBeTruthy();
+    fireEvent.press(screen.getByText('Show less'));
+    await waitFor(() => expect(screen.queryByText('Cash payment')).toBeNull());
+  });
+
+  it('shows the error and Retry when the first load fails with nothing saved', async () => {
+    const backend = createFakeBackend();
+    backend.inject({ path: '/studio/outstanding', status: 500, body: { detail: 'Dues are down' } });
+    await renderWithApp(<OutstandingScreen />, { backend });
+    expect(await screen.findByText('Dues are down')).toBeTruthy();
+    expect(screen.queryByText('Nothing outstanding 🎉')).toBeNull();
+    expect(screen.queryByText('₹0')).toBeNull();
+    fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText('₹12481')).toBeTruthy();
+  });
+
+  it('keeps the saved copy when the refresh fails and says so; an empty list is "Nothing outstanding"', async () => {
+    const backend = createFakeBackend();
+    backend.inject({ path: '/studio/outstanding', status: 500 });
+    await renderWithApp(<WithSaved labs={[]} />, { backend });
+    expect(await screen.findByText(REFRESH_FAILED)).toBeTruthy();
+    expect(screen.getByText('Nothing outstanding 🎉')).toBeTruthy();
+    expect(screen.getByText('₹0')).toBeTruthy();
+  });
+
+  it('pays a lab: the amount goes out as typed, the sheet confirms, and the list reloads', async () => {
+    const backend = createFakeBackend();
+    backend.shared.duesPlan = { kind: 'lab', statuses: [{ status: 'paid' }] };
+    await renderWithApp(<OutstandingScreen />, { backend });
+    const field = await typeAmount('Pay ₹4250', '1500.50');
+    expect(screen.getByText('Pay PrintHub Albums')).toBeTruthy();
+    expect(field.props.value).toBe('1500.50');
+    fireEvent.press(screen.getByText('Continue to pay'));
+    expect(await screen.findByLabelText('UPI QR code')).toBeTruthy();
+    expect(initiations(backend)[0].body).toEqual({
+      lab_owner_user_id: UPI_LAB_ID,
+      amount: 1500.5,
+      channel: 'sdk',
+    });
+    const loads = listLoads(backend);
+    fireEvent.press(screen.getByText("I've paid — check"));
+    expect(await screen.findByText('Payment received — thank you!')).toBeTruthy();
+    expect(await screen.findByText('Pay ₹2750')).toBeTruthy();
+    expect(listLoads(backend)).toBe(loads + 1);
+    expect(screen.queryByTestId('pay-dues-sheet')).toBeNull();
+  });
+
+  it('refuses an amount that is no finite number above 0 and sends nothing', async () => {
+    const backend = createFakeBackend();
+    await renderWithApp(<OutstandingScreen />, { backend });
+    const field = await typeAmount('Pay ₹8231', '');
+    expect(screen.getByText('Pay Fotoloom Print Lab')).toBeTruthy();
+    for (const text of ['', '0', 'abc', '1e999', 'Infinity', 'NaN', '-5']) {
+      fireEvent.changeText(field, text);
+      fireEvent.press(screen.getByText('Continue to pay'));
+      expect(await findSnack('Enter a valid amount')).toBeTruthy();
+    }
+    expect(initiations(backend)).toHaveLength(0);
+    expect(screen.getByLabelText('Amount (₹)').props.value).toBe('-5');
+  });
+
+  it('keeps the amount sheet open with the amount when opening the payment fails', async () => {
+    const backend = createFakeBackend();
+    backend.inject({
+      path: INITIATE,
+      status: 409,
+      body: { detail: 'The lab is not taking payments now' },
+    });
+    await renderWithApp(<OutstandingScreen />, { backend });
+    await typeAmount('Pay ₹8231', '800');
+    fireEvent.press(screen.getByText('Continue to pay'));
+    expect(await findSnack('The lab is not taking payments now')).toBeTruthy();
+    expect(screen.getByLabelText('Amount (₹)').props.value).toBe('800');
+    fireEvent.press(screen.getByText('Continue to pay'));
+    expect(
+      await screen.findByText(
+        'Complete the payment in the page that opened. This updates automatically.',
+      ),
+    ).toBeTruthy();
+    expect(
+      initiations(backend).map((r) => (r.body as { lab_owner_user_id: number }).lab_owner_user_id),
+    ).toEqual([WEB_LAB_ID, WEB_LAB_ID]);
+  });
+
+  it('says why a lab without a payee id cannot be paid', async () => {
+    const backend = createFakeBackend();
+    backend.inject({ path: '/studio/outstanding', body: [{ lab_name: 'Odd Lab', balance: 10 }] });
+    await renderWithApp(<OutstandingScreen />, { backend });
+    await typeAmount('Pay ₹10', '10');
+    fireEvent.press(screen.getByText('Continue to pay'));
+    expect(
+      await findSnack('This lab cannot be paid from the app. Please pay on the web portal.'),
+    ).toBeTruthy();
+    expect(initiations(backend)).toHaveLength(0);
+  });
+
+  it('reloads without a toast when the payment sheet is closed unpaid', async () => {
+    const backend = createFakeBackend();
+    await renderWithApp(<OutstandingScreen />, { backend });
+    // A double tap opens one amount sheet.
+    fireEvent.press(await screen.findByText('Pay ₹4250'));
+    await typeAmount('Pay ₹4250', '100');
+    expect(screen.getAllByText('Pay PrintHub Albums')).toHaveLength(1);
+    fireEvent.press(screen.getByText('Continue to pay'));
+    const sheet = await screen.findByTestId('pay-dues-sheet');
+    const loads = listLoads(backend);
+    fireEvent.press(within(sheet).getByText('Close'));
+    await waitFor(() => expect(listLoads(backend)).toBe(loads + 1));
+    expect(screen.queryByTestId('pay-dues-sheet')).toBeNull();
+    expect(screen.queryByText('Payment received — thank you!')).toBeNull();
+  });
+});

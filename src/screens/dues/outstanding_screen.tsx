@@ -1,0 +1,174 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { amountPrefill, labKey, labName, labOwnerId, money, totalBalance } from '../../models/dues';
+import { readInitiate, type DuesPayment } from '../../models/dues_payment';
+import type { JsonMap } from '../../models/json_read';
+import { rupees } from '../../models/money';
+import { useOutstandingQuery } from '../../services/queries/dues_queries';
+import { errorText, StudioApi } from '../../services/studio_api';
+import { colors, labColors } from '../../theme';
+import { LoadErrorView, LoadingView } from '../../widgets/load_states';
+import { OfflineBanner } from '../../widgets/offline_banner';
+import { PageAppBar } from '../../widgets/page_app_bar';
+import { RefreshFailedLine } from '../../widgets/refresh_failed_line';
+import { showSheet, showSnack } from '../../widgets/ui_host';
+import { useSingleFlight } from '../../widgets/use_single_flight';
+import { AmountSheet } from './amount_sheet';
+import { LabCard } from './lab_card';
+import { _PayDuesSheet } from './pay_dues_sheet';
+
+export const PAID_TOAST = 'Payment received — thank you!';
+export const NO_PAYEE = 'This lab cannot be paid from the app. Please pay on the web portal.';
+const UNEXPECTED = 'Unexpected response from server.';
+
+/**
+ * What the studio owes each lab, with the total on top; a lab with a balance is paid through the
+ * amount sheet and the payment sheet, after which the list reloads. Saved on the device, so the
+ * last list shows while offline.
+ */
+export function OutstandingScreen() {
+  const dues = useOutstandingQuery();
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(false);
+  const payOnce = useSingleFlight();
+  const { refetch } = dues;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const _toast = (text: string) => {
+    if (mounted.current) showSnack(text);
+  };
+
+  const _load = async () => {
+    setRefreshing(true);
+    try {
+      await refetch();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  };
+
+  const _toggle = (key: string) =>
+    setExpanded((keys) => {
+      const next = new Set(keys);
+      if (!next.delete(key)) next.add(key);
+      return next;
+    });
+
+  /** Opens the payment at the back end; null (after saying why) when it could not. */
+  const _initiate = async (lab: JsonMap, amount: number): Promise<DuesPayment | null> => {
+    const owner = labOwnerId(lab);
+    if (owner === null) {
+      _toast(NO_PAYEE);
+      return null;
+    }
+    try {
+      const payment = readInitiate(await StudioApi.duesInitiate(owner, amount), amount);
+      if (payment.transactionId !== '') return payment;
+      _toast(UNEXPECTED);
+    } catch (error) {
+      _toast(errorText(error));
+    }
+    return null;
+  };
+
+  const _payDues = (lab: JsonMap) =>
+    payOnce(async () => {
+      const balance = money(lab.balance);
+      if (balance <= 0) return;
+      const payment = await showSheet<DuesPayment>((close) => (
+        <AmountSheet
+          labName={labName(lab)}
+          initial={amountPrefill(balance)}
+          submit={(amount) => _initiate(lab, amount)}
+          close={close}
+        />
+      ));
+      if (payment === undefined || !mounted.current) return;
+      const paid = await showSheet<boolean>(
+        (close) => <_PayDuesSheet payment={payment} close={close} />,
+        { dismissable: false },
+      );
+      if (paid === true) _toast(PAID_TOAST);
+      void refetch();
+    });
+
+  let body;
+  if (dues.data === undefined) {
+    body =
+      dues.error === null || dues.fetching ? (
+        <LoadingView />
+      ) : (
+        <LoadErrorView error={dues.error} onRetry={() => void refetch()} />
+      );
+  } else {
+    const labs = dues.data;
+    body = (
+      <ScrollView
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void _load()}
+            colors={[colors.accent]}
+            tintColor={colors.accent}
+          />
+        }
+      >
+        <LinearGradient
+          colors={[colors.accent, colors.accentDark]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={styles.header}
+        >
+          <Text style={styles.headerLabel}>Total outstanding</Text>
+          <Text style={styles.headerAmount}>{rupees(totalBalance(labs))}</Text>
+        </LinearGradient>
+        {labs.length === 0 ? (
+          <Text style={styles.nothing}>Nothing outstanding 🎉</Text>
+        ) : (
+          labs.map((lab, i) => {
+            const key = labKey(lab);
+            return (
+              <LabCard
+                // Two labs may share an id; their place keeps their cards apart.
+                key={`${key}:${i}`}
+                lab={lab}
+                expanded={expanded.has(key)}
+                onToggle={() => _toggle(key)}
+                onPay={() => void _payDues(lab)}
+              />
+            );
+          })
+        )}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <PageAppBar title="Outstanding" />
+      <OfflineBanner />
+      <RefreshFailedLine error={dues.refreshError} onRetry={() => void refetch()} />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  list: { padding: 16, paddingBottom: 24, gap: 14 },
+  header: { borderRadius: 16, padding: 18, gap: 4 },
+  headerLabel: { color: labColors.onAccentSoft, fontWeight: '600' },
+  headerAmount: { color: colors.white, fontSize: 30, fontWeight: '800' },
+  nothing: { textAlign: 'center', color: colors.muted, marginTop: 24 },
+});

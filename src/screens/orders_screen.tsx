@@ -1,0 +1,211 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { JsonMap } from '../models/json_read';
+import {
+  groupOrders,
+  orderCard,
+  orderStatus,
+  statusStyle,
+  statusText,
+  type StatusPalette,
+} from '../models/lab_orders';
+import { rupees } from '../models/money';
+import { useOrdersQuery } from '../services/queries/orders_queries';
+import { colors, labColors } from '../theme';
+import { LoadErrorView, LoadingView } from '../widgets/load_states';
+import { OfflineBanner } from '../widgets/offline_banner';
+import { PageAppBar } from '../widgets/page_app_bar';
+import { RefreshFailedLine } from '../widgets/refresh_failed_line';
+
+const PALETTE: StatusPalette = {
+  pending: labColors.chipPending,
+  accepted: labColors.chipAccepted,
+  inProgress: labColors.chipInProgress,
+  ready: labColors.chipReady,
+  hold: labColors.chipHold,
+  done: labColors.chipDone,
+  rejected: labColors.chipRejected,
+  other: labColors.chipOther,
+};
+
+type Row =
+  | { kind: 'heading'; key: string; status: string; count: number }
+  | { kind: 'order'; key: string; order: JsonMap };
+
+/** The list's rows: each group's heading, then its orders. */
+function _groupedChildren(orders: readonly JsonMap[]): Row[] {
+  const rows: Row[] = [];
+  for (const group of groupOrders(orders, PALETTE)) {
+    rows.push({
+      kind: 'heading',
+      key: `group:${group.status}`,
+      status: group.status,
+      count: group.orders.length,
+    });
+    group.orders.forEach((order, i) => {
+      const id = order.id;
+      const key =
+        typeof id === 'number' || typeof id === 'string' ? `id:${id}` : `${group.status}:${i}`;
+      rows.push({ kind: 'order', key, order });
+    });
+  }
+  return rows;
+}
+
+/**
+ * The studio's orders at the lab, grouped by status; read-only. Saved on the device, so the last
+ * list shows while offline; a failed refresh says so above the saved list.
+ */
+export function OrdersScreen() {
+  const orders = useOrdersQuery();
+  const [refreshing, setRefreshing] = useState(false);
+
+  const _load = async () => {
+    setRefreshing(true);
+    try {
+      await orders.refetch();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const refresh = (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={() => void _load()}
+      colors={[colors.accent]}
+      tintColor={colors.accent}
+    />
+  );
+
+  let body;
+  if (orders.data === undefined) {
+    body =
+      orders.error === null || orders.fetching ? (
+        <LoadingView />
+      ) : (
+        <LoadErrorView error={orders.error} onRetry={() => void orders.refetch()} />
+      );
+  } else if (orders.data.length === 0) {
+    body = (
+      <FlatList
+        data={[]}
+        renderItem={null}
+        refreshControl={refresh}
+        contentContainerStyle={styles.empty}
+        ListEmptyComponent={
+          <View style={styles.emptyContent}>
+            <MaterialCommunityIcons name="inbox-outline" size={48} color={colors.muted} />
+            <Text style={styles.muted}>No orders yet</Text>
+          </View>
+        }
+      />
+    );
+  } else {
+    body = (
+      <FlatList
+        data={_groupedChildren(orders.data)}
+        keyExtractor={(row) => row.key}
+        renderItem={({ item }) =>
+          item.kind === 'heading' ? (
+            <_GroupHeading status={item.status} count={item.count} />
+          ) : (
+            <_OrderCard order={item.order} />
+          )
+        }
+        refreshControl={refresh}
+        contentContainerStyle={styles.list}
+        initialNumToRender={24}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <PageAppBar title="Lab Orders" />
+      <OfflineBanner />
+      <RefreshFailedLine error={orders.refreshError} onRetry={() => void orders.refetch()} />
+      {body}
+    </View>
+  );
+}
+
+function _GroupHeading({ status, count }: { status: string; count: number }) {
+  return (
+    <View style={styles.heading} accessible accessibilityRole="header">
+      <Text style={styles.headingText}>{statusStyle(status, PALETTE).heading}</Text>
+      <_StatusChip status={status} />
+      <View style={styles.grow} />
+      <Text style={styles.count}>{String(count)}</Text>
+    </View>
+  );
+}
+
+function _OrderCard({ order }: { order: JsonMap }) {
+  const card = orderCard(order);
+  return (
+    <View style={styles.card}>
+      <View style={styles.line}>
+        <Text style={styles.title} numberOfLines={2}>
+          {card.title}
+        </Text>
+        <_StatusChip status={orderStatus(order)} />
+      </View>
+      <View style={styles.line}>
+        <Text style={styles.number}>{card.number}</Text>
+        <Text style={styles.amount}>{rupees(card.amount)}</Text>
+      </View>
+      {card.due === null ? null : <Text style={styles.small}>{card.due}</Text>}
+    </View>
+  );
+}
+
+/** A pill in the status's colours with the raw status text. */
+function _StatusChip({ status }: { status: string }) {
+  const [background, text] = statusStyle(status, PALETTE).chip;
+  return (
+    <View style={[styles.chip, { backgroundColor: background }]}>
+      <Text style={[styles.chipText, { color: text }]}>{statusText(status)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  list: { padding: 16, paddingBottom: 24, gap: 10 },
+  empty: { flexGrow: 1 },
+  emptyContent: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 64,
+  },
+  muted: { color: colors.muted },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
+  headingText: { fontWeight: '700', fontSize: 15, color: colors.text },
+  count: { color: colors.muted, fontWeight: '700' },
+  grow: { flex: 1 },
+  card: {
+    backgroundColor: colors.white,
+    borderColor: colors.border,
+    borderWidth: 1,
+    borderRadius: 14,
+    padding: 14,
+    gap: 6,
+  },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  title: { fontWeight: '700', color: colors.text, flexShrink: 1 },
+  number: {
+    fontFamily: Platform.select({ ios: 'Menlo', default: 'monospace' }),
+    fontSize: 12,
+    color: colors.muted,
+  },
+  amount: { fontWeight: '700', color: colors.accentDark },
+  small: { fontSize: 12, color: colors.muted },
+  chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
+  chipText: { fontSize: 11, fontWeight: '700' },
+});
