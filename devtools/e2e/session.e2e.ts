@@ -81,6 +81,8 @@ appTest('offline, shows the banner and the saved counts', async (app) => {
   app.allowFailedRequest(/^GET \/studio\/dashboard\/stats /);
   app.allowFailedRequest(/^GET \/studio\/(auth\/me|menu-config) net::/);
   app.allowFailedRequest(/^GET \/studio\/orders\/products/);
+  // The tabs beside Home load their pictures too, and those fail while offline.
+  app.allowFailedRequest(/^GET \/uploads\/.* net::ERR_INTERNET_DISCONNECTED$/);
 });
 
 appTest(
