@@ -80,6 +80,7 @@ appTest('offline, shows the banner and the saved counts', async (app) => {
   await shown(app.page, 'You are offline — showing saved data').waitFor({ state: 'detached' });
   app.allowFailedRequest(/^GET \/studio\/dashboard\/stats /);
   app.allowFailedRequest(/^GET \/studio\/(auth\/me|menu-config) net::/);
+  app.allowFailedRequest(/^GET \/studio\/orders\/products/);
   // The tabs beside Home stay mounted and load their lists and pictures too; offline those fail.
   app.allowFailedRequest(/^GET \/(studio|uploads)\/.* net::ERR_INTERNET_DISCONNECTED$/);
 });
