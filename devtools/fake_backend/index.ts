@@ -7,6 +7,12 @@ import {
   otherProfile,
 } from './fixtures/session';
 import { programSlotsFixture } from './fixtures/programs';
+import {
+  networkSlotsFixture,
+  networkStudiosFixture,
+  subOrdersFixture,
+} from './fixtures/sub_orders';
+import { registerCatalogRoutes } from './routes/catalog';
 import { registerProgramsRoutes } from './routes/programs';
 import { registerEventsRoutes } from './routes/events';
 import { registerRecordsRoutes } from './routes/records';
@@ -14,6 +20,7 @@ import { registerSelectionRoutes } from './routes/selections';
 import { registerSessionRoutes } from './routes/session';
 import { registerSettingsRoutes } from './routes/settings';
 import { registerShopRoutes } from './routes/shop';
+import { registerSubOrdersRoutes } from './routes/sub_orders';
 import { startServer, type FakeServer } from './server';
 import type { SharedState } from './types';
 
@@ -29,6 +36,8 @@ const ROUTE_MODULES = [
   registerSelectionRoutes,
   registerProgramsRoutes,
   registerEventsRoutes,
+  registerSubOrdersRoutes,
+  registerCatalogRoutes,
 ];
 
 function seedShared(): SharedState {
@@ -41,7 +50,9 @@ function seedShared(): SharedState {
     otherProfile: otherProfile(),
     uploads: new Map(),
     selectionUpload: { keysShort: 0, refuseFrom: null, dropRequest: null },
-    programSlots: programSlotsFixture(),
+    programSlots: [...programSlotsFixture(), ...networkSlotsFixture()],
+    subOrders: subOrdersFixture(),
+    networkStudios: networkStudiosFixture(),
   };
 }
 

@@ -76,6 +76,58 @@ export interface SharedState {
   uploads: Map<string, StoredUpload>;
   /** Every studio's programs calendar in one store (see routes/programs.ts), oldest first. */
   programSlots: StoredProgramSlot[];
+  /** Every studio's sub-order requests with their interests (see routes/sub_orders.ts). */
+  subOrders: StoredSubOrder[];
+  /** The studios and professionals of the network, with their profiles and portfolios. */
+  networkStudios: NetworkStudio[];
+}
+
+/** One request for outside professionals as the back end keeps it. */
+export interface StoredSubOrder {
+  id: number;
+  /** The studio that posted it. */
+  studio_id: number;
+  program_name: string;
+  required_expertise: string[];
+  /** "YYYY-MM-DD" or null. */
+  start_date: string | null;
+  /** "HH:MM" or null. */
+  start_time: string | null;
+  end_date: string | null;
+  end_time: string | null;
+  location: string | null;
+  notes: string | null;
+  /** "open", "pending" or "closed". */
+  status: string;
+  /** The event task that posted it ("Find Outside"), or null. */
+  source_task_id: number | null;
+  created_at: string;
+  interests: StoredInterest[];
+}
+
+/** One studio's interest in a request. */
+export interface StoredInterest {
+  interest_id: number;
+  /** The interested studio or professional (see `networkStudios`). */
+  studio_id: number;
+  /** "interested", "confirmed", "hold" or "rejected". */
+  status: string;
+  /** The posting studio has looked at it since it came in. */
+  seen: boolean;
+}
+
+/** A studio or professional of the network as its profile shows it. */
+export interface NetworkStudio {
+  studio_id: number;
+  name: string;
+  owner_name: string;
+  phone: string;
+  email: string;
+  address: string;
+  pincode: string;
+  owner_expertise: string[];
+  owner_assets: string[];
+  profile_media: { url: string; type: 'image' | 'video' }[];
 }
 
 /** One slot of a programs calendar as the back end keeps it. */

@@ -212,3 +212,15 @@ export const WEEKDAY_NAMES = [
 export function monthEnd(date: Date): Date {
   return addDays(addMonths(date, 1), -1);
 }
+
+const TIME_OF_DAY = /^(\d{1,2}):(\d{2})/;
+
+/** A 24-hour time text ("H:MM" or "HH:MM…") for display: "18:45" → "6:45 PM"; other texts unchanged. */
+export function fmtTime12(time: string | null | undefined): string {
+  if (!time) return '';
+  const match = TIME_OF_DAY.exec(time);
+  if (match === null) return time;
+  const hour = Number(match[1]);
+  const suffix = hour > 11 ? 'PM' : 'AM';
+  return `${hour % 12 === 0 ? 12 : hour % 12}:${match[2]} ${suffix}`;
+}

@@ -78,6 +78,8 @@ describe('fake back end core', () => {
         selectionUpload: { keysShort: 0, refuseFrom: null, dropRequest: null },
         uploads: new Map(),
         programSlots: [],
+        subOrders: [],
+        networkStudios: [],
       };
       const module: RouteModule = (router) => {
         const gone = () => ({ status: 200, body: { ok: true } });

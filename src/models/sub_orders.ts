@@ -1,0 +1,383 @@
+/**
+ * Sub-orders: requests for outside professionals, the interests other studios express in them,
+ * studio profiles, and which studios are free on a date. Records travel as JSON maps; these are
+ * the plain readers, tables and bodies the sub-order pages (and a task's "Find Outside") share.
+ */
+
+import { fmtDayMonthYear, fmtTime12, isoDate, parseIsoDateTime } from './dates';
+import { asList, asMap, readInt, readText, type JsonMap } from './json_read';
+import type { ProgramSlot } from './program_slots';
+import { isHttpsPage } from './settings';
+
+/** A request as read from GET /studio/sub-orders (own requests, or search results). */
+export type SubOrder = JsonMap;
+/** One studio's interest in a request, with the person keys of a profile. */
+export type SubOrderInterest = JsonMap;
+/** GET /studio/studios/<id>/profile: the same person keys as an interest. */
+export type StudioProfile = JsonMap;
+/** One row of GET /studio/slot-availability. */
+export type StudioAvailability = JsonMap;
+
+export type SubOrderStatus = 'open' | 'pending' | 'closed';
+export type InterestStatus = 'interested' | 'confirmed' | 'hold' | 'rejected';
+export type AvailabilityStatus = 'available' | 'open' | 'pending' | 'occupied';
+
+/** A status as shown: its label and colour. */
+export interface StatusMeta {
+  label: string;
+  colour: string;
+}
+
+/** Colour of a status the app does not know (the muted text colour). */
+export const UNKNOWN_STATUS_COLOUR = '#5B5044';
+
+/** Request statuses in the order of the status segments. */
+export const SUB_ORDER_STATUSES: readonly (StatusMeta & { value: SubOrderStatus })[] = [
+  { value: 'open', label: 'Open', colour: '#167A3B' },
+  { value: 'pending', label: 'Pending', colour: '#A16207' },
+  { value: 'closed', label: 'Closed', colour: '#6B7280' },
+];
+
+export const INTEREST_COLOURS: Readonly<Record<InterestStatus, string>> = {
+  interested: '#1D4ED8',
+  confirmed: '#167A3B',
+  hold: '#C2410C',
+  rejected: '#B4231B',
+};
+
+export const AVAILABILITY_STATUSES: Readonly<Record<AvailabilityStatus, StatusMeta>> = {
+  available: { label: 'Available', colour: '#167A3B' },
+  open: { label: 'Open', colour: '#0369A1' },
+  pending: { label: 'Pending', colour: '#A16207' },
+  occupied: { label: 'Occupied', colour: '#6B7280' },
+};
+
+function own<T extends object>(table: T, key: string): key is Extract<keyof T, string> {
+  return Object.prototype.hasOwnProperty.call(table, key);
+}
+
+/** A request's status text; a missing one counts as "open". */
+export function subOrderStatusOf(subOrder: SubOrder): string {
+  const status = subOrder.status;
+  return status === null || status === undefined ? 'open' : readText(status);
+}
+
+/** Label and colour of a request status; an unknown one shows its raw text in the muted colour. */
+export function subOrderStatusMeta(status: string): StatusMeta {
+  const row = SUB_ORDER_STATUSES.find((s) => s.value === status);
+  return row
+    ? { label: row.label, colour: row.colour }
+    : { label: status, colour: UNKNOWN_STATUS_COLOUR };
+}
+
+/** The status segment to mark: the request's own, or "Open" for a status outside the table. */
+export function statusSegment(status: string): SubOrderStatus {
+  return SUB_ORDER_STATUSES.find((s) => s.value === status)?.value ?? 'open';
+}
+
+/** An interest's status text; a missing one counts as "interested". */
+export function interestStatusOf(interest: SubOrderInterest): string {
+  const status = interest.status;
+  return status === null || status === undefined ? 'interested' : readText(status);
+}
+
+export function interestColour(status: string): string {
+  return own(INTEREST_COLOURS, status) ? INTEREST_COLOURS[status] : UNKNOWN_STATUS_COLOUR;
+}
+
+/** Label and colour of a studio's availability; missing or unknown shows as "Available". */
+export function availabilityMeta(status: unknown): StatusMeta {
+  const text = readText(status);
+  return own(AVAILABILITY_STATUSES, text)
+    ? AVAILABILITY_STATUSES[text]
+    : AVAILABILITY_STATUSES.available;
+}
+
+/** Rows free on the searched date: only those whose status is exactly "available" or "open". */
+export function freeCount(rows: readonly StudioAvailability[]): number {
+  return rows.filter((row) => row.status === 'available' || row.status === 'open').length;
+}
+
+/** The new interests over all of the studio's requests (counts truncated, missing as 0). */
+export function newInterestTotal(requests: readonly SubOrder[]): number {
+  return requests.reduce((sum, r) => sum + readInt(r.new_interest_count), 0);
+}
+
+/** A date or date-time from an answer as "5 Mar 2026"; empty when missing or unparsable. */
+export function fmtIsoDate(value: unknown): string {
+  const date = parseIsoDateTime(readText(value));
+  return date === null ? '' : fmtDayMonthYear(date);
+}
+
+function windowPart(date: unknown, time: unknown): string {
+  return [fmtIsoDate(date), fmtTime12(readText(time))].filter((p) => p !== '').join(' ');
+}
+
+/** A request's time window: "12 Mar 2026 9:30 AM → 14 Mar 2026", one side alone, or "Flexible". */
+export function windowText(subOrder: SubOrder): string {
+  const start = windowPart(subOrder.start_date, subOrder.start_time);
+  const end = windowPart(subOrder.end_date, subOrder.end_time);
+  if (start !== '' && end !== '') return `${start} → ${end}`;
+  return start || end || 'Flexible';
+}
+
+/** True when the request came from an event task ("From an event"): the key holds any value. */
+export function isFromEvent(subOrder: SubOrder): boolean {
+  return subOrder.source_task_id !== null && subOrder.source_task_id !== undefined;
+}
+
+/** The texts of a list value; other items are skipped. */
+export function textList(value: unknown): string[] {
+  return asList(value).filter((item): item is string => typeof item === 'string');
+}
+
+/** A record's id as an integer, or null when it holds no number. */
+export function idOf(record: JsonMap, key = 'id'): number | null {
+  const value = record[key];
+  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
+  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value.trim());
+  return null;
+}
+
+/** The expertise options: item names of the first catalog list whose name contains "expertise". */
+export function expertiseFromLists(lists: readonly unknown[]): string[] {
+  const list =
+    lists
+      .map(asMap)
+      .find((map) => map !== null && readText(map.name).toLowerCase().includes('expertise')) ?? {};
+  return asList(list.items)
+    .map(asMap)
+    .filter((item) => item !== null)
+    .map((item) => readText(item.name))
+    .filter((name) => name !== '');
+}
+
+// The request body
+
+/** What the request form (or a task's "Find Outside") fills in. */
+export interface SubOrderDraft {
+  programName: string;
+  requiredExpertise: readonly string[];
+  startDate: Date | null;
+  startTime: string | null;
+  endDate: Date | null;
+  endTime: string | null;
+  location: string;
+  notes: string;
+}
+
+/** A text trimmed, or null when blank. */
+export function trimmedOrNull(text: string | null | undefined): string | null {
+  const trimmed = (text ?? '').trim();
+  return trimmed === '' ? null : trimmed;
+}
+
+/**
+ * The body of POST /studio/sub-orders: all eight keys in order, left-out values as null;
+ * "source_task_id" follows only when a task posts it.
+ */
+export function subOrderBody(draft: SubOrderDraft, sourceTaskId?: number): JsonMap {
+  const body: JsonMap = {
+    program_name: draft.programName.trim(),
+    required_expertise: [...draft.requiredExpertise],
+    start_date: draft.startDate === null ? null : isoDate(draft.startDate),
+    start_time: draft.startTime || null,
+    end_date: draft.endDate === null ? null : isoDate(draft.endDate),
+    end_time: draft.endTime || null,
+    location: trimmedOrNull(draft.location),
+    notes: trimmedOrNull(draft.notes),
+  };
+  if (sourceTaskId !== undefined) body.source_task_id = sourceTaskId;
+  return body;
+}
+
+// Searches
+
+/** The filters of a search tab. */
+export interface SearchFilters {
+  date: Date | null;
+  time: string | null;
+  expertise: readonly string[];
+  location: string;
+}
+
+export const NO_FILTERS: SearchFilters = { date: null, time: null, expertise: [], location: '' };
+
+/** The filters as they are sent (and as a query key holds them). */
+export interface SentFilters {
+  date: string | null;
+  time: string | null;
+  expertise: string;
+  location: string;
+}
+
+export function sentFilters(filters: SearchFilters): SentFilters {
+  return {
+    date: filters.date === null ? null : isoDate(filters.date),
+    time: filters.time || null,
+    expertise: filters.expertise.join(','),
+    location: filters.location.trim(),
+  };
+}
+
+/** True when both filter sets send the same search. */
+export function sameSearch(a: SearchFilters, b: SearchFilters): boolean {
+  const x = sentFilters(a);
+  const y = sentFilters(b);
+  return (
+    x.date === y.date &&
+    x.time === y.time &&
+    x.expertise === y.expertise &&
+    x.location === y.location
+  );
+}
+
+/** Arguments of `StudioApi.slotAvailability`; null without a date, which that search needs. */
+export function availabilityArgs(
+  filters: SearchFilters,
+): { date: string; expertise: string; location: string; time: string | null } | null {
+  const sent = sentFilters(filters);
+  if (sent.date === null) return null;
+  return { date: sent.date, expertise: sent.expertise, location: sent.location, time: sent.time };
+}
+
+/** The browse query of Find Sub Orders ("mine" false; empty filters are left out when sent). */
+export function browseQuery(filters: SearchFilters): {
+  mine: false;
+  qDate: string | null;
+  qTime: string | null;
+  qExpertise: string;
+  qLocation: string;
+} {
+  const sent = sentFilters(filters);
+  return {
+    mine: false,
+    qDate: sent.date,
+    qTime: sent.time,
+    qExpertise: sent.expertise,
+    qLocation: sent.location,
+  };
+}
+
+/** "6 Mar 2026 · whole day" or "6 Mar 2026 · 10:00 AM": the date and time a search was run for. */
+export function searchedWhen(filters: SearchFilters): string {
+  const day = filters.date === null ? 'Any date' : fmtDayMonthYear(filters.date);
+  return `${day} · ${filters.time ? fmtTime12(filters.time) : 'whole day'}`;
+}
+
+/** "1 open sub order found", "2 open sub orders found". */
+export function openRequestsLine(count: number): string {
+  return `${count} open sub order${count === 1 ? '' : 's'} found`;
+}
+
+/** How a browse card shows this studio's own interest; null while it has shown none. */
+export function myInterestView(
+  value: unknown,
+): { text: string; colour: string; icon: 'check' | 'block' | 'clock' } | null {
+  if (value === null || value === undefined) return null;
+  const status = readText(value);
+  return {
+    text: status === 'interested' ? 'Interest sent' : `Host: ${status}`,
+    colour: interestColour(status),
+    icon: status === 'confirmed' ? 'check' : status === 'rejected' ? 'block' : 'clock',
+  };
+}
+
+// Studios and profiles
+
+/** The parts that are not empty, joined with " · ". */
+export function joinParts(...parts: unknown[]): string {
+  return parts
+    .map((p) => readText(p))
+    .filter((p) => p !== '')
+    .join(' · ');
+}
+
+/** What a result card of Find Professionals shows beside the name and buttons. */
+export function studioCardView(row: StudioAvailability): {
+  name: string;
+  ownerName: string;
+  phone: string;
+  place: string;
+  busy: string | null;
+  expertise: string[];
+} {
+  const activity = readText(row.activity);
+  return {
+    name: readText(row.name) || '—',
+    ownerName: readText(row.owner_name),
+    phone: readText(row.phone),
+    place: joinParts(row.address, row.pincode),
+    busy: row.status === 'occupied' && activity !== '' ? `Busy: ${activity}` : null,
+    expertise: textList(row.expertise).slice(0, 4),
+  };
+}
+
+/** One portfolio item; `url` as sent, to pass through `absUrl` before any use. */
+export interface ProfileMedia {
+  url: string;
+  isVideo: boolean;
+}
+
+/** The portfolio: the map items of "profile_media" only. */
+export function profileMedia(value: unknown): ProfileMedia[] {
+  return asList(value)
+    .map(asMap)
+    .filter((item) => item !== null)
+    .map((item) => ({ url: readText(item.url), isVideo: item.type === 'video' }));
+}
+
+/** The person keys of a profile or an interest, read for the cards and the profile sheet. */
+export interface PersonView {
+  /** "name · owner_name" of the parts given, or "Studio". */
+  title: string;
+  phone: string;
+  email: string;
+  place: string;
+  expertise: string[];
+  assets: string[];
+  media: ProfileMedia[];
+}
+
+export function personView(person: JsonMap): PersonView {
+  return {
+    title: joinParts(person.name, person.owner_name) || 'Studio',
+    phone: readText(person.phone),
+    email: readText(person.email),
+    place: joinParts(person.address, person.pincode),
+    expertise: textList(person.owner_expertise),
+    assets: textList(person.owner_assets),
+    media: profileMedia(person.profile_media),
+  };
+}
+
+/** The thumbnail strip of an interest card: the first six, and how many more there are. */
+export function mediaStrip(media: readonly ProfileMedia[]): {
+  shown: ProfileMedia[];
+  more: number;
+} {
+  return { shown: media.slice(0, 6), more: Math.max(0, media.length - 6) };
+}
+
+/** Another studio's video opens in an outside app only as an https address. */
+export function openableVideo(absoluteUrl: string): boolean {
+  return isHttpsPage(absoluteUrl);
+}
+
+// The host's day in the booking sheet
+
+/** A host slot's pill: its status with the first letter upper-cased ("Busy" when empty). */
+export function hostSlotPill(slot: ProgramSlot): StatusMeta {
+  const status = slot.status;
+  const label = status === '' ? 'Busy' : status.charAt(0).toUpperCase() + status.slice(1);
+  const colour = status === 'open' ? '#0369A1' : status === 'pending' ? '#A16207' : '#6B7280';
+  return { label, colour };
+}
+
+/** A host slot's line: "9:00 AM – 1:30 PM · Wedding", the time "All day" without times. */
+export function hostSlotLine(slot: ProgramSlot): string {
+  const times = [fmtTime12(slot.startTime), fmtTime12(slot.endTime)]
+    .filter((t) => t !== '')
+    .join(' – ');
+  return joinParts(times || 'All day', slot.title);
+}
