@@ -8,7 +8,9 @@ import { EmployeesScreen } from './employees_screen';
 import { AlbumManagerScreen } from './online_selection/album_manager_screen';
 import { OnlineSelectionScreen } from './online_selection/online_selection_screen';
 import { EventDetailScreen } from './events/event_detail';
+import { EventFormScreen } from './events/event_form';
 import { EventsScreen } from './events/events_screen';
+import { TaskFormScreen } from './events/task_form';
 import { OutsidersScreen } from './outsiders_screen';
 import { ProgramsScreen } from './programs/programs_screen';
 import { ReferralsScreen } from './referrals_screen';
@@ -29,6 +31,8 @@ export const PUSHED_PAGES: Partial<Record<StackPage, ComponentType>> = {
   Programs: ProgramsScreen,
   Events: EventsScreen,
   EventDetail: EventDetailScreen,
+  EventForm: EventFormScreen,
+  TaskForm: TaskFormScreen,
   Referrals: ReferralsScreen,
   Rentals: RentalsScreen,
   Classifieds: ClassifiedsScreen,
