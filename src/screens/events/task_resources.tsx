@@ -5,7 +5,7 @@
 
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Chip, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
 
 import type { JsonMap } from '../../models/json_read';
 import { colors, eventColors } from '../../theme';
@@ -239,17 +239,18 @@ export function FreelancerCard({
             const id = _i(outsider.id);
             const selected = chosen.includes(id);
             return (
-              <Chip
+              <Pressable
                 key={id}
-                mode="outlined"
-                selected={selected}
-                showSelectedCheck
-                selectedColor={selected ? eventColors.outsideHelp : colors.text}
-                style={selected ? styles.freelancerChosen : styles.freelancer}
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked: selected }}
                 onPress={() => onToggle(id)}
+                style={[styles.chip, selected ? styles.freelancerChosen : styles.freelancer]}
               >
-                {_s(outsider.name)}
-              </Chip>
+                {selected ? (
+                  <MaterialCommunityIcons name="check" size={14} color={eventColors.outsideHelp} />
+                ) : null}
+                <Text style={styles.chipName}>{_s(outsider.name)}</Text>
+              </Pressable>
             );
           })}
         </View>
@@ -323,8 +324,12 @@ const styles = StyleSheet.create({
   },
   chipName: { fontSize: 13 },
   chipTag: { fontSize: 11, fontWeight: '800' },
-  freelancer: { backgroundColor: colors.white },
-  freelancerChosen: { backgroundColor: eventColors.freelancerChosen },
+  freelancer: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.border },
+  freelancerChosen: {
+    backgroundColor: eventColors.freelancerChosen,
+    borderWidth: 1,
+    borderColor: eventColors.warningBorder,
+  },
   warning: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -95,6 +95,7 @@ function TypePicker({
           <TouchableRipple
             key={type}
             accessibilityRole="button"
+            testID={`type-option-${type}`}
             onPress={() => close(type)}
             style={styles.item}
           >
