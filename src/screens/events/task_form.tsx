@@ -2,8 +2,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
-import { ScrollView, StyleSheet, Switch, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Switch, Text } from 'react-native-paper';
 
 import type { JsonMap } from '../../models/json_read';
 import type { RootStackParamList } from '../../navigation_types';
@@ -229,7 +229,7 @@ function TaskFormPage({
               <Switch
                 value={publish}
                 onValueChange={(on) => setValue('publish', on)}
-                trackColor={{ true: colors.accent }}
+                color={colors.accent}
                 accessibilityLabel="Publish to Calendar"
               />
             </View>
