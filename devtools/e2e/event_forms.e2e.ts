@@ -63,6 +63,8 @@ appTest(
     await pickDay(page, seedDay(0, 2));
     await page.getByText('INSTALLMENTS · PAID ₹40,000').waitFor();
     await page.getByTestId('form-balance').getByText('₹1,10,000').waitFor();
+    await page.waitForTimeout(300);
+    await app.screenshot('event-form-header');
 
     await page.getByRole('button', { name: 'Add Task' }).click();
     await page.getByRole('button', { name: 'Add Task' }).click();

@@ -1,9 +1,10 @@
-import { useRef, useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
 import { colors, eventColors } from '../../theme';
 import { SheetHandle, showSheet } from '../../widgets/ui_host';
+import { useSingleFlight } from '../../widgets/use_single_flight';
 import { _dec, _toast, DtField } from './event_views';
 import type { FindOutsideValues } from './task_form_model';
 
@@ -32,6 +33,7 @@ function FindOutsideSheet({
 }) {
   const [values, setValues] = useState(prefill);
   const [posting, setPosting] = useState(false);
+  const once = useSingleFlight();
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -42,21 +44,21 @@ function FindOutsideSheet({
   const set = (key: keyof FindOutsideValues) => (text: string) =>
     setValues((v) => ({ ...v, [key]: text }));
 
-  const _post = async () => {
-    if (posting) return;
-    if (values.programName.trim() === '') {
-      _toast('Program name is required');
-      return;
-    }
-    setPosting(true);
-    try {
-      await post(values);
-      close(true);
-    } catch {
-      // The poster has said why; the sheet stays with what was typed.
-      if (shown.current) setPosting(false);
-    }
-  };
+  const _post = () =>
+    once(async () => {
+      if (values.programName.trim() === '') {
+        _toast('Program name is required');
+        return;
+      }
+      setPosting(true);
+      try {
+        await post(values);
+        close(true);
+      } catch {
+        // The poster has said why; the sheet stays with what was typed.
+        if (shown.current) setPosting(false);
+      }
+    });
 
   return (
     <ScrollView contentContainerStyle={styles.sheet} keyboardShouldPersistTaps="handled">

@@ -6,6 +6,7 @@ import { ActivityIndicator, Text, TextInput, TouchableRipple } from 'react-nativ
 import { useAddListItemMutation } from '../../services/queries/events_queries';
 import { colors } from '../../theme';
 import { SheetHandle, showSheet } from '../../widgets/ui_host';
+import { useSingleFlight } from '../../widgets/use_single_flight';
 import { _toast, _dec } from './event_views';
 import { addedName, offersAdd, typeMatches } from './task_form_model';
 
@@ -38,22 +39,24 @@ function TypePicker({
   const [search, setSearch] = useState('');
   const [adding, setAdding] = useState(false);
   const addItem = useAddListItemMutation();
+  const once = useSingleFlight();
   const matches = typeMatches(types, search);
   const canAdd = offersAdd(types, search, listId);
 
-  const _add = async () => {
-    const name = search.trim();
-    if (name === '' || listId === null || adding) return;
-    setAdding(true);
-    try {
-      const stored = addedName(await addItem.mutateAsync({ listId, name }), name);
-      onAdded(stored);
-      close(stored);
-    } catch {
-      setAdding(false);
-      _toast('Failed to add item');
-    }
-  };
+  const _add = () =>
+    once(async () => {
+      const name = search.trim();
+      if (name === '' || listId === null) return;
+      setAdding(true);
+      try {
+        const stored = addedName(await addItem.mutateAsync({ listId, name }), name);
+        onAdded(stored);
+        close(stored);
+      } catch {
+        setAdding(false);
+        _toast('Failed to add item');
+      }
+    });
 
   const _submit = () => {
     if (canAdd) void _add();
