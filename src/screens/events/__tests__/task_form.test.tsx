@@ -182,6 +182,25 @@ describe('TaskFormPage', () => {
     expect(await screen.findByText('Kiran Desai')).toBeTruthy();
   });
 
+  it('shows failed activity types with Retry, the staff still shown', async () => {
+    const { user } = await openTaskForm(null, (backend) => {
+      backend.inject({
+        method: 'GET',
+        path: '/studio/catalog/lists',
+        status: 500,
+        body: { detail: 'Lists down' },
+      });
+    });
+    expect(screen.getByText('Activity types could not be loaded. Lists down')).toBeTruthy();
+    expect(chip('Rahul Verma free')).toBeTruthy();
+    await user.press(screen.getByText('Retry'));
+    await waitFor(() =>
+      expect(screen.queryByText(/Activity types could not be loaded/)).toBeNull(),
+    );
+    await user.press(screen.getByTestId('activity-type-0'));
+    expect(await screen.findByTestId('type-option-Drone')).toBeTruthy();
+  });
+
   it('searches the types and adds one, taking the name the back end stored', async () => {
     const { user, backend } = await openTaskForm(null);
     await user.press(screen.getByTestId('activity-type-0'));
