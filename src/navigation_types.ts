@@ -13,6 +13,10 @@ export type RootStackParamList = {
   Events: undefined;
   /** One event: its id and the event map the opener already holds, shown at once. */
   EventDetail: { eventId: number; event: JsonMap };
+  /** The event form: the event to edit (null for a new one); its outcome goes back by the key. */
+  EventForm: { event: JsonMap | null; resultKey: number };
+  /** The task form of an event: the task to edit (null for a new one). */
+  TaskForm: { eventId: number; task: JsonMap | null; resultKey: number };
   Frames: undefined;
   WallPosters: undefined;
   Leads: undefined;

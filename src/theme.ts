@@ -118,6 +118,14 @@ export const eventColors = {
   staff: '#0F766E',
   asset: '#6D28D9',
   otherMonthDay: '#C9C2B8',
+  /** The unassigned warning and the "Find Outside" help. */
+  warningFill: '#FFFBEB',
+  warningBorder: '#FDE68A',
+  warningText: '#92400E',
+  /** A busy or full resource chip. */
+  chipOffFill: '#F4F1EC',
+  chipOffText: '#B8B0A4',
+  freelancerChosen: '#FEF3C7',
 };
 
 /** Colours of the lab orders' status chips and the dues page. */

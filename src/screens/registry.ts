@@ -13,9 +13,11 @@ import { EmployeesScreen } from './employees_screen';
 import { AlbumManagerScreen } from './online_selection/album_manager_screen';
 import { OnlineSelectionScreen } from './online_selection/online_selection_screen';
 import { EventDetailScreen } from './events/event_detail';
+import { EventFormScreen } from './events/event_form';
 import { EventsScreen } from './events/events_screen';
 import { MediaGalleryScreen } from './media_gallery/media_gallery_screen';
 import { OrdersScreen } from './orders_screen';
+import { TaskFormScreen } from './events/task_form';
 import { OutsidersScreen } from './outsiders_screen';
 import { ProgramsScreen } from './programs/programs_screen';
 import { ReferralsScreen } from './referrals_screen';
@@ -46,6 +48,8 @@ export const PUSHED_PAGES: Partial<Record<StackPage, ComponentType>> = {
   MediaGallery: MediaGalleryScreen,
   Orders: OrdersScreen,
   Outstanding: OutstandingScreen,
+  EventForm: EventFormScreen,
+  TaskForm: TaskFormScreen,
   Referrals: ReferralsScreen,
   Rentals: RentalsScreen,
   SubOrders: SubOrdersScreen,

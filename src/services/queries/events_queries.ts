@@ -1,6 +1,14 @@
-import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import {
+  keepPreviousData,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
 
 import { asMap, type JsonMap } from '../../models/json_read';
+import { STALE_MS } from '../query_client';
+import { mayHaveLanded } from '../api_error';
 import { ApiError, StudioApi } from '../studio_api';
 
 /**
@@ -10,6 +18,10 @@ import { ApiError, StudioApi } from '../studio_api';
 export const eventKeys = {
   all: ['events'] as const,
   list: () => [...eventKeys.all, 'list'] as const,
+  outsiders: () => [...eventKeys.all, 'outsiders'] as const,
+  catalogLists: () => [...eventKeys.all, 'catalog-lists'] as const,
+  availability: (start: string, end: string, excludeTaskId: number | null) =>
+    [...eventKeys.all, 'availability', start, end, excludeTaskId] as const,
 };
 
 /** The events of GET "/studio/events"; elements that are not objects are left out. */
@@ -68,5 +80,130 @@ export function useDeleteTaskMutation() {
     mutationFn: ({ eventId, taskId }: { eventId: number; taskId: number }) =>
       StudioApi.deleteTask(eventId, taskId),
     ...invalidating(queryClient),
+  });
+}
+
+// The event and task forms
+
+/** Reloads after a send that succeeded or may have gone through; a refused send changed nothing. */
+function reloadingAfter(queryClient: QueryClient, also: readonly (readonly unknown[])[] = []) {
+  const reload = () => {
+    reloadEvents(queryClient);
+    for (const queryKey of also) void queryClient.invalidateQueries({ queryKey });
+  };
+  return {
+    onSuccess: reload,
+    onError: (error: unknown) => {
+      if (mayHaveLanded(error)) reload();
+    },
+  };
+}
+
+/** The new event's id from the create's answer; 0 when it holds none. */
+export function createdEventId(answer: unknown): number {
+  const id = asMap(answer)?.id;
+  return typeof id === 'number' && Number.isFinite(id) ? Math.trunc(id) : 0;
+}
+
+/**
+ * POST "/studio/events", then each first task in order, one after another. A task that fails is
+ * counted and the next is still posted; without an id in the answer none can be posted.
+ */
+export function useCreateEventMutation() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: async ({ body, tasks }: { body: JsonMap; tasks: readonly JsonMap[] }) => {
+      const id = createdEventId(await StudioApi.createEvent(body));
+      if (id <= 0) return { failedTasks: tasks.length };
+      let failedTasks = 0;
+      for (const task of tasks) {
+        try {
+          await StudioApi.addTask(id, task);
+        } catch {
+          failedTasks += 1;
+        }
+      }
+      return { failedTasks };
+    },
+    ...reloadingAfter(queryClient),
+  });
+}
+
+export function useUpdateEventMutation() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({ id, body }: { id: number; body: JsonMap }) => StudioApi.updateEvent(id, body),
+    ...reloadingAfter(queryClient),
+  });
+}
+
+/** Adds the task when `taskId` is null, else saves it. */
+export function useSaveTaskMutation() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({
+      eventId,
+      taskId,
+      body,
+    }: {
+      eventId: number;
+      taskId: number | null;
+      body: JsonMap;
+    }) =>
+      taskId === null
+        ? StudioApi.addTask(eventId, body)
+        : StudioApi.updateTask(eventId, taskId, body),
+    ...reloadingAfter(queryClient),
+  });
+}
+
+/** The sub-orders page's cache (its own module keys everything under this). */
+const SUB_ORDERS_KEY = ['sub-orders'] as const;
+
+/** POST "/studio/sub-orders" from a task ("Find Outside"). */
+export function useFindOutsideMutation() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (body: JsonMap) => StudioApi.createSubOrder(body),
+    ...reloadingAfter(queryClient, [SUB_ORDERS_KEY]),
+  });
+}
+
+/** The studio's outsiders, offered as a task's freelancers. */
+export function useOutsidersQuery() {
+  return useQuery({
+    queryKey: eventKeys.outsiders(),
+    queryFn: async () => (await StudioApi.outsiders()).map(asMap).filter((m) => m !== null),
+  });
+}
+
+/** The studio's catalog lists, for the activity types. */
+export function useCatalogListsQuery() {
+  return useQuery({
+    queryKey: eventKeys.catalogLists(),
+    queryFn: () => StudioApi.builderLists(),
+    staleTime: STALE_MS.reference,
+  });
+}
+
+/** POST ".../catalog/lists/<id>/items"; the lists reload so every open form offers the type. */
+export function useAddListItemMutation() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({ listId, name }: { listId: number; name: string }) =>
+      StudioApi.appendListItem(listId, name),
+    onSuccess: () => void queryClient.invalidateQueries({ queryKey: eventKeys.catalogLists() }),
+  });
+}
+
+/**
+ * Which staff and assets are free in the window. The key holds the window, so an answer for an
+ * earlier window never sets the lists; the last window's lists stay shown while the next loads.
+ */
+export function useAvailabilityQuery(start: string, end: string, excludeTaskId: number | null) {
+  return useQuery({
+    queryKey: eventKeys.availability(start, end, excludeTaskId),
+    queryFn: () => StudioApi.eventAvailability(start, end, excludeTaskId),
+    placeholderData: keepPreviousData,
   });
 }

@@ -1,0 +1,167 @@
+import { screen, waitFor } from '@testing-library/react-native';
+
+import type { FakeBackend } from '../../../../devtools/fake_backend';
+import { renderWithApp } from '../../../../test_support/render';
+import { EventsScreen } from '../events_screen';
+
+jest.setTimeout(30000);
+
+type Json = Record<string, unknown>;
+
+async function openList() {
+  const rendered = await renderWithApp(<EventsScreen />);
+  expect(await screen.findByText('Sharma Wedding', {}, { timeout: 10000 })).toBeTruthy();
+  return rendered;
+}
+
+const sent = (backend: FakeBackend, method: string, path: RegExp) =>
+  backend.requests
+    .filter((r) => r.method === method && path.test(r.path))
+    .map((r) => r.body as Json);
+
+/** The events as the back end now holds them. */
+async function storedEvents(backend: FakeBackend): Promise<Json[]> {
+  const answer = await backend.handle({
+    method: 'GET',
+    path: '/studio/events',
+    query: {},
+    headers: { authorization: `Bearer ${backend.issueToken()}` },
+    body: undefined,
+  });
+  return answer.body as Json[];
+}
+
+describe('EventFormPage', () => {
+  it('creates an event and its named tasks, saying so when one task could not be saved', async () => {
+    const { user, backend } = await openList();
+    await user.press(screen.getByText('New Event'));
+    expect(await screen.findByText('New event')).toBeTruthy();
+    await user.type(screen.getByTestId('event-name'), 'Rao Wedding');
+    await user.type(screen.getByTestId('event-total'), '1,00,000');
+    // The header follows the typing: the balance of the total less what is paid.
+    expect(await screen.findByText('Paid ₹0')).toBeTruthy();
+    await user.press(screen.getByText('Add'));
+    await user.type(screen.getByTestId('inst-amount-0'), '25000');
+    expect(screen.getByText('INSTALLMENTS · PAID ₹25,000')).toBeTruthy();
+    expect(screen.getByTestId('form-balance')).toHaveTextContent('₹75,000');
+
+    for (const [index, name] of ['Pre-Wedding', '', 'Reception', 'Ceremony'].entries()) {
+      await user.press(screen.getByText('Add Task'));
+      if (name !== '') await user.type(screen.getByTestId(`task-row-name-${index}`), name);
+    }
+    expect(screen.getByText('TASKS (4)')).toBeTruthy();
+    backend.inject({
+      method: 'POST',
+      path: '/studio/events/:id/tasks',
+      status: 500,
+      body: { detail: 'Busy' },
+    });
+
+    await user.press(screen.getByRole('button', { name: 'Create Event' }));
+    expect(await screen.findByText('Event created, but 1 task(s) could not be saved')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('New event')).toBeNull());
+    expect(await screen.findByText('Rao Wedding')).toBeTruthy();
+
+    const [body] = sent(backend, 'POST', /^\/studio\/events$/);
+    expect(body).toMatchObject({
+      event_name: 'Rao Wedding',
+      event_date: null,
+      total_cost: 100000,
+      installments: [{ amount: 25000, date: null, note: null }],
+    });
+    expect(sent(backend, 'POST', /\/tasks$/).map((t) => t.task_name)).toEqual([
+      'Pre-Wedding',
+      'Reception',
+      'Ceremony',
+    ]);
+    const made = (await storedEvents(backend)).find((e) => e.event_name === 'Rao Wedding');
+    expect((made?.tasks as Json[]).map((t) => t.task_name)).toEqual(['Reception', 'Ceremony']);
+  });
+
+  it.each([
+    ['a total that is no number', 'event-total', '12k', 'Total Cost must be a number'],
+    [
+      'an installment that is no number',
+      'inst-amount-0',
+      '1.2.3',
+      'Installment 1 amount must be a number',
+    ],
+  ])('keeps the form open on %s', async (_case, field, text, message) => {
+    const { user, backend } = await openList();
+    await user.press(screen.getByText('New Event'));
+    await user.type(await screen.findByTestId('event-name'), 'Rao Wedding');
+    await user.press(screen.getByText('Add'));
+    await user.type(screen.getByTestId(field), text);
+    await user.press(screen.getByRole('button', { name: 'Create Event' }));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByText('New Event')).toBeTruthy();
+    expect(sent(backend, 'POST', /^\/studio\/events$/)).toEqual([]);
+  });
+
+  it('keeps what was typed when the create fails, and saves on the next press', async () => {
+    const { user, backend } = await openList();
+    await user.press(screen.getByText('New Event'));
+    await user.type(await screen.findByTestId('event-name'), 'Rao Wedding');
+    backend.inject({
+      method: 'POST',
+      path: '/studio/events',
+      status: 409,
+      body: { detail: 'Try later' },
+    });
+    await user.press(screen.getByRole('button', { name: 'Create Event' }));
+    expect(await screen.findByText('Try later')).toBeTruthy();
+    expect(screen.getByTestId('event-name')).toHaveDisplayValue('Rao Wedding');
+    await user.press(screen.getByRole('button', { name: 'Create Event' }));
+    expect(await screen.findByText('Event created')).toBeTruthy();
+    expect(sent(backend, 'POST', /^\/studio\/events$/)).toHaveLength(2);
+  });
+
+  it('says a create that ended without an answer may have gone through, and reloads', async () => {
+    const { user, backend } = await openList();
+    await user.press(screen.getByText('New Event'));
+    await user.type(await screen.findByTestId('event-name'), 'Rao Wedding');
+    backend.inject({ method: 'POST', path: '/studio/events', drop: true });
+    const loads = backend.requests.filter(
+      (r) => r.method === 'GET' && r.path === '/studio/events',
+    ).length;
+    await user.press(screen.getByRole('button', { name: 'Create Event' }));
+    expect(await screen.findByText(/It may have gone through\.$/)).toBeTruthy();
+    await waitFor(() =>
+      expect(
+        backend.requests.filter((r) => r.method === 'GET' && r.path === '/studio/events').length,
+      ).toBeGreaterThan(loads),
+    );
+    expect(screen.getByTestId('event-name')).toHaveDisplayValue('Rao Wedding');
+  });
+
+  it('edits an event, sending back untouched what it never shows', async () => {
+    const { user, backend } = await openList();
+    await user.press(screen.getByRole('button', { name: 'Open Sharma Wedding' }));
+    await user.press(await screen.findByLabelText('Edit event'));
+    expect(await screen.findByText('Edit Event')).toBeTruthy();
+    // No task rows when editing; the second contact shows because it has texts.
+    expect(screen.queryByText('Add Task', { exact: true })).toBeNull();
+    expect(screen.getByText('Second contact')).toBeTruthy();
+    await user.press(screen.getByText('Remove'));
+    await user.press(screen.getByRole('button', { name: 'Update Event' }));
+    expect(await screen.findByText('Event updated')).toBeTruthy();
+
+    const [body] = sent(backend, 'PUT', /^\/studio\/events\/101$/);
+    expect(body).toMatchObject({
+      event_name: 'Sharma Wedding',
+      total_cost: 250000,
+      status: 'ongoing',
+      deliverables1: '2 albums (40 sheets), highlight film, 300 edited photos',
+      deliverables2: 'Drone clips on request',
+      customer_name: 'Ananya Sharma',
+      customer_name2: null,
+      customer_phone2: null,
+      notes: 'Bride prefers candid shots over posed ones.',
+    });
+    expect(String(body.event_date)).toMatch(/^\d{4}-\d{2}-12$/);
+    expect(body.installments).toEqual([
+      { amount: 50000, date: expect.stringMatching(/-20$/), note: 'Advance' },
+      { amount: 25000, date: expect.stringMatching(/-02$/), note: null },
+    ]);
+  });
+});

@@ -1,0 +1,557 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
+import {
+  useFieldArray,
+  useForm,
+  useWatch,
+  type Control,
+  type UseFormSetValue,
+} from 'react-hook-form';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Divider, IconButton, Text } from 'react-native-paper';
+
+import { isoDate } from '../../models/dates';
+import type { RootStackParamList } from '../../navigation_types';
+import {
+  useCreateEventMutation,
+  useUpdateEventMutation,
+} from '../../services/queries/events_queries';
+import { colors, eventColors } from '../../theme';
+import { FlDropdown, FlPickerField, isFlClearDate, pickFlDate } from '../../widgets/fl_pickers';
+import { useSingleFlight } from '../../widgets/use_single_flight';
+import {
+  createdText,
+  eventBody,
+  eventFormValues,
+  firstTaskBodies,
+  paidOfRows,
+  readAmount,
+  type EventFormValues,
+} from './event_form_model';
+import { useFormPage } from './event_forms';
+import { saveFailureText } from './event_texts';
+import { _toast, BottomBar, Card, DtField, Progress, SectionTitle } from './event_views';
+import {
+  _fmtDT,
+  _inr,
+  _parse,
+  eventId,
+  EventStatus,
+  TaskStatus,
+  type StudioEvent,
+} from './events_helpers';
+import { FieldText } from './form_fields';
+
+const EVENT_STATUS_ITEMS = Object.entries(EventStatus).map(([value, st]) => ({
+  value: value as keyof typeof EventStatus,
+  label: st.label,
+}));
+
+const TASK_STATUS_ITEMS = Object.entries(TaskStatus).map(([value, st]) => ({
+  value: value as keyof typeof TaskStatus,
+  label: st.label,
+}));
+
+/** The event form: creates an event (with its first tasks) or edits one. */
+export function EventFormScreen() {
+  const route = useRoute<RouteProp<RootStackParamList, 'EventForm'>>();
+  return <EventFormPage event={route.params.event} resultKey={route.params.resultKey} />;
+}
+
+function EventFormPage({ event, resultKey }: { event: StudioEvent | null; resultKey: number }) {
+  const isEdit = event !== null;
+  const { close, isShown } = useFormPage(resultKey);
+  const { control, getValues, setValue } = useForm<EventFormValues>({
+    defaultValues: eventFormValues(event),
+  });
+  const installments = useFieldArray({ control, name: 'installments' });
+  const tasks = useFieldArray({ control, name: 'tasks' });
+  const second = useWatch({ control, name: 'second' });
+  const create = useCreateEventMutation();
+  const update = useUpdateEventMutation();
+  const once = useSingleFlight();
+  const [saving, setSaving] = useState(false);
+
+  const _save = () =>
+    once(async () => {
+      const values = getValues();
+      const built = eventBody(values, event);
+      if (!built.ok) {
+        _toast(built.error);
+        return;
+      }
+      setSaving(true);
+      try {
+        let text = 'Event updated';
+        if (isEdit) {
+          await update.mutateAsync({ id: eventId(event), body: built.body });
+        } else {
+          const tasksBodies = firstTaskBodies(values.tasks);
+          const { failedTasks } = await create.mutateAsync({
+            body: built.body,
+            tasks: tasksBodies,
+          });
+          text = createdText(failedTasks);
+        }
+        if (!isShown()) return;
+        _toast(text);
+        close(true);
+      } catch (error) {
+        if (!isShown()) return;
+        setSaving(false);
+        _toast(saveFailureText(error));
+      }
+    });
+
+  const removeSecond = () => {
+    setValue('second', false);
+    setValue('customerName2', '');
+    setValue('customerPhone2', '');
+    setValue('customerEmail2', '');
+  };
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.appBar} statusBarHeight={0}>
+        <Appbar.Action icon="close" accessibilityLabel="Close" onPress={() => close(false)} />
+        <Appbar.Content title={isEdit ? 'Edit Event' : 'New Event'} titleStyle={styles.title} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <HeaderCard control={control} isEdit={isEdit} />
+
+        <Card>
+          <SectionTitle icon="calendar-star" title="Event details" />
+          <FieldText
+            control={control}
+            name="name"
+            label="Event Name *"
+            hint="e.g. Anvika & Dilen Wedding"
+            autoCapitalize="words"
+            testID="event-name"
+          />
+          <View style={styles.row}>
+            <View style={styles.grow}>
+              <FieldText
+                control={control}
+                name="totalCost"
+                label="Total Cost"
+                icon="currency-inr"
+                keyboardType="numeric"
+                testID="event-total"
+              />
+            </View>
+            <StatusChooser control={control} setValue={setValue} />
+          </View>
+          <FieldText
+            control={control}
+            name="deliverables"
+            label="Deliverables"
+            hint="e.g. 500 edited photos, album"
+            multiline
+            numberOfLines={2}
+          />
+        </Card>
+
+        {isEdit ? null : (
+          <Card>
+            <SectionTitle
+              icon="format-list-checks"
+              title={tasks.fields.length > 0 ? `Tasks (${tasks.fields.length})` : 'Tasks'}
+              action={
+                <Button
+                  compact
+                  icon="plus"
+                  textColor={colors.accentDark}
+                  onPress={() => tasks.append({ name: '', status: 'pending', start: '', end: '' })}
+                >
+                  Add Task
+                </Button>
+              }
+            />
+            {tasks.fields.length === 0 ? (
+              <Text style={styles.empty}>
+                No tasks yet — add tasks like Pre-Wedding, Ceremony, Reception.
+              </Text>
+            ) : null}
+            {tasks.fields.map((row, index) => (
+              <View key={row.id} style={styles.taskRow}>
+                <View style={styles.row}>
+                  <View style={styles.badge}>
+                    <Text style={styles.badgeText}>{index + 1}</Text>
+                  </View>
+                  <View style={styles.grow}>
+                    <FieldText
+                      control={control}
+                      name={`tasks.${index}.name`}
+                      label="Task name"
+                      hint="e.g. Ceremony Coverage"
+                      testID={`task-row-name-${index}`}
+                    />
+                  </View>
+                  <IconButton
+                    icon="delete-outline"
+                    iconColor={eventColors.taskBlocked}
+                    accessibilityLabel={`Remove task ${index + 1}`}
+                    onPress={() => tasks.remove(index)}
+                  />
+                </View>
+                <TaskRowFields
+                  control={control}
+                  setValue={setValue}
+                  index={index}
+                  isShown={isShown}
+                />
+              </View>
+            ))}
+          </Card>
+        )}
+
+        <Card>
+          <SectionTitle
+            icon="account-outline"
+            title="Customer"
+            action={
+              second ? null : (
+                <Button
+                  compact
+                  icon="plus"
+                  textColor={colors.accentDark}
+                  onPress={() => setValue('second', true)}
+                >
+                  Add contact
+                </Button>
+              )
+            }
+          />
+          <FieldText control={control} name="customerName" label="Name" autoCapitalize="words" />
+          <FieldText
+            control={control}
+            name="customerPhone"
+            label="Phone"
+            keyboardType="phone-pad"
+          />
+          <FieldText
+            control={control}
+            name="customerEmail"
+            label="Email"
+            keyboardType="email-address"
+            autoCapitalize="none"
+          />
+          {second ? (
+            <>
+              <Divider style={styles.divider} />
+              <View style={styles.row}>
+                <Text style={[styles.grow, styles.subTitle]}>Second contact</Text>
+                <Button compact textColor={eventColors.taskBlocked} onPress={removeSecond}>
+                  Remove
+                </Button>
+              </View>
+              <FieldText
+                control={control}
+                name="customerName2"
+                label="Name 2"
+                autoCapitalize="words"
+              />
+              <FieldText
+                control={control}
+                name="customerPhone2"
+                label="Phone 2"
+                keyboardType="phone-pad"
+              />
+              <FieldText
+                control={control}
+                name="customerEmail2"
+                label="Email 2"
+                keyboardType="email-address"
+                autoCapitalize="none"
+              />
+            </>
+          ) : null}
+        </Card>
+
+        <Card>
+          <InstallmentsTitle
+            control={control}
+            onAdd={() => installments.append({ amount: '', date: '', note: '' })}
+          />
+          {installments.fields.length === 0 ? (
+            <Text style={styles.empty}>No installments recorded yet.</Text>
+          ) : null}
+          {installments.fields.map((row, index) => (
+            <View key={row.id} style={styles.instRow}>
+              <View style={styles.row}>
+                <View style={styles.grow}>
+                  <FieldText
+                    control={control}
+                    name={`installments.${index}.amount`}
+                    label="Amount"
+                    icon="currency-inr"
+                    keyboardType="numeric"
+                    testID={`inst-amount-${index}`}
+                  />
+                </View>
+                <View style={styles.grow}>
+                  <InstallmentDate control={control} index={index} setValue={setValue} />
+                </View>
+                <IconButton
+                  icon="close"
+                  accessibilityLabel={`Remove installment ${index + 1}`}
+                  onPress={() => installments.remove(index)}
+                />
+              </View>
+              <FieldText
+                control={control}
+                name={`installments.${index}.note`}
+                label="Note"
+                hint="e.g. Advance"
+              />
+            </View>
+          ))}
+        </Card>
+
+        <Card>
+          <SectionTitle icon="note-text-outline" title="Notes" />
+          <FieldText
+            control={control}
+            name="notes"
+            label="Notes"
+            hint="Anything else to remember about this event…"
+            multiline
+            numberOfLines={3}
+          />
+        </Card>
+      </ScrollView>
+      <BottomBar>
+        <Button mode="outlined" style={styles.cancel} onPress={() => close(false)}>
+          Cancel
+        </Button>
+        <Button
+          mode="contained"
+          buttonColor={colors.accent}
+          style={styles.save}
+          contentStyle={styles.saveContent}
+          disabled={saving}
+          onPress={() => void _save()}
+          accessibilityLabel={isEdit ? 'Update Event' : 'Create Event'}
+        >
+          {saving ? (
+            <ActivityIndicator size={16} color={colors.white} />
+          ) : isEdit ? (
+            'Update Event'
+          ) : (
+            'Create Event'
+          )}
+        </Button>
+      </BottomBar>
+    </View>
+  );
+}
+
+/** Name, customer and, while there is a total, the balance with the payment bar. */
+function HeaderCard({ control, isEdit }: { control: Control<EventFormValues>; isEdit: boolean }) {
+  const [name, customer, totalText, rows] = useWatch({
+    control,
+    name: ['name', 'customerName', 'totalCost', 'installments'],
+  });
+  const totalRead = readAmount(totalText);
+  const total = totalRead === null || Number.isNaN(totalRead) ? 0 : totalRead;
+  const paid = paidOfRows(rows);
+  const balance = total - paid;
+  return (
+    <Card>
+      <View style={styles.row}>
+        <View style={styles.headerIcon}>
+          <MaterialCommunityIcons name="calendar-heart" size={22} color={colors.accentDark} />
+        </View>
+        <View style={styles.grow}>
+          <Text style={styles.headerName} numberOfLines={2}>
+            {name.trim() || (isEdit ? 'Edit event' : 'New event')}
+          </Text>
+          <Text style={styles.headerSub}>
+            {customer.trim() || 'Add the shoot, client & payment details below'}
+          </Text>
+        </View>
+        {total > 0 ? (
+          <View style={styles.balance}>
+            <Text style={styles.balanceLabel}>BALANCE</Text>
+            <Text
+              style={[styles.balanceValue, { color: balance > 0 ? colors.text : eventColors.paid }]}
+              testID="form-balance"
+            >
+              {_inr(balance)}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      {total > 0 ? (
+        <View style={styles.moneyBlock}>
+          <Progress paid={paid} total={total} />
+          <View style={styles.moneyLine}>
+            <Text style={styles.headerSub}>Paid {_inr(paid)}</Text>
+            <Text style={styles.headerSub}>Total {_inr(total)}</Text>
+          </View>
+        </View>
+      ) : null}
+    </Card>
+  );
+}
+
+type SetValue = UseFormSetValue<EventFormValues>;
+
+function StatusChooser({
+  control,
+  setValue,
+}: {
+  control: Control<EventFormValues>;
+  setValue: SetValue;
+}) {
+  const status = useWatch({ control, name: 'status' });
+  return (
+    <FlDropdown
+      hint="Status"
+      title="Status"
+      items={EVENT_STATUS_ITEMS}
+      value={status}
+      onChange={(value) => setValue('status', value)}
+      testID="event-status"
+    />
+  );
+}
+
+function TaskRowFields({
+  control,
+  setValue,
+  index,
+  isShown,
+}: {
+  control: Control<EventFormValues>;
+  setValue: SetValue;
+  index: number;
+  isShown: () => boolean;
+}) {
+  const [status, start, end] = useWatch({
+    control,
+    name: [`tasks.${index}.status`, `tasks.${index}.start`, `tasks.${index}.end`],
+  });
+  return (
+    <>
+      <FlDropdown
+        hint="Status"
+        title="Status"
+        items={TASK_STATUS_ITEMS}
+        value={status}
+        onChange={(value) => setValue(`tasks.${index}.status`, value)}
+        testID={`task-row-status-${index}`}
+      />
+      <View style={styles.row}>
+        <View style={styles.grow}>
+          <DtField
+            label="Start"
+            value={start}
+            isShown={isShown}
+            onChange={(value) => setValue(`tasks.${index}.start`, value)}
+            testID={`task-row-start-${index}`}
+          />
+        </View>
+        <View style={styles.grow}>
+          <DtField
+            label="End"
+            value={end}
+            isShown={isShown}
+            onChange={(value) => setValue(`tasks.${index}.end`, value)}
+            testID={`task-row-end-${index}`}
+          />
+        </View>
+      </View>
+    </>
+  );
+}
+
+function InstallmentsTitle({
+  control,
+  onAdd,
+}: {
+  control: Control<EventFormValues>;
+  onAdd: () => void;
+}) {
+  const rows = useWatch({ control, name: 'installments' });
+  return (
+    <SectionTitle
+      icon="cash-multiple"
+      title={rows.length > 0 ? `Installments · paid ${_inr(paidOfRows(rows))}` : 'Installments'}
+      action={
+        <Button compact icon="plus" textColor={colors.accentDark} onPress={onAdd}>
+          Add
+        </Button>
+      }
+    />
+  );
+}
+
+function InstallmentDate({
+  control,
+  index,
+  setValue,
+}: {
+  control: Control<EventFormValues>;
+  index: number;
+  setValue: SetValue;
+}) {
+  const date = useWatch({ control, name: `installments.${index}.date` });
+  const pick = async () => {
+    const picked = await pickFlDate(_parse(date));
+    if (picked === undefined) return;
+    setValue(`installments.${index}.date`, isFlClearDate(picked) ? '' : isoDate(picked));
+  };
+  return (
+    <FlPickerField
+      label="Date"
+      icon="event"
+      value={date === '' ? null : _fmtDT(date)}
+      onPress={() => void pick()}
+      testID={`inst-date-${index}`}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  appBar: { backgroundColor: colors.page },
+  title: { fontWeight: '700', color: colors.text },
+  body: { padding: 16, paddingBottom: 32 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
+  empty: { color: colors.muted, fontSize: 13 },
+  taskRow: { gap: 8, paddingVertical: 8 },
+  instRow: { gap: 6, paddingVertical: 6 },
+  badge: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: colors.infoCard,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 12, fontWeight: '700', color: colors.accentDark },
+  divider: { marginVertical: 10 },
+  subTitle: { fontWeight: '700', color: colors.text },
+  headerIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    backgroundColor: colors.infoCard,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerName: { fontSize: 17, fontWeight: '800', color: colors.text },
+  headerSub: { fontSize: 12.5, color: colors.muted },
+  balance: { alignItems: 'flex-end' },
+  balanceLabel: { fontSize: 10.5, fontWeight: '700', color: colors.muted, letterSpacing: 0.5 },
+  balanceValue: { fontSize: 17, fontWeight: '800' },
+  moneyBlock: { marginTop: 12, gap: 6 },
+  moneyLine: { flexDirection: 'row', justifyContent: 'space-between' },
+  cancel: { flex: 1, justifyContent: 'center' },
+  save: { flex: 2 },
+  saveContent: { minHeight: 48 },
+});

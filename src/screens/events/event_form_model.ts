@@ -1,0 +1,206 @@
+/**
+ * The event form's values, how an event fills them, and the bodies it sends: the event itself
+ * and the first tasks posted after a create. Plain functions, so the rules are tested without
+ * drawing the form.
+ */
+
+import type { JsonMap } from '../../models/json_read';
+import { trimmedOrNull } from '../../models/sub_orders';
+import {
+  _d,
+  _maps,
+  _s,
+  EventStatus,
+  TaskStatus,
+  type EventInstallment,
+  type StudioEvent,
+} from './events_helpers';
+
+export type EventStatusKey = keyof typeof EventStatus;
+export type TaskStatusKey = keyof typeof TaskStatus;
+
+/** One installment row as typed: the amount text, the stored date text and the note. */
+export interface InstallmentRow {
+  amount: string;
+  date: string;
+  note: string;
+}
+
+/** One task row of a new event. */
+export interface NewTaskRow {
+  name: string;
+  status: TaskStatusKey;
+  /** Wall-clock date-time texts ("2025-03-05T09:00") or empty. */
+  start: string;
+  end: string;
+}
+
+export interface EventFormValues {
+  name: string;
+  totalCost: string;
+  status: EventStatusKey;
+  deliverables: string;
+  customerName: string;
+  customerPhone: string;
+  customerEmail: string;
+  /** Whether the second contact's fields are shown and sent. */
+  second: boolean;
+  customerName2: string;
+  customerPhone2: string;
+  customerEmail2: string;
+  notes: string;
+  installments: InstallmentRow[];
+  tasks: NewTaskRow[];
+}
+
+function isKey<T extends object>(table: T, key: string): key is Extract<keyof T, string> {
+  return Object.prototype.hasOwnProperty.call(table, key);
+}
+
+export function eventStatusKey(value: unknown): EventStatusKey {
+  const text = _s(value);
+  return isKey(EventStatus, text) ? text : 'ongoing';
+}
+
+export function taskStatusKey(value: unknown): TaskStatusKey {
+  const text = _s(value);
+  return isKey(TaskStatus, text) ? text : 'pending';
+}
+
+/** An amount as the field first shows it: empty for 0, whole numbers bare, else two decimals. */
+export function amountText(amount: number): string {
+  if (amount === 0) return '';
+  return Number.isInteger(amount) ? String(amount) : amount.toFixed(2);
+}
+
+const PLAIN = /^-?(\d+(\.\d*)?|\.\d+)$/;
+// "125,000" (thousands) or "1,25,000" (lakhs), optionally with decimals.
+const GROUPED = /^-?(\d{1,3}(,\d{3})+|\d{1,2}(,\d{2})*,\d{3})(\.\d+)?$/;
+
+/**
+ * An amount text read as a number: blank is no amount (null); digit-group commas are allowed;
+ * anything else that is not a number is NaN, which the form refuses.
+ */
+export function readAmount(text: string): number | null {
+  const trimmed = text.trim();
+  if (trimmed === '') return null;
+  if (!PLAIN.test(trimmed) && !GROUPED.test(trimmed)) return Number.NaN;
+  return Number(trimmed.replace(/,/g, ''));
+}
+
+/** The amount a row counts toward "paid": what it reads as, or 0 while it does not read. */
+export function rowValue(text: string): number {
+  const amount = readAmount(text);
+  return amount === null || Number.isNaN(amount) ? 0 : amount;
+}
+
+/** Paid so far: the sum over every row, whatever its amount. */
+export function paidOfRows(rows: readonly InstallmentRow[]): number {
+  return rows.reduce((sum, row) => sum + rowValue(row.amount), 0);
+}
+
+/** What a new event's form starts with, or what an edited event fills it with. */
+export function eventFormValues(event: StudioEvent | null): EventFormValues {
+  const e = event ?? {};
+  const values: EventFormValues = {
+    name: _s(e.event_name),
+    totalCost: amountText(_d(e.total_cost)),
+    status: eventStatusKey(e.status),
+    deliverables: _s(e.deliverables1),
+    customerName: _s(e.customer_name),
+    customerPhone: _s(e.customer_phone),
+    customerEmail: _s(e.customer_email),
+    second: false,
+    customerName2: _s(e.customer_name2),
+    customerPhone2: _s(e.customer_phone2),
+    customerEmail2: _s(e.customer_email2),
+    notes: _s(e.notes),
+    installments: _maps(e.installments).map((item: EventInstallment) => ({
+      amount: amountText(_d(item.amount)),
+      date: _s(item.date),
+      note: _s(item.note),
+    })),
+    tasks: [],
+  };
+  values.second = [values.customerName2, values.customerPhone2, values.customerEmail2].some(
+    (text) => text !== '',
+  );
+  return values;
+}
+
+export type Built = { ok: true; body: JsonMap } | { ok: false; error: string };
+
+function installmentsBody(rows: readonly InstallmentRow[]): JsonMap[] | string {
+  const sent: JsonMap[] = [];
+  for (const [index, row] of rows.entries()) {
+    const amount = readAmount(row.amount);
+    if (amount === null || amount === 0) continue;
+    const field = `Installment ${index + 1} amount`;
+    if (Number.isNaN(amount)) return `${field} must be a number`;
+    // A refund or typo would otherwise vanish from the body without a word.
+    if (amount < 0) return `${field} must be above 0`;
+    sent.push({
+      amount,
+      date: row.date === '' ? null : row.date,
+      note: trimmedOrNull(row.note),
+    });
+  }
+  return sent;
+}
+
+/**
+ * The body of POST and PUT "/studio/events": all 14 keys in order. The edited event's
+ * "event_date" and "deliverables2", which the form never shows, go back as they came.
+ */
+export function eventBody(values: EventFormValues, edited: StudioEvent | null): Built {
+  const name = values.name.trim();
+  if (name === '') return { ok: false, error: 'Event name is required' };
+  const total = readAmount(values.totalCost);
+  if (total !== null && Number.isNaN(total)) {
+    return { ok: false, error: 'Total Cost must be a number' };
+  }
+  const installments = installmentsBody(values.installments);
+  if (typeof installments === 'string') return { ok: false, error: installments };
+  const eventDate = edited?.event_date;
+  const second = (text: string) => (values.second ? trimmedOrNull(text) : null);
+  return {
+    ok: true,
+    body: {
+      event_name: name,
+      event_date: eventDate !== undefined && _s(eventDate) !== '' ? eventDate : null,
+      total_cost: total ?? 0,
+      status: values.status,
+      deliverables1: trimmedOrNull(values.deliverables),
+      deliverables2: edited === null ? null : (edited.deliverables2 ?? null),
+      customer_name: trimmedOrNull(values.customerName),
+      customer_phone: trimmedOrNull(values.customerPhone),
+      customer_email: trimmedOrNull(values.customerEmail),
+      customer_name2: second(values.customerName2),
+      customer_phone2: second(values.customerPhone2),
+      customer_email2: second(values.customerEmail2),
+      notes: trimmedOrNull(values.notes),
+      installments,
+    },
+  };
+}
+
+/** The first tasks to post after a create: rows with a name, in order, as short task bodies. */
+export function firstTaskBodies(rows: readonly NewTaskRow[]): JsonMap[] {
+  return rows
+    .filter((row) => row.name.trim() !== '')
+    .map((row) => ({
+      task_name: row.name.trim(),
+      start_date: row.start === '' ? null : row.start,
+      end_date: row.end === '' ? null : row.end,
+      activities: [],
+      status: row.status,
+      publish_calendar: false,
+    }));
+}
+
+/** The snack bar after a create: plain when every task went through, else how many did not. */
+export function createdText(failedTasks: number): string {
+  return failedTasks === 0
+    ? 'Event created'
+    : `Event created, but ${failedTasks} task(s) could not be saved`;
+}

@@ -1,0 +1,440 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { useForm, useWatch } from 'react-hook-form';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Switch, Text } from 'react-native-paper';
+
+import type { JsonMap } from '../../models/json_read';
+import type { RootStackParamList } from '../../navigation_types';
+import {
+  useAvailabilityQuery,
+  useCatalogListsQuery,
+  useFindOutsideMutation,
+  useOutsidersQuery,
+  useSaveTaskMutation,
+} from '../../services/queries/events_queries';
+import { errorText } from '../../services/studio_api';
+import { colors, eventColors } from '../../theme';
+import { LoadingView } from '../../widgets/load_states';
+import { useSingleFlight } from '../../widgets/use_single_flight';
+import { useFormPage } from './event_forms';
+import { saveFailureText } from './event_texts';
+import { _toast, BottomBar, Card, DtField, SectionTitle } from './event_views';
+import { _i, type EventTask } from './events_helpers';
+import { showFindOutside } from './find_outside_sheet';
+import { FieldText } from './form_fields';
+import {
+  ActivityCard,
+  FreelancerCard,
+  UnassignedStrip,
+  type ResourceKind,
+  type ResourceState,
+} from './task_resources';
+import {
+  expertiseList,
+  findOutsideBody,
+  findOutsidePrefill,
+  isUnassigned,
+  markMissingTypes,
+  newActivity,
+  readAvailability,
+  taskActivityForms,
+  taskBody,
+  taskFormValues,
+  taskOutsiderIds,
+  toggleId,
+  type ActivityForm,
+  type ResourceEntry,
+  type TaskFormValues,
+} from './task_form_model';
+import { StatusChips } from './task_status_chips';
+import { pickActivityType } from './type_picker';
+
+/** The task form: adds a task to an event or edits one, with its activities and resources. */
+export function TaskFormScreen() {
+  const route = useRoute<RouteProp<RootStackParamList, 'TaskForm'>>();
+  const { eventId, task, resultKey } = route.params;
+  return <TaskFormPage eventId={eventId} task={task} resultKey={resultKey} />;
+}
+
+function TaskFormPage({
+  eventId,
+  task,
+  resultKey,
+}: {
+  eventId: number;
+  task: EventTask | null;
+  resultKey: number;
+}) {
+  const isEdit = task !== null;
+  const taskId = task === null ? null : _i(task.id);
+  const { close, isShown } = useFormPage(resultKey);
+  const { control, getValues, setValue } = useForm<TaskFormValues>({
+    defaultValues: taskFormValues(task),
+  });
+  const [name, start, end, second, publish, status] = useWatch({
+    control,
+    name: ['name', 'start', 'end', 'second', 'publish', 'status'],
+  });
+  const [activities, setActivities] = useState<ActivityForm[]>(() => taskActivityForms(task));
+  const [chosenOutsiders, setChosenOutsiders] = useState<number[]>(() => taskOutsiderIds(task));
+  const [addedTypes, setAddedTypes] = useState<string[]>([]);
+  const [saving, setSaving] = useState(false);
+  const once = useSingleFlight();
+  const outsidersQuery = useOutsidersQuery();
+  const listsQuery = useCatalogListsQuery();
+  const availabilityQuery = useAvailabilityQuery(start, end, taskId);
+  const saveTask = useSaveTaskMutation();
+  const findOutside = useFindOutsideMutation();
+
+  const outsiders: JsonMap[] = outsidersQuery.data ?? [];
+  const expertise = expertiseList(listsQuery.data ?? []);
+  const types = [...expertise.types, ...addedTypes.filter((t) => !expertise.types.includes(t))];
+  const loading = outsidersQuery.isPending || listsQuery.isPending || availabilityQuery.isPending;
+
+  const resources: ResourceState =
+    availabilityQuery.data !== undefined
+      ? { kind: 'ready', ...readAvailability(availabilityQuery.data) }
+      : availabilityQuery.isError && !availabilityQuery.isFetching
+        ? {
+            kind: 'failed',
+            error: errorText(availabilityQuery.error),
+            retry: () => void availabilityQuery.refetch(),
+          }
+        : { kind: 'loading' };
+
+  const changeActivity = (key: number, change: (a: ActivityForm) => ActivityForm) =>
+    setActivities((list) => list.map((a) => (a.key === key ? change(a) : a)));
+
+  const _pickType = async (activity: ActivityForm) => {
+    const picked = await pickActivityType(types, expertise.id, (added) =>
+      setAddedTypes((list) => [...list, added]),
+    );
+    if (picked === undefined || !isShown()) return;
+    changeActivity(activity.key, (a) => ({ ...a, name: picked, missingType: false }));
+  };
+
+  const _tapResource = (activity: ActivityForm, kind: ResourceKind, entry: ResourceEntry) => {
+    const chosen = kind === 'staff' ? activity.staff : activity.assets;
+    if (!chosen.includes(entry.id) && entry.available < 1) {
+      _toast(
+        kind === 'staff'
+          ? `${entry.name} is already assigned elsewhere`
+          : `${entry.name}: no slots available`,
+      );
+      return;
+    }
+    changeActivity(activity.key, (a) => {
+      const next = { ...a, [kind]: toggleId(chosen, entry.id) };
+      const empty = next.staff.length === 0 && next.assets.length === 0;
+      return empty ? { ...next, missingType: false } : next;
+    });
+  };
+
+  const _findOutside = async () => {
+    if (taskId === null) {
+      _toast('Save the task first, then Find Outside.');
+      return;
+    }
+    const posted = await showFindOutside(
+      findOutsidePrefill(getValues(), activities),
+      async (values) => {
+        try {
+          await findOutside.mutateAsync(findOutsideBody(values, taskId));
+        } catch (error) {
+          _toast(saveFailureText(error));
+          throw error;
+        }
+      },
+    );
+    if (posted === true && isShown()) {
+      _toast('Sub-order posted — track it in Sub Orders. Confirmed pros appear here.');
+    }
+  };
+
+  const _save = () =>
+    once(async () => {
+      const values = getValues();
+      if (values.name.trim() === '') {
+        _toast('Task name is required');
+        return;
+      }
+      const marked = markMissingTypes(activities);
+      setActivities(marked);
+      if (marked.some((a) => a.missingType)) {
+        _toast('Pick an activity type for the staff/assets you added.');
+        return;
+      }
+      setSaving(true);
+      try {
+        await saveTask.mutateAsync({
+          eventId,
+          taskId,
+          body: taskBody(values, marked, chosenOutsiders),
+        });
+        if (!isShown()) return;
+        _toast(isEdit ? 'Task updated' : 'Task added');
+        close(true);
+      } catch (error) {
+        if (!isShown()) return;
+        setSaving(false);
+        _toast(saveFailureText(error));
+      }
+    });
+
+  const removeSecond = () => {
+    setValue('second', false);
+    setValue('contactName2', '');
+    setValue('contactPhone2', '');
+  };
+
+  const title = isEdit ? name.trim() || 'Edit task' : 'New task';
+  const canSave = !saving && name.trim() !== '';
+
+  const typesFailed = listsQuery.isError && !listsQuery.isFetching;
+  const outsidersFailed =
+    outsidersQuery.isError && !outsidersQuery.isFetching
+      ? { error: errorText(outsidersQuery.error), retry: () => void outsidersQuery.refetch() }
+      : null;
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.appBar} statusBarHeight={0}>
+        <Appbar.Action icon="close" accessibilityLabel="Close" onPress={() => close(false)} />
+        <Appbar.Content
+          title={
+            <Text style={styles.title} numberOfLines={2}>
+              {title}
+            </Text>
+          }
+        />
+      </Appbar.Header>
+      {loading ? (
+        <LoadingView />
+      ) : (
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          {isUnassigned(activities, chosenOutsiders) ? <UnassignedStrip /> : null}
+          <Card>
+            <FieldText
+              control={control}
+              name="name"
+              label="Task Name *"
+              hint="e.g. Pre-Wedding Shoot, Ceremony Coverage…"
+              autoCapitalize="words"
+              testID="task-name"
+            />
+            <View style={styles.switchRow}>
+              <Text style={styles.grow}>Publish to Calendar</Text>
+              <Switch
+                value={publish}
+                onValueChange={(on) => setValue('publish', on)}
+                color={colors.accent}
+                accessibilityLabel="Publish to Calendar"
+              />
+            </View>
+            <Text style={styles.label}>Status</Text>
+            <StatusChips value={status} onChange={(value) => setValue('status', value)} />
+            <View style={styles.fields}>
+              <DtField
+                label="Start Date & Time"
+                value={start}
+                isShown={isShown}
+                onChange={(value) => setValue('start', value)}
+                testID="task-start"
+              />
+              <DtField
+                label="End Date & Time"
+                value={end}
+                isShown={isShown}
+                onChange={(value) => setValue('end', value)}
+                testID="task-end"
+              />
+            </View>
+          </Card>
+
+          <Card>
+            <SectionTitle
+              icon="map-marker-outline"
+              title="Venue & Contact"
+              action={
+                second ? null : (
+                  <Button
+                    compact
+                    icon="plus"
+                    textColor={colors.accentDark}
+                    onPress={() => setValue('second', true)}
+                  >
+                    Add contact
+                  </Button>
+                )
+              }
+            />
+            <FieldText
+              control={control}
+              name="address"
+              label="Venue Address"
+              hint="Full venue address"
+              multiline
+              numberOfLines={2}
+            />
+            <View style={styles.row}>
+              <View style={styles.grow}>
+                <FieldText
+                  control={control}
+                  name="contactName"
+                  label="Primary Contact"
+                  autoCapitalize="words"
+                />
+              </View>
+              <View style={styles.grow}>
+                <FieldText
+                  control={control}
+                  name="contactPhone"
+                  label="Phone"
+                  keyboardType="phone-pad"
+                />
+              </View>
+            </View>
+            {second ? (
+              <View style={styles.row}>
+                <View style={styles.grow}>
+                  <FieldText
+                    control={control}
+                    name="contactName2"
+                    label="Secondary Contact"
+                    autoCapitalize="words"
+                  />
+                </View>
+                <View style={styles.grow}>
+                  <FieldText
+                    control={control}
+                    name="contactPhone2"
+                    label="Phone 2"
+                    keyboardType="phone-pad"
+                  />
+                </View>
+                <Button compact textColor={colors.dangerText} onPress={removeSecond}>
+                  Remove
+                </Button>
+              </View>
+            ) : null}
+          </Card>
+
+          <Card>
+            <SectionTitle icon="briefcase-outline" title="Activities & Resources" />
+            <View style={styles.row}>
+              <Button
+                mode="outlined"
+                icon="account-search-outline"
+                textColor={eventColors.outsideHelp}
+                style={[styles.grow, styles.outsideButton]}
+                onPress={() => void _findOutside()}
+              >
+                Find Outside
+              </Button>
+              <Button
+                mode="outlined"
+                icon="plus"
+                textColor={colors.accentDark}
+                style={styles.grow}
+                onPress={() => setActivities((list) => [...list, newActivity()])}
+              >
+                Add Activity
+              </Button>
+            </View>
+            {typesFailed ? (
+              <View style={styles.failed}>
+                <MaterialCommunityIcons
+                  name="alert-circle-outline"
+                  size={16}
+                  color={colors.dangerText}
+                />
+                <Text style={styles.failedText}>
+                  Activity types could not be loaded. {errorText(listsQuery.error)}
+                </Text>
+                <Button
+                  compact
+                  textColor={colors.accentDark}
+                  onPress={() => void listsQuery.refetch()}
+                >
+                  Retry
+                </Button>
+              </View>
+            ) : null}
+            {activities.map((activity, index) => (
+              <ActivityCard
+                key={activity.key}
+                activity={activity}
+                index={index}
+                removable={activities.length > 1}
+                resources={resources}
+                onPickType={() => void _pickType(activity)}
+                onRemove={() => setActivities((list) => list.filter((a) => a.key !== activity.key))}
+                onTapResource={(kind, entry) => _tapResource(activity, kind, entry)}
+              />
+            ))}
+          </Card>
+
+          <FreelancerCard
+            outsiders={outsiders}
+            chosen={chosenOutsiders}
+            failed={outsidersFailed}
+            onToggle={(id) => setChosenOutsiders((ids) => toggleId(ids, id))}
+          />
+
+          <Card>
+            <FieldText
+              control={control}
+              name="notes"
+              label="Notes"
+              hint="Any additional notes…"
+              multiline
+              numberOfLines={3}
+            />
+          </Card>
+        </ScrollView>
+      )}
+      <BottomBar>
+        <Button mode="outlined" style={styles.cancel} onPress={() => close(false)}>
+          Cancel
+        </Button>
+        <Button
+          mode="contained"
+          buttonColor={colors.accent}
+          style={styles.save}
+          contentStyle={styles.saveContent}
+          disabled={!canSave}
+          onPress={() => void _save()}
+          accessibilityLabel={isEdit ? 'Save Task' : 'Add Task'}
+        >
+          {saving ? (
+            <ActivityIndicator size={16} color={colors.white} />
+          ) : isEdit ? (
+            'Save Task'
+          ) : (
+            'Add Task'
+          )}
+        </Button>
+      </BottomBar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  appBar: { backgroundColor: colors.page },
+  title: { fontSize: 20, fontWeight: '700', color: colors.text },
+  body: { padding: 16, paddingBottom: 32 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
+  fields: { gap: 8, marginTop: 10 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
+  label: { fontSize: 12.5, color: colors.muted, marginBottom: 6 },
+  outsideButton: { borderColor: eventColors.warningBorder },
+  failed: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10, flexWrap: 'wrap' },
+  failedText: { color: colors.dangerText, fontSize: 12.5, flexShrink: 1 },
+  cancel: { flex: 1, justifyContent: 'center' },
+  save: { flex: 2 },
+  saveContent: { minHeight: 48 },
+});

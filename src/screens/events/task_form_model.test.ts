@@ -1,0 +1,241 @@
+import {
+  addedName,
+  cutDateTime,
+  expertiseList,
+  findOutsideBody,
+  findOutsidePrefill,
+  isUnassigned,
+  markMissingTypes,
+  newActivity,
+  offersAdd,
+  readAvailability,
+  resourceTag,
+  splitExpertise,
+  taskActivityForms,
+  taskBody,
+  taskFormValues,
+  taskOutsiderIds,
+  toggleId,
+  typeMatches,
+} from './task_form_model';
+
+const plain = (activities: ReturnType<typeof taskActivityForms>) =>
+  activities.map(({ name, staff, assets }) => ({ name, staff, assets }));
+
+describe('a task as the form reads it', () => {
+  it.each([
+    ['2025-03-05T09:00:00.000Z', '2025-03-05T09:00'],
+    ['2025-03-05T09:00', '2025-03-05T09:00'],
+    ['2025-03-05', '2025-03-05'],
+    [null, ''],
+  ])('keeps the wall-clock minutes of %p', (stored, cut) => {
+    expect(cutDateTime(stored)).toBe(cut);
+  });
+
+  it('reads a saved task back unchanged into its body', () => {
+    const task = {
+      id: 9,
+      task_name: 'Ceremony',
+      status: 'in_progress',
+      publish_calendar: true,
+      start_date: '2025-03-05T09:00:00',
+      end_date: '2025-03-05',
+      address: 'Hall 2',
+      contact_name2: 'Desk',
+      activities: [{ name: 'Candid', staff_ids: [2, 1], asset_ids: [3] }, 'Drone'],
+      outsider_ids: [7, 3],
+      notes: 'Bring stands',
+    };
+    const values = taskFormValues(task);
+    const activities = taskActivityForms(task);
+    expect(taskBody(values, activities, taskOutsiderIds(task))).toEqual({
+      task_name: 'Ceremony',
+      activities: [
+        { name: 'Candid', asset_ids: [3], staff_ids: [2, 1] },
+        { name: 'Drone', asset_ids: [], staff_ids: [] },
+      ],
+      address: 'Hall 2',
+      contact_name: null,
+      contact_phone: null,
+      contact_name2: 'Desk',
+      contact_phone2: null,
+      outsider_ids: [7, 3],
+      status: 'in_progress',
+      start_date: '2025-03-05T09:00',
+      end_date: '2025-03-05',
+      publish_calendar: true,
+      notes: 'Bring stands',
+    });
+  });
+
+  it.each([['true'], [1], [null]])('opens with publishing off for %p', (value) => {
+    expect(taskFormValues({ publish_calendar: value }).publish).toBe(false);
+  });
+
+  it('starts a new task with one empty activity, saved as no activity', () => {
+    const activities = taskActivityForms(null);
+    expect(plain(activities)).toEqual([{ name: '', staff: [], assets: [] }]);
+    expect(taskBody(taskFormValues(null), activities, []).activities).toEqual([]);
+  });
+
+  it('sends a hidden secondary contact as null', () => {
+    const values = {
+      ...taskFormValues({ contact_name2: 'Desk', contact_phone2: '99' }),
+      second: false,
+    };
+    expect(taskBody(values, [], [])).toMatchObject({ contact_name2: null, contact_phone2: null });
+  });
+});
+
+describe('activities and resources', () => {
+  it('keeps the order freelancers were chosen in', () => {
+    let ids: number[] = [];
+    for (const id of [7, 3, 9, 3, 3]) ids = toggleId(ids, id);
+    expect(ids).toEqual([7, 9, 3]);
+  });
+
+  it('marks only the activities with resources but no type', () => {
+    const marked = markMissingTypes([
+      newActivity('', [1]),
+      newActivity('', []),
+      newActivity('Candid', [1], [2]),
+      newActivity('  ', [], [4]),
+    ]);
+    expect(marked.map((a) => a.missingType)).toEqual([true, false, false, true]);
+  });
+
+  it.each([
+    ['nothing', [newActivity('Candid')], [], true],
+    ['staff in one activity', [newActivity(''), newActivity('Candid', [1])], [], false],
+    ['freelancers only', [newActivity('')], [5], false],
+  ])('with %s the task is unassigned: %p', (_case, activities, outsiders, expected) => {
+    expect(isUnassigned(activities, outsiders)).toBe(expected);
+  });
+
+  it('reads the availability leniently', () => {
+    expect(
+      readAvailability({
+        staff: [{ id: 1, name: 'Rahul', available: 0 }, { id: 2, name: 'Priya' }, 'junk'],
+        assets: [
+          { id: 3, asset_name: '', name: 'Tripod', available: 2.7 },
+          { id: 4, asset_name: 'Flash', available: 'lots' },
+        ],
+      }),
+    ).toEqual({
+      staff: [
+        { id: 1, name: 'Rahul', available: 0 },
+        { id: 2, name: 'Priya', available: 1 },
+      ],
+      assets: [
+        { id: 3, name: 'Tripod', available: 2 },
+        { id: 4, name: 'Flash', available: 1 },
+      ],
+    });
+    expect(readAvailability({})).toEqual({ staff: [], assets: [] });
+  });
+
+  it.each([
+    ['staff', 1, false, { text: 'free', good: true }],
+    ['staff', 0, false, { text: 'busy', good: false }],
+    ['staff', 0, true, null],
+    ['assets', 3, false, { text: '×3', good: true }],
+    ['assets', 0, false, { text: 'full', good: false }],
+  ] as const)('a %s chip with %p free (chosen %p) is tagged %j', (kind, available, chosen, tag) => {
+    expect(resourceTag(kind, { id: 1, name: 'X', available }, chosen)).toEqual(tag);
+  });
+});
+
+describe('activity types', () => {
+  const lists = [
+    { id: 1, name: 'Event Types', items: [{ name: 'Wedding' }] },
+    { id: 2, name: 'Studio expertise', items: [{ name: 'Other' }] },
+    { id: 3, name: 'EXPERTISE', items: [{ name: 'Candid' }, { name: '' }, { name: 'Drone' }] },
+  ];
+
+  it('takes the list named expertise, else the first whose name holds it', () => {
+    expect(expertiseList(lists)).toEqual({ id: 3, types: ['Candid', 'Drone'] });
+    expect(expertiseList(lists.slice(0, 2))).toEqual({ id: 2, types: ['Other'] });
+    expect(expertiseList([lists[0]])).toEqual({ id: null, types: [] });
+  });
+
+  const types = ['Candid', 'Drone', 'Traditional Video'];
+  it.each([
+    ['dro', ['Drone'], true],
+    ['DRONE', ['Drone'], false],
+    ['', types, false],
+    ['video', ['Traditional Video'], true],
+  ])('the search %j lists %j and offers adding: %p', (search, matches, add) => {
+    expect(typeMatches(types, search)).toEqual(matches);
+    expect(offersAdd(types, search, 3)).toBe(add);
+  });
+
+  it('offers no adding without a list, and takes the name the back end stored', () => {
+    expect(offersAdd(types, 'dro', null)).toBe(false);
+    expect(addedName({ item: { name: 'Drone Pilot' } }, 'drone pilot')).toBe('Drone Pilot');
+    expect(addedName({ id: 5, name: 'x' }, 'drone pilot')).toBe('drone pilot');
+  });
+});
+
+describe('Find Outside', () => {
+  it('prefills from the form as it stands', () => {
+    const values = {
+      ...taskFormValues(null),
+      name: ' Sangeet ',
+      address: ' Hall 2 ',
+      start: '2025-03-05T09:30',
+    };
+    expect(
+      findOutsidePrefill(values, [newActivity('Candid'), newActivity(''), newActivity(' Drone ')]),
+    ).toEqual({
+      programName: 'Sangeet',
+      expertise: 'Candid, Drone',
+      location: 'Hall 2',
+      notes: '',
+      start: '2025-03-05T09:30',
+      end: '',
+    });
+  });
+
+  it('splits the expertise at commas, dropping empty pieces', () => {
+    expect(splitExpertise(',Candid,, Drone ,')).toEqual(['Candid', 'Drone']);
+    expect(splitExpertise('')).toEqual([]);
+  });
+
+  it('posts the nine keys with the date and time apart and the task id last', () => {
+    const body = findOutsideBody(
+      {
+        programName: ' Candid photographer ',
+        expertise: 'Candid',
+        location: '',
+        notes: ' Evening ',
+        start: '2025-03-05T09:30',
+        end: '2025-03-06',
+      },
+      1003,
+    );
+    expect(Object.entries(body)).toEqual([
+      ['program_name', 'Candid photographer'],
+      ['required_expertise', ['Candid']],
+      ['start_date', '2025-03-05'],
+      ['start_time', '09:30'],
+      ['end_date', '2025-03-06'],
+      ['end_time', null],
+      ['location', null],
+      ['notes', 'Evening'],
+      ['source_task_id', 1003],
+    ]);
+    expect(findOutsideBody({ ...emptyOutside, programName: 'X' }, 5)).toMatchObject({
+      start_date: null,
+      start_time: null,
+    });
+  });
+});
+
+const emptyOutside = {
+  programName: '',
+  expertise: '',
+  location: '',
+  notes: '',
+  start: '',
+  end: '',
+};

@@ -1,0 +1,288 @@
+/**
+ * The task form's values, how a task fills them, the task body, the availability window and its
+ * answer, the activity types, and the "Find Outside" sub-order. Plain functions, tested without
+ * drawing the form.
+ */
+
+import { parseLocalDate } from '../../models/dates';
+import type { JsonMap } from '../../models/json_read';
+import { subOrderBody, trimmedOrNull } from '../../models/sub_orders';
+import { taskStatusKey, type TaskStatusKey } from './event_form_model';
+import { _flag, _i, _list, _maps, _s, type EventTask } from './events_helpers';
+
+/** One activity: its type, the chosen staff and assets (ids in the order chosen). */
+export interface ActivityForm {
+  /** Stable while the form is open, for list keys. */
+  key: number;
+  name: string;
+  staff: number[];
+  assets: number[];
+  /** Has staff or assets but no type: the card shows its error. */
+  missingType: boolean;
+}
+
+export interface TaskFormValues {
+  name: string;
+  address: string;
+  contactName: string;
+  contactPhone: string;
+  second: boolean;
+  contactName2: string;
+  contactPhone2: string;
+  notes: string;
+  status: TaskStatusKey;
+  start: string;
+  end: string;
+  publish: boolean;
+}
+
+let nextActivityKey = 1;
+
+export function newActivity(name = '', staff: number[] = [], assets: number[] = []): ActivityForm {
+  return { key: nextActivityKey++, name, staff, assets, missingType: false };
+}
+
+/** A stored date-time cut to its wall-clock minutes ("2025-03-05T09:00:00.000Z" → "…T09:00"). */
+export function cutDateTime(value: unknown): string {
+  const text = _s(value);
+  return text.length >= 16 ? text.slice(0, 16) : text;
+}
+
+function idList(value: unknown): number[] {
+  return _list(value).map(_i);
+}
+
+export function taskFormValues(task: EventTask | null): TaskFormValues {
+  const t = task ?? {};
+  const contactName2 = _s(t.contact_name2);
+  const contactPhone2 = _s(t.contact_phone2);
+  return {
+    name: _s(t.task_name),
+    address: _s(t.address),
+    contactName: _s(t.contact_name),
+    contactPhone: _s(t.contact_phone),
+    second: contactName2 !== '' || contactPhone2 !== '',
+    contactName2,
+    contactPhone2,
+    notes: _s(t.notes),
+    status: taskStatusKey(t.status),
+    start: cutDateTime(t.start_date),
+    end: cutDateTime(t.end_date),
+    publish: _flag(t.publish_calendar),
+  };
+}
+
+/** The task's activities as the form edits them; never empty. */
+export function taskActivityForms(task: EventTask | null): ActivityForm[] {
+  const activities = _list(task?.activities).map((item) => {
+    if (item === null || typeof item !== 'object' || Array.isArray(item)) {
+      return newActivity(_s(item));
+    }
+    const map = item as JsonMap;
+    return newActivity(_s(map.name), idList(map.staff_ids), idList(map.asset_ids));
+  });
+  return activities.length > 0 ? activities : [newActivity()];
+}
+
+export function taskOutsiderIds(task: EventTask | null): number[] {
+  return idList(task?.outsider_ids);
+}
+
+/** Adds the id at the end, or removes it when it is there. */
+export function toggleId(ids: readonly number[], id: number): number[] {
+  return ids.includes(id) ? ids.filter((i) => i !== id) : [...ids, id];
+}
+
+/** Marks the activities that have staff or assets but no type; unmarks the rest. */
+export function markMissingTypes(activities: readonly ActivityForm[]): ActivityForm[] {
+  return activities.map((a) => ({
+    ...a,
+    missingType: a.name.trim() === '' && (a.staff.length > 0 || a.assets.length > 0),
+  }));
+}
+
+/** No activity has staff or assets and no freelancer is chosen. */
+export function isUnassigned(activities: readonly ActivityForm[], outsiders: readonly number[]) {
+  return outsiders.length === 0 && activities.every((a) => a.staff.length + a.assets.length === 0);
+}
+
+/** The body of POST and PUT ".../tasks": all 13 keys in order. */
+export function taskBody(
+  values: TaskFormValues,
+  activities: readonly ActivityForm[],
+  outsiderIds: readonly number[],
+): JsonMap {
+  const second = (text: string) => (values.second ? trimmedOrNull(text) : null);
+  return {
+    task_name: values.name.trim(),
+    activities: activities
+      .filter((a) => a.name.trim() !== '')
+      .map((a) => ({ name: a.name.trim(), asset_ids: [...a.assets], staff_ids: [...a.staff] })),
+    address: trimmedOrNull(values.address),
+    contact_name: trimmedOrNull(values.contactName),
+    contact_phone: trimmedOrNull(values.contactPhone),
+    contact_name2: second(values.contactName2),
+    contact_phone2: second(values.contactPhone2),
+    outsider_ids: [...outsiderIds],
+    status: values.status,
+    start_date: values.start === '' ? null : values.start,
+    end_date: values.end === '' ? null : values.end,
+    publish_calendar: values.publish,
+    notes: trimmedOrNull(values.notes),
+  };
+}
+
+// Availability
+
+/** The window the availability is asked for; a new task excludes nothing. */
+export interface AvailabilityWindow {
+  start: string;
+  end: string;
+  excludeTaskId: number | null;
+}
+
+/** One staff member or asset as the availability answers it. */
+export interface ResourceEntry {
+  id: number;
+  name: string;
+  /** Staff: below 1 is busy. Assets: free units, below 1 is full. */
+  available: number;
+}
+
+export interface ResourceAvailability {
+  staff: ResourceEntry[];
+  assets: ResourceEntry[];
+}
+
+/** "available" as an integer cut toward zero; missing or of another kind counts as 1. */
+function availableOf(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 1;
+}
+
+export function readAvailability(answer: JsonMap): ResourceAvailability {
+  return {
+    staff: _maps(answer.staff).map((m) => ({
+      id: _i(m.id),
+      name: _s(m.name),
+      available: availableOf(m.available),
+    })),
+    assets: _maps(answer.assets).map((m) => ({
+      id: _i(m.id),
+      name: _s(m.asset_name) !== '' ? _s(m.asset_name) : _s(m.name),
+      available: availableOf(m.available),
+    })),
+  };
+}
+
+/** A chip's tag: none while chosen; staff "free" or "busy"; assets "×<n>" or "full". */
+export function resourceTag(
+  kind: 'staff' | 'assets',
+  entry: ResourceEntry,
+  selected: boolean,
+): { text: string; good: boolean } | null {
+  if (selected) return null;
+  const good = entry.available >= 1;
+  if (kind === 'staff') return { text: good ? 'free' : 'busy', good };
+  return { text: good ? `×${entry.available}` : 'full', good };
+}
+
+// Activity types
+
+/** The expertise list: named "expertise" (any case), else the first whose name contains it. */
+export function expertiseList(lists: readonly unknown[]): { id: number | null; types: string[] } {
+  const maps = _maps(lists);
+  const lower = (m: JsonMap) => _s(m.name).toLowerCase();
+  const list =
+    maps.find((m) => lower(m) === 'expertise') ?? maps.find((m) => lower(m).includes('expertise'));
+  if (list === undefined) return { id: null, types: [] };
+  return {
+    id: _i(list.id),
+    types: _maps(list.items)
+      .map((item) => _s(item.name))
+      .filter((name) => name !== ''),
+  };
+}
+
+/** The types whose text contains the query (case ignored), in list order. */
+export function typeMatches(types: readonly string[], search: string): string[] {
+  const query = search.trim().toLowerCase();
+  return types.filter((type) => type.toLowerCase().includes(query));
+}
+
+/** Adding is offered for a typed name that no type equals (case ignored), given a list. */
+export function offersAdd(types: readonly string[], search: string, listId: number | null) {
+  const query = search.trim().toLowerCase();
+  return listId !== null && query !== '' && !types.some((type) => type.toLowerCase() === query);
+}
+
+/** The name the back end stored for an added item, or the typed one. */
+export function addedName(answer: JsonMap, typed: string): string {
+  const item = answer.item;
+  if (item !== null && typeof item === 'object' && !Array.isArray(item)) {
+    const name = _s((item as JsonMap).name);
+    if (name !== '') return name;
+  }
+  return typed;
+}
+
+// Find Outside
+
+export interface FindOutsideValues {
+  programName: string;
+  expertise: string;
+  location: string;
+  notes: string;
+  start: string;
+  end: string;
+}
+
+/** The sheet's first values, from the form's current input. */
+export function findOutsidePrefill(
+  values: TaskFormValues,
+  activities: readonly ActivityForm[],
+): FindOutsideValues {
+  return {
+    programName: values.name.trim(),
+    expertise: activities
+      .map((a) => a.name.trim())
+      .filter((n) => n !== '')
+      .join(', '),
+    location: values.address.trim(),
+    notes: '',
+    start: values.start,
+    end: values.end,
+  };
+}
+
+/** The comma-separated expertise as a list: pieces trimmed, empty ones left out. */
+export function splitExpertise(text: string): string[] {
+  return text
+    .split(',')
+    .map((piece) => piece.trim())
+    .filter((piece) => piece !== '');
+}
+
+function dayOf(text: string): Date | null {
+  return text === '' ? null : parseLocalDate(text.slice(0, 10));
+}
+
+function timeOf(text: string): string | null {
+  return text.length >= 16 ? text.slice(11, 16) : null;
+}
+
+/** The sub-order a task posts: the request's nine keys, "source_task_id" last. */
+export function findOutsideBody(values: FindOutsideValues, taskId: number): JsonMap {
+  return subOrderBody(
+    {
+      programName: values.programName,
+      requiredExpertise: splitExpertise(values.expertise),
+      startDate: dayOf(values.start),
+      startTime: timeOf(values.start),
+      endDate: dayOf(values.end),
+      endTime: timeOf(values.end),
+      location: values.location,
+      notes: values.notes,
+    },
+    taskId,
+  );
+}

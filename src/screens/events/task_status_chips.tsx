@@ -1,0 +1,65 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { colors } from '../../theme';
+import type { TaskStatusKey } from './event_form_model';
+import { TaskStatus } from './events_helpers';
+
+const KEYS = Object.keys(TaskStatus) as TaskStatusKey[];
+
+/** One choice chip per task status: the chosen one filled with its colour. */
+export function StatusChips({
+  value,
+  onChange,
+}: {
+  value: TaskStatusKey;
+  onChange: (value: TaskStatusKey) => void;
+}) {
+  return (
+    <View style={styles.row}>
+      {KEYS.map((key) => {
+        const st = TaskStatus[key];
+        const chosen = key === value;
+        return (
+          <Pressable
+            key={key}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: chosen }}
+            accessibilityLabel={st.label}
+            onPress={() => onChange(key)}
+            style={[
+              styles.chip,
+              chosen ? { backgroundColor: st.colour, borderColor: st.colour } : null,
+            ]}
+          >
+            <MaterialCommunityIcons
+              name={st.icon}
+              size={14}
+              color={chosen ? colors.white : st.colour}
+            />
+            <Text style={[styles.text, { color: chosen ? colors.white : colors.text }]}>
+              {st.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 16,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    backgroundColor: colors.white,
+  },
+  text: { fontSize: 13, fontWeight: '600' },
+});

@@ -1,0 +1,126 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Text, TextInput, TouchableRipple } from 'react-native-paper';
+
+import { useAddListItemMutation } from '../../services/queries/events_queries';
+import { colors } from '../../theme';
+import { SheetHandle, showSheet } from '../../widgets/ui_host';
+import { useSingleFlight } from '../../widgets/use_single_flight';
+import { _toast, _dec } from './event_views';
+import { addedName, offersAdd, typeMatches } from './task_form_model';
+
+/**
+ * Opens the activity type picker. Resolves with the picked or newly added type, or undefined when
+ * dismissed; `onAdded` hears of a type added to the expertise list first.
+ */
+export function pickActivityType(
+  types: readonly string[],
+  listId: number | null,
+  onAdded: (name: string) => void,
+): Promise<string | undefined> {
+  return showSheet<string>((close) => (
+    <TypePicker types={types} listId={listId} onAdded={onAdded} close={close} />
+  ));
+}
+
+function TypePicker({
+  types,
+  listId,
+  onAdded,
+  close,
+}: {
+  types: readonly string[];
+  listId: number | null;
+  onAdded: (name: string) => void;
+  close: (value?: string) => void;
+}) {
+  const { height } = useWindowDimensions();
+  const [search, setSearch] = useState('');
+  const [adding, setAdding] = useState(false);
+  const addItem = useAddListItemMutation();
+  const once = useSingleFlight();
+  const matches = typeMatches(types, search);
+  const canAdd = offersAdd(types, search, listId);
+
+  const _add = () =>
+    once(async () => {
+      const name = search.trim();
+      if (name === '' || listId === null) return;
+      setAdding(true);
+      try {
+        const stored = addedName(await addItem.mutateAsync({ listId, name }), name);
+        onAdded(stored);
+        close(stored);
+      } catch {
+        setAdding(false);
+        _toast('Failed to add item');
+      }
+    });
+
+  const _submit = () => {
+    if (canAdd) void _add();
+    else if (matches.length === 1) close(matches[0]);
+  };
+
+  return (
+    <View style={[styles.sheet, { height: height * 0.65 }]}>
+      <SheetHandle />
+      <TextInput
+        {..._dec('Activity type', 'Search or type to add…', 'magnify')}
+        value={search}
+        onChangeText={setSearch}
+        onSubmitEditing={_submit}
+        autoFocus
+        returnKeyType="done"
+        testID="type-search"
+      />
+      <ScrollView keyboardShouldPersistTaps="handled" style={styles.list}>
+        {canAdd ? (
+          <TouchableRipple
+            accessibilityRole="button"
+            disabled={adding}
+            onPress={() => void _add()}
+            style={styles.item}
+          >
+            <View style={styles.addRow}>
+              {adding ? (
+                <ActivityIndicator size={16} color={colors.accent} />
+              ) : (
+                <MaterialCommunityIcons name="plus-circle" size={20} color={colors.accent} />
+              )}
+              <Text style={styles.addText}>{`Add "${search.trim()}"`}</Text>
+            </View>
+          </TouchableRipple>
+        ) : null}
+        {matches.length === 0 ? <Text style={styles.none}>No matches</Text> : null}
+        {matches.map((type) => (
+          <TouchableRipple
+            key={type}
+            accessibilityRole="button"
+            testID={`type-option-${type}`}
+            onPress={() => close(type)}
+            style={styles.item}
+          >
+            <Text style={styles.itemText}>{type}</Text>
+          </TouchableRipple>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { padding: 16, gap: 8 },
+  list: { flex: 1 },
+  item: {
+    paddingVertical: 12,
+    paddingHorizontal: 4,
+    borderBottomWidth: 1,
+    borderColor: colors.border,
+  },
+  itemText: { fontSize: 15, color: colors.text },
+  addRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  addText: { fontSize: 15, fontWeight: '700', color: colors.accentDark },
+  none: { color: colors.muted, textAlign: 'center', marginTop: 16 },
+});
