@@ -6,6 +6,7 @@ import {
   OTHER_PASSWORD,
   otherProfile,
 } from './fixtures/session';
+import { registerLeadsRoutes } from './routes/leads';
 import { registerRecordsRoutes } from './routes/records';
 import { registerSessionRoutes } from './routes/session';
 import { registerSettingsRoutes } from './routes/settings';
@@ -22,6 +23,7 @@ const ROUTE_MODULES = [
   registerShopRoutes,
   registerRecordsRoutes,
   registerSettingsRoutes,
+  registerLeadsRoutes,
 ];
 
 function seedShared(): SharedState {
@@ -33,6 +35,7 @@ function seedShared(): SharedState {
     otherPassword: OTHER_PASSWORD,
     otherProfile: otherProfile(),
     uploads: new Map(),
+    generatedLeads: 0,
   };
 }
 

@@ -72,6 +72,8 @@ export interface SharedState {
   otherProfile: Record<string, unknown>;
   /** Uploaded files by the URL path they are served at (see uploads.ts). */
   uploads: Map<string, StoredUpload>;
+  /** Test tooling: above 0, the demo studio's leads are this many generated ones (benchmark). */
+  generatedLeads?: number;
 }
 
 export interface StoredUpload {
