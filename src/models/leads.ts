@@ -115,3 +115,12 @@ export function readLeadTemplates(json: unknown): LeadTemplate[] {
 export function leadOf(answer: JsonMap): Lead {
   return asMap(answer.lead) ?? answer;
 }
+
+/** The filter key as the list call's "stage" (none for "all"), and the trimmed search or none. */
+export function leadListQuery(
+  filter: string,
+  search: string,
+): { stage: string | null; q: string | null } {
+  const q = search.trim();
+  return { stage: filter === 'all' ? null : filter, q: q === '' ? null : q };
+}

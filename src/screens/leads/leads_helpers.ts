@@ -114,12 +114,3 @@ export function followUpLine(lead: Lead): { text: string; due: boolean } | null 
 export function dialLink(phone: string): string {
   return `tel:${phone.replace(/[^\d+]/g, '')}`;
 }
-
-/** The filter key as the list call's "stage" (none for "all"), and the trimmed search or none. */
-export function listQuery(
-  filter: string,
-  search: string,
-): { stage: string | null; q: string | null } {
-  const q = search.trim();
-  return { stage: filter === 'all' ? null : filter, q: q === '' ? null : q };
-}

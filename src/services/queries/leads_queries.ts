@@ -8,6 +8,7 @@ import {
 
 import type { JsonMap } from '../../models/json_read';
 import {
+  leadListQuery,
   leadOf,
   readLeadListReply,
   readLeadTemplates,
@@ -32,13 +33,10 @@ export const leadKeys = {
  * a failure of the new one shows as such (the placeholder goes), never as the old filter's leads.
  */
 export function useLeadsQuery(filter: string, search: string) {
-  const q = search.trim();
+  const { stage, q } = leadListQuery(filter, search);
   return useQuery<LeadListReply>({
-    queryKey: leadKeys.list(filter, q),
-    queryFn: async () =>
-      readLeadListReply(
-        await StudioApi.leads(q === '' ? null : q, filter === 'all' ? null : filter),
-      ),
+    queryKey: leadKeys.list(filter, q ?? ''),
+    queryFn: async () => readLeadListReply(await StudioApi.leads(q, stage)),
     placeholderData: keepPreviousData,
   });
 }
