@@ -158,6 +158,7 @@ export function AddLeadSheet({ close }: { close: (id?: number) => void }) {
           mode="contained"
           buttonColor={colors.accent}
           style={styles.save}
+          testID="add-lead-save"
           disabled={saving}
           onPress={() => void save()}
         >
@@ -170,7 +171,13 @@ export function AddLeadSheet({ close }: { close: (id?: number) => void }) {
 
 /** An outlined, dense field with its label. */
 function _dec(label: string) {
-  return { mode: 'outlined' as const, dense: true, label, style: styles.field };
+  return {
+    mode: 'outlined' as const,
+    dense: true,
+    label,
+    accessibilityLabel: label,
+    style: styles.field,
+  };
 }
 
 const styles = StyleSheet.create({

@@ -241,6 +241,7 @@ function DetailBody(props: DetailBodyProps) {
       mode="outlined"
       dense
       label={label}
+      accessibilityLabel={label}
       value={_s(_v(lead, edits, key))}
       onChangeText={(text) => onEdit(key, text)}
       keyboardType={keyboard}
@@ -305,6 +306,7 @@ function DetailBody(props: DetailBodyProps) {
         multiline
         numberOfLines={5}
         label="Conversation (paste the latest chat)"
+        accessibilityLabel="Conversation"
         value={conversation}
         onChangeText={(text) => onEdit('conversation', text)}
         style={[styles.field, styles.conversation]}
