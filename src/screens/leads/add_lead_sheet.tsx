@@ -111,7 +111,7 @@ export function AddLeadSheet({ close }: { close: (id?: number) => void }) {
             <Button
               mode="outlined"
               icon="menu-down"
-              contentStyle={styles.dropContent}
+              contentStyle={styles.menuContent}
               style={styles.drop}
               onPress={() => setSourceMenu(true)}
               accessibilityLabel={`Source: ${sourceLabel(source)}`}
@@ -140,7 +140,7 @@ export function AddLeadSheet({ close }: { close: (id?: number) => void }) {
           mode="outlined"
           icon="calendar"
           style={styles.drop}
-          contentStyle={styles.dropContent}
+          contentStyle={styles.dateContent}
           onPress={() => void pickDate()}
         >
           {eventDate ?? 'Event date'}
@@ -188,6 +188,8 @@ const styles = StyleSheet.create({
   check: { paddingHorizontal: 0, paddingVertical: 0 },
   checkLabel: { fontSize: 13, color: colors.text, textAlign: 'left' },
   drop: { borderRadius: 6, borderColor: colors.border },
-  dropContent: { justifyContent: 'flex-start', flexDirection: 'row-reverse' },
+  // The arrow sits at the end, the text at the start.
+  menuContent: { justifyContent: 'space-between', flexDirection: 'row-reverse' },
+  dateContent: { justifyContent: 'flex-start' },
   save: { marginTop: 6, paddingVertical: 4 },
 });
