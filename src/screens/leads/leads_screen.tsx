@@ -121,9 +121,8 @@ export function LeadsScreen() {
         renderItem={({ item }) => <LeadCard lead={item} onOpen={open} onWhatsApp={whatsApp} />}
         refreshControl={refresh}
         contentContainerStyle={styles.listContent}
+        // Only the first screen is drawn up front; the rest follows as it scrolls into reach.
         initialNumToRender={6}
-        maxToRenderPerBatch={8}
-        windowSize={7}
         ListEmptyComponent={
           <Text style={styles.empty}>
             {'No leads here.\nTap Add Lead — paste a WhatsApp chat and AI fills in the details.'}
