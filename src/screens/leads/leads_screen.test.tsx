@@ -222,7 +222,10 @@ describe('add-lead sheet', () => {
     const id = `react-native-paper-dates-day-${now.getFullYear()}-${now.getMonth()}-${day}`;
     const hidden = { includeHiddenElements: true };
     fireEvent.press(await screen.findByTestId(id, hidden));
-    fireEvent.press(screen.getByTestId('react-native-paper-dates-save', hidden));
+    // The chosen date lands once the dialog's promise settles.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('react-native-paper-dates-save', hidden));
+    });
   }
 
   it('adds a chat on a rejected lead’s number with a date, shows both messages, opens the lead', async () => {
@@ -279,6 +282,9 @@ describe('add-lead sheet', () => {
       await screen.findByText('Phone looks wrong', { includeHiddenElements: true }),
     ).toBeTruthy();
     expect(screen.getByLabelText('Customer name').props.value).toBe('Ira');
-    expect(screen.getByTestId('add-lead-save')).toBeTruthy();
+    // The button reads "Add Lead" again, ready for another try.
+    await waitFor(() =>
+      expect(within(screen.getByTestId('add-lead-save')).getByText('Add Lead')).toBeTruthy(),
+    );
   });
 });
