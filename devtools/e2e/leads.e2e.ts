@@ -133,6 +133,12 @@ appTest('runs a lead from a pasted chat to a WhatsApp reply', async (app) => {
   const notes = notesSent();
   assert.equal(notes.length, 2);
   assert.deepEqual(notes[1].body, { text: `WhatsApp sent: ${text.slice(0, 120)}` });
+
+  // Back on the list, the lead shows as saved.
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  await page.getByText('All  11').waitFor();
+  await page.getByTestId(`lead-card-${id}`).getByText('Hold', { exact: true }).waitFor();
+  await page.getByTestId(`lead-card-${id}`).getByText('₹310000').waitFor();
 });
 
 appTest('shows a failed filter load with Retry instead of the old leads', async (app) => {
