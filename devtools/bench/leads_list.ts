@@ -6,7 +6,7 @@
  * virtualised, so from the parsed answer 5,000 leads should draw their first screen in at most
  * 1.3 times the time of 50. Parsing 1.8 MB of JSON grows with the answer whatever the list does.
  *
- *   npm run bench:leads [-- --runs 9]
+ *   npm run bench:leads [-- --runs 15]
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -36,7 +36,7 @@ interface Opening {
 
 function runsFromArgs(): number {
   const at = process.argv.indexOf('--runs');
-  const runs = at === -1 ? 9 : Number(process.argv[at + 1]);
+  const runs = at === -1 ? 15 : Number(process.argv[at + 1]);
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs needs a whole number');
   return runs;
 }
