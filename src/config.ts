@@ -33,3 +33,8 @@ export class AppConfig {
     return portalOriginFor(API_ORIGIN);
   }
 }
+
+/** Origin of WhatsApp's click-to-chat links ("<origin>/<number>?text=…"). */
+export const WHATSAPP_CHAT_ORIGIN = withoutTrailingSlash(
+  process.env.EXPO_PUBLIC_WHATSAPP_CHAT_ORIGIN || 'https://wa.me',
+);

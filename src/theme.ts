@@ -147,3 +147,24 @@ export const labColors = {
   chipRejected: ['#FDE0DD', '#B4231B'],
   chipOther: ['#EDEAE3', '#5B5044'],
 } as const;
+
+/** Colours of the leads pages beyond the app's own. */
+export const leadColors = {
+  dueBorder: '#F5C26B',
+  duplicateText: '#C2410C',
+  duplicateBack: '#FFEDD5',
+  duplicateStage: '#9A3412',
+  winbackText: '#6D28D9',
+  winbackBack: '#EDE9FE',
+  winbackHeading: '#5B21B6',
+  winbackOffBack: '#F3F4F6',
+  free: '#047857',
+  busy: '#B91C1C',
+  scoreHigh: '#10B981',
+  scoreMiddle: '#F59E0B',
+  scoreLow: '#D1D5DB',
+  scoreTrack: '#F1F1F1',
+  whatsapp: '#059669',
+  aiBack: '#F3E8FF',
+  followUp: '#92400E',
+} as const;

@@ -4,27 +4,20 @@
  * Debian's chromium through playwright-core. Every test gets a fresh back end, a fresh browser
  * context and fails on any console error, page error or failed request it did not allow.
  */
-import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { CHROMIUM_FLAGS, findChromium } from '../chromium';
 import { startFakeServer, type FakeBackend, type FakeServer } from '../fake_backend';
 import { DEMO_LOGIN, DEMO_PASSWORD } from '../fake_backend/fixtures/session';
+
+export { findChromium } from '../chromium';
 
 const REPO_ROOT = path.resolve(__dirname, '..', '..');
 export const SCREENSHOT_DIR = path.join(REPO_ROOT, 'test-artifacts', 'screenshots');
 
-const CHROMIUM_FLAGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 const VIEWPORT = { width: 412, height: 915 };
 
 /**
@@ -33,24 +26,6 @@ const VIEWPORT = { width: 412, height: 915 };
  */
 const ALWAYS_ALLOWED_REQUESTS = [/^HEAD \/ net::ERR_ABORTED$/];
 const TEST_TIMEOUT_MS = 120_000;
-
-/** The browser that CHROMIUM_PATH names, else chromium on PATH. */
-export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH=${configured} does not exist`);
-    return configured;
-  }
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      if (dir && existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error(
-    'chromium is not on PATH (apt-get install -y chromium), nor set in CHROMIUM_PATH',
-  );
-}
 
 function required(name: string, value: string | undefined): string {
   if (!value) throw new Error(`${name} is not set: run browser tests with "npm run test:e2e"`);

@@ -18,6 +18,7 @@ import { registerEventsRoutes } from './routes/events';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerDuesRoutes } from './routes/dues';
 import { registerOrdersRoutes } from './routes/orders';
+import { registerLeadsRoutes } from './routes/leads';
 import { registerRecordsRoutes } from './routes/records';
 import { registerSelectionRoutes } from './routes/selections';
 import { registerSessionRoutes } from './routes/session';
@@ -44,6 +45,7 @@ const ROUTE_MODULES = [
   registerCatalogueRoutes,
   registerOrdersRoutes,
   registerDuesRoutes,
+  registerLeadsRoutes,
 ];
 
 function seedShared(): SharedState {
@@ -61,6 +63,7 @@ function seedShared(): SharedState {
     networkStudios: networkStudiosFixture(),
     // Listed so that a reset drops a plan a test set.
     duesPlan: undefined,
+    generatedLeads: 0,
   };
 }
 

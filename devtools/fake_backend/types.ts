@@ -82,6 +82,8 @@ export interface SharedState {
   networkStudios: NetworkStudio[];
   /** How the next dues payments go (routes/dues.ts); tests change it. Default: each lab's own way. */
   duesPlan?: DuesPlan;
+  /** Test tooling: above 0, the demo studio's leads are this many generated ones (benchmark). */
+  generatedLeads?: number;
 }
 
 /** One request for outside professionals as the back end keeps it. */

@@ -18,6 +18,8 @@ import { EventsScreen } from './events/events_screen';
 import { MediaGalleryScreen } from './media_gallery/media_gallery_screen';
 import { OrdersScreen } from './orders_screen';
 import { TaskFormScreen } from './events/task_form';
+import { LeadDetail } from './leads/lead_detail';
+import { LeadsScreen } from './leads/leads_screen';
 import { OutsidersScreen } from './outsiders_screen';
 import { ProgramsScreen } from './programs/programs_screen';
 import { ReferralsScreen } from './referrals_screen';
@@ -50,6 +52,8 @@ export const PUSHED_PAGES: Partial<Record<StackPage, ComponentType>> = {
   Outstanding: OutstandingScreen,
   EventForm: EventFormScreen,
   TaskForm: TaskFormScreen,
+  Leads: LeadsScreen,
+  LeadDetail: LeadDetail,
   Referrals: ReferralsScreen,
   Rentals: RentalsScreen,
   SubOrders: SubOrdersScreen,

@@ -108,7 +108,8 @@ describe('fake back end core', () => {
     });
 
     it('answers 404 before the PIN for a route that does not exist', async () => {
-      expect((await signedIn.delete('/studio/leads/1')).status).toBe(404);
+      // "file-transfer" is guarded but has no caller in the app, so no route serves it.
+      expect((await signedIn.delete('/studio/file-transfer/1')).status).toBe(404);
     });
   });
 

@@ -1,0 +1,137 @@
+import {
+  _asInt,
+  _date,
+  _s,
+  _stage,
+  leadListQuery,
+  leadOf,
+  readLeadListReply,
+  readLeadTemplates,
+  sourceLabel,
+} from './leads';
+
+describe('lenient readers', () => {
+  it.each([
+    [7, 7],
+    [7.9, 7],
+    [-3.2, -3],
+    ['7', 7],
+    [' 7 ', 7],
+    ['-12', -12],
+    ['7.5', 0],
+    ['abc', 0],
+    ['', 0],
+    [null, 0],
+    [undefined, 0],
+    [true, 0],
+    [Number.NaN, 0],
+  ])('_asInt(%j) is %j', (value, expected) => {
+    expect(_asInt(value)).toBe(expected);
+  });
+
+  it.each([
+    [null, ''],
+    [undefined, ''],
+    ['Asha', 'Asha'],
+    [12, '12'],
+    [false, 'false'],
+  ])('_s(%j) is %j', (value, expected) => {
+    expect(_s(value)).toBe(expected);
+  });
+
+  it.each([
+    ['2026-03-05', '5 Mar 2026'],
+    ['2026-12-31T23:30:00', '31 Dec 2026'],
+    // The wall date as written, whatever the phone's zone.
+    ['2026-03-05T23:30:00Z', '5 Mar 2026'],
+    ['2026-03-05T00:10:00+05:30', '5 Mar 2026'],
+    ['', ''],
+    ['soon', ''],
+    ['2026-02-30', ''],
+    [null, ''],
+  ])('_date(%j) is %j', (value, expected) => {
+    expect(_date(value)).toBe(expected);
+  });
+
+  it.each([
+    ['hold', 'Hold'],
+    ['rejected', 'Rejected'],
+    ['won', 'New'],
+    [null, 'New'],
+  ])('_stage(%j) is the %s row', (key, label) => {
+    expect(_stage(key).label).toBe(label);
+  });
+
+  it.each([
+    ['walk_in', 'Walk-in'],
+    ['website', 'Website form'],
+    ['tiktok', 'tiktok'],
+    [null, ''],
+  ])('source %j shows as %j', (value, label) => {
+    expect(sourceLabel(value)).toBe(label);
+  });
+});
+
+describe('answers', () => {
+  it('reads counts as numbers or numeric texts and keeps only object leads', () => {
+    const reply = readLeadListReply({
+      counts: { new: '3', hold: 2 },
+      winback: '1',
+      duplicates: 'many',
+      due: 2.0,
+      leads: [{ id: 1 }, 'junk', null, { id: '2' }],
+    });
+    expect(reply).toEqual({
+      counts: { new: '3', hold: 2 },
+      winback: 1,
+      duplicates: 0,
+      due: 2,
+      leads: [{ id: 1 }, { id: '2' }],
+    });
+  });
+
+  it('reads an answer of the wrong shape as an empty reply', () => {
+    expect(readLeadListReply(['x'])).toEqual({
+      counts: {},
+      winback: 0,
+      duplicates: 0,
+      due: 0,
+      leads: [],
+    });
+  });
+
+  it('reads templates leniently', () => {
+    expect(readLeadTemplates([{ title: 'Hi', text: 'Hello {name}' }, 3, { title: 5 }])).toEqual([
+      { title: 'Hi', text: 'Hello {name}' },
+      { title: '5', text: '' },
+    ]);
+    expect(readLeadTemplates({ templates: [] })).toEqual([]);
+  });
+
+  it.each([
+    [
+      { lead: { id: 4, name: 'A' }, ok: true },
+      { id: 4, name: 'A' },
+    ],
+    [
+      { id: 4, name: 'B' },
+      { id: 4, name: 'B' },
+    ],
+    [
+      { id: 4, lead: 'not an object' },
+      { id: 4, lead: 'not an object' },
+    ],
+  ])('the lead of %j', (answer, lead) => {
+    expect(leadOf(answer)).toEqual(lead);
+  });
+});
+
+describe('list query', () => {
+  it.each([
+    ['all', '  ', { stage: null, q: null }],
+    ['hold', ' asha ', { stage: 'hold', q: 'asha' }],
+    ['winback', '', { stage: 'winback', q: null }],
+  ])('filter %j and search %j query %j', (filter, search, query) => {
+    expect(leadListQuery(filter, search)).toEqual(query);
+  });
+});

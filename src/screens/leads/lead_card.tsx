@@ -1,0 +1,164 @@
+import { memo } from 'react';
+import { Linking, Pressable, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { _asInt, _s, type Lead } from '../../models/leads';
+import { colors, leadColors } from '../../theme';
+import { _chip, StagePill } from './lead_chip';
+import {
+  cardAvailability,
+  cardDetails,
+  cardFlags,
+  dialLink,
+  followUpLine,
+  scoreBand,
+  scoreShare,
+  sourceLine,
+} from './leads_helpers';
+
+const SCORE_COLOURS = {
+  high: leadColors.scoreHigh,
+  middle: leadColors.scoreMiddle,
+  low: leadColors.scoreLow,
+} as const;
+
+/** One lead of the list; drawn only when scrolled into view, so it reads its lead itself. */
+export const LeadCard = memo(function LeadCard({
+  lead,
+  onOpen,
+  onWhatsApp,
+}: {
+  lead: Lead;
+  onOpen: (id: number) => void;
+  onWhatsApp: (lead: Lead) => void;
+}) {
+  const name = _s(lead.name);
+  const phone = _s(lead.phone);
+  const due = lead.due === true;
+  const flags = cardFlags(lead);
+  const details = cardDetails(lead);
+  const availability = cardAvailability(lead);
+  const summary = _s(lead.ai_summary);
+  const score = _asInt(lead.score);
+  const followUp = followUpLine(lead);
+
+  return (
+    <Pressable
+      style={[styles.card, due ? styles.cardDue : null]}
+      onPress={() => onOpen(_asInt(lead.id))}
+      accessibilityRole="button"
+      accessibilityLabel={`Open lead ${name}`}
+      testID={`lead-card-${_asInt(lead.id)}`}
+    >
+      <View style={styles.head}>
+        <View style={styles.headText}>
+          <Text style={styles.name}>{name}</Text>
+          <Text style={styles.muted}>{sourceLine(lead)}</Text>
+        </View>
+        <StagePill stage={lead.stage} />
+      </View>
+      {flags.duplicates !== null || flags.winback ? (
+        <View style={styles.flags}>
+          {flags.duplicates !== null
+            ? _chip(flags.duplicates, leadColors.duplicateText, leadColors.duplicateBack)
+            : null}
+          {flags.winback
+            ? _chip('Win-back due', leadColors.winbackText, leadColors.winbackBack)
+            : null}
+        </View>
+      ) : null}
+      {details.eventType !== '' || details.rest.length > 0 ? (
+        <Text style={styles.details}>
+          {details.eventType !== '' ? <Text style={styles.bold}>{details.eventType}</Text> : null}
+          {details.eventType !== '' && details.rest.length > 0 ? '  ·  ' : ''}
+          {details.rest.join('  ·  ')}
+        </Text>
+      ) : null}
+      {availability !== null ? (
+        <Text
+          style={[styles.small, { color: availability.free ? leadColors.free : leadColors.busy }]}
+        >
+          {availability.text}
+        </Text>
+      ) : null}
+      {summary !== '' ? (
+        <Text style={styles.summary} numberOfLines={2} ellipsizeMode="tail">
+          {`✨ ${summary}`}
+        </Text>
+      ) : null}
+      <View style={styles.scoreRow}>
+        <View style={styles.track}>
+          <View
+            style={[
+              styles.fill,
+              {
+                width: `${scoreShare(score) * 100}%`,
+                backgroundColor: SCORE_COLOURS[scoreBand(score)],
+              },
+            ]}
+          />
+        </View>
+        <Text style={styles.scoreNumber}>{score}</Text>
+      </View>
+      {followUp !== null ? (
+        <Text style={followUp.due ? styles.followDue : styles.muted}>{followUp.text}</Text>
+      ) : null}
+      {phone !== '' ? (
+        <View style={styles.buttons}>
+          <Button
+            mode="outlined"
+            compact
+            icon="phone"
+            onPress={() => void Linking.openURL(dialLink(phone)).catch(() => undefined)}
+          >
+            Call
+          </Button>
+          <Button
+            mode="contained"
+            compact
+            icon="whatsapp"
+            buttonColor={leadColors.whatsapp}
+            onPress={() => onWhatsApp(lead)}
+          >
+            WhatsApp
+          </Button>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: 14,
+    marginHorizontal: 12,
+    marginTop: 10,
+    gap: 6,
+  },
+  cardDue: { borderColor: leadColors.dueBorder },
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  headText: { flex: 1 },
+  name: { fontWeight: '700', fontSize: 15, color: colors.text },
+  muted: { color: colors.muted, fontSize: 12 },
+  flags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  details: { color: colors.text, fontSize: 13 },
+  bold: { fontWeight: '700' },
+  small: { fontSize: 12, fontWeight: '600' },
+  summary: { color: colors.muted, fontSize: 12 },
+  scoreRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  track: {
+    flex: 1,
+    height: 5,
+    borderRadius: 3,
+    backgroundColor: leadColors.scoreTrack,
+    overflow: 'hidden',
+  },
+  fill: { height: 5 },
+  scoreNumber: { fontSize: 12, color: colors.muted, minWidth: 22, textAlign: 'right' },
+  followDue: { color: leadColors.followUp, fontWeight: '700', fontSize: 12 },
+  buttons: { flexDirection: 'row', gap: 8, marginTop: 4 },
+});

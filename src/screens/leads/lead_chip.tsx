@@ -1,0 +1,31 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { _stage } from '../../models/leads';
+
+/** A small label: bold 11-point text in `colour` on `background`. */
+export function _chip(text: string, colour: string, background: string): ReactElement {
+  return (
+    <View style={[styles.chip, { backgroundColor: background }]}>
+      <Text style={[styles.chipText, { color: colour }]}>{text}</Text>
+    </View>
+  );
+}
+
+/** The stage of a lead as a rounded pill in the stage's colours. */
+export function StagePill({ stage }: { stage: unknown }) {
+  const row = _stage(stage);
+  return (
+    <View style={[styles.pill, { backgroundColor: row.background }]}>
+      <Text style={[styles.pillText, { color: row.colour }]}>{row.label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3, alignSelf: 'flex-start' },
+  chipText: { fontSize: 11, fontWeight: '700' },
+  pill: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: 4 },
+  pillText: { fontSize: 12, fontWeight: '700' },
+});

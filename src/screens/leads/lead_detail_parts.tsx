@@ -1,0 +1,163 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { asList, asMap, type JsonMap } from '../../models/json_read';
+import { _date, _s, LEAD_STAGES, type Lead } from '../../models/leads';
+import { colors, leadColors } from '../../theme';
+import { duplicateLine, winbackOffText } from './lead_edits';
+import { duplicatesOf } from './leads_helpers';
+
+/** The five stages; tapping one only marks it as an edit. */
+export function StageChips({
+  value,
+  onChoose,
+}: {
+  value: unknown;
+  onChoose: (key: string) => void;
+}) {
+  return (
+    <View style={styles.stageRow}>
+      {LEAD_STAGES.map((stage) => {
+        const selected = value === stage.key;
+        return (
+          <Pressable
+            key={stage.key}
+            onPress={() => onChoose(stage.key)}
+            accessibilityRole="button"
+            accessibilityState={{ selected }}
+            style={[
+              styles.stageChip,
+              selected
+                ? { backgroundColor: stage.background, borderColor: stage.background }
+                : null,
+            ]}
+          >
+            <Text style={selected ? [styles.stageSelected, { color: stage.colour }] : styles.stage}>
+              {stage.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** One box per lead with the same number, each offering to merge it into this one. */
+export function DuplicateBoxes({
+  lead,
+  busy,
+  onMerge,
+}: {
+  lead: Lead;
+  busy: boolean;
+  onMerge: (duplicate: JsonMap) => void;
+}) {
+  return (
+    <>
+      {duplicatesOf(lead).map((duplicate, index) => (
+        <View key={`${_s(duplicate.id)}-${index}`} style={styles.duplicate}>
+          <Text style={styles.duplicateText}>{duplicateLine(duplicate)}</Text>
+          <Button compact mode="text" disabled={busy} onPress={() => onMerge(duplicate)}>
+            Merge here
+          </Button>
+        </View>
+      ))}
+    </>
+  );
+}
+
+/** The win-back box of a saved rejected lead. */
+export function WinbackBox({
+  lead,
+  busy,
+  onWhatsApp,
+  onAction,
+}: {
+  lead: Lead;
+  busy: boolean;
+  onWhatsApp: (() => void) | null;
+  onAction: (action: 'sent' | 'reopen' | 'skip') => void;
+}) {
+  if (lead.winback !== true) {
+    return (
+      <View style={[styles.box, { backgroundColor: leadColors.winbackOffBack }]}>
+        <Text style={styles.muted}>{winbackOffText(lead)}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.box, { backgroundColor: leadColors.winbackBack }]}>
+      <Text style={styles.winbackHeading}>
+        Win-back due — ask if they’re planning another event.
+      </Text>
+      <View style={styles.wrapRow}>
+        {onWhatsApp !== null ? (
+          <Button compact mode="text" icon="whatsapp" onPress={onWhatsApp}>
+            WhatsApp
+          </Button>
+        ) : null}
+        <Button compact mode="text" disabled={busy} onPress={() => onAction('sent')}>
+          Sent
+        </Button>
+        <Button compact mode="text" disabled={busy} onPress={() => onAction('reopen')}>
+          Reopen
+        </Button>
+        <Button compact mode="text" disabled={busy} onPress={() => onAction('skip')}>
+          Don&apos;t remind
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+/** The lead's history in the order sent; the studio's own notes stand out. */
+export function Timeline({ lead }: { lead: Lead }) {
+  const entries = asList(lead.timeline).flatMap((item) => {
+    const map = asMap(item);
+    return map === null ? [] : [map];
+  });
+  return (
+    <View style={styles.timeline}>
+      {entries.map((entry, index) => (
+        <View key={`${_s(entry.at)}-${index}`} style={styles.timelineRow}>
+          <Text style={styles.timelineDate}>{_date(entry.at)}</Text>
+          <Text style={entry.kind === 'note' ? styles.timelineNote : styles.timelineText}>
+            {_s(entry.text)}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stageRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  stageChip: {
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.border,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    backgroundColor: colors.white,
+  },
+  stage: { color: colors.muted, fontSize: 13 },
+  stageSelected: { fontWeight: '700', fontSize: 13 },
+  duplicate: {
+    backgroundColor: leadColors.duplicateBack,
+    borderRadius: 10,
+    paddingLeft: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  duplicateText: { color: leadColors.duplicateStage, flex: 1, fontSize: 13 },
+  box: { borderRadius: 10, padding: 12, gap: 6 },
+  muted: { color: colors.muted },
+  winbackHeading: { color: leadColors.winbackHeading, fontWeight: '700' },
+  wrapRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
+  timeline: { gap: 8 },
+  timelineRow: { flexDirection: 'row', gap: 8 },
+  timelineDate: { width: 92, color: colors.muted, fontSize: 11 },
+  timelineNote: { flex: 1, color: colors.text, fontSize: 13 },
+  timelineText: { flex: 1, color: colors.muted, fontSize: 13 },
+});

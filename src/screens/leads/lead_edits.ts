@@ -1,0 +1,197 @@
+/** What the lead detail and the add sheet send, and the texts they show about it. */
+
+import { asMap, type JsonMap } from '../../models/json_read';
+import { _date, _s, _stage, sourceLabel, type Lead } from '../../models/leads';
+
+export const BUDGET_NOT_A_NUMBER = 'Budget must be a number';
+
+export type BudgetReading =
+  { kind: 'blank' } | { kind: 'number'; value: number } | { kind: 'invalid' };
+
+const PLAIN_NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+// Digit groups as written in India ("1,25,000") and elsewhere ("12,000", "1,250,000").
+const INDIAN_GROUPS = /^\d{1,2}(,\d{2})*,\d{3}(\.\d+)?$/;
+const THOUSANDS_GROUPS = /^\d{1,3}(,\d{3})+(\.\d+)?$/;
+
+/** A typed budget: blank, a number (digit-group commas allowed), or no number at all. */
+export function parseBudget(text: string): BudgetReading {
+  const trimmed = text.trim();
+  if (trimmed === '') return { kind: 'blank' };
+  const grouped = INDIAN_GROUPS.test(trimmed) || THOUSANDS_GROUPS.test(trimmed);
+  const plain = grouped ? trimmed.replace(/,/g, '') : trimmed;
+  if (!PLAIN_NUMBER.test(plain)) return { kind: 'invalid' };
+  const value = Number(plain);
+  return Number.isFinite(value) ? { kind: 'number', value } : { kind: 'invalid' };
+}
+
+/** The keys the detail page edits. */
+export const EDIT_KEYS = [
+  'name',
+  'phone',
+  'event_type',
+  'location',
+  'budget',
+  'requirement',
+  'conversation',
+  'stage',
+  'event_date',
+  'next_followup',
+  'hold_until',
+] as const;
+
+export type LeadEditKey = (typeof EDIT_KEYS)[number];
+
+/**
+ * What the user set since the lead's last save, each as shown: texts as typed, the budget as its
+ * typed text, the stage key, dates as YYYY-MM-DD. A key touched but left as it was still counts.
+ */
+export type LeadEdits = Partial<Record<LeadEditKey, string>>;
+
+/** The value the page shows for a key: the edit when there is one, else the lead's. */
+export function _v(lead: Lead, edits: LeadEdits, key: LeadEditKey): unknown {
+  return key in edits ? edits[key] : lead[key];
+}
+
+export type EditsCheck = { ok: true; body: JsonMap } | { ok: false; message: string };
+
+/**
+ * The body of "Save changes": the touched keys only, the budget as a number (null when cleared).
+ * A budget that is no number sends nothing, so the saved budget stays.
+ */
+export function editsBody(edits: LeadEdits): EditsCheck {
+  const body: JsonMap = {};
+  for (const key of EDIT_KEYS) {
+    const value = edits[key];
+    if (value === undefined) continue;
+    if (key !== 'budget') {
+      body[key] = value;
+      continue;
+    }
+    const budget = parseBudget(value);
+    if (budget.kind === 'invalid') return { ok: false, message: BUDGET_NOT_A_NUMBER };
+    body.budget = budget.kind === 'number' ? budget.value : null;
+  }
+  return { ok: true, body };
+}
+
+/** The edits left once `sent` was saved: those changed again meanwhile stay. */
+export function editsAfterSave(current: LeadEdits, sent: LeadEdits): LeadEdits {
+  const left: LeadEdits = {};
+  for (const key of EDIT_KEYS) {
+    const value = current[key];
+    if (value !== undefined && value !== sent[key]) left[key] = value;
+  }
+  return left;
+}
+
+/** The detail's muted header: source, date added and score. */
+export function detailHeader(lead: Lead): string {
+  return (
+    `${sourceLabel(lead.source)} · added ${_date(lead.created_at)}` +
+    ` · score ${_s(lead.score)}/100`
+  );
+}
+
+/** The follow-up button of stage hold or follow_up: its label and the key its date goes to. */
+export function followUpButton(
+  lead: Lead,
+  edits: LeadEdits,
+): { label: string; key: 'hold_until' | 'next_followup' } | null {
+  const stage = _v(lead, edits, 'stage');
+  if (stage !== 'hold' && stage !== 'follow_up') return null;
+  const key = stage === 'hold' ? 'hold_until' : 'next_followup';
+  const head = stage === 'hold' ? 'Bring back on: ' : 'Next follow-up: ';
+  const value = _s(_v(lead, edits, key));
+  return { label: head + (value === '' ? 'pick date' : _date(value)), key };
+}
+
+/** The detail's availability line, when "availability" is an object. */
+export function detailAvailability(lead: Lead): { text: string; free: boolean } | null {
+  const availability = asMap(lead.availability);
+  if (availability === null) return null;
+  const free = availability.free === true;
+  const reason = _s(availability.reason);
+  const text = `${free ? '✓ Free on' : '✗ Busy on'} ${_date(lead.event_date)}`;
+  return { text: reason === '' ? text : `${text} — ${reason}`, free };
+}
+
+/** The win-back box's text when no reminder is due. */
+export function winbackOffText(lead: Lead): string {
+  const due = _s(lead.winback_due);
+  return `Win-back reminder ${due === '' ? 'off' : `on ${_date(due)}`}.`;
+}
+
+export function duplicateLine(duplicate: JsonMap): string {
+  return `Same number: ${_s(duplicate.name)} · ${_stage(duplicate.stage).label}`;
+}
+
+export function mergeQuestion(duplicate: JsonMap): string {
+  return `Move “${_s(duplicate.name)}”’s chat and notes into this lead and remove the other one?`;
+}
+
+/** The snack after an action: its own message, unless the answer reports a failed AI reading. */
+export function actionMessage(lead: Lead, success: string): string {
+  return lead.ai_error === null || lead.ai_error === undefined
+    ? success
+    : `Saved. AI: ${_s(lead.ai_error)}`;
+}
+
+/** What the add sheet holds. */
+export interface AddLeadForm {
+  name: string;
+  phone: string;
+  chat: string;
+  eventType: string;
+  location: string;
+  budget: string;
+  source: string;
+  /** YYYY-MM-DD, or null when none is chosen. */
+  eventDate: string | null;
+  analyze: boolean;
+}
+
+export type AddLeadCheck = { ok: true; body: JsonMap } | { ok: false; message: string };
+
+/** The create body, keys in the order sent, or why nothing may be sent. */
+export function addLeadBody(form: AddLeadForm): AddLeadCheck {
+  const name = form.name.trim();
+  const chat = form.chat.trim();
+  if (name === '' && chat === '') return { ok: false, message: 'Enter a name or paste the chat' };
+  const budget = parseBudget(form.budget);
+  if (budget.kind === 'invalid') return { ok: false, message: BUDGET_NOT_A_NUMBER };
+  const body: JsonMap = {};
+  const put = (key: string, text: string) => {
+    if (text.trim() !== '') body[key] = text.trim();
+  };
+  put('name', name);
+  put('phone', form.phone);
+  body.source = form.source;
+  put('event_type', form.eventType);
+  if (form.eventDate !== null) body.event_date = form.eventDate;
+  put('location', form.location);
+  if (budget.kind === 'number') body.budget = budget.value;
+  put('conversation', chat);
+  body.analyze = form.analyze && chat !== '';
+  return { ok: true, body };
+}
+
+/** The snack bars after a create, in the order shown. */
+export function dedupeMessages(answer: Lead): string[] {
+  const messages: string[] = [];
+  const name = _s(answer.name);
+  switch (_s(answer.dedupe)) {
+    case 'merged':
+      messages.push(`Same number as “${name}” — added to that lead`);
+      break;
+    case 'reopened':
+      messages.push(`“${name}” came back — rejected lead reopened`);
+      break;
+    case 'returning':
+      messages.push('Returning customer — booked with you before');
+      break;
+  }
+  if (answer.ai_error !== null && answer.ai_error !== undefined) {
+    messages.push(`Lead saved. AI: ${_s(answer.ai_error)}`);
+  }
+  return messages;
+}

@@ -1,0 +1,290 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import { Linking } from 'react-native';
+
+import { createFakeBackend, type FakeBackend } from '../../../devtools/fake_backend';
+import { renderWithApp } from '../../../test_support/render';
+import { LeadsScreen } from './leads_screen';
+
+function sent(backend: FakeBackend, method: string, path: string) {
+  return backend.requests.filter((r) => r.method === method && r.path === path);
+}
+
+async function renderLeads(prepare?: (backend: FakeBackend) => void) {
+  const backend = createFakeBackend();
+  prepare?.(backend);
+  const rendered = await renderWithApp(<LeadsScreen />, { backend });
+  await screen.findByText('Ananya Sharma');
+  return rendered;
+}
+
+async function openLead(user: Awaited<ReturnType<typeof renderLeads>>['user'], name: string) {
+  await user.press(screen.getByLabelText(`Open lead ${name}`));
+  // The detail's header line is there once the lead has loaded.
+  await screen.findByText(/ · added /);
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('leads list', () => {
+  it('shows the chips with counts and the cards, and filters by a stage', async () => {
+    const { user, backend } = await renderLeads();
+    expect(screen.getByText('All  10')).toBeTruthy();
+    expect(screen.getByText('Win-back  1')).toBeTruthy();
+    expect(screen.getByText('Duplicates  2')).toBeTruthy();
+
+    await user.press(screen.getByText('Hold  1'));
+    expect(await screen.findByText('Kavya Iyer')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Ananya Sharma')).toBeNull());
+    expect(screen.getByText(/^On hold until /)).toBeTruthy();
+    expect(sent(backend, 'GET', '/studio/leads').at(-1)?.query).toEqual({ stage: 'hold' });
+  });
+
+  it('shows a failed load after a chip tap with Retry, never the old filter’s leads', async () => {
+    const { user, backend } = await renderLeads();
+    backend.inject({
+      method: 'GET',
+      path: '/studio/leads',
+      status: 500,
+      body: { detail: 'Leads are resting' },
+    });
+    await user.press(screen.getByText('Rejected  2'));
+    expect(await screen.findByText('Leads are resting')).toBeTruthy();
+    expect(screen.queryByText('Ananya Sharma')).toBeNull();
+    // The counts received last stay on the chips.
+    expect(screen.getByText('All  10')).toBeTruthy();
+
+    await user.press(screen.getByText('Retry'));
+    expect(await screen.findByText('Neha Patil')).toBeTruthy();
+    expect(screen.queryByText('Leads are resting')).toBeNull();
+    expect(screen.queryByText('Ananya Sharma')).toBeNull();
+  });
+
+  it('shows only the answer for the current search when an older one arrives late', async () => {
+    const { backend } = await renderLeads();
+    backend.inject({ method: 'GET', path: '/studio/leads', delayMs: 300 });
+    const search = screen.getByLabelText('Search leads');
+    fireEvent.changeText(search, 'ne');
+    fireEvent.changeText(search, 'neha p');
+    expect(await screen.findByText('Neha P.')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.queryByText('Kavya Iyer')).toBeNull();
+    expect(sent(backend, 'GET', '/studio/leads').map((r) => r.query.q)).toEqual([
+      undefined,
+      'ne',
+      'neha p',
+    ]);
+  });
+
+  it('copies the enquiry-form link with the token encoded', async () => {
+    const { user } = await renderLeads();
+    await user.press(screen.getByLabelText('Enquiry form link'));
+    expect(
+      await screen.findByText('Enquiry form link copied — share it on Instagram bio / WhatsApp'),
+    ).toBeTruthy();
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(
+      'https://fotoloom.studio/enquiry/sunbeam%2B42%2Fenquiry',
+    );
+  });
+});
+
+describe('WhatsApp quick reply', () => {
+  it('opens the chat with the filled template and logs what was sent', async () => {
+    const { user, backend } = await renderLeads();
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const card = screen.getByTestId('lead-card-101');
+    await user.press(within(card).getByText('WhatsApp'));
+    await user.press(await screen.findByText('Share packages'));
+    const text =
+      'Hello Ananya Sharma, sharing our wedding packages from Sunbeam Photo Studio. Shall we set up a call?';
+    expect(open).toHaveBeenCalledWith(
+      `https://wa.me/919876501234?text=${encodeURIComponent(text)}`,
+    );
+    await waitFor(() => expect(sent(backend, 'POST', '/studio/leads/101/notes')).toHaveLength(1));
+    expect(sent(backend, 'POST', '/studio/leads/101/notes')[0].body).toEqual({
+      text: `WhatsApp sent: ${text}`,
+    });
+  });
+
+  it('logs nothing and says so when the chat does not open', async () => {
+    const { user, backend } = await renderLeads();
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No app'));
+    await user.press(within(screen.getByTestId('lead-card-101')).getByText('WhatsApp'));
+    await user.press(await screen.findByText('Open chat without a message'));
+    expect(await screen.findByText('Could not open WhatsApp')).toBeTruthy();
+    expect(sent(backend, 'POST', '/studio/leads/101/notes')).toHaveLength(0);
+  });
+});
+
+describe('lead detail', () => {
+  it('keeps typed edits across a successful note, and saves them after', async () => {
+    const { user, backend } = await renderLeads();
+    await openLead(user, 'Ananya Sharma');
+    const name = screen.getByLabelText('Name');
+    await user.clear(name);
+    await user.type(name, 'Ananya S.');
+    fireEvent.changeText(screen.getByLabelText('Budget (₹)'), '1,75,000');
+    await user.press(screen.getByText('Follow-up'));
+
+    await user.type(screen.getByLabelText('Note'), 'Called — sending packages');
+    await user.press(screen.getByText('Add note'));
+    expect(await screen.findByText('Note added')).toBeTruthy();
+    expect(await screen.findByText('Called — sending packages')).toBeTruthy();
+    expect(screen.getByLabelText('Name').props.value).toBe('Ananya S.');
+    expect(screen.getByLabelText('Budget (₹)').props.value).toBe('1,75,000');
+    expect(screen.getByLabelText('Note').props.value).toBe('');
+
+    await user.press(screen.getByText('Save changes'));
+    expect(await screen.findByText('Saved')).toBeTruthy();
+    expect(sent(backend, 'PUT', '/studio/leads/101')[0].body).toEqual({
+      name: 'Ananya S.',
+      budget: 175000,
+      stage: 'follow_up',
+    });
+  });
+
+  it('keeps the note text when the note fails', async () => {
+    const { user, backend } = await renderLeads();
+    await openLead(user, 'Ananya Sharma');
+    backend.inject({
+      method: 'POST',
+      path: '/studio/leads/101/notes',
+      status: 500,
+      body: { detail: 'Notes are down' },
+    });
+    await user.type(screen.getByLabelText('Note'), 'Will call back');
+    await user.press(screen.getByText('Add note'));
+    expect(await screen.findByText('Notes are down')).toBeTruthy();
+    expect(screen.getByLabelText('Note').props.value).toBe('Will call back');
+  });
+
+  it('refuses a budget that is no number instead of erasing it', async () => {
+    const { user, backend } = await renderLeads();
+    await openLead(user, 'Ananya Sharma');
+    fireEvent.changeText(screen.getByLabelText('Budget (₹)'), 'about 2 lakh');
+    expect(screen.getAllByText('Budget must be a number')).toHaveLength(1);
+    await user.press(screen.getByText('Save changes'));
+    expect(await screen.findAllByText('Budget must be a number')).toHaveLength(2);
+    expect(sent(backend, 'PUT', '/studio/leads/101')).toHaveLength(0);
+  });
+
+  it('reports a failed AI reading while the lead was saved', async () => {
+    const { user } = await renderLeads();
+    await openLead(user, 'Neha P.');
+    expect(screen.getByText('Same number: Neha Patil · Rejected')).toBeTruthy();
+    await user.press(screen.getByText('Read with AI'));
+    expect(
+      await screen.findByText('Saved. AI: The AI service is busy, try again in a minute'),
+    ).toBeTruthy();
+  });
+
+  it('deletes the lead through the Safety PIN and goes back to the list', async () => {
+    const { user, backend } = await renderLeads();
+    await openLead(user, 'Kavya Iyer');
+    await user.press(screen.getByLabelText('Delete lead'));
+    await user.press(await screen.findByText('Delete'));
+    await user.type(await screen.findByLabelText('Safety PIN'), '5816');
+    await user.press(screen.getByLabelText('Delete'));
+    await waitFor(() => expect(screen.queryByLabelText('Delete lead')).toBeNull());
+    expect(sent(backend, 'DELETE', '/studio/leads/103')[0].headers['x-safety-pin']).toBe('5816');
+    await waitFor(() => expect(screen.queryByText('Kavya Iyer')).toBeNull());
+    expect(screen.getByText('All  9')).toBeTruthy();
+  });
+
+  it('stays on the lead when the PIN dialog is cancelled', async () => {
+    const { user, backend } = await renderLeads();
+    await openLead(user, 'Kavya Iyer');
+    await user.press(screen.getByLabelText('Delete lead'));
+    await user.press(await screen.findByText('Delete'));
+    await screen.findByLabelText('Safety PIN');
+    await user.press(screen.getByText('Cancel'));
+    expect(await screen.findByText('Delete cancelled')).toBeTruthy();
+    expect(screen.getByLabelText('Delete lead')).toBeTruthy();
+    expect(sent(backend, 'DELETE', '/studio/leads/103')).toHaveLength(0);
+  });
+});
+
+describe('add-lead sheet', () => {
+  /** Lays the date dialog out so its month shows its days, then picks `day` of this month. */
+  async function pickDayOfThisMonth(day: number) {
+    await screen.findByTestId('react-native-paper-dates-save', { includeHiddenElements: true });
+    for (const node of screen.UNSAFE_root.findAll(
+      (n) => typeof n.type === 'string' && typeof n.props?.onLayout === 'function',
+    )) {
+      fireEvent(node, 'layout', {
+        persist: () => undefined,
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+      });
+    }
+    const now = new Date();
+    const id = `react-native-paper-dates-day-${now.getFullYear()}-${now.getMonth()}-${day}`;
+    const hidden = { includeHiddenElements: true };
+    fireEvent.press(await screen.findByTestId(id, hidden));
+    // The chosen date lands once the dialog's promise settles.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('react-native-paper-dates-save', hidden));
+    });
+  }
+
+  it('adds a chat on a rejected lead’s number with a date, shows both messages, opens the lead', async () => {
+    const { user, backend } = await renderLeads();
+    await user.press(screen.getByText('Add Lead'));
+    await user.type(
+      await screen.findByLabelText('Paste the chat (optional)'),
+      'Hi again, unreadable voice note',
+    );
+    expect(
+      screen.getByLabelText('✨ Let AI read the chat and fill stage, date, budget'),
+    ).toBeTruthy();
+    await user.type(screen.getByLabelText('Phone'), '98900-11122');
+    const day = Math.min(new Date().getDate() + 1, 28);
+    await user.press(screen.getByText('Event date'));
+    await pickDayOfThisMonth(day);
+    const now = new Date();
+    const chosen = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+    expect(await screen.findByText(chosen)).toBeTruthy();
+
+    await user.press(screen.getByTestId('add-lead-save'));
+    expect(await screen.findByText('“Neha Patil” came back — rejected lead reopened')).toBeTruthy();
+    // The merged lead opens.
+    expect(await screen.findByText(/^Facebook · added /)).toBeTruthy();
+    expect(sent(backend, 'POST', '/studio/leads')[0].body).toEqual({
+      phone: '98900-11122',
+      source: 'whatsapp',
+      event_date: chosen,
+      conversation: 'Hi again, unreadable voice note',
+      analyze: true,
+    });
+    expect(
+      await screen.findByText(
+        'Lead saved. AI: The AI service is busy, try again in a minute',
+        {},
+        { timeout: 6000 },
+      ),
+    ).toBeTruthy();
+  });
+
+  it('keeps every input when the create fails', async () => {
+    const { user, backend } = await renderLeads();
+    backend.inject({
+      method: 'POST',
+      path: '/studio/leads',
+      status: 422,
+      body: { detail: 'Phone looks wrong' },
+    });
+    await user.press(screen.getByText('Add Lead'));
+    await user.type(await screen.findByLabelText('Customer name'), 'Ira');
+    await user.press(screen.getByTestId('add-lead-save'));
+    // The snack bar sits under the open sheet, which hides it from the accessibility tree.
+    expect(
+      await screen.findByText('Phone looks wrong', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    expect(screen.getByLabelText('Customer name').props.value).toBe('Ira');
+    // The button reads "Add Lead" again, ready for another try.
+    await waitFor(() =>
+      expect(within(screen.getByTestId('add-lead-save')).getByText('Add Lead')).toBeTruthy(),
+    );
+  });
+});

@@ -1,0 +1,238 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
+import * as Clipboard from 'expo-clipboard';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, FAB, ProgressBar, Text, TextInput } from 'react-native-paper';
+
+import { AppConfig } from '../../config';
+import { readText } from '../../models/json_read';
+import { _asInt, type Lead, type LeadListReply } from '../../models/leads';
+import type { RootStackParamList } from '../../navigation_types';
+import { useAuth } from '../../providers';
+import {
+  fetchLeadFormLink,
+  useLeadsQuery,
+  useLeadTemplatesQuery,
+} from '../../services/queries/leads_queries';
+import { errorText } from '../../services/studio_api';
+import { colors } from '../../theme';
+import { LoadErrorView, LoadingView } from '../../widgets/load_states';
+import { OfflineBanner } from '../../widgets/offline_banner';
+import { PageAppBar } from '../../widgets/page_app_bar';
+import { showSheet, showSnack } from '../../widgets/ui_host';
+import { useSingleFlight } from '../../widgets/use_single_flight';
+import { AddLeadSheet } from './add_lead_sheet';
+import { LeadCard } from './lead_card';
+import { leadChips } from './leads_helpers';
+import { _whatsApp } from './whatsapp_reply';
+
+const FORM_LINK_COPIED = 'Enquiry form link copied — share it on Instagram bio / WhatsApp';
+
+/** The studio's leads under filter chips and a search, with the add sheet and quick replies. */
+export function LeadsScreen() {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const client = useQueryClient();
+  const auth = useAuth(false);
+  const [filter, setFilter] = useState('all');
+  const [search, setSearch] = useState('');
+  const list = useLeadsQuery(filter, search);
+  const templates = useLeadTemplatesQuery().data ?? [];
+  const [pulling, setPulling] = useState(false);
+  const copyOnce = useSingleFlight();
+  const sheetOnce = useSingleFlight();
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  // The chips keep the last counts received while a new filter loads or fails.
+  const [lastReply, setLastReply] = useState<LeadListReply | undefined>(undefined);
+  const fresh = list.isPlaceholderData ? undefined : list.data;
+  if (fresh !== undefined && fresh !== lastReply) setLastReply(fresh);
+  const chips = leadChips(list.data ?? lastReply, filter);
+
+  const { refetch } = list;
+  // Coming back from a lead (or anything pushed over the list) shows what changed there.
+  const focusedBefore = useRef(false);
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (focusedBefore.current) void refetch();
+        focusedBefore.current = true;
+      }),
+    [navigation, refetch],
+  );
+
+  const studioName = () => readText(auth.user?.studio_name);
+
+  const open = useCallback(
+    (id: number) => navigation.navigate('LeadDetail', { id, templates, studioName: studioName() }),
+    // studioName reads the session without listening, at the moment of the tap.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [navigation, templates],
+  );
+
+  const whatsApp = useCallback(
+    (lead: Lead) => void sheetOnce(() => _whatsApp(client, lead, templates, studioName())),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [client, sheetOnce, templates],
+  );
+
+  const addLead = () =>
+    sheetOnce(async () => {
+      const id = await showSheet<number>((close) => <AddLeadSheet close={close} />);
+      await refetch();
+      if (id !== undefined && id > 0 && mounted.current) open(id);
+    });
+
+  const copyFormLink = () =>
+    copyOnce(async () => {
+      try {
+        const token = await fetchLeadFormLink();
+        await Clipboard.setStringAsync(`${AppConfig.webBase}/enquiry/${encodeURIComponent(token)}`);
+        showSnack(FORM_LINK_COPIED);
+      } catch (error) {
+        showSnack(errorText(error));
+      }
+    });
+
+  const pull = async () => {
+    setPulling(true);
+    const result = await refetch();
+    if (!mounted.current) return;
+    setPulling(false);
+    if (result.isError && result.data !== undefined) showSnack(errorText(result.error));
+  };
+
+  const refresh = <RefreshControl refreshing={pulling} onRefresh={() => void pull()} />;
+
+  let body;
+  if (list.data !== undefined) {
+    const leads = list.data.leads;
+    body = (
+      <FlatList
+        testID="leads-list"
+        data={leads}
+        keyExtractor={leadKey}
+        renderItem={({ item }) => <LeadCard lead={item} onOpen={open} onWhatsApp={whatsApp} />}
+        refreshControl={refresh}
+        contentContainerStyle={styles.listContent}
+        // Only the first screen is drawn up front; the rest follows as it scrolls into reach.
+        initialNumToRender={6}
+        ListEmptyComponent={
+          <Text style={styles.empty}>
+            {'No leads here.\nTap Add Lead — paste a WhatsApp chat and AI fills in the details.'}
+          </Text>
+        }
+      />
+    );
+  } else if (list.isError) {
+    body = (
+      <ScrollView contentContainerStyle={styles.grow} refreshControl={refresh}>
+        <LoadErrorView error={errorText(list.error)} onRetry={() => void refetch()} />
+      </ScrollView>
+    );
+  } else {
+    body = <LoadingView />;
+  }
+
+  return (
+    <View style={styles.page}>
+      <PageAppBar
+        title="Leads"
+        actions={
+          <Appbar.Action
+            icon="link-variant"
+            accessibilityLabel="Enquiry form link"
+            onPress={() => void copyFormLink()}
+          />
+        }
+      />
+      <OfflineBanner />
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.chipRow}
+        contentContainerStyle={styles.chipRowContent}
+      >
+        {chips.map((chip) => {
+          const selected = chip.key === filter;
+          return (
+            <Pressable
+              key={chip.key}
+              style={[styles.chip, selected ? styles.chipSelected : null]}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              onPress={() => {
+                setFilter(chip.key);
+                // A tap on the chip already chosen loads it again.
+                if (selected) void refetch();
+              }}
+            >
+              <Text style={selected ? styles.chipTextSelected : styles.chipText}>{chip.label}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <TextInput
+        mode="outlined"
+        dense
+        placeholder="Search name, phone, event, place…"
+        value={search}
+        onChangeText={setSearch}
+        left={<TextInput.Icon icon="magnify" />}
+        style={styles.search}
+        outlineColor={colors.border}
+        outlineStyle={styles.searchOutline}
+        accessibilityLabel="Search leads"
+      />
+      {list.isPlaceholderData ? (
+        <ProgressBar indeterminate color={colors.accent} testID="leads-loading" />
+      ) : (
+        <View style={styles.progressGap} />
+      )}
+      <View style={styles.grow}>{body}</View>
+      <FAB
+        icon="plus"
+        label="Add Lead"
+        color={colors.white}
+        style={styles.fab}
+        onPress={() => void addLead()}
+      />
+    </View>
+  );
+}
+
+function leadKey(lead: Lead, index: number): string {
+  const id = _asInt(lead.id);
+  // A lead without an id is still drawn; its place is the only thing that tells it apart.
+  return id > 0 ? String(id) : `row-${index}`;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  grow: { flexGrow: 1, flex: 1 },
+  chipRow: { height: 48, flexGrow: 0 },
+  chipRowContent: { alignItems: 'center', paddingHorizontal: 12, gap: 8 },
+  chip: {
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.white,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  chipSelected: { backgroundColor: colors.accent, borderColor: colors.accent },
+  chipText: { color: colors.text, fontSize: 13 },
+  chipTextSelected: { color: colors.white, fontSize: 13, fontWeight: '600' },
+  search: { marginHorizontal: 12, backgroundColor: colors.white },
+  searchOutline: { borderRadius: 12 },
+  progressGap: { height: 4 },
+  listContent: { paddingBottom: 96 },
+  empty: { color: colors.muted, textAlign: 'center', padding: 32, lineHeight: 20 },
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colors.accent },
+});

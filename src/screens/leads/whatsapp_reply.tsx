@@ -1,0 +1,87 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { _asInt, type Lead, type LeadTemplate } from '../../models/leads';
+import { logLeadNote } from '../../services/queries/leads_queries';
+import { colors } from '../../theme';
+import { SheetHandle, showSheet, showSnack } from '../../widgets/ui_host';
+import { _fill, waLink, waNote } from './whatsapp_link';
+
+/**
+ * The quick reply: choose a template (or none), open the chat with the filled text, and log a
+ * note once the chat opened. Backing out of the choice does nothing.
+ */
+export async function _whatsApp(
+  client: QueryClient,
+  lead: Lead,
+  templates: readonly LeadTemplate[],
+  studioName: string,
+): Promise<void> {
+  const text = await showSheet<string>((close) => (
+    <QuickReplySheet lead={lead} templates={templates} studioName={studioName} close={close} />
+  ));
+  if (text === undefined) return;
+  try {
+    await Linking.openURL(waLink(lead.phone, text));
+  } catch {
+    showSnack('Could not open WhatsApp');
+    return;
+  }
+  // The chat is open; a note that fails to log is not worth interrupting the studio for.
+  await logLeadNote(client, _asInt(lead.id), waNote(text)).catch(() => undefined);
+}
+
+function QuickReplySheet({
+  lead,
+  templates,
+  studioName,
+  close,
+}: {
+  lead: Lead;
+  templates: readonly LeadTemplate[];
+  studioName: string;
+  close: (text?: string) => void;
+}) {
+  return (
+    <View style={styles.sheet}>
+      <SheetHandle />
+      <Text style={styles.heading}>Send a quick reply</Text>
+      <ScrollView>
+        {templates.map((template, index) => {
+          const filled = _fill(template.text, lead, studioName);
+          return (
+            <Pressable
+              // Templates carry no id; titles may repeat.
+              key={`${index}-${template.title}`}
+              style={styles.row}
+              accessibilityRole="button"
+              onPress={() => close(filled)}
+            >
+              <Text style={styles.title}>{template.title}</Text>
+              <Text style={styles.preview} numberOfLines={2} ellipsizeMode="tail">
+                {filled}
+              </Text>
+            </Pressable>
+          );
+        })}
+        <Pressable style={styles.row} accessibilityRole="button" onPress={() => close('')}>
+          <Text style={styles.title}>Open chat without a message</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { paddingBottom: 16 },
+  heading: { fontWeight: '700', fontSize: 16, color: colors.text, padding: 16, paddingBottom: 8 },
+  row: {
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  title: { fontSize: 15, color: colors.text, fontWeight: '600' },
+  preview: { fontSize: 13, color: colors.muted, marginTop: 2 },
+});
