@@ -41,3 +41,10 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 require('react-native-gesture-handler/jestSetup');
 
 jest.mock('expo-image-manipulator', () => require('./mocks/expo_image_manipulator'));
+
+// The sheet's own worklets capture whole modules under Jest's transform, which reanimated's mock
+// runtime cannot walk; its stand-in draws the content as it is. Dragging is tested in the browser.
+jest.mock('@gorhom/bottom-sheet', () => ({
+  __esModule: true,
+  ...require('@gorhom/bottom-sheet/mock'),
+}));

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, userEvent, type RenderResult } from '@testing-library/react-native';
+import { act, render, userEvent, type RenderResult } from '@testing-library/react-native';
 import { useEffect, type ReactElement } from 'react';
 
 import { createFakeBackend, type FakeBackend } from '../devtools/fake_backend';
@@ -63,11 +63,18 @@ function ReleaseOnUnmount({ services }: { services: AppServices }) {
       services.auth.dispose();
       services.connectivity.dispose();
       services.cart.dispose();
-      services.queryClient.clear();
+      services.queryClient?.clear();
     },
     [services],
   );
   return null;
+}
+
+/** The app loads its signed-in part lazily; a signed-in screen test starts once it has. */
+async function settleSignedInApp(): Promise<void> {
+  await act(async () => {
+    await import('../src/signed_in_app');
+  });
 }
 
 /**
@@ -88,6 +95,7 @@ export async function renderWithApp(
       <ReleaseOnUnmount services={services} />
     </>,
   );
+  await settleSignedInApp();
   return { ...result, backend, services, user: userEvent.setup() };
 }
 

@@ -4,7 +4,6 @@
  * Debian's chromium through playwright-core. Every test gets a fresh back end, a fresh browser
  * context and fails on any console error, page error or failed request it did not allow.
  */
-import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
@@ -12,6 +11,9 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { startFakeServer, type FakeBackend, type FakeServer } from '../fake_backend';
 import { DEMO_LOGIN, DEMO_PASSWORD } from '../fake_backend/fixtures/session';
+import { findChromium } from '../chromium';
+
+export { findChromium };
 
 const REPO_ROOT = path.resolve(__dirname, '..', '..');
 export const SCREENSHOT_DIR = path.join(REPO_ROOT, 'test-artifacts', 'screenshots');
@@ -33,24 +35,6 @@ const VIEWPORT = { width: 412, height: 915 };
  */
 const ALWAYS_ALLOWED_REQUESTS = [/^HEAD \/ net::ERR_ABORTED$/];
 const TEST_TIMEOUT_MS = 120_000;
-
-/** The browser that CHROMIUM_PATH names, else chromium on PATH. */
-export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH=${configured} does not exist`);
-    return configured;
-  }
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      if (dir && existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error(
-    'chromium is not on PATH (apt-get install -y chromium), nor set in CHROMIUM_PATH',
-  );
-}
 
 function required(name: string, value: string | undefined): string {
   if (!value) throw new Error(`${name} is not set: run browser tests with "npm run test:e2e"`);

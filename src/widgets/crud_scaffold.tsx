@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -266,9 +266,12 @@ export function showEntityForm(
   title: string,
   options: { initial?: JsonMap | null } = {},
 ): Promise<JsonMap | undefined> {
-  return showSheet<JsonMap>((close) => (
-    <EntityForm title={title} fields={fields} initial={options.initial ?? null} onSave={close} />
-  ));
+  return showSheet<JsonMap>(
+    (close) => (
+      <EntityForm title={title} fields={fields} initial={options.initial ?? null} onSave={close} />
+    ),
+    { snapPoints: ['50%', '75%', '95%'], initialSnap: 1 },
+  );
 }
 
 function useMounted() {
