@@ -259,6 +259,7 @@ export function ProductConfigSheet({
     <KeyboardAvoidingView
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       style={styles.sheet}
+      testID="product-config-sheet"
     >
       <SheetHandle />
       <SheetScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

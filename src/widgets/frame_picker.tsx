@@ -31,7 +31,7 @@ export function FramePicker({
   const [expanded, setExpanded] = useState<string | null>(current?.size ?? null);
   const sizes = chart.sizesWithDesigns;
   return (
-    <View style={styles.sheet}>
+    <View style={styles.sheet} testID="frame-picker">
       <SheetHandle />
       <View style={styles.titleRow}>
         <Text style={styles.title}>Choose a Frame</Text>
