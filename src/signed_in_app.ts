@@ -5,6 +5,8 @@
  * pages that share code (the record list, the back-end catalogue, the pickers) load together.
  */
 export { SignedInFrame } from './signed_in_frame';
+// The shared client too: the session service loads it from here on its first call.
+export { ApiClient, clientErrorKind } from './api/api_client';
 export { HomeShell } from './screens/home_shell';
 export { AssetsScreen } from './screens/assets_screen';
 export { CartScreen } from './screens/cart_screen';
