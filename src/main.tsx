@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,7 +14,6 @@ import { PUSHED_PAGES } from './screens/registry';
 import { AuthStatus } from './services/auth_service';
 import { SafetyPin } from './services/safety_pin';
 import { appTheme, colors } from './theme';
-import { LoadingView } from './widgets/load_states';
 import { UiHost } from './widgets/ui_host';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -22,9 +21,10 @@ const navigationRef = SafetyPin.navigatorKey;
 
 // The shell and the frame around it load with the first sign-in, not with the sign-in page.
 const HomeShell = lazyPage(() => import('./signed_in_app'), 'HomeShell');
-const SignedInFrame = lazy(async () => ({
-  default: (await import('./signed_in_app')).SignedInFrame,
-}));
+const SignedInFrame = lazyPage<'SignedInFrame', { children: ReactNode }>(
+  () => import('./signed_in_app'),
+  'SignedInFrame',
+);
 
 /** Swaps the whole page by session state; signing in or out never navigates. */
 const _Root = function Root() {
@@ -47,11 +47,7 @@ function SessionFrame({ children }: { children: ReactNode }) {
   const [signedInOnce, setSignedInOnce] = useState(false);
   if (auth.status === AuthStatus.signedIn && !signedInOnce) setSignedInOnce(true);
   if (!signedInOnce) return <View style={styles.fill}>{children}</View>;
-  return (
-    <Suspense fallback={<LoadingView />}>
-      <SignedInFrame>{children}</SignedInFrame>
-    </Suspense>
-  );
+  return <SignedInFrame>{children}</SignedInFrame>;
 }
 
 /**

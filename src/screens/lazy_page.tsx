@@ -1,4 +1,12 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  Component,
+  createElement,
+  lazy,
+  Suspense,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 
 import { LoadErrorView, LoadingView } from '../widgets/load_states';
 
@@ -9,14 +17,14 @@ export const PAGE_LOAD_FAILED = 'Could not load this page. Check your connection
  * A page whose module loads on first use, with the spinner meanwhile and the error with "Retry"
  * when its code cannot be fetched: `lazyPage(() => import('./cart_screen'), 'CartScreen')`.
  */
-export function lazyPage<K extends string>(
-  load: () => Promise<{ [key in K]: ComponentType }>,
+export function lazyPage<K extends string, P extends object = object>(
+  load: () => Promise<{ [key in K]: ComponentType<NoInfer<P>> }>,
   name: K,
-): ComponentType {
-  const make = () => lazy<ComponentType>(async () => ({ default: (await load())[name] }));
+): ComponentType<P> {
+  const make = () => lazy<ComponentType<P>>(async () => ({ default: (await load())[name] }));
   let Page = make();
-  // Route props from the navigator pass through to the page.
-  function LazyPage(props: object) {
+  // Props (the navigator's route props, a frame's children) pass through.
+  function LazyPage(props: P) {
     const [attempt, setAttempt] = useState(0);
     return (
       <LoadBoundary
@@ -26,9 +34,7 @@ export function lazyPage<K extends string>(
           setAttempt((n) => n + 1);
         }}
       >
-        <Suspense fallback={<LoadingView />}>
-          <Page {...props} />
-        </Suspense>
+        <Suspense fallback={<LoadingView />}>{createElement(Page, props)}</Suspense>
       </LoadBoundary>
     );
   }

@@ -57,6 +57,10 @@ export function BottomSheetFrame({ options, onDismiss, children }: SheetFramePro
     enablePanDownToClose: dismissable && (options.closeOnDragDown ?? true),
     onClose: onDismiss,
     animatedIndex,
+    // The app resizes its window for the keyboard (Expo's default); the sheet rises above it
+    // and returns when the keyboard goes.
+    android_keyboardInputMode: 'adjustResize' as const,
+    keyboardBlurBehavior: 'restore' as const,
     handleComponent: null,
     backgroundStyle: styles.background,
   };
