@@ -230,9 +230,7 @@ export function LoginScreen() {
         onSubmitEditing={() => passwordRef.current?.focus()}
         submitBehavior="submit"
       />
-      <HelperText type="error" visible={fieldErrors.identifier !== null}>
-        {fieldErrors.identifier}
-      </HelperText>
+      <_FieldError text={fieldErrors.identifier} />
       <_Field
         inputRef={passwordRef}
         label="Password"
@@ -244,9 +242,7 @@ export function LoginScreen() {
         returnKeyType="done"
         onSubmitEditing={() => void _submit()}
       />
-      <HelperText type="error" visible={fieldErrors.password !== null}>
-        {fieldErrors.password}
-      </HelperText>
+      <_FieldError text={fieldErrors.password} />
       <_PrimaryButton busy={busy} label="Sign in" onPress={() => void _submit()} />
       <Button
         mode="text"
@@ -441,6 +437,19 @@ function _PrimaryButton({
   );
 }
 
+/**
+ * A field's error line, mounted only while there is an error (a hidden one still measures and
+ * animates, which slows the first paint of the page); otherwise the gap an empty one leaves.
+ */
+function _FieldError({ text }: { text: string | null }) {
+  if (text === null) return <View style={styles.noFieldError} />;
+  return (
+    <HelperText type="error" visible>
+      {text}
+    </HelperText>
+  );
+}
+
 function _errorBox(text: string | null) {
   if (text === null) return null;
   return (
@@ -452,6 +461,7 @@ function _errorBox(text: string | null) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
+  noFieldError: { height: 8 },
   scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   column: { width: '100%', maxWidth: 400 },
   logo: {
