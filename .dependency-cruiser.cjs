@@ -11,9 +11,11 @@ module.exports = {
     {
       name: 'no-circular',
       severity: 'error',
-      comment: 'Import cycles make load order matter and hide which layer owns what.',
+      comment:
+        'Import cycles make load order matter and hide which layer owns what. A page loaded on ' +
+        'first use (import() in the registry) is no cycle: nothing of it runs at load time.',
       from: {},
-      to: { circular: true },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import'] } },
     },
     {
       name: 'screens-not-to-api',

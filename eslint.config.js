@@ -11,6 +11,19 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': ['error', { allow: ['error'] }],
+      // Package indexes that would put every icon set or every date function into the bundle.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import one icon set: '@expo/vector-icons/MaterialIcons'.",
+            },
+            { name: 'date-fns', message: "Import one function: 'date-fns/addDays'." },
+          ],
+        },
+      ],
     },
   },
   {

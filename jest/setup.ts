@@ -72,3 +72,10 @@ jest.mock('expo-file-system', () => ({
 }
 // The dues payment talks to the scriptable stand-in, as the web build does.
 jest.mock('../src/services/payment_sdk', () => require('../src/services/payment_sdk.web'));
+
+// The sheet's own worklets capture whole modules under Jest's transform, which reanimated's mock
+// runtime cannot walk; its stand-in draws the content as it is. Dragging is tested in the browser.
+jest.mock('@gorhom/bottom-sheet', () => ({
+  __esModule: true,
+  ...require('@gorhom/bottom-sheet/mock'),
+}));

@@ -3,10 +3,11 @@ import type { ComponentType } from 'react';
 import { Button } from 'react-native-paper';
 
 import { renderFullApp } from '../test_support/render';
-import { ApiClient } from './api/api_client';
 import { useAuth } from './providers';
 import { PUSHED_PAGES } from './screens/registry';
 import { SafetyPin } from './services/safety_pin';
+
+type SecureStoreMock = typeof import('../jest/mocks/expo_secure_store');
 
 const originalSettings = PUSHED_PAGES.Settings;
 
@@ -20,7 +21,7 @@ describe('root', () => {
   it('shows only the spinner while the stored token is looked up', async () => {
     let answer: (token: string | null) => void = () => undefined;
     jest
-      .spyOn(ApiClient.instance, 'getToken')
+      .spyOn(jest.requireMock<SecureStoreMock>('expo-secure-store'), 'getItemAsync')
       .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     await renderFullApp({ signedIn: false });
 

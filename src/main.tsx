@@ -1,18 +1,17 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import type { ComponentType } from 'react';
+import { useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from './navigation_types';
 import { AppProviders, useAuth, type AppServices } from './providers';
-import { HomeShell } from './screens/home_shell';
+import { lazyPage } from './screens/lazy_page';
 import { LoginScreen } from './screens/login_screen';
 import { PUSHED_PAGES } from './screens/registry';
 import { AuthStatus } from './services/auth_service';
-import { useIconFonts } from './services/icon_fonts';
 import { SafetyPin } from './services/safety_pin';
 import { appTheme, colors } from './theme';
 import { UiHost } from './widgets/ui_host';
@@ -20,15 +19,17 @@ import { UiHost } from './widgets/ui_host';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = SafetyPin.navigatorKey;
 
-/**
- * Swaps the whole page by session state; signing in or out never navigates. The icon fonts start
- * loading with the app and the signed-in pages wait for them, so a page opened offline later still
- * draws its icons; the sign-in page does not wait (its icons follow as soon as they are in).
- */
+// The shell and the frame around it load with the first sign-in, not with the sign-in page.
+const HomeShell = lazyPage(() => import('./signed_in_app'), 'HomeShell');
+const SignedInFrame = lazyPage<'SignedInFrame', { children: ReactNode }>(
+  () => import('./signed_in_app'),
+  'SignedInFrame',
+);
+
+/** Swaps the whole page by session state; signing in or out never navigates. */
 const _Root = function Root() {
   const auth = useAuth();
-  const iconsReady = useIconFonts();
-  if (auth.status === AuthStatus.signedIn && iconsReady) return <HomeShell />;
+  if (auth.status === AuthStatus.signedIn) return <HomeShell />;
   if (auth.status === AuthStatus.signedOut) return <LoginScreen />;
   return (
     <View style={styles.page}>
@@ -36,6 +37,18 @@ const _Root = function Root() {
     </View>
   );
 };
+
+/**
+ * A plain view until the first sign-in, then the signed-in frame (gesture root, sheets). It stays
+ * after a sign-out, so the navigator is rebuilt only once.
+ */
+function SessionFrame({ children }: { children: ReactNode }) {
+  const auth = useAuth();
+  const [signedInOnce, setSignedInOnce] = useState(false);
+  if (auth.status === AuthStatus.signedIn && !signedInOnce) setSignedInOnce(true);
+  if (!signedInOnce) return <View style={styles.fill}>{children}</View>;
+  return <SignedInFrame>{children}</SignedInFrame>;
+}
 
 /**
  * Services, theme, the one navigator (the given root page plus every pushed page) and the overlay
@@ -46,15 +59,21 @@ export function AppFrame({ root, services }: { root: ComponentType; services?: A
     <SafeAreaProvider>
       <AppProviders services={services}>
         <PaperProvider theme={appTheme}>
-          <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Root" component={root} />
-              {Object.entries(PUSHED_PAGES).map(([name, page]) => (
-                <Stack.Screen key={name} name={name as keyof RootStackParamList} component={page} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-          <UiHost />
+          <SessionFrame>
+            <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Root" component={root} />
+                {Object.entries(PUSHED_PAGES).map(([name, page]) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name as keyof RootStackParamList}
+                    component={page}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            <UiHost />
+          </SessionFrame>
           <StatusBar style="dark" />
         </PaperProvider>
       </AppProviders>
@@ -68,6 +87,7 @@ export function FotoloomStudioApp({ services }: { services?: AppServices }) {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   page: {
     flex: 1,
     backgroundColor: colors.page,

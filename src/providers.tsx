@@ -1,29 +1,32 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import React, { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
 import { CartService } from './models/cart';
 import { AuthService } from './services/auth_service';
 import { ConnectivityService } from './services/connectivity_service';
 import { useNotifier, type ChangeNotifier } from './services/notifier';
-import { createQueryClient } from './services/query_client';
 
 export interface AppServices {
   auth: AuthService;
   connectivity: ConnectivityService;
   cart: CartService;
-  /** The cache of back-end answers; one per root, so each test render starts empty. */
-  queryClient: QueryClient;
+  /**
+   * The cache of back-end answers, one per root, so each test render starts empty. Tests hand
+   * one in; otherwise the signed-in frame makes it, so the sign-in page does not load the cache.
+   */
+  queryClient?: QueryClient;
 }
 
 const AuthContext = createContext<AuthService | null>(null);
 const ConnectivityContext = createContext<ConnectivityService | null>(null);
 const CartContext = createContext<CartService | null>(null);
+const QueryClientSeedContext = createContext<QueryClient | undefined>(undefined);
 
 /**
- * Makes the three app-wide services and the query cache, starts each service without waiting,
- * and releases them with the root.
+ * Makes the three app-wide services, starts each without waiting, and releases them with the
+ * root; `queryClient` is a cache to use instead of the one the signed-in frame makes.
  */
-export function createAppServices(queryClient: QueryClient = createQueryClient()): AppServices {
+export function createAppServices(queryClient?: QueryClient): AppServices {
   const auth = new AuthService();
   void auth.restore();
   const connectivity = new ConnectivityService();
@@ -35,11 +38,14 @@ export function createAppServices(queryClient: QueryClient = createQueryClient()
   return services;
 }
 
-/** Another account signing in drops what the services hold of the previous one. */
+/**
+ * Another account signing in drops what the services hold of the previous one: the cart, and a
+ * query cache handed in with them (the signed-in frame clears the one it makes itself).
+ */
 export function linkAppServices({ auth, cart, queryClient }: AppServices): void {
   auth.onAccountSwitch(() => {
     cart.forget();
-    queryClient.clear();
+    queryClient?.clear();
   });
 }
 
@@ -61,7 +67,7 @@ export function AppProviders({
       owned.auth.dispose();
       owned.connectivity.dispose();
       owned.cart.dispose();
-      owned.queryClient.clear();
+      owned.queryClient?.clear();
     },
     [owned, services],
   );
@@ -69,11 +75,18 @@ export function AppProviders({
     <AuthContext.Provider value={owned.auth}>
       <ConnectivityContext.Provider value={owned.connectivity}>
         <CartContext.Provider value={owned.cart}>
-          <QueryClientProvider client={owned.queryClient}>{children}</QueryClientProvider>
+          <QueryClientSeedContext.Provider value={owned.queryClient}>
+            {children}
+          </QueryClientSeedContext.Provider>
         </CartContext.Provider>
       </ConnectivityContext.Provider>
     </AuthContext.Provider>
   );
+}
+
+/** The query cache handed in with the services, if any (see `AppServices.queryClient`). */
+export function useSuppliedQueryClient(): QueryClient | undefined {
+  return useContext(QueryClientSeedContext);
 }
 
 function useProvided<T extends ChangeNotifier>(

@@ -1,4 +1,3 @@
-import { argbFromHex, hexFromArgb, themeFromSourceColor } from '@material/material-color-utilities';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 /** The app's colours, by meaning; screens use these names rather than literals. */
@@ -51,47 +50,49 @@ export const colors = {
 
 export const SEED_COLOR = colors.accent;
 
-function schemeFromSeed(seed: string): MD3Theme['colors'] {
-  const scheme = themeFromSourceColor(argbFromHex(seed)).schemes.light.toJSON();
-  const hex = (argb: number) => hexFromArgb(argb);
-  return {
-    ...MD3LightTheme.colors,
-    primary: seed,
-    onPrimary: hex(scheme.onPrimary),
-    primaryContainer: hex(scheme.primaryContainer),
-    onPrimaryContainer: hex(scheme.onPrimaryContainer),
-    secondary: hex(scheme.secondary),
-    onSecondary: hex(scheme.onSecondary),
-    secondaryContainer: hex(scheme.secondaryContainer),
-    onSecondaryContainer: hex(scheme.onSecondaryContainer),
-    tertiary: hex(scheme.tertiary),
-    onTertiary: hex(scheme.onTertiary),
-    tertiaryContainer: hex(scheme.tertiaryContainer),
-    onTertiaryContainer: hex(scheme.onTertiaryContainer),
-    error: hex(scheme.error),
-    onError: hex(scheme.onError),
-    errorContainer: hex(scheme.errorContainer),
-    onErrorContainer: hex(scheme.onErrorContainer),
-    background: colors.page,
-    onBackground: colors.text,
-    surface: hex(scheme.surface),
-    onSurface: hex(scheme.onSurface),
-    surfaceVariant: hex(scheme.surfaceVariant),
-    onSurfaceVariant: hex(scheme.onSurfaceVariant),
-    outline: hex(scheme.outline),
-    outlineVariant: hex(scheme.outlineVariant),
-    inverseSurface: hex(scheme.inverseSurface),
-    inverseOnSurface: hex(scheme.inverseOnSurface),
-    inversePrimary: hex(scheme.inversePrimary),
-    shadow: hex(scheme.shadow),
-    scrim: hex(scheme.scrim),
-  };
-}
+/**
+ * The Material 3 light scheme of `SEED_COLOR` (tonal palettes of its hue), written out so the app
+ * does not carry the colour library; theme.test.ts derives it again and must agree.
+ */
+export const SEED_SCHEME = {
+  onPrimary: '#FFFFFF',
+  primaryContainer: '#FFDCC4',
+  onPrimaryContainer: '#2F1400',
+  secondary: '#745944',
+  onSecondary: '#FFFFFF',
+  secondaryContainer: '#FFDCC4',
+  onSecondaryContainer: '#2A1707',
+  tertiary: '#5D6236',
+  onTertiary: '#FFFFFF',
+  tertiaryContainer: '#E3E7AF',
+  onTertiaryContainer: '#1A1D00',
+  error: '#BA1A1A',
+  onError: '#FFFFFF',
+  errorContainer: '#FFDAD6',
+  onErrorContainer: '#410002',
+  surface: '#FFFBFF',
+  onSurface: '#201A17',
+  surfaceVariant: '#F3DFD2',
+  onSurfaceVariant: '#51443B',
+  outline: '#84746A',
+  outlineVariant: '#D6C3B7',
+  inverseSurface: '#352F2B',
+  inverseOnSurface: '#FBEEE8',
+  inversePrimary: '#FFB780',
+  shadow: '#000000',
+  scrim: '#000000',
+} as const;
 
 /** Material 3 theme derived from the seed colour, with the seed itself as primary. */
 export const appTheme: MD3Theme = {
   ...MD3LightTheme,
-  colors: schemeFromSeed(SEED_COLOR),
+  colors: {
+    ...MD3LightTheme.colors,
+    ...SEED_SCHEME,
+    primary: SEED_COLOR,
+    background: colors.page,
+    onBackground: colors.text,
+  },
 };
 
 /** The events area's status, task and activity colours. */

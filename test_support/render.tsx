@@ -1,5 +1,6 @@
+import type { QueryClient } from '@tanstack/react-query';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, userEvent, type RenderResult } from '@testing-library/react-native';
+import { act, render, userEvent, type RenderResult } from '@testing-library/react-native';
 import { useEffect, type ReactElement } from 'react';
 
 import { createFakeBackend, type FakeBackend } from '../devtools/fake_backend';
@@ -27,8 +28,11 @@ export interface AppRender extends RenderResult {
   user: ReturnType<typeof userEvent.setup>;
 }
 
+/** The services of a screen test, with the query cache the test handed in. */
+export type TestServices = AppServices & { queryClient: QueryClient };
+
 export interface ScreenRender extends AppRender {
-  services: AppServices;
+  services: TestServices;
 }
 
 /**
@@ -53,7 +57,7 @@ async function prepareDevice(options: AppRenderOptions): Promise<FakeBackend> {
  * their starts (the session restored with its profile, the connectivity read, the cart loaded),
  * so that a screen test begins from settled services.
  */
-async function startedServices(): Promise<AppServices> {
+async function startedServices(): Promise<TestServices> {
   const auth = new AuthService();
   const connectivity = new ConnectivityService();
   const cart = new CartService();
@@ -75,11 +79,18 @@ function ReleaseOnUnmount({ services }: { services: AppServices }) {
       services.auth.dispose();
       services.connectivity.dispose();
       services.cart.dispose();
-      services.queryClient.clear();
+      services.queryClient?.clear();
     },
     [services],
   );
   return null;
+}
+
+/** The app loads its signed-in part lazily; a signed-in screen test starts once it has. */
+async function settleSignedInApp(): Promise<void> {
+  await act(async () => {
+    await import('../src/signed_in_app');
+  });
 }
 
 /**
@@ -100,6 +111,7 @@ export async function renderWithApp(
       <ReleaseOnUnmount services={services} />
     </>,
   );
+  await settleSignedInApp();
   return { ...result, backend, services, user: userEvent.setup() };
 }
 

@@ -129,9 +129,16 @@ appTest('shows a failed list load with "Retry" and loads again', async (app) => 
  */
 async function appModule(page: Page, marker: string): Promise<number> {
   return page.evaluate(async (text) => {
-    const sources = [...document.querySelectorAll<HTMLScriptElement>('script[src]')];
-    for (const script of sources) {
-      const bundle = await (await fetch(script.src)).text();
+    // The bundles of the first page and the ones loaded later (the signed-in app).
+    const sources = new Set([
+      ...[...document.querySelectorAll<HTMLScriptElement>('script[src]')].map((s) => s.src),
+      ...performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => new URL(name).pathname.endsWith('.js')),
+    ]);
+    for (const source of sources) {
+      const bundle = await (await fetch(source)).text();
       const at = bundle.indexOf(text);
       if (at < 0) continue;
       const end = bundle.indexOf('__d(', at);

@@ -67,6 +67,8 @@ appTest('offline, shows the banner and the saved counts', async (app) => {
   app.backend.inject({ path: '/studio/dashboard/stats', drop: true, times: Infinity });
   await app.page.reload({ waitUntil: 'load' });
   await app.page.getByText('Hello, Meera Joshi').waitFor();
+  // The shop tab behind may still be fetching its pictures; offline they fail, as they should.
+  app.allowFailedRequest(/^GET \/uploads\/\S+ net::ERR_INTERNET_DISCONNECTED$/);
   await app.context.setOffline(true);
 
   await shown(app.page, 'You are offline — showing saved data').waitFor();
@@ -91,6 +93,11 @@ appTest(
     await app.open();
     await app.signIn();
     await tab(app.page, 'Buy Now').waitFor();
+    // The shell listens for the return to the foreground from when it first asks for the
+    // switches; the tab can show a moment before that.
+    while (!app.backend.requests.some((r) => r.path === '/studio/menu-config')) {
+      await app.page.waitForTimeout(50);
+    }
 
     app.backend.inject({ path: '/studio/menu-config', body: { disabled: ['shop'] } });
     await backgroundAndReturn(app.page);

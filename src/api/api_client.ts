@@ -9,7 +9,7 @@ import {
 } from 'axios';
 
 import { API_ORIGIN } from '../config';
-import { secureRead, secureWipe, type SecureKey } from '../services/secure_store';
+import { readToken, TOKEN_KEY } from '../services/session_token';
 
 /** Marks one request carries for the client's own interceptors. */
 export interface RequestMarks {
@@ -25,8 +25,7 @@ declare module 'axios' {
   }
 }
 
-/** Secure-store entry holding the sign-in token. */
-export const TOKEN_KEY: SecureKey = 'zq_studio_token';
+export { TOKEN_KEY };
 
 /**
  * Budget of one request. axios has a single time-out that runs from the start of the request,
@@ -227,13 +226,8 @@ export class ApiClient {
 
   /** The stored token; read for every request so that a sign-out takes effect at once. */
   async getToken(): Promise<string | null> {
-    try {
-      return await secureRead(TOKEN_KEY);
-    } catch {
-      // A store that cannot be read is wiped; the request goes without a token.
-      await secureWipe().catch(() => undefined);
-      return null;
-    }
+    // A store that cannot be read is wiped; the request goes without a token.
+    return readToken();
   }
 
   private _build(): AxiosInstance {

@@ -8,7 +8,12 @@
  * The calendar arithmetic below works on such local dates.
  */
 
-import { eachDayOfInterval, endOfMonth, endOfWeek, startOfDay, startOfWeek } from 'date-fns';
+// One module per function: the package's index would bring all of date-fns into the bundle.
+import { eachDayOfInterval } from 'date-fns/eachDayOfInterval';
+import { endOfMonth } from 'date-fns/endOfMonth';
+import { endOfWeek } from 'date-fns/endOfWeek';
+import { startOfDay } from 'date-fns/startOfDay';
+import { startOfWeek } from 'date-fns/startOfWeek';
 
 export const MONTH_NAMES = [
   'January',

@@ -1,12 +1,14 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState, type ComponentProps, type ComponentType } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useIconFonts } from '../services/icon_fonts';
 import { MenuConfig, type MenuKey } from '../services/menu_config';
 import { useNotifier } from '../services/notifier';
 import { colors } from '../theme';
+import { LoadingView } from '../widgets/load_states';
 import { DashboardScreen } from './dashboard_screen';
 import { MoreScreen } from './more_screen';
 import { TAB_PAGES, type TabPageKey } from './registry';
@@ -88,6 +90,13 @@ function visibleTabs(menu: MenuConfig): ShellTab[] {
  * so switching keeps each one's state and scroll position.
  */
 export function HomeShell() {
+  // The icon fonts load once, before the first signed-in page: a page first opened offline later
+  // still draws its icons.
+  const iconsReady = useIconFonts();
+  return iconsReady ? <ShellTabs /> : <LoadingView />;
+}
+
+function ShellTabs() {
   const menu = useNotifier(MenuConfig.instance);
   const [current, setCurrent] = useState<string>('home');
   const appState = useRef(AppState.currentState);

@@ -1,7 +1,7 @@
-import type { MaterialCommunityIcons } from '@expo/vector-icons';
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, RefObject } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { colors } from '../theme';
 
@@ -81,6 +81,19 @@ export function ErrorBox({ text }: { text: string | null }) {
 }
 
 /** Styles the three forms share. */
+/**
+ * A field's error line, mounted only while there is an error (a hidden one still measures and
+ * animates, which slows the first paint of the page); otherwise the gap an empty one leaves.
+ */
+export function FieldError({ text }: { text: string | null }) {
+  if (text === null) return <View style={styles.noFieldError} />;
+  return (
+    <HelperText type="error" visible>
+      {text}
+    </HelperText>
+  );
+}
+
 export const loginStyles = StyleSheet.create({
   heading: { fontSize: 18, fontWeight: '700', color: colors.text, marginBottom: 6 },
   line: { color: colors.muted, marginBottom: 16 },
@@ -94,6 +107,7 @@ export const loginStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  noFieldError: { height: 8 },
   field: { backgroundColor: colors.white },
   primary: { backgroundColor: colors.accent, borderRadius: 12, marginTop: 4 },
   primaryContent: { height: 50 },

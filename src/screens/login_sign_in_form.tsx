@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Keyboard, Linking, type TextInput as NativeTextInput } from 'react-native';
-import { Button, HelperText, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { PRIVACY_URL, TERMS_URL } from '../config';
 import { useAuth } from '../providers';
@@ -8,7 +8,14 @@ import { colors } from '../theme';
 import { showSnack } from '../widgets/ui_host';
 import { useMounted } from '../widgets/use_mounted';
 import { useSingleFlight } from '../widgets/use_single_flight';
-import { ErrorBox, eyeIcon, LoginField, loginStyles, PrimaryButton } from './login_parts';
+import {
+  ErrorBox,
+  eyeIcon,
+  FieldError,
+  LoginField,
+  loginStyles,
+  PrimaryButton,
+} from './login_parts';
 import type { LoginFlow } from './login_state';
 
 /** The sign-in checks run on submit; each text shows under its field. */
@@ -73,9 +80,7 @@ export function SignInForm({ flow }: { flow: LoginFlow }) {
         onSubmitEditing={() => passwordRef.current?.focus()}
         submitBehavior="submit"
       />
-      <HelperText type="error" visible={fieldErrors.identifier !== null}>
-        {fieldErrors.identifier}
-      </HelperText>
+      <FieldError text={fieldErrors.identifier} />
       <LoginField
         inputRef={passwordRef}
         label="Password"
@@ -87,9 +92,7 @@ export function SignInForm({ flow }: { flow: LoginFlow }) {
         returnKeyType="done"
         onSubmitEditing={() => void submit()}
       />
-      <HelperText type="error" visible={fieldErrors.password !== null}>
-        {fieldErrors.password}
-      </HelperText>
+      <FieldError text={fieldErrors.password} />
       <PrimaryButton busy={busy} label="Sign in" onPress={() => void submit()} />
       <Button
         mode="text"

@@ -1,14 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
 import type { PickedFile } from '../services/photo_picker';
@@ -32,7 +25,7 @@ import { NetImage } from '../widgets/net_image';
 import { OptionDropdown } from '../widgets/option_dropdown';
 import { PhotoPicker, type StripPhoto } from '../widgets/photo_strip';
 import { QtyRow } from '../widgets/qty_row';
-import { SheetHandle, showSheet, showSnack } from '../widgets/ui_host';
+import { SheetHandle, SheetScrollView, showSheet, showSnack } from '../widgets/ui_host';
 import { useSingleFlight } from '../widgets/use_single_flight';
 
 /** What the sheet has been told so far; the rules below read only this. */
@@ -170,7 +163,6 @@ export function ProductConfigSheet({
   cart: CartService;
   onClose: () => void;
 }) {
-  const { height } = useWindowDimensions();
   const [selection, setSelection] = useState<Selection>(new Map());
   const [photos, setPhotos] = useState<StripPhoto[]>([]);
   const [quantity, setQuantity] = useState(1);
@@ -211,9 +203,10 @@ export function ProductConfigSheet({
       if (!frames.isError) showSnack('Loading frame chart…', 4000);
       return;
     }
-    const picked = await showSheet<FrameDesign>((close) => (
-      <FramePicker chart={loaded} current={current} onClose={close} />
-    ));
+    const picked = await showSheet<FrameDesign>(
+      (close) => <FramePicker chart={loaded} current={current} onClose={close} />,
+      { snapPoints: ['50%', '80%', '95%'], initialSnap: 1 },
+    );
     if (picked !== undefined && mounted.current) setFrame(picked);
   };
 
@@ -270,10 +263,11 @@ export function ProductConfigSheet({
   return (
     <KeyboardAvoidingView
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      style={[styles.sheet, { height: height * 0.85 }]}
+      style={styles.sheet}
+      testID="product-config-sheet"
     >
       <SheetHandle />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <SheetScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.name}>{product.name}</Text>
         {description === '' ? null : <Text style={styles.description}>{description}</Text>}
         {product.isPhotoProduct ? (
@@ -320,7 +314,7 @@ export function ProductConfigSheet({
           outlineColor={colors.border}
           activeOutlineColor={colors.accent}
         />
-      </ScrollView>
+      </SheetScrollView>
       <View style={styles.bottom}>
         <View>
           <Text style={styles.totalLabel}>Total</Text>
@@ -349,9 +343,10 @@ export function ProductConfigSheet({
 
 /** Opens the sheet over the current page and resolves when it closes. */
 ProductConfigSheet.show = async (product: Product, cart: CartService): Promise<void> => {
-  await showSheet<void>((close) => (
-    <ProductConfigSheet product={product} cart={cart} onClose={() => close()} />
-  ));
+  await showSheet<void>(
+    (close) => <ProductConfigSheet product={product} cart={cart} onClose={() => close()} />,
+    { snapPoints: ['50%', '85%', '95%'], initialSnap: 1 },
+  );
 };
 
 /** The frame box: the chosen design, or a pointer to the chart, with its buttons. */
@@ -435,6 +430,7 @@ function FrameThumb({ frame }: { frame: FrameDesign | null }) {
 
 const styles = StyleSheet.create({
   sheet: {
+    flex: 1,
     backgroundColor: colors.page,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,

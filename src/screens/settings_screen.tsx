@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Linking, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { Button, ProgressBar, Switch, Text, TextInput } from 'react-native-paper';

@@ -1,10 +1,14 @@
 import type { AxiosInstance } from 'axios';
 
-import { ApiClient, clientErrorKind, TOKEN_KEY } from '../api/api_client';
+import type {
+  ApiClient as ApiClientOf,
+  clientErrorKind as ClientErrorKindOf,
+} from '../api/api_client';
 import { asMap, detailOf, readText } from '../models/json_read';
 import { accountIdOf, claimDeviceData } from './device_owner';
 import { ChangeNotifier } from './notifier';
 import { secureDelete, secureWrite } from './secure_store';
+import { readToken, TOKEN_KEY } from './session_token';
 
 export enum AuthStatus {
   unknown = 'unknown',
@@ -54,8 +58,24 @@ const RESET_TEXTS: FailureTexts = {
   failed: 'Could not reset password. Please try again.',
 };
 
+/**
+ * The shared client, loaded with the signed-in app on the first call (through that one module,
+ * so the web export keeps axios out of the sign-in page's code).
+ */
+let loaded: { api: typeof ApiClientOf; errorKind: typeof ClientErrorKindOf } | null = null;
+
+async function sharedClient(): Promise<AxiosInstance> {
+  if (loaded === null) {
+    const app = await import('../signed_in_app');
+    loaded = { api: app.ApiClient, errorKind: app.clientErrorKind };
+  }
+  return loaded.api.instance.client;
+}
+
 function failureText(error: unknown, texts: FailureTexts): string {
-  const kind = clientErrorKind(error);
+  // Without the client loaded, its code could not be fetched: no connection.
+  if (loaded === null) return texts.offline;
+  const kind = loaded.errorKind(error);
   if (kind === null) return UNEXPECTED;
   return kind === 'connectionError' || kind === 'connectTimeout' ? texts.offline : texts.failed;
 }
@@ -90,12 +110,12 @@ export class AuthService extends ChangeNotifier {
     return () => this.accountSwitchListeners.delete(listener);
   }
 
-  private get _client(): AxiosInstance {
-    return ApiClient.instance.client;
+  private _client(): Promise<AxiosInstance> {
+    return sharedClient();
   }
 
   async restore(): Promise<void> {
-    const token = await ApiClient.instance.getToken();
+    const token = await readToken();
     if (token) {
       this.status = AuthStatus.signedIn;
       this.notifyListeners();
@@ -110,11 +130,9 @@ export class AuthService extends ChangeNotifier {
   async signIn(identifier: string, password: string): Promise<boolean> {
     this.error = null;
     try {
-      const response = await this._client.post(
-        '/auth/login',
-        { email: identifier.trim(), password },
-        retried(),
-      );
+      const response = await (
+        await this._client()
+      ).post('/auth/login', { email: identifier.trim(), password }, retried());
       if (response.status !== 200) {
         this.error = detailOf(response.data) ?? SIGN_IN_TEXTS.refused;
         return false;
@@ -152,7 +170,7 @@ export class AuthService extends ChangeNotifier {
   async refreshProfile(): Promise<void> {
     const generation = this.generation;
     try {
-      const response = await this._client.get('/studio/auth/me');
+      const response = await (await this._client()).get('/studio/auth/me');
       if (generation !== this.generation) return;
       const body = asMap(response.data);
       if (response.status === 200 && body !== null) {
@@ -238,7 +256,7 @@ export class AuthService extends ChangeNotifier {
   ): Promise<T> {
     this.error = null;
     try {
-      const response = await this._client.post(path, body, retried());
+      const response = await (await this._client()).post(path, body, retried());
       if (response.status === 200) return onOk(response.data);
       this.error = detailOf(response.data) ?? texts.refused;
       return failed;

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
@@ -61,16 +61,19 @@ export function showEntityForm(
   title: string,
   options: EntityFormOptions = {},
 ): Promise<JsonMap | undefined> {
-  return showSheet<JsonMap>((close) => (
-    <EntityForm
-      title={title}
-      fields={fields}
-      initial={options.initial ?? null}
-      upload={options.upload ?? NO_UPLOAD}
-      submit={options.submit ?? TAKE_AS_IS}
-      onSaved={close}
-    />
-  ));
+  return showSheet<JsonMap>(
+    (close) => (
+      <EntityForm
+        title={title}
+        fields={fields}
+        initial={options.initial ?? null}
+        upload={options.upload ?? NO_UPLOAD}
+        submit={options.submit ?? TAKE_AS_IS}
+        onSaved={close}
+      />
+    ),
+    { snapPoints: ['50%', '75%', '95%'], initialSnap: 1 },
+  );
 }
 
 function EntityForm({

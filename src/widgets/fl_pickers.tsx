@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps } from 'react';
 import {
   Modal,
@@ -23,7 +23,7 @@ import {
   WEEKDAY_SHORT,
 } from '../models/dates';
 import { colors } from '../theme';
-import { showSheet } from './ui_host';
+import { SheetHandle, showSheet } from './ui_host';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -128,6 +128,7 @@ function DateSheet({
 
   return (
     <View style={styles.sheetBody} testID="fl-date-sheet">
+      <SheetHandle style={styles.handle} />
       <View style={styles.titleRow}>
         <Pressable
           accessibilityRole="button"
@@ -221,6 +222,7 @@ function TimeSheet({ initial, close }: { initial: string | null; close: (value: 
 
   return (
     <View style={styles.sheetBody} testID="fl-time-sheet">
+      <SheetHandle style={styles.handle} />
       <Text style={styles.preview}>{flTimePreview(parts)}</Text>
       <View style={styles.timeRow}>
         <FlDropdown
@@ -408,7 +410,8 @@ export function FlPickerField({
 }
 
 const styles = StyleSheet.create({
-  sheetBody: { padding: 16, paddingBottom: 24 },
+  sheetBody: { padding: 16, paddingTop: 0, paddingBottom: 24 },
+  handle: { marginBottom: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   arrow: { padding: 6 },
   monthTitle: { flex: 1, textAlign: 'center', fontWeight: '700', color: colors.text },

@@ -1,6 +1,6 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { rupees } from '../models/money';
@@ -8,7 +8,7 @@ import type { FrameCatalog, FrameDesign } from '../models/product';
 import { absUrl } from '../models/media_url';
 import { colors } from '../theme';
 import { NetImage } from './net_image';
-import { SheetHandle } from './ui_host';
+import { SheetHandle, SheetScrollView } from './ui_host';
 
 /** A design's caption: its code, else its name, else a dash. */
 export function frameCaption(design: FrameDesign): string {
@@ -28,11 +28,10 @@ export function FramePicker({
   current: FrameDesign | null;
   onClose: (design?: FrameDesign) => void;
 }) {
-  const { height } = useWindowDimensions();
   const [expanded, setExpanded] = useState<string | null>(current?.size ?? null);
   const sizes = chart.sizesWithDesigns;
   return (
-    <View style={[styles.sheet, { height: height * 0.8 }]}>
+    <View style={styles.sheet} testID="frame-picker">
       <SheetHandle />
       <View style={styles.titleRow}>
         <Text style={styles.title}>Choose a Frame</Text>
@@ -41,7 +40,7 @@ export function FramePicker({
       {chart.designs.length === 0 ? (
         <Text style={styles.empty}>{"This lab hasn't added any frame designs yet."}</Text>
       ) : (
-        <ScrollView contentContainerStyle={styles.sections}>
+        <SheetScrollView contentContainerStyle={styles.sections}>
           {sizes.map((size) => {
             const designs = chart.designs.filter((d) => d.size === size);
             const open = expanded === size;
@@ -84,7 +83,7 @@ export function FramePicker({
               </View>
             );
           })}
-        </ScrollView>
+        </SheetScrollView>
       )}
     </View>
   );
@@ -138,7 +137,12 @@ function DesignCard({
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: colors.page, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  sheet: {
+    flex: 1,
+    backgroundColor: colors.page,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+  },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,4 +1,5 @@
-import { MaterialIcons } from '@expo/vector-icons';
+// The icon set Paper draws with, so the first page loads no second icon font.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
@@ -18,7 +19,7 @@ export function LoadingView() {
 export function LoadErrorView({ error, onRetry }: { error: string; onRetry: () => void }) {
   return (
     <View style={styles.centre}>
-      <MaterialIcons name="cloud-off" size={48} color={colors.muted} />
+      <MaterialCommunityIcons name="cloud-off" size={48} color={colors.muted} />
       <Text style={styles.message}>{error}</Text>
       <Button mode="contained" onPress={onRetry}>
         Retry

@@ -1,6 +1,13 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Button, Dialog, Modal, Portal, Snackbar, Text } from 'react-native-paper';
+import React, { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type ScrollViewProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 
 import { colors } from '../theme';
 
@@ -10,6 +17,8 @@ export type OverlayBuilder<T> = (close: (value?: T) => void) => ReactNode;
 interface Overlay {
   id: number;
   node: ReactNode;
+  /** Sheets are drawn over the pages, inside the gesture root; dialogs in the theme's portal. */
+  sheet: boolean;
 }
 
 interface Snack {
@@ -19,7 +28,7 @@ interface Snack {
 }
 
 interface HostHandle {
-  push(node: ReactNode): number;
+  push(node: ReactNode, sheet: boolean): number;
   remove(id: number): void;
   snack(snack: Snack): void;
 }
@@ -37,6 +46,10 @@ export function isUiHostMounted(): boolean {
  * undefined when it was dismissed, or at once when no host is mounted.
  */
 export function showOverlay<T>(build: OverlayBuilder<T>): Promise<T | undefined> {
+  return openOverlay(build, false);
+}
+
+function openOverlay<T>(build: OverlayBuilder<T>, sheet: boolean): Promise<T | undefined> {
   const current = host;
   if (current === null) return Promise.resolve(undefined);
   return new Promise<T | undefined>((resolve) => {
@@ -48,29 +61,85 @@ export function showOverlay<T>(build: OverlayBuilder<T>): Promise<T | undefined>
       current.remove(id);
       resolve(value);
     };
-    id = current.push(build(close));
+    id = current.push(build(close), sheet);
   });
 }
 
+/** A sheet's resting height: a percentage of the screen ("75%") or pixels. */
+export type SheetSnapPoint = `${number}%` | number;
+
+export interface SheetOptions {
+  /**
+   * The heights the sheet can be dragged between, lowest first; without them it opens at its
+   * content's height.
+   */
+  snapPoints?: readonly SheetSnapPoint[];
+  /** The snap point it opens at (default the first). */
+  initialSnap?: number;
+  /** Dragging it down past its lowest point closes it (default true). */
+  closeOnDragDown?: boolean;
+  /** A tap outside it or the back key closes it (default true); false also stops drag-closing. */
+  dismissable?: boolean;
+}
+
+/** What draws a sheet: the draggable frame around the content `showSheet` was given. */
+export interface SheetFrameProps {
+  options: SheetOptions;
+  /** Ends the sheet with undefined (dragged down, tapped outside, back key). */
+  onDismiss: () => void;
+  children: ReactNode;
+}
+
+/** What sheet content hands to a scroll view. */
+export type SheetScrollProps = ScrollViewProps & { children: ReactNode };
+
+/** How sheets are drawn: the draggable frame, and scroll views that hand drags to it. */
+export interface SheetRenderer {
+  frame(props: SheetFrameProps): ReactNode;
+  scrollView(props: SheetScrollProps): ReactNode;
+}
+
 /**
- * A bottom sheet holding what `build` draws; tapping outside it (when `dismissable`) or the back
- * key closes it with undefined.
+ * Provided by the signed-in app with its gesture root, so the sign-in page never loads the sheet
+ * libraries.
+ */
+export const SheetRendererContext = createContext<SheetRenderer | null>(null);
+
+function SheetSlot(props: SheetFrameProps) {
+  const renderer = useContext(SheetRendererContext);
+  // Without the signed-in frame there is nothing to draw a sheet with: it counts as dismissed.
+  useEffect(() => {
+    if (renderer === null) props.onDismiss();
+  }, [renderer, props]);
+  return renderer === null ? null : renderer.frame(props);
+}
+
+/**
+ * A scroll view for the content of a sheet: inside a sheet it hands the drag over to the sheet at
+ * its top edge; elsewhere it is a plain scroll view.
+ */
+export function SheetScrollView(props: SheetScrollProps) {
+  const renderer = useContext(SheetRendererContext);
+  return renderer === null ? <ScrollView {...props} /> : renderer.scrollView(props);
+}
+
+/**
+ * A bottom sheet holding what `build` draws; resolves with what it closed with, undefined when it
+ * was dismissed. By default it takes its content's height and closes when dragged down, tapped
+ * outside or on the back key; `snapPoints` make it rest at those heights.
  */
 export function showSheet<T>(
   build: OverlayBuilder<T>,
-  options: { dismissable?: boolean } = {},
+  options: SheetOptions = {},
 ): Promise<T | undefined> {
-  return showOverlay<T>((close) => (
-    <Modal
-      visible
-      dismissable={options.dismissable ?? true}
-      onDismiss={() => close()}
-      style={styles.sheetFrame}
-      contentContainerStyle={styles.sheet}
-    >
-      {build(close)}
-    </Modal>
-  ));
+  return openOverlay<T>(
+    (close) => (
+      <SheetSlot options={options} onDismiss={() => close()}>
+        {build(close)}
+      </SheetSlot>
+    ),
+    true,
+  );
 }
 
 /** The grab bar a sheet draws at its top; the sheet draws it on its own background. */
@@ -143,9 +212,9 @@ export function UiHost() {
 
   useEffect(() => {
     const handle: HostHandle = {
-      push(node) {
+      push(node, sheet) {
         const id = nextId++;
-        setOverlays((list) => [...list, { id, node }]);
+        setOverlays((list) => [...list, { id, node, sheet }]);
         return id;
       },
       remove(id) {
@@ -161,27 +230,40 @@ export function UiHost() {
     };
   }, []);
 
+  const sheets = overlays.filter((o) => o.sheet);
   return (
-    <Portal>
-      {overlays.map((o) => (
-        <React.Fragment key={o.id}>{o.node}</React.Fragment>
-      ))}
-      <View pointerEvents="box-none" style={styles.snackArea}>
-        <Snackbar
-          key={snack?.id}
-          visible={snack !== null}
-          duration={snack?.durationMs ?? 3000}
-          onDismiss={() => setSnack((s) => (s?.id === snack?.id ? null : s))}
-        >
-          {snack?.text ?? ''}
-        </Snackbar>
-      </View>
-    </Portal>
+    <>
+      {sheets.length === 0 ? null : (
+        <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+          {sheets.map((o) => (
+            <View key={o.id} pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+              {o.node}
+            </View>
+          ))}
+        </View>
+      )}
+      <Portal>
+        {overlays
+          .filter((o) => !o.sheet)
+          .map((o) => (
+            <React.Fragment key={o.id}>{o.node}</React.Fragment>
+          ))}
+        <View pointerEvents="box-none" style={styles.snackArea}>
+          <Snackbar
+            key={snack?.id}
+            visible={snack !== null}
+            duration={snack?.durationMs ?? 3000}
+            onDismiss={() => setSnack((s) => (s?.id === snack?.id ? null : s))}
+          >
+            {snack?.text ?? ''}
+          </Snackbar>
+        </View>
+      </Portal>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  sheetFrame: { justifyContent: 'flex-end' },
   sheetHandle: {
     alignSelf: 'center',
     width: 40,
@@ -189,15 +271,6 @@ const styles = StyleSheet.create({
     borderRadius: 2,
     backgroundColor: colors.border,
     marginTop: 10,
-  },
-  sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    maxHeight: '92%',
-    width: '100%',
-    alignSelf: 'center',
-    maxWidth: 720,
   },
   snackArea: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
 });

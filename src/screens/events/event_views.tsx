@@ -1,6 +1,6 @@
 /** The small pieces every events page draws, and its snack bar and delete question. */
 
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, TextInput, type TextInputProps } from 'react-native-paper';

@@ -10,7 +10,7 @@
 
 import type { ComponentProps } from 'react';
 import { Linking } from 'react-native';
-import type { MaterialCommunityIcons } from '@expo/vector-icons';
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { isoDateTime, localDate, parseIsoDateTime, two } from '../../models/dates';
 import type { JsonMap } from '../../models/json_read';

@@ -17,7 +17,8 @@ import {
   type FlDatePick,
   type FlTimeParts,
 } from '../fl_pickers';
-import { UiHost } from '../ui_host';
+import { bottomSheetRenderer } from '../sheet_frame';
+import { SheetRendererContext, UiHost } from '../ui_host';
 
 describe('flMonthGrid', () => {
   it.each([
@@ -105,7 +106,9 @@ describe('flClearDate', () => {
 function mountHost() {
   render(
     <PaperProvider>
-      <UiHost />
+      <SheetRendererContext.Provider value={bottomSheetRenderer}>
+        <UiHost />
+      </SheetRendererContext.Provider>
     </PaperProvider>,
   );
 }

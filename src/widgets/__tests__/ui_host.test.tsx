@@ -1,21 +1,44 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { BackHandler, Dimensions, Text } from 'react-native';
+import { Button, PaperProvider } from 'react-native-paper';
 
+import { bottomSheetRenderer, snapHeight } from '../sheet_frame';
 import {
   isUiHostMounted,
+  SheetRendererContext,
   showAlert,
   showConfirm,
   showOverlay,
+  showSheet,
   showSnack,
   UiHost,
+  type SheetOptions,
 } from '../ui_host';
 
-function mountHost() {
+function mountHost({ sheets = true } = {}) {
   return render(
     <PaperProvider>
-      <UiHost />
+      <SheetRendererContext.Provider value={sheets ? bottomSheetRenderer : null}>
+        <UiHost />
+      </SheetRendererContext.Provider>
     </PaperProvider>,
   );
+}
+
+function openSheet(options?: SheetOptions): Promise<string | undefined> {
+  let answer: Promise<string | undefined> = Promise.resolve(undefined);
+  act(() => {
+    answer = showSheet<string>(
+      (close) => (
+        <>
+          <Text>Pick one</Text>
+          <Button onPress={() => close('picked')}>Pick</Button>
+        </>
+      ),
+      options,
+    );
+  });
+  return answer;
 }
 
 describe('UiHost', () => {
@@ -56,5 +79,67 @@ describe('UiHost', () => {
     });
     expect(await screen.findByText('second')).toBeTruthy();
     expect(screen.queryByText('first')).toBeNull();
+  });
+});
+
+describe('showSheet', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('resolves with what the sheet closed with and removes it', async () => {
+    mountHost();
+    const answer = openSheet();
+    fireEvent.press(await screen.findByText('Pick'));
+    await expect(answer).resolves.toBe('picked');
+    expect(screen.queryByText('Pick one')).toBeNull();
+  });
+
+  it.each<[string, () => void]>([
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('modal-backdrop'))],
+    [
+      'the back key',
+      () => {
+        const listeners = jest.mocked(BackHandler.addEventListener).mock.calls;
+        act(() => void listeners.at(-1)?.[1]());
+      },
+    ],
+  ])('answers undefined when dismissed by %s', async (_how, dismiss) => {
+    jest.spyOn(BackHandler, 'addEventListener');
+    mountHost();
+    const answer = openSheet();
+    await screen.findByText('Pick one');
+    dismiss();
+    await expect(answer).resolves.toBeUndefined();
+    expect(screen.queryByText('Pick one')).toBeNull();
+  });
+
+  it('stays open on a tap outside when not dismissable', async () => {
+    mountHost();
+    const answer = openSheet({ dismissable: false });
+    await screen.findByText('Pick one');
+    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    expect(screen.getByText('Pick one')).toBeTruthy();
+    fireEvent.press(screen.getByText('Pick'));
+    await expect(answer).resolves.toBe('picked');
+  });
+
+  it('gives snap-point content the height of the point it opens at', async () => {
+    mountHost();
+    void openSheet({ snapPoints: ['50%', '75%', '95%'], initialSnap: 1 });
+    await screen.findByText('Pick one');
+    const { height } = Dimensions.get('window');
+    expect(screen.getByTestId('sheet-content')).toHaveStyle({ height: height * 0.75 });
+  });
+
+  it('counts as dismissed where no sheet frame is provided', async () => {
+    mountHost({ sheets: false });
+    await expect(openSheet()).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['75%', 800, 600],
+    ['50%', 915, 457.5],
+    [320, 915, 320],
+  ] as const)('snap point %p in a window %p high is %p pixels', (point, windowHeight, pixels) => {
+    expect(snapHeight(point, windowHeight)).toBe(pixels);
   });
 });
