@@ -63,7 +63,7 @@ appTest(
     await pickDay(page, seedDay(0, 2));
     await page.getByText('INSTALLMENTS · PAID ₹40,000').waitFor();
     await page.getByTestId('form-balance').getByText('₹1,10,000').waitFor();
-    await page.getByText('BALANCE').scrollIntoViewIfNeeded();
+    await page.getByText('BALANCE', { exact: true }).scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
     await app.screenshot('event-form-header');
 

@@ -56,16 +56,21 @@ export function LeadsScreen() {
   const chips = leadChips(list.data ?? lastReply, filter);
 
   const { refetch } = list;
-  // Coming back from a lead (or anything pushed over the list) shows what changed there.
-  const focusedBefore = useRef(false);
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        if (focusedBefore.current) void refetch();
-        focusedBefore.current = true;
-      }),
-    [navigation, refetch],
-  );
+  // Coming back from a lead (or anything pushed over the list) shows what changed there. The page
+  // may mount after its first focus (it loads on first use), so a return is told by a blur before.
+  const leftOnce = useRef(false);
+  useEffect(() => {
+    const offBlur = navigation.addListener('blur', () => {
+      leftOnce.current = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (leftOnce.current) void refetch();
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, refetch]);
 
   const studioName = () => readText(auth.user?.studio_name);
 
