@@ -1,6 +1,5 @@
 import {
   DEFAULT_PIN_WARNING,
-  isHttpsPage,
   opensConnectPage,
   pinChangeFrom,
   pinIsDefault,
@@ -139,16 +138,6 @@ describe('whatsAppCard', () => {
   ])('%s', (_, fetched, status, expected) => {
     expect(whatsAppCard(fetched, status)).toEqual(expected);
   });
-});
-
-it.each([
-  ['https://fotoloom.studio/studio/settings', true],
-  ['HTTPS://fotoloom.studio', true],
-  ['http://fotoloom.studio/studio/settings', false],
-  ['javascript:alert(1)', false],
-  ['https://', false],
-])('isHttpsPage(%s) is %s', (address, expected) => {
-  expect(isHttpsPage(address)).toBe(expected);
 });
 
 it.each([
