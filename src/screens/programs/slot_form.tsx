@@ -27,7 +27,7 @@ import {
   type SlotFields,
 } from '../../models/program_slots';
 import { programKeys, useSaveSlotMutation } from '../../services/queries/programs_queries';
-import { endedWithoutAnswer, sendFailureText } from '../../services/send_outcome';
+import { mayHaveLanded, sendFailureText } from '../../services/api_error';
 import { colors } from '../../theme';
 import {
   FlPickerField,
@@ -101,7 +101,7 @@ function SlotForm({
       setSaving(false);
       showSnack(sendFailureText(error));
       // It may have been saved: the calendar behind shows what the back end holds.
-      if (endedWithoutAnswer(error)) {
+      if (mayHaveLanded(error)) {
         void queryClient.invalidateQueries({ queryKey: programKeys.all });
       }
     } finally {

@@ -21,7 +21,7 @@ import { addDays, dayOf, isoDate } from '../../models/dates';
 import { readProgramSlots, slotBookingBody } from '../../models/program_slots';
 import { hostSlotLine, hostSlotPill } from '../../models/sub_orders';
 import { useHostDayQuery, useSubOrderActions } from '../../services/queries/sub_orders_queries';
-import { sendFailureText } from '../../services/send_outcome';
+import { sendFailureText } from '../../services/api_error';
 import { errorText } from '../../services/studio_api';
 import { colors } from '../../theme';
 import { flFmt12, flFmtDate, FlPickerField } from '../../widgets/fl_pickers';

@@ -12,7 +12,7 @@ import {
   windowText,
 } from '../../models/sub_orders';
 import { useBrowseSearch, useSubOrderActions } from '../../services/queries/sub_orders_queries';
-import { endedWithoutAnswer, sendFailureText } from '../../services/send_outcome';
+import { mayHaveLanded, sendFailureText } from '../../services/api_error';
 import { colors } from '../../theme';
 import { showSnack } from '../../widgets/ui_host';
 import { useSingleFlight } from '../../widgets/use_single_flight';
@@ -47,7 +47,7 @@ export function FindSubOrders({ expertise }: { expertise: ExpertiseOptions }) {
         await actions.expressInterest(id);
       } catch (error) {
         showSnack(sendFailureText(error));
-        if (endedWithoutAnswer(error)) search.search();
+        if (mayHaveLanded(error)) search.search();
         return;
       }
       showSnack('Interest sent to the host', 4000);

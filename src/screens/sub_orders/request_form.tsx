@@ -7,7 +7,7 @@ import {
   useExpertiseOptionsQuery,
   useSubOrderActions,
 } from '../../services/queries/sub_orders_queries';
-import { sendFailureText } from '../../services/send_outcome';
+import { sendFailureText } from '../../services/api_error';
 import { colors } from '../../theme';
 import { flFmt12, flFmtDate, FlPickerField } from '../../widgets/fl_pickers';
 import { SheetHandle, showSheet, showSnack } from '../../widgets/ui_host';
