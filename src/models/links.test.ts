@@ -1,4 +1,4 @@
-import { isHttpsOrOnOrigin, isHttpsPage, isOnOrigin, isUpiLink, telLink } from './links';
+import { isHttpsOrOnOrigin, isHttpsPage, isUpiLink, telLink } from './links';
 
 it.each([
   ['https://fotoloom.studio/studio/settings', true],
@@ -21,16 +21,10 @@ it.each([
   ['http://127.0.0.1:4000@evil.test/pay', 'http://127.0.0.1:4000', false],
   ['http://127.0.0.1:4000/a b', 'http://127.0.0.1:4000', false],
   ['http://127.0.0.1:4000/x', '', false],
-])('isOnOrigin(%s, %s) is %s', (address, origin, expected) => {
-  expect(isOnOrigin(address, origin)).toBe(expected);
-});
-
-it.each([
-  ['https://elsewhere.test/x', true],
-  ['http://127.0.0.1:4000/x', true],
-  ['http://elsewhere.test/x', false],
-])('isHttpsOrOnOrigin(%s) on http://127.0.0.1:4000 is %s', (address, expected) => {
-  expect(isHttpsOrOnOrigin(address, 'http://127.0.0.1:4000')).toBe(expected);
+  ['http://elsewhere.test/studio/settings', 'http://127.0.0.1:4000', false],
+  ['https://elsewhere.test/studio/settings', 'http://127.0.0.1:4000', true],
+])('isHttpsOrOnOrigin(%s) on the origin %s is %s', (address, origin, expected) => {
+  expect(isHttpsOrOnOrigin(address, origin)).toBe(expected);
 });
 
 it.each([
