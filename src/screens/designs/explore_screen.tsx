@@ -13,6 +13,7 @@ import { colors } from '../../theme';
 import { LoadGate } from '../../widgets/load_states';
 import { NetImage } from '../../widgets/net_image';
 import { PageAppBar } from '../../widgets/page_app_bar';
+import { TwoColumnRows } from '../../widgets/two_column_rows';
 import { designKind, levelDesigns, photoCount } from './design_order';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
@@ -59,23 +60,20 @@ export function ExploreScreen() {
               </View>
             );
           }
-          const rows: Design[][] = [];
-          for (let i = 0; i < level.length; i += 2) rows.push(level.slice(i, i + 2));
           return (
             <ScrollView contentContainerStyle={styles.grid}>
-              {rows.map((row) => (
-                <View key={row.map((d) => d.id).join('+')} style={styles.row}>
-                  {row.map((design) => (
-                    <DesignCard
-                      key={design.id}
-                      design={design}
-                      kind={designKind(design, all)}
-                      onPress={() => _open(design, all)}
-                    />
-                  ))}
-                  {row.length === 1 ? <View style={styles.filler} /> : null}
-                </View>
-              ))}
+              <TwoColumnRows
+                items={level}
+                gap={14}
+                keyOf={(design) => String(design.id)}
+                renderItem={(design) => (
+                  <DesignCard
+                    design={design}
+                    kind={designKind(design, all)}
+                    onPress={() => _open(design, all)}
+                  />
+                )}
+              />
             </ScrollView>
           );
         }}
@@ -159,8 +157,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   muted: { color: colors.muted, textAlign: 'center' },
   grid: { padding: 14, gap: 14 },
-  row: { flexDirection: 'row', gap: 14 },
-  filler: { flex: 1 },
   card: {
     flex: 1,
     aspectRatio: 0.72,
