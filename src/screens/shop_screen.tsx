@@ -10,7 +10,7 @@ import type { RootStackParamList } from '../navigation_types';
 import { useCart } from '../providers';
 import { useProductsQuery } from '../services/queries/shop_queries';
 import { colors } from '../theme';
-import { NetImage } from '../widgets/net_image';
+import { CardPicture } from '../widgets/card_picture';
 import { OfflineBanner } from '../widgets/offline_banner';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { TwoColumnRows } from '../widgets/two_column_rows';
@@ -166,18 +166,6 @@ function ProductCard({
 }) {
   const { action, fromPrice } = productCardFacts(product);
   const description = product.description?.trim() ?? '';
-  const picture =
-    product.imageUrl === null ? (
-      _placeholder()
-    ) : (
-      <NetImage
-        uri={product.imageUrl}
-        style={styles.picture}
-        resizeMode="cover"
-        fallback={_placeholder()}
-        accessibilityIgnoresInvertColors
-      />
-    );
   return (
     <Pressable style={styles.card} onPress={onOpen} accessibilityLabel={product.name}>
       <Pressable
@@ -186,7 +174,13 @@ function ProductCard({
         accessibilityRole="imagebutton"
         accessibilityLabel={onGallery ? `${product.name} samples` : `${product.name} picture`}
       >
-        {picture}
+        <CardPicture
+          uri={product.imageUrl ?? ''}
+          style={styles.picture}
+          resizeMode="cover"
+          empty={_placeholder()}
+          broken={_placeholder()}
+        />
         {onGallery ? (
           <View style={styles.pill}>
             <MaterialCommunityIcons name="image-multiple" size={13} color={colors.white} />

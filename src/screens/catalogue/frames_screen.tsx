@@ -16,7 +16,7 @@ import { useFramesQuery } from '../../services/queries/catalogue_queries';
 import { absUrl, errorText } from '../../services/studio_api';
 import { colors } from '../../theme';
 import { LoadGate } from '../../widgets/load_states';
-import { NetImage } from '../../widgets/net_image';
+import { CardPicture } from '../../widgets/card_picture';
 import { OfflineBanner } from '../../widgets/offline_banner';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { TwoColumnRows } from '../../widgets/two_column_rows';
@@ -173,19 +173,15 @@ function DesignCard({ design }: { design: JsonMap }) {
         accessibilityRole={uri === '' ? undefined : 'imagebutton'}
         accessibilityLabel={`Frame ${label} picture`}
       >
-        {uri === '' ? (
-          <MaterialCommunityIcons name="image-outline" size={36} color={colors.border} />
-        ) : (
-          <NetImage
-            uri={uri}
-            style={styles.picture}
-            resizeMode="contain"
-            fallback={
-              <MaterialCommunityIcons name="image-broken-variant" size={36} color={colors.muted} />
-            }
-            accessibilityIgnoresInvertColors
-          />
-        )}
+        <CardPicture
+          uri={uri}
+          style={styles.picture}
+          resizeMode="contain"
+          empty={<MaterialCommunityIcons name="image-outline" size={36} color={colors.border} />}
+          broken={
+            <MaterialCommunityIcons name="image-broken-variant" size={36} color={colors.muted} />
+          }
+        />
       </Pressable>
       <View style={styles.cardLine}>
         <Text style={styles.label} numberOfLines={1}>

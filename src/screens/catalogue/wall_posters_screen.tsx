@@ -8,7 +8,7 @@ import { useWallPostersQuery } from '../../services/queries/catalogue_queries';
 import { absUrl, errorText } from '../../services/studio_api';
 import { colors } from '../../theme';
 import { LoadGate } from '../../widgets/load_states';
-import { NetImage } from '../../widgets/net_image';
+import { CardPicture } from '../../widgets/card_picture';
 import { OfflineBanner } from '../../widgets/offline_banner';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { TwoColumnRows } from '../../widgets/two_column_rows';
@@ -64,25 +64,23 @@ function PosterCard({ poster }: { poster: JsonMap }) {
   return (
     <View style={styles.card} accessibilityLabel={`Poster ${caption}`}>
       <View style={styles.pictureArea}>
-        {uri === '' ? (
-          <MaterialCommunityIcons
-            name="image-frame"
-            size={40}
-            color={colors.border}
-            testID="poster-icon"
-          />
-        ) : (
-          <NetImage
-            uri={uri}
-            style={styles.picture}
-            resizeMode="cover"
-            testID="poster-picture"
-            fallback={
-              <MaterialCommunityIcons name="image-broken-variant" size={40} color={colors.border} />
-            }
-            accessibilityIgnoresInvertColors
-          />
-        )}
+        <CardPicture
+          uri={uri}
+          style={styles.picture}
+          resizeMode="cover"
+          testID="poster-picture"
+          empty={
+            <MaterialCommunityIcons
+              name="image-frame"
+              size={40}
+              color={colors.border}
+              testID="poster-icon"
+            />
+          }
+          broken={
+            <MaterialCommunityIcons name="image-broken-variant" size={40} color={colors.border} />
+          }
+        />
       </View>
       <View style={styles.cardBody}>
         <Text style={styles.caption} numberOfLines={2}>

@@ -11,7 +11,7 @@ import { useDesignsQuery } from '../../services/queries/catalogue_queries';
 import { absUrl, errorText } from '../../services/studio_api';
 import { colors } from '../../theme';
 import { LoadGate } from '../../widgets/load_states';
-import { NetImage } from '../../widgets/net_image';
+import { CardPicture } from '../../widgets/card_picture';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { TwoColumnRows } from '../../widgets/two_column_rows';
 import { designKind, levelDesigns, photoCount } from './design_order';
@@ -106,17 +106,13 @@ function DesignCard({
       accessibilityLabel={design.name}
     >
       <View style={styles.pictureArea}>
-        {uri === '' ? (
-          icon('image-outline')
-        ) : (
-          <NetImage
-            uri={uri}
-            style={styles.picture}
-            resizeMode="contain"
-            fallback={icon('image-broken-variant')}
-            accessibilityIgnoresInvertColors
-          />
-        )}
+        <CardPicture
+          uri={uri}
+          style={styles.picture}
+          resizeMode="contain"
+          empty={icon('image-outline')}
+          broken={icon('image-broken-variant')}
+        />
       </View>
       <View style={styles.cardBody}>
         <Text style={styles.name} numberOfLines={2}>
