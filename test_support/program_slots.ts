@@ -1,4 +1,5 @@
 import type { FakeBackend, FakeRequest, StoredProgramSlot } from '../devtools/fake_backend';
+import { BLANK_SLOT } from '../devtools/fake_backend/fixtures/programs';
 
 /** "Today" of the programs tests: Thursday 5 March 2026, mid-morning. */
 export const TODAY = new Date(2026, 2, 5, 10, 30);
@@ -38,17 +39,8 @@ export function stored(fields: Partial<StoredProgramSlot>): StoredProgramSlot {
     owner_studio_id: 42,
     booked_by_studio_id: 42,
     date: '2026-03-05',
-    start_time: null,
-    end_time: null,
-    title: null,
-    notes: null,
     status: 'open',
-    customer_name: null,
-    customer_phone: null,
-    location_link: null,
-    booked_by_name: null,
-    booked_by_phone: null,
-    confirm_requested: false,
+    ...BLANK_SLOT,
     ...fields,
   };
 }

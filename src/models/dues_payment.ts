@@ -1,6 +1,7 @@
 /** One dues payment: the back end's initiate and status answers and the sheet's rules. */
 
 import { asMap, jsonText, readText, type JsonMap } from './json_read';
+import { isHttpsOrOnOrigin, isUpiLink } from './links';
 
 export const MSG_WAITING = 'Waiting for payment…';
 export const MSG_STILL_PENDING = 'Still pending — complete the payment, then check again.';
@@ -150,7 +151,5 @@ export function mayOpenPaymentLink(
   purpose: 'upi' | 'page',
   apiOrigin: string,
 ): boolean {
-  if (purpose === 'upi') return /^upi:\S+$/i.test(url);
-  if (/^https:\/\/[^\s/?#]+/i.test(url) && !/\s/.test(url)) return true;
-  return !/\s/.test(url) && (url === apiOrigin || url.startsWith(`${apiOrigin}/`));
+  return purpose === 'upi' ? isUpiLink(url) : isHttpsOrOnOrigin(url, apiOrigin);
 }

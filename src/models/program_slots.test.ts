@@ -17,7 +17,6 @@ import {
   slotTitle,
   slotUpdateBody,
   statusChoices,
-  telLink,
   type ProgramSlot,
 } from './program_slots';
 
@@ -235,15 +234,6 @@ describe('bodies sent', () => {
 });
 
 describe('links', () => {
-  it.each([
-    ['+91 98200-11223', 'tel:+919820011223'],
-    ['(020) 4000 1234 ext', 'tel:02040001234'],
-    ['call me', null],
-    ['', null],
-  ])('the phone %j dials %s', (phone, link) => {
-    expect(telLink(phone)).toBe(link);
-  });
-
   it.each([
     ['https://maps.google.com/?q=Pune', 'https://maps.google.com/?q=Pune'],
     ['  HTTPS://maps.example.test/x  ', 'HTTPS://maps.example.test/x'],

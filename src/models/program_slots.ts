@@ -5,6 +5,7 @@
 
 import { isoDate } from './dates';
 import { asMap, readText, type JsonMap } from './json_read';
+import { isHttpsPage } from './links';
 
 /** The statuses a slot is stored with. */
 export type SlotStatus = 'open' | 'pending' | 'confirmed' | 'blocked';
@@ -257,19 +258,8 @@ export function slotIdOf(slot: ProgramSlot): number {
 
 // Links a slot hands to other apps.
 
-/** "tel:" and the phone's digits and "+" signs; null when no digit is left. */
-export function telLink(phone: string): string | null {
-  const digits = phone.replace(/[^0-9+]/g, '');
-  return /\d/.test(digits) ? `tel:${digits}` : null;
-}
-
 /** The location link when it is an https address; anything else is shown as plain text. */
 export function mapsLink(link: string): string | null {
   const trimmed = link.trim();
-  if (!/^https:\/\/[^\s/?#]+/i.test(trimmed)) return null;
-  try {
-    return new URL(trimmed).protocol === 'https:' ? trimmed : null;
-  } catch {
-    return null;
-  }
+  return isHttpsPage(trimmed) ? trimmed : null;
 }

@@ -1,7 +1,5 @@
 import {
   DEFAULT_PIN_WARNING,
-  isHttpsPage,
-  opensConnectPage,
   pinChangeFrom,
   pinIsDefault,
   proofLabel,
@@ -139,28 +137,6 @@ describe('whatsAppCard', () => {
   ])('%s', (_, fetched, status, expected) => {
     expect(whatsAppCard(fetched, status)).toEqual(expected);
   });
-});
-
-it.each([
-  ['https://fotoloom.studio/studio/settings', true],
-  ['HTTPS://fotoloom.studio', true],
-  ['http://fotoloom.studio/studio/settings', false],
-  ['javascript:alert(1)', false],
-  ['https://', false],
-])('isHttpsPage(%s) is %s', (address, expected) => {
-  expect(isHttpsPage(address)).toBe(expected);
-});
-
-it.each([
-  ['http://127.0.0.1:4000/studio/settings', 'http://127.0.0.1:4000', true],
-  ['http://127.0.0.1:4000', 'http://127.0.0.1:4000/', true],
-  ['HTTP://127.0.0.1:4000/studio/settings', 'http://127.0.0.1:4000', true],
-  ['http://127.0.0.1:40001/studio/settings', 'http://127.0.0.1:4000', false],
-  ['http://127.0.0.1:4000.evil.test/x', 'http://127.0.0.1:4000', false],
-  ['http://elsewhere.test/studio/settings', 'http://127.0.0.1:4000', false],
-  ['https://elsewhere.test/studio/settings', 'http://127.0.0.1:4000', true],
-])('opensConnectPage(%s) on the portal %s is %s', (address, portal, expected) => {
-  expect(opensConnectPage(address, portal)).toBe(expected);
 });
 
 describe('Safety PIN texts', () => {

@@ -2,6 +2,7 @@
 
 import { DEFAULT_SAFETY_PIN } from '../config';
 import { jsonText, UnexpectedAnswer, type JsonMap } from './json_read';
+import { isHttpsOrOnOrigin } from './links';
 
 /** The studio profile as the inputs hold it. */
 export interface SettingsForm {
@@ -102,22 +103,9 @@ export function whatsAppConnectUrl(webBase: string): string {
   return `${webBase}/studio/settings`;
 }
 
-/** Only secure web pages are handed to the browser. */
-export function isHttpsPage(address: string): boolean {
-  return /^https:\/\/[^\s/?#]+/i.test(address);
-}
-
-/** Whether `address` is the origin itself or a path under it (compared case-blind, as hosts are). */
-export function isOnOrigin(address: string, origin: string): boolean {
-  const base = origin.replace(/\/+$/, '').toLowerCase();
-  if (base === '' || /\s/.test(address)) return false;
-  const lower = address.toLowerCase();
-  return lower === base || lower.startsWith(`${base}/`);
-}
-
 /** The connect page opens as a secure page, or on the portal the build is set up for (a local one may be http). */
 export function opensConnectPage(address: string, portalOrigin: string): boolean {
-  return isHttpsPage(address) || isOnOrigin(address, portalOrigin);
+  return isHttpsOrOnOrigin(address, portalOrigin);
 }
 
 export const SAFETY_PIN_NOTE =

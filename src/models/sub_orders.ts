@@ -7,7 +7,7 @@
 import { fmtDayMonthYear, fmtTime12, isoDate, parseIsoDateTime } from './dates';
 import { asList, asMap, readInt, readText, type JsonMap } from './json_read';
 import type { ProgramSlot } from './program_slots';
-import { isHttpsPage } from './settings';
+import { isHttpsPage } from './links';
 
 /** A request as read from GET /studio/sub-orders (own requests, or search results). */
 export type SubOrder = JsonMap;

@@ -10,9 +10,10 @@ import type { RootStackParamList } from '../navigation_types';
 import { useCart } from '../providers';
 import { useProductsQuery } from '../services/queries/shop_queries';
 import { colors } from '../theme';
-import { NetImage } from '../widgets/net_image';
+import { CardPicture } from '../widgets/card_picture';
 import { OfflineBanner } from '../widgets/offline_banner';
 import { PageAppBar } from '../widgets/page_app_bar';
+import { TwoColumnRows } from '../widgets/two_column_rows';
 import { useMounted } from '../widgets/use_mounted';
 import { useSingleFlight } from '../widgets/use_single_flight';
 import { openDesignProduct } from './designs/open_design_product';
@@ -135,23 +136,20 @@ function ShopBody({
       </ScrollView>
     );
   }
-  const rows: Product[][] = [];
-  for (let i = 0; i < products.length; i += 2) rows.push(products.slice(i, i + 2));
   return (
     <ScrollView contentContainerStyle={styles.grid} refreshControl={refresh}>
-      {rows.map((row) => (
-        <View key={row.map((p) => p.id).join('+')} style={styles.gridRow}>
-          {row.map((product) => (
-            <ProductCard
-              key={product.id}
-              product={product}
-              onOpen={() => onOpen(product)}
-              onGallery={product.hasSampleMedia ? () => onGallery(product) : null}
-            />
-          ))}
-          {row.length === 1 ? <View style={styles.filler} /> : null}
-        </View>
-      ))}
+      <TwoColumnRows
+        items={products}
+        gap={14}
+        keyOf={(product) => String(product.id)}
+        renderItem={(product) => (
+          <ProductCard
+            product={product}
+            onOpen={() => onOpen(product)}
+            onGallery={product.hasSampleMedia ? () => onGallery(product) : null}
+          />
+        )}
+      />
     </ScrollView>
   );
 }
@@ -168,18 +166,6 @@ function ProductCard({
 }) {
   const { action, fromPrice } = productCardFacts(product);
   const description = product.description?.trim() ?? '';
-  const picture =
-    product.imageUrl === null ? (
-      _placeholder()
-    ) : (
-      <NetImage
-        uri={product.imageUrl}
-        style={styles.picture}
-        resizeMode="cover"
-        fallback={_placeholder()}
-        accessibilityIgnoresInvertColors
-      />
-    );
   return (
     <Pressable style={styles.card} onPress={onOpen} accessibilityLabel={product.name}>
       <Pressable
@@ -188,7 +174,13 @@ function ProductCard({
         accessibilityRole="imagebutton"
         accessibilityLabel={onGallery ? `${product.name} samples` : `${product.name} picture`}
       >
-        {picture}
+        <CardPicture
+          uri={product.imageUrl ?? ''}
+          style={styles.picture}
+          resizeMode="cover"
+          empty={_placeholder()}
+          broken={_placeholder()}
+        />
         {onGallery ? (
           <View style={styles.pill}>
             <MaterialCommunityIcons name="image-multiple" size={13} color={colors.white} />
@@ -244,8 +236,6 @@ const styles = StyleSheet.create({
   message: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   messageText: { color: colors.muted, textAlign: 'center' },
   grid: { padding: 14, gap: 14 },
-  gridRow: { flexDirection: 'row', gap: 14 },
-  filler: { flex: 1 },
   card: {
     flex: 1,
     aspectRatio: 0.6,

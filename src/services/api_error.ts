@@ -31,3 +31,9 @@ export function errorText(error: unknown): string {
 export function mayHaveLanded(error: unknown): boolean {
   return (error instanceof ApiError && error.noAnswer) || error instanceof UnexpectedAnswer;
 }
+
+/** The failure's text, saying so when the send may have gone through. */
+export function sendFailureText(error: unknown): string {
+  const text = errorText(error);
+  return mayHaveLanded(error) ? `${text} It may have gone through.` : text;
+}

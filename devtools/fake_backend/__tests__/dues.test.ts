@@ -1,20 +1,15 @@
-import { createFakeBackend, type FakeAnswer, type FakeBackend } from '..';
+import { createFakeBackend, type FakeBackend } from '..';
 import { UPI_LAB_ID, WEB_LAB_ID } from '../fixtures/dues';
 import { OTHER_STUDIO_ID } from '../fixtures/session';
+import { callAs } from '../test_calls';
 
 type Body = Record<string, unknown>;
 
 describe('orders and dues routes', () => {
   let backend: FakeBackend;
   let token: string;
-  const call = (method: string, path: string, body?: unknown, auth = token): Promise<FakeAnswer> =>
-    backend.handle({
-      method,
-      path,
-      query: {},
-      headers: { authorization: `Bearer ${auth}`, host: '127.0.0.1:9000' },
-      body,
-    });
+  const call = (method: string, path: string, body?: unknown, auth = token) =>
+    callAs(backend, auth, method, path, { body, headers: { host: '127.0.0.1:9000' } });
   const initiate = async (owner: number, amount = 1000) => {
     const answer = await call('POST', '/studio/payments/dues/initiate', {
       lab_owner_user_id: owner,

@@ -1,5 +1,6 @@
-import { createFakeBackend, type FakeAnswer, type FakeBackend } from '..';
+import { createFakeBackend, type FakeBackend } from '..';
 import { DEMO_STUDIO_ID, OTHER_STUDIO_ID } from '../fixtures/session';
+import { callAs, type CallOptions } from '../test_calls';
 
 type Slot = Record<string, unknown>;
 
@@ -8,22 +9,8 @@ describe('programs routes', () => {
   let demo: string;
   let other: string;
 
-  const send = (
-    token: string,
-    method: string,
-    path: string,
-    options: { body?: unknown; query?: Record<string, string>; pin?: string } = {},
-  ): Promise<FakeAnswer> => {
-    const headers: Record<string, string> = { authorization: `Bearer ${token}` };
-    if (options.pin !== undefined) headers['x-safety-pin'] = options.pin;
-    return backend.handle({
-      method,
-      path,
-      query: options.query ?? {},
-      headers,
-      body: options.body,
-    });
-  };
+  const send = (token: string, method: string, path: string, options?: CallOptions) =>
+    callAs(backend, token, method, path, options);
   const list = async (token: string, query: Record<string, string> = {}) =>
     (await send(token, 'GET', '/studio/programs', { query })).body as Slot[];
 

@@ -1,23 +1,11 @@
-import { createFakeBackend, type FakeAnswer, type FakeBackend } from '..';
-
-function send(
-  backend: FakeBackend,
-  token: string,
-  method: string,
-  path: string,
-  body?: unknown,
-  pin?: string,
-): Promise<FakeAnswer> {
-  const headers: Record<string, string> = { authorization: `Bearer ${token}` };
-  if (pin !== undefined) headers['x-safety-pin'] = pin;
-  return backend.handle({ method, path, query: {}, headers, body });
-}
+import { createFakeBackend, type FakeBackend } from '..';
+import { callAs } from '../test_calls';
 
 describe('record routes', () => {
   let backend: FakeBackend;
   let token: string;
   const call = (method: string, path: string, body?: unknown, pin?: string) =>
-    send(backend, token, method, path, body, pin);
+    callAs(backend, token, method, path, { body, pin });
 
   beforeEach(() => {
     backend = createFakeBackend();

@@ -1,16 +1,11 @@
-import { createFakeBackend, type FakeAnswer, type FakeBackend } from '..';
+import { createFakeBackend, type FakeBackend } from '..';
+import { callAs } from '../test_calls';
 
 describe('settings routes', () => {
   let backend: FakeBackend;
   let token: string;
-  const call = (method: string, path: string, body?: unknown): Promise<FakeAnswer> =>
-    backend.handle({
-      method,
-      path,
-      query: {},
-      headers: { authorization: `Bearer ${token}` },
-      body,
-    });
+  const call = (method: string, path: string, body?: unknown) =>
+    callAs(backend, token, method, path, { body });
 
   beforeEach(() => {
     backend = createFakeBackend();

@@ -1,6 +1,7 @@
-import { createFakeBackend, type FakeAnswer, type FakeBackend } from '..';
+import { createFakeBackend, type FakeBackend } from '..';
 import { OTHER_STUDIO_ID } from '../fixtures/session';
 import { dayAfter } from '../fixtures/sub_orders';
+import { callAs, type CallOptions } from '../test_calls';
 
 type Json = Record<string, unknown>;
 
@@ -9,22 +10,8 @@ describe('sub-order routes', () => {
   let demo: string;
   let other: string;
 
-  const call = (
-    token: string,
-    method: string,
-    path: string,
-    options: { body?: unknown; query?: Record<string, string>; pin?: string } = {},
-  ): Promise<FakeAnswer> => {
-    const headers: Record<string, string> = { authorization: `Bearer ${token}` };
-    if (options.pin) headers['x-safety-pin'] = options.pin;
-    return backend.handle({
-      method,
-      path,
-      query: options.query ?? {},
-      headers,
-      body: options.body,
-    });
-  };
+  const call = (token: string, method: string, path: string, options?: CallOptions) =>
+    callAs(backend, token, method, path, options);
   const list = async (token: string, query: Record<string, string>) =>
     (await call(token, 'GET', '/studio/sub-orders', { query })).body as Json[];
   const names = (rows: Json[]) => rows.map((r) => r.program_name);
@@ -184,13 +171,7 @@ describe('catalog routes', () => {
     const demo = backend.issueToken();
     const other = backend.issueToken(OTHER_STUDIO_ID);
     const call = (token: string, method: string, path: string, body?: unknown) =>
-      backend.handle({
-        method,
-        path,
-        query: {},
-        headers: { authorization: `Bearer ${token}` },
-        body,
-      });
+      callAs(backend, token, method, path, { body });
     const lists = (await call(demo, 'GET', '/studio/catalog/lists')).body as Json[];
     const expertise = lists.find((l) => l.name === 'Expertise') as Json;
     const add = (name: unknown) =>

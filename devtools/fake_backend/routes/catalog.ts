@@ -3,9 +3,8 @@
 import { catalogListsFixture, type StoredCatalogList } from '../fixtures/catalog';
 import { bodyObject } from '../request_body';
 import { callerStudio } from '../state';
-import type { FakeAnswer, RouteModule } from '../types';
-
-const detail = (status: number, text: string): FakeAnswer => ({ status, body: { detail: text } });
+import type { RouteModule } from '../types';
+import { detail } from '../answers';
 
 export const registerCatalogRoutes: RouteModule = (router, shared) => {
   // Each studio keeps lists of its own.

@@ -9,6 +9,7 @@ import type {
   FakeRequest,
   RouteModule,
 } from '../types';
+import { detail } from '../answers';
 
 export const DEFAULT_DUES_PLAN = (): DuesPlan => ({
   kind: 'lab',
@@ -29,8 +30,6 @@ interface Payment {
   /** Set once the payment ended; later status requests answer it again. */
   settled: DuesStatusStep | null;
 }
-
-const detail = (status: number, text: string): FakeAnswer => ({ status, body: { detail: text } });
 
 function html(status: number, body: string): FakeAnswer {
   return {

@@ -1,32 +1,11 @@
 import { callerProfile, callerStudio } from '../state';
-import type {
-  FakeAnswer,
-  FakeRequest,
-  RouteModule,
-  SharedState,
-  StoredProgramSlot,
-} from '../types';
+import type { FakeRequest, RouteModule, SharedState, StoredProgramSlot } from '../types';
+import { type Checked, detail, refuse, validDay } from '../answers';
 
 const STATUSES = ['open', 'pending', 'confirmed', 'blocked'];
 const BOOKING_STATUSES = ['pending', 'confirmed'];
 const TEXT_KEYS = ['title', 'notes', 'customer_name', 'customer_phone', 'location_link'] as const;
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const TIME = /^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/;
-
-const detail = (status: number, text: string): FakeAnswer => ({ status, body: { detail: text } });
-
-type Checked<T> = { ok: true; value: T } | { ok: false; answer: FakeAnswer };
-const refuse = (status: number, text: string): Checked<never> => ({
-  ok: false,
-  answer: detail(status, text),
-});
-
-function validDay(text: string): boolean {
-  if (!DAY.test(text)) return false;
-  const [y, m, d] = text.split('-').map(Number);
-  const date = new Date(y, m - 1, d);
-  return date.getFullYear() === y && date.getMonth() === m - 1 && date.getDate() === d;
-}
 
 /** Studios that have a calendar here: the two with accounts. */
 function knownStudio(shared: SharedState, id: number): boolean {

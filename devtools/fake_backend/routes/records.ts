@@ -8,7 +8,8 @@ import {
   type OwnSeller,
   type RecordMap,
 } from '../fixtures/records';
-import type { FakeAnswer, RouteModule, Router, SharedState } from '../types';
+import type { RouteModule, Router, SharedState } from '../types';
+import { type Checked, refuse } from '../answers';
 
 interface Collection {
   /** Path segment under /studio. */
@@ -31,23 +32,12 @@ const COLLECTIONS: Collection[] = [
 /** Keys the back end owns; a body cannot set them. */
 const SERVER_KEYS = ['id', 'is_mine', 'studio_name', 'seller_phone'];
 
-function detail(status: number, text: string): FakeAnswer {
-  return { status, body: { detail: text } };
-}
-
 function ownSeller(shared: SharedState): OwnSeller {
   return {
     studio_name: String(shared.profile.studio_name ?? ''),
     seller_phone: String(shared.profile.phone ?? ''),
   };
 }
-
-type Checked<T> = { ok: true; value: T } | { ok: false; answer: FakeAnswer };
-
-const refuse = (status: number, text: string): Checked<never> => ({
-  ok: false,
-  answer: detail(status, text),
-});
 
 /** The body's writable entries; refused when it is no object or lacks (or blanks) the name. */
 function writable(body: unknown, requiredKey: string, creating: boolean): Checked<RecordMap> {

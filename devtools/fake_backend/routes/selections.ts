@@ -1,10 +1,11 @@
-import { albumsFixture } from '../fixtures/selections';
+import { albumsFixture, type AlbumSeed } from '../fixtures/selections';
 import { solidPng } from '../fixtures/shop';
 import { bodyObject, multipartBody, textField } from '../request_body';
 import { randomBytes } from 'node:crypto';
 
 import { safeName, saveUpload } from '../state';
-import type { FakeAnswer, RouteModule, SharedState } from '../types';
+import type { RouteModule, SharedState } from '../types';
+import { detail } from '../answers';
 
 interface Photo {
   id: number;
@@ -14,20 +15,8 @@ interface Photo {
   selected: boolean;
 }
 
-interface Album {
-  id: number;
-  title: string;
-  customer_name: string | null;
-  customer_phone: string | null;
-  password: string;
-  share_token: string;
-  status: string;
-  select_limit: number | null;
-  note: string | null;
-  photos: Photo[];
-}
-
-const detail = (status: number, text: string): FakeAnswer => ({ status, body: { detail: text } });
+/** A stored album: its seed's keys, with any status and the photos as they are served. */
+type Album = Omit<AlbumSeed, 'status' | 'photos'> & { status: string; photos: Photo[] };
 
 const UPLOAD_PREFIX = '/uploads/studio/';
 

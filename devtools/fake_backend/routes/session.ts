@@ -9,10 +9,9 @@ import {
 import { bodyObject, multipartBody, textField } from '../request_body';
 import { callerProfile, callerStudio, issueToken, saveUpload } from '../state';
 import type { FakeAnswer, FakeRequest, RouteModule, SharedState } from '../types';
+import { detail } from '../answers';
 
 const MIN_PASSWORD_LENGTH = 6;
-
-const detail = (status: number, text: string): FakeAnswer => ({ status, body: { detail: text } });
 
 function profileText(shared: SharedState, key: string): string {
   const value = shared.profile[key];

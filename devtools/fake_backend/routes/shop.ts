@@ -8,9 +8,8 @@ import {
 } from '../fixtures/shop';
 import { bodyObject, multipartBody } from '../request_body';
 import { saveUpload } from '../state';
-import type { FakeAnswer, RouteModule } from '../types';
-
-const detail = (status: number, text: string): FakeAnswer => ({ status, body: { detail: text } });
+import type { RouteModule } from '../types';
+import { detail } from '../answers';
 
 /**
  * The lab shop: products, design trees, the frame chart, the order-photo upload and the order

@@ -8,34 +8,19 @@ import { solidPng } from '../fixtures/shop';
 import { bodyObject } from '../request_body';
 import { callerStudio } from '../state';
 import type {
-  FakeAnswer,
   FakeRequest,
   NetworkStudio,
   RouteModule,
   SharedState,
   StoredSubOrder,
 } from '../types';
+import { type Checked, detail, refuse, validDay } from '../answers';
 
 const REQUEST_STATUSES = ['open', 'pending', 'closed'];
 const OWNER_INTEREST_STATUSES = ['confirmed', 'hold', 'rejected'];
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const TIME = /^([01]?\d|2[0-3]):[0-5]\d$/;
 
 type Json = Record<string, unknown>;
-type Checked<T> = { ok: true; value: T } | { ok: false; answer: FakeAnswer };
-
-const detail = (status: number, text: string): FakeAnswer => ({ status, body: { detail: text } });
-const refuse = (status: number, text: string): Checked<never> => ({
-  ok: false,
-  answer: detail(status, text),
-});
-
-function validDay(text: string): boolean {
-  if (!DAY.test(text)) return false;
-  const [y, m, d] = text.split('-').map(Number);
-  const date = new Date(y, m - 1, d);
-  return date.getFullYear() === y && date.getMonth() === m - 1 && date.getDate() === d;
-}
 
 function studioOf(shared: SharedState, id: number): NetworkStudio | undefined {
   return shared.networkStudios.find((s) => s.studio_id === id);

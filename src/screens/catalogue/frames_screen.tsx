@@ -16,9 +16,10 @@ import { useFramesQuery } from '../../services/queries/catalogue_queries';
 import { absUrl, errorText } from '../../services/studio_api';
 import { colors } from '../../theme';
 import { LoadGate } from '../../widgets/load_states';
-import { NetImage } from '../../widgets/net_image';
+import { CardPicture } from '../../widgets/card_picture';
 import { OfflineBanner } from '../../widgets/offline_banner';
 import { PageAppBar } from '../../widgets/page_app_bar';
+import { TwoColumnRows } from '../../widgets/two_column_rows';
 import { showFrameLightbox } from './frame_lightbox';
 
 /** The lab's frame chart by size, with a search and each design's picture full screen. */
@@ -125,8 +126,6 @@ function SizeSection({
   open: boolean;
   onToggle: () => void;
 }) {
-  const rows: JsonMap[][] = [];
-  for (let i = 0; i < group.matching.length; i += 2) rows.push(group.matching.slice(i, i + 2));
   return (
     <View style={styles.section}>
       <Pressable
@@ -148,17 +147,15 @@ function SizeSection({
           color={colors.muted}
         />
       </Pressable>
-      {open
-        ? rows.map((row, r) => (
-            <View key={`${group.size}-row-${r + 1}`} style={styles.row}>
-              {row.map((design, c) => (
-                // Ids may be missing or repeated in what the lab sends: the place keeps keys apart.
-                <DesignCard key={`${readText(design.id)}-${r * 2 + c}`} design={design} />
-              ))}
-              {row.length === 1 ? <View style={styles.filler} /> : null}
-            </View>
-          ))
-        : null}
+      {open ? (
+        <TwoColumnRows
+          items={group.matching}
+          gap={10}
+          // Ids may be missing or repeated in what the lab sends: the place keeps keys apart.
+          keyOf={(design, index) => `${readText(design.id)}-${index}`}
+          renderItem={(design) => <DesignCard design={design} />}
+        />
+      ) : null}
     </View>
   );
 }
@@ -176,19 +173,15 @@ function DesignCard({ design }: { design: JsonMap }) {
         accessibilityRole={uri === '' ? undefined : 'imagebutton'}
         accessibilityLabel={`Frame ${label} picture`}
       >
-        {uri === '' ? (
-          <MaterialCommunityIcons name="image-outline" size={36} color={colors.border} />
-        ) : (
-          <NetImage
-            uri={uri}
-            style={styles.picture}
-            resizeMode="contain"
-            fallback={
-              <MaterialCommunityIcons name="image-broken-variant" size={36} color={colors.muted} />
-            }
-            accessibilityIgnoresInvertColors
-          />
-        )}
+        <CardPicture
+          uri={uri}
+          style={styles.picture}
+          resizeMode="contain"
+          empty={<MaterialCommunityIcons name="image-outline" size={36} color={colors.border} />}
+          broken={
+            <MaterialCommunityIcons name="image-broken-variant" size={36} color={colors.muted} />
+          }
+        />
       </Pressable>
       <View style={styles.cardLine}>
         <Text style={styles.label} numberOfLines={1}>
@@ -232,8 +225,6 @@ const styles = StyleSheet.create({
   },
   countText: { color: colors.muted, fontSize: 12 },
   spacer: { flex: 1 },
-  row: { flexDirection: 'row', gap: 10 },
-  filler: { flex: 1 },
   card: {
     flex: 1,
     aspectRatio: 0.92,

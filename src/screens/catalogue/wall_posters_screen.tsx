@@ -8,9 +8,10 @@ import { useWallPostersQuery } from '../../services/queries/catalogue_queries';
 import { absUrl, errorText } from '../../services/studio_api';
 import { colors } from '../../theme';
 import { LoadGate } from '../../widgets/load_states';
-import { NetImage } from '../../widgets/net_image';
+import { CardPicture } from '../../widgets/card_picture';
 import { OfflineBanner } from '../../widgets/offline_banner';
 import { PageAppBar } from '../../widgets/page_app_bar';
+import { TwoColumnRows } from '../../widgets/two_column_rows';
 
 /** The wall posters the lab offers, as a grid of pictures with names and lab prices. */
 export function WallPostersScreen() {
@@ -39,22 +40,15 @@ export function WallPostersScreen() {
               </ScrollView>
             );
           }
-          const rows: JsonMap[][] = [];
-          for (let i = 0; i < list.length; i += 2) rows.push(list.slice(i, i + 2));
           return (
             <ScrollView contentContainerStyle={styles.grid} refreshControl={refresh}>
-              {rows.map((row, r) => (
-                <View key={`row-${r + 1}`} style={styles.row}>
-                  {row.map((poster, c) => (
-                    // Ids may be missing or repeated in what the lab sends: the place keeps keys apart.
-                    <PosterCard
-                      key={`poster-${readText(poster.id)}-${r * 2 + c}`}
-                      poster={poster}
-                    />
-                  ))}
-                  {row.length === 1 ? <View style={styles.filler} /> : null}
-                </View>
-              ))}
+              <TwoColumnRows
+                items={list}
+                gap={12}
+                // Ids may be missing or repeated in what the lab sends: the place keeps keys apart.
+                keyOf={(poster, index) => `poster-${readText(poster.id)}-${index}`}
+                renderItem={(poster) => <PosterCard poster={poster} />}
+              />
             </ScrollView>
           );
         }}
@@ -70,25 +64,23 @@ function PosterCard({ poster }: { poster: JsonMap }) {
   return (
     <View style={styles.card} accessibilityLabel={`Poster ${caption}`}>
       <View style={styles.pictureArea}>
-        {uri === '' ? (
-          <MaterialCommunityIcons
-            name="image-frame"
-            size={40}
-            color={colors.border}
-            testID="poster-icon"
-          />
-        ) : (
-          <NetImage
-            uri={uri}
-            style={styles.picture}
-            resizeMode="cover"
-            testID="poster-picture"
-            fallback={
-              <MaterialCommunityIcons name="image-broken-variant" size={40} color={colors.border} />
-            }
-            accessibilityIgnoresInvertColors
-          />
-        )}
+        <CardPicture
+          uri={uri}
+          style={styles.picture}
+          resizeMode="cover"
+          testID="poster-picture"
+          empty={
+            <MaterialCommunityIcons
+              name="image-frame"
+              size={40}
+              color={colors.border}
+              testID="poster-icon"
+            />
+          }
+          broken={
+            <MaterialCommunityIcons name="image-broken-variant" size={40} color={colors.border} />
+          }
+        />
       </View>
       <View style={styles.cardBody}>
         <Text style={styles.caption} numberOfLines={2}>
@@ -105,8 +97,6 @@ const styles = StyleSheet.create({
   emptyBox: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   muted: { color: colors.muted, textAlign: 'center' },
   grid: { padding: 12, gap: 12 },
-  row: { flexDirection: 'row', gap: 12 },
-  filler: { flex: 1 },
   card: {
     flex: 1,
     aspectRatio: 0.78,

@@ -11,8 +11,9 @@ import { useDesignsQuery } from '../../services/queries/catalogue_queries';
 import { absUrl, errorText } from '../../services/studio_api';
 import { colors } from '../../theme';
 import { LoadGate } from '../../widgets/load_states';
-import { NetImage } from '../../widgets/net_image';
+import { CardPicture } from '../../widgets/card_picture';
 import { PageAppBar } from '../../widgets/page_app_bar';
+import { TwoColumnRows } from '../../widgets/two_column_rows';
 import { designKind, levelDesigns, photoCount } from './design_order';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
@@ -59,23 +60,20 @@ export function ExploreScreen() {
               </View>
             );
           }
-          const rows: Design[][] = [];
-          for (let i = 0; i < level.length; i += 2) rows.push(level.slice(i, i + 2));
           return (
             <ScrollView contentContainerStyle={styles.grid}>
-              {rows.map((row) => (
-                <View key={row.map((d) => d.id).join('+')} style={styles.row}>
-                  {row.map((design) => (
-                    <DesignCard
-                      key={design.id}
-                      design={design}
-                      kind={designKind(design, all)}
-                      onPress={() => _open(design, all)}
-                    />
-                  ))}
-                  {row.length === 1 ? <View style={styles.filler} /> : null}
-                </View>
-              ))}
+              <TwoColumnRows
+                items={level}
+                gap={14}
+                keyOf={(design) => String(design.id)}
+                renderItem={(design) => (
+                  <DesignCard
+                    design={design}
+                    kind={designKind(design, all)}
+                    onPress={() => _open(design, all)}
+                  />
+                )}
+              />
             </ScrollView>
           );
         }}
@@ -108,17 +106,13 @@ function DesignCard({
       accessibilityLabel={design.name}
     >
       <View style={styles.pictureArea}>
-        {uri === '' ? (
-          icon('image-outline')
-        ) : (
-          <NetImage
-            uri={uri}
-            style={styles.picture}
-            resizeMode="contain"
-            fallback={icon('image-broken-variant')}
-            accessibilityIgnoresInvertColors
-          />
-        )}
+        <CardPicture
+          uri={uri}
+          style={styles.picture}
+          resizeMode="contain"
+          empty={icon('image-outline')}
+          broken={icon('image-broken-variant')}
+        />
       </View>
       <View style={styles.cardBody}>
         <Text style={styles.name} numberOfLines={2}>
@@ -159,8 +153,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   muted: { color: colors.muted, textAlign: 'center' },
   grid: { padding: 14, gap: 14 },
-  row: { flexDirection: 'row', gap: 14 },
-  filler: { flex: 1 },
   card: {
     flex: 1,
     aspectRatio: 0.72,

@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { sendFailureText } from '../../services/api_error';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import {
@@ -30,7 +31,6 @@ import {
   type EventFormValues,
 } from './event_form_model';
 import { useFormPage } from './event_forms';
-import { saveFailureText } from './event_texts';
 import { _toast, BottomBar, Card, DtField, Progress, SectionTitle } from './event_views';
 import {
   _fmtDT,
@@ -100,7 +100,7 @@ function EventFormPage({ event, resultKey }: { event: StudioEvent | null; result
       } catch (error) {
         if (!isShown()) return;
         setSaving(false);
-        _toast(saveFailureText(error));
+        _toast(sendFailureText(error));
       }
     });
 

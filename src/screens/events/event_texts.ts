@@ -1,7 +1,6 @@
 /** Texts and figures of the events list and the event detail, read from the event maps. */
 
 import { mayHaveLanded } from '../../services/api_error';
-import { noAnswer } from '../../services/queries/events_queries';
 import { errorText } from '../../services/studio_api';
 
 import {
@@ -126,11 +125,5 @@ export function hasSecondCustomer(event: StudioEvent): boolean {
  */
 export function deleteFailureText(error: unknown): string {
   const text = errorText(error);
-  return noAnswer(error) ? `${text} The delete may have gone through.` : text;
-}
-
-/** A failed save's text, saying so when the send may have reached the back end all the same. */
-export function saveFailureText(error: unknown): string {
-  const text = errorText(error);
-  return mayHaveLanded(error) ? `${text} It may have gone through.` : text;
+  return mayHaveLanded(error) ? `${text} The delete may have gone through.` : text;
 }

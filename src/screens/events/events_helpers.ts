@@ -14,6 +14,7 @@ import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIco
 
 import { isoDateTime, localDate, parseIsoDateTime, two } from '../../models/dates';
 import type { JsonMap } from '../../models/json_read';
+import { telLink } from '../../models/links';
 import { eventColors } from '../../theme';
 import {
   flFmt12,
@@ -305,16 +306,7 @@ export async function _pickDateTime(
 
 // The dialler
 
-/**
- * The dialler link of a phone text: "tel:" and its digits, with "+" kept only in front; null when
- * no digit remains, so the number shows as plain text.
- */
-export function telLink(phone: string): string | null {
-  const digits = phone.replace(/\D/g, '');
-  if (digits === '') return null;
-  const plus = /^[^\d+]*\+/.test(phone);
-  return `tel:${plus ? '+' : ''}${digits}`;
-}
+export { telLink };
 
 /** Hands the number to the phone dialler; whether it opened is not reported. */
 export function _call(phone: string): void {

@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { sendFailureText } from '../../services/api_error';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
@@ -19,7 +20,6 @@ import { colors, eventColors } from '../../theme';
 import { LoadingView } from '../../widgets/load_states';
 import { useSingleFlight } from '../../widgets/use_single_flight';
 import { useFormPage } from './event_forms';
-import { saveFailureText } from './event_texts';
 import { _toast, BottomBar, Card, DtField, SectionTitle } from './event_views';
 import { _i, type EventTask } from './events_helpers';
 import { showFindOutside } from './find_outside_sheet';
@@ -143,7 +143,7 @@ function TaskFormPage({
         try {
           await findOutside.mutateAsync(findOutsideBody(values, taskId));
         } catch (error) {
-          _toast(saveFailureText(error));
+          _toast(sendFailureText(error));
           throw error;
         }
       },
@@ -179,7 +179,7 @@ function TaskFormPage({
       } catch (error) {
         if (!isShown()) return;
         setSaving(false);
-        _toast(saveFailureText(error));
+        _toast(sendFailureText(error));
       }
     });
 

@@ -1,4 +1,5 @@
 import { API_ORIGIN } from '../../config';
+import { isHttpsOrOnOrigin } from '../../models/links';
 import type { Product } from '../../models/product';
 import type { RootStackParamList } from '../../navigation_types';
 import { absUrl } from '../../services/studio_api';
@@ -39,12 +40,7 @@ export function startIndex(initial: number, count: number): number {
  */
 export function playableVideoUrl(raw: string, apiOrigin: string = API_ORIGIN): string | null {
   const url = absUrl(raw.trim());
-  if (/\s/.test(url)) return null;
-  if (/^https:\/\/[^/?#]/i.test(url)) return url;
-  const origin = apiOrigin.toLowerCase();
-  const lower = url.toLowerCase();
-  if (lower === origin || lower.startsWith(`${origin}/`)) return url;
-  return null;
+  return isHttpsOrOnOrigin(url, apiOrigin) ? url : null;
 }
 
 /** Width to height of a video, 1 when its size is unknown or not positive. */

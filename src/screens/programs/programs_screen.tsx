@@ -19,7 +19,7 @@ import {
   useDeleteSlotMutation,
   useProgramsQuery,
 } from '../../services/queries/programs_queries';
-import { endedWithoutAnswer, sendFailureText } from '../../services/send_outcome';
+import { mayHaveLanded, sendFailureText } from '../../services/api_error';
 import { errorText } from '../../services/studio_api';
 import { colors } from '../../theme';
 import { LoadErrorView, LoadingView } from '../../widgets/load_states';
@@ -54,8 +54,7 @@ export function ProgramsScreen() {
 
   const showSendFailure = (error: unknown) => {
     showSnack(sendFailureText(error));
-    if (endedWithoutAnswer(error))
-      void queryClient.invalidateQueries({ queryKey: programKeys.all });
+    if (mayHaveLanded(error)) void queryClient.invalidateQueries({ queryKey: programKeys.all });
   };
 
   const openDay = (day: Date) => {

@@ -9,9 +9,9 @@ import {
   mapsLink,
   metaFor,
   showsAwaitingTag,
-  telLink,
   type ProgramSlot,
 } from '../../models/program_slots';
+import { telLink } from '../../models/links';
 import { colors } from '../../theme';
 import type { MaterialIconName } from '../../widgets/fl_pickers';
 import { showSnack } from '../../widgets/ui_host';

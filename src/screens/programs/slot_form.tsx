@@ -27,7 +27,7 @@ import {
   type SlotFields,
 } from '../../models/program_slots';
 import { programKeys, useSaveSlotMutation } from '../../services/queries/programs_queries';
-import { endedWithoutAnswer, sendFailureText } from '../../services/send_outcome';
+import { mayHaveLanded, sendFailureText } from '../../services/api_error';
 import { colors } from '../../theme';
 import {
   FlPickerField,
@@ -38,6 +38,7 @@ import {
   pickFlTime,
 } from '../../widgets/fl_pickers';
 import { SheetHandle, showSheet, showSnack } from '../../widgets/ui_host';
+import { useFormFields } from '../../widgets/use_form_fields';
 
 /**
  * Opens the slot form for a day ("YYYY-MM-DD") to add a slot, or for `slot` to edit it.
@@ -69,12 +70,11 @@ function SlotForm({
 }) {
   const isEdit = slot !== null;
   const [date, setDate] = useState(() => initialDay(dateText));
-  const [fields, setFields] = useState<SlotFields>(() => slotFieldsOf(slot));
+  const { fields, set, text } = useFormFields<SlotFields>(() => slotFieldsOf(slot));
   const [saving, setSaving] = useState(false);
   const sending = useRef(false);
   const save = useSaveSlotMutation();
   const queryClient = useQueryClient();
-  const set = (changes: Partial<SlotFields>) => setFields((f) => ({ ...f, ...changes }));
 
   const pickDate = async () => {
     const picked = await pickFlDate(date);
@@ -101,7 +101,7 @@ function SlotForm({
       setSaving(false);
       showSnack(sendFailureText(error));
       // It may have been saved: the calendar behind shows what the back end holds.
-      if (endedWithoutAnswer(error)) {
+      if (mayHaveLanded(error)) {
         void queryClient.invalidateQueries({ queryKey: programKeys.all });
       }
     } finally {
@@ -156,8 +156,7 @@ function SlotForm({
           label="Activity / Title"
           testID="slot-title"
           placeholder="e.g. Wedding shoot"
-          value={fields.title}
-          onChangeText={(title) => set({ title })}
+          {...text('title')}
         />
         <Text style={styles.caption}>Status</Text>
         <View style={styles.chips}>
@@ -185,16 +184,14 @@ function SlotForm({
           testID="slot-customer-name"
           icon="account"
           autoCapitalize="words"
-          value={fields.customerName}
-          onChangeText={(customerName) => set({ customerName })}
+          {...text('customerName')}
         />
         <Field
           label="Customer Phone"
           testID="slot-customer-phone"
           icon="phone"
           keyboardType="phone-pad"
-          value={fields.customerPhone}
-          onChangeText={(customerPhone) => set({ customerPhone })}
+          {...text('customerPhone')}
         />
         <Field
           label="Location Link"
@@ -203,8 +200,7 @@ function SlotForm({
           keyboardType="url"
           autoCapitalize="none"
           placeholder="https://maps.google.com/?q=Shaniwar+Wada+Pune"
-          value={fields.locationLink}
-          onChangeText={(locationLink) => set({ locationLink })}
+          {...text('locationLink')}
         />
         <Field
           label="Notes"
@@ -212,8 +208,7 @@ function SlotForm({
           placeholder="Any details, requirements, references…"
           multiline
           numberOfLines={3}
-          value={fields.notes}
-          onChangeText={(notes) => set({ notes })}
+          {...text('notes')}
         />
         <View style={styles.buttons}>
           <Button mode="outlined" style={styles.cancel} onPress={() => close(false)}>

@@ -18,14 +18,20 @@ import {
 } from 'react-native-paper';
 
 import { addDays, dayOf, isoDate } from '../../models/dates';
-import { readProgramSlots, slotBookingBody } from '../../models/program_slots';
+import {
+  readProgramSlots,
+  slotBookingBody,
+  slotFieldsOf,
+  type SlotFields,
+} from '../../models/program_slots';
 import { hostSlotLine, hostSlotPill } from '../../models/sub_orders';
 import { useHostDayQuery, useSubOrderActions } from '../../services/queries/sub_orders_queries';
-import { sendFailureText } from '../../services/send_outcome';
+import { sendFailureText } from '../../services/api_error';
 import { errorText } from '../../services/studio_api';
 import { colors } from '../../theme';
 import { flFmt12, flFmtDate, FlPickerField } from '../../widgets/fl_pickers';
 import { SheetHandle, showSheet, showSnack } from '../../widgets/ui_host';
+import { useFormFields } from '../../widgets/use_form_fields';
 import { useSingleFlight } from '../../widgets/use_single_flight';
 import { Caption, dec, pickDateInto, pickTimeInto, Pill, SUB_COLOURS } from './sub_order_parts';
 
@@ -36,8 +42,6 @@ export interface BookSheetArgs {
   /** "HH:MM", or null for none. */
   startTime: string | null;
 }
-
-type BookingStatus = 'pending' | 'confirmed';
 
 /** Opens the booking sheet on another studio's calendar; it closes itself after a booking. */
 export async function showBookSheet(args: BookSheetArgs): Promise<void> {
@@ -52,14 +56,11 @@ function BookSheet({
   close,
 }: BookSheetArgs & { close: () => void }) {
   const [day, setDay] = useState(() => dayOf(date));
-  const [start, setStart] = useState<string | null>(startTime);
-  const [end, setEnd] = useState<string | null>(null);
-  const [status, setStatus] = useState<BookingStatus>('pending');
-  const [title, setTitle] = useState('');
-  const [customerName, setCustomerName] = useState('');
-  const [customerPhone, setCustomerPhone] = useState('');
-  const [locationLink, setLocationLink] = useState('');
-  const [notes, setNotes] = useState('');
+  const { fields, set, text } = useFormFields<SlotFields>(() => ({
+    ...slotFieldsOf(null),
+    status: 'pending',
+    startTime,
+  }));
   const [busy, setBusy] = useState(false);
   // Each day has its own key, so a slow answer for a day no longer shown never shows.
   const slots = useHostDayQuery(hostId, isoDate(day));
@@ -72,24 +73,15 @@ function BookSheet({
       // "Clear" has no meaning here: a booking always has a day.
       if (answer !== null && answer.value !== null) setDay(dayOf(answer.value));
     });
-  const pickTime = (current: string | null, set: (time: string | null) => void) =>
-    void pickTimeInto(current).then((answer) => {
-      if (answer !== null) set(answer.value);
+  const pickTime = (key: 'startTime' | 'endTime') =>
+    void pickTimeInto(fields[key]).then((answer) => {
+      if (answer !== null) set({ [key]: answer.value });
     });
 
   const book = () =>
     once(async () => {
       setBusy(true);
-      const body = slotBookingBody(hostId, day, {
-        startTime: start,
-        endTime: end,
-        title,
-        notes,
-        status,
-        customerName,
-        customerPhone,
-        locationLink,
-      });
+      const body = slotBookingBody(hostId, day, fields);
       try {
         await actions.book(body);
       } catch (error) {
@@ -99,7 +91,7 @@ function BookSheet({
       }
       close();
       showSnack(
-        status === 'confirmed'
+        fields.status === 'confirmed'
           ? `Confirmation requested — please wait for ${hostName} to accept`
           : `Booking placed with ${hostName}`,
       );
@@ -176,63 +168,58 @@ function BookSheet({
             <FlPickerField
               label="Start Time"
               icon="schedule"
-              value={flFmt12(start)}
-              onPress={() => pickTime(start, setStart)}
+              value={flFmt12(fields.startTime)}
+              onPress={() => pickTime('startTime')}
             />
           </View>
           <View style={styles.grow}>
             <FlPickerField
               label="End Time"
               icon="schedule"
-              value={flFmt12(end)}
-              onPress={() => pickTime(end, setEnd)}
+              value={flFmt12(fields.endTime)}
+              onPress={() => pickTime('endTime')}
             />
           </View>
         </View>
         <TextInput
           {...dec('Activity / Title — e.g. Wedding shoot')}
-          value={title}
-          onChangeText={setTitle}
+          {...text('title')}
           testID="field-title"
         />
         <Caption text="Status" />
         <SegmentedButtons
-          value={status}
-          onValueChange={(value) => setStatus(value as BookingStatus)}
+          value={fields.status}
+          onValueChange={(value) => set({ status: value })}
           buttons={[
             { value: 'pending', label: 'Pending' },
             { value: 'confirmed', label: 'Confirmed' },
           ]}
         />
-        {status === 'confirmed' ? (
+        {fields.status === 'confirmed' ? (
           <Text style={styles.note}>
             {"This sends a request — the host must Accept before it's confirmed."}
           </Text>
         ) : null}
         <TextInput
           {...dec('Customer Name')}
-          value={customerName}
-          onChangeText={setCustomerName}
+          {...text('customerName')}
           testID="field-customer-name"
         />
         <TextInput
           {...dec('Customer Phone')}
-          value={customerPhone}
-          onChangeText={setCustomerPhone}
+          {...text('customerPhone')}
           testID="field-customer-phone"
           keyboardType="phone-pad"
         />
         <TextInput
           {...dec('Location Link — https://maps.google.com/…')}
-          value={locationLink}
-          onChangeText={setLocationLink}
+          {...text('locationLink')}
           testID="field-location-link"
           autoCapitalize="none"
         />
         <TextInput
           {...dec('Notes — details, requirements, references…')}
-          value={notes}
-          onChangeText={setNotes}
+          {...text('notes')}
           testID="field-notes"
           multiline
           numberOfLines={3}

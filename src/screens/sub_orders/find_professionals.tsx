@@ -1,5 +1,5 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
 import { readText, type JsonMap } from '../../models/json_read';
 import {
@@ -19,20 +19,24 @@ import { colors } from '../../theme';
 import { showSnack } from '../../widgets/ui_host';
 import { showBookSheet } from './booking_sheet';
 import { showProfile } from './profile_sheet';
+import { SearchTab, type SearchTabTexts } from './search_tab';
 import {
   cardDeco,
   Chips,
-  DateTimeRow,
-  dec,
-  EmptyBox,
-  ExpertiseField,
-  FilterBox,
   IconLine,
   Pill,
-  SearchButton,
   SUB_COLOURS,
   type ExpertiseOptions,
 } from './sub_order_parts';
+
+const AVAILABILITY_TEXTS: SearchTabTexts = {
+  dateLabel: 'Date *',
+  expertiseLabel: 'Required Expertise',
+  locationLabel: 'Location — area / city / pincode',
+  button: 'Check Availability',
+  before: "Pick a date (and optionally a time), then tap Check Availability to see who's free.",
+  none: 'No other studios or professionals found.',
+};
 
 /** The first tab: which studios and professionals are free on a date, to view or book. */
 export function FindProfessionals({ expertise }: { expertise: ExpertiseOptions }) {
@@ -73,68 +77,26 @@ export function FindProfessionals({ expertise }: { expertise: ExpertiseOptions }
     });
   };
 
-  let results;
-  if (search.error !== null) results = <EmptyBox text={search.error} />;
-  else if (search.result === null)
-    results = (
-      <EmptyBox text="Pick a date (and optionally a time), then tap Check Availability to see who's free." />
-    );
-  else if (search.result.rows.length === 0)
-    results = <EmptyBox text="No other studios or professionals found." />;
-  else {
-    const asked = search.result;
-    results = (
-      <>
-        <Text style={styles.summary} testID="availability-summary">
-          {`${searchedWhen(asked.filters)} — `}
-          <Text style={styles.free}>{`${freeCount(asked.rows)} free`}</Text>
-          {` of ${asked.rows.length}`}
-        </Text>
-        {asked.rows.map((row, index) => (
-          <ProCard
-            key={readText(row.studio_id, `at-${index}`)}
-            row={row}
-            onProfile={() => void viewProfile(row)}
-            onBook={() => book(row, asked)}
-          />
-        ))}
-      </>
-    );
-  }
-
   return (
-    <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-      <FilterBox>
-        <DateTimeRow
-          dateLabel="Date *"
-          date={filters.date}
-          time={filters.time}
-          onDate={(date) => search.setFilters({ date })}
-          onTime={(time) => search.setFilters({ time })}
-        />
-        <ExpertiseField
-          label="Required Expertise"
-          hint="Any expertise"
-          {...expertise}
-          selection={filters.expertise}
-          onChange={(chosen) => search.setFilters({ expertise: chosen })}
-        />
-        <TextInput
-          {...dec('Location — area / city / pincode')}
-          value={filters.location}
-          onChangeText={(location) => search.setFilters({ location })}
-          testID="field-location"
-        />
-        <SearchButton
-          label="Check Availability"
-          dirty={search.dirty}
-          searching={search.searching}
-          hasResults={search.result !== null}
-          onPress={run}
-        />
-      </FilterBox>
-      {results}
-    </ScrollView>
+    <SearchTab search={search} expertise={expertise} texts={AVAILABILITY_TEXTS} onSearch={run}>
+      {(asked) => (
+        <>
+          <Text style={styles.summary} testID="availability-summary">
+            {`${searchedWhen(asked.filters)} — `}
+            <Text style={styles.free}>{`${freeCount(asked.rows)} free`}</Text>
+            {` of ${asked.rows.length}`}
+          </Text>
+          {asked.rows.map((row, index) => (
+            <ProCard
+              key={readText(row.studio_id, `at-${index}`)}
+              row={row}
+              onProfile={() => void viewProfile(row)}
+              onBook={() => book(row, asked)}
+            />
+          ))}
+        </>
+      )}
+    </SearchTab>
   );
 }
 
@@ -189,7 +151,6 @@ function ProCard({
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16, paddingBottom: 96 },
   summary: { fontSize: 12.5, color: colors.muted, marginBottom: 10 },
   free: { fontWeight: '700', color: SUB_COLOURS.green },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },

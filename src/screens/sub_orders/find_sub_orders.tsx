@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
 import { readText, type JsonMap } from '../../models/json_read';
 import {
@@ -12,23 +12,23 @@ import {
   windowText,
 } from '../../models/sub_orders';
 import { useBrowseSearch, useSubOrderActions } from '../../services/queries/sub_orders_queries';
-import { endedWithoutAnswer, sendFailureText } from '../../services/send_outcome';
+import { mayHaveLanded, sendFailureText } from '../../services/api_error';
 import { colors } from '../../theme';
 import { showSnack } from '../../widgets/ui_host';
 import { useSingleFlight } from '../../widgets/use_single_flight';
-import {
-  cardDeco,
-  Chips,
-  DateTimeRow,
-  dec,
-  EmptyBox,
-  ExpertiseField,
-  FilterBox,
-  IconLine,
-  SearchButton,
-  tint,
-  type ExpertiseOptions,
-} from './sub_order_parts';
+import { SearchTab, type SearchTabTexts } from './search_tab';
+import { cardDeco, Chips, IconLine, tint, type ExpertiseOptions } from './sub_order_parts';
+
+const BROWSE_TEXTS: SearchTabTexts = {
+  intro:
+    "Enter what you're free for — leave a field blank to keep it open — then see matching open requests.",
+  dateLabel: 'Date',
+  expertiseLabel: 'My Expertise',
+  locationLabel: 'My Location — area / city / pincode',
+  button: 'Find Sub Orders',
+  before: 'Set your filters and tap Find Sub Orders to see open requests you can take.',
+  none: 'No open sub orders match your criteria.',
+};
 
 const INTEREST_ICONS = { check: 'check-circle', block: 'cancel', clock: 'clock-outline' } as const;
 
@@ -37,7 +37,6 @@ export function FindSubOrders({ expertise }: { expertise: ExpertiseOptions }) {
   const search = useBrowseSearch(NO_FILTERS);
   const actions = useSubOrderActions();
   const once = useSingleFlight();
-  const { filters } = search;
 
   const interested = (subOrder: JsonMap) =>
     once(async () => {
@@ -47,73 +46,33 @@ export function FindSubOrders({ expertise }: { expertise: ExpertiseOptions }) {
         await actions.expressInterest(id);
       } catch (error) {
         showSnack(sendFailureText(error));
-        if (endedWithoutAnswer(error)) search.search();
+        if (mayHaveLanded(error)) search.search();
         return;
       }
       showSnack('Interest sent to the host', 4000);
       search.search();
     });
 
-  let results;
-  if (search.error !== null) results = <EmptyBox text={search.error} />;
-  else if (search.result === null)
-    results = (
-      <EmptyBox text="Set your filters and tap Find Sub Orders to see open requests you can take." />
-    );
-  else if (search.result.rows.length === 0)
-    results = <EmptyBox text="No open sub orders match your criteria." />;
-  else
-    results = (
-      <>
-        <Text style={styles.count}>{openRequestsLine(search.result.rows.length)}</Text>
-        {search.result.rows.map((subOrder, index) => (
-          <BrowseCard
-            key={readText(subOrder.id, `at-${index}`)}
-            subOrder={subOrder}
-            onInterested={() => void interested(subOrder)}
-          />
-        ))}
-      </>
-    );
-
   return (
-    <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-      <Text style={styles.intro}>
-        {
-          "Enter what you're free for — leave a field blank to keep it open — then see matching open requests."
-        }
-      </Text>
-      <FilterBox>
-        <DateTimeRow
-          dateLabel="Date"
-          date={filters.date}
-          time={filters.time}
-          onDate={(date) => search.setFilters({ date })}
-          onTime={(time) => search.setFilters({ time })}
-        />
-        <ExpertiseField
-          label="My Expertise"
-          hint="Any expertise"
-          {...expertise}
-          selection={filters.expertise}
-          onChange={(chosen) => search.setFilters({ expertise: chosen })}
-        />
-        <TextInput
-          {...dec('My Location — area / city / pincode')}
-          value={filters.location}
-          onChangeText={(location) => search.setFilters({ location })}
-          testID="field-location"
-        />
-        <SearchButton
-          label="Find Sub Orders"
-          dirty={search.dirty}
-          searching={search.searching}
-          hasResults={search.result !== null}
-          onPress={() => search.search()}
-        />
-      </FilterBox>
-      {results}
-    </ScrollView>
+    <SearchTab
+      search={search}
+      expertise={expertise}
+      texts={BROWSE_TEXTS}
+      onSearch={() => search.search()}
+    >
+      {(result) => (
+        <>
+          <Text style={styles.count}>{openRequestsLine(result.rows.length)}</Text>
+          {result.rows.map((subOrder, index) => (
+            <BrowseCard
+              key={readText(subOrder.id, `at-${index}`)}
+              subOrder={subOrder}
+              onInterested={() => void interested(subOrder)}
+            />
+          ))}
+        </>
+      )}
+    </SearchTab>
   );
 }
 
@@ -155,8 +114,6 @@ function BrowseCard({ subOrder, onInterested }: { subOrder: JsonMap; onIntereste
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16, paddingBottom: 96 },
-  intro: { color: colors.muted, fontSize: 13, marginBottom: 10 },
   count: { color: colors.muted, fontWeight: '600', marginBottom: 10 },
   top: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', gap: 8 },
   title: { fontSize: 16, fontWeight: '700', color: colors.text },

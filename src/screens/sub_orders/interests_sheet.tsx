@@ -11,14 +11,14 @@ import {
   type SubOrder,
 } from '../../models/sub_orders';
 import { useInterestsQuery, useSubOrderActions } from '../../services/queries/sub_orders_queries';
-import { sendFailureText } from '../../services/send_outcome';
+import { sendFailureText } from '../../services/api_error';
 import { errorText } from '../../services/studio_api';
 import { colors } from '../../theme';
 import { LoadErrorView } from '../../widgets/load_states';
 import { SheetHandle, showSheet, showSnack } from '../../widgets/ui_host';
 import { useSingleFlight } from '../../widgets/use_single_flight';
-import { showProfile, Thumb } from './profile_sheet';
-import { Caption, Chips, IconLine, Pill, SUB_COLOURS } from './sub_order_parts';
+import { PersonDetails, showProfile, Thumb } from './profile_sheet';
+import { Pill, SUB_COLOURS } from './sub_order_parts';
 
 /** Opens the interests of one of the studio's requests; resolves when the sheet is closed. */
 export async function showInterestsSheet(subOrder: SubOrder, subOrderId: number): Promise<void> {
@@ -96,21 +96,7 @@ function InterestCard({ interest, onSet }: { interest: JsonMap; onSet: (status: 
         <Text style={styles.name}>{person.title}</Text>
         <Pill text={status.toUpperCase()} colour={interestColour(status)} />
       </View>
-      {person.phone ? <IconLine icon="phone" text={person.phone} /> : null}
-      {person.email ? <IconLine icon="email-outline" text={person.email} /> : null}
-      {person.place ? <IconLine icon="map-marker-outline" text={person.place} /> : null}
-      {person.expertise.length > 0 ? (
-        <>
-          <Caption text="Expertise" />
-          <Chips items={person.expertise} />
-        </>
-      ) : null}
-      {person.assets.length > 0 ? (
-        <>
-          <Caption text="Assets" />
-          <Chips items={person.assets} bg={SUB_COLOURS.amberPale} fg={SUB_COLOURS.amber} />
-        </>
-      ) : null}
+      <PersonDetails person={person} assetsCaption="Assets" />
       {strip.shown.length > 0 ? (
         <Pressable
           accessibilityRole="button"

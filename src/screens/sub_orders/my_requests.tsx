@@ -14,7 +14,7 @@ import {
   type SubOrder,
 } from '../../models/sub_orders';
 import { useMySubOrdersQuery, useSubOrderActions } from '../../services/queries/sub_orders_queries';
-import { sendFailureText } from '../../services/send_outcome';
+import { sendFailureText } from '../../services/api_error';
 import { errorText } from '../../services/studio_api';
 import { colors } from '../../theme';
 import { LoadGate } from '../../widgets/load_states';

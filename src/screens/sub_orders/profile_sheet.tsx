@@ -10,7 +10,12 @@ import {
 import { IconButton, Text } from 'react-native-paper';
 
 import type { JsonMap } from '../../models/json_read';
-import { openableVideo, personView, type ProfileMedia } from '../../models/sub_orders';
+import {
+  openableVideo,
+  personView,
+  type PersonView,
+  type ProfileMedia,
+} from '../../models/sub_orders';
 import { absUrl } from '../../services/studio_api';
 import { colors } from '../../theme';
 import { NetImage } from '../../widgets/net_image';
@@ -39,6 +44,35 @@ export function Thumb({ media, size }: { media: ProfileMedia; size: number }) {
     <View style={[styles.thumb, box]}>
       <NetImage uri={url} style={box} resizeMode="cover" fallback={faint} testID="thumb-image" />
     </View>
+  );
+}
+
+/** A person's contact lines, then their expertise and assets when they list any. */
+export function PersonDetails({
+  person,
+  assetsCaption,
+}: {
+  person: PersonView;
+  assetsCaption: string;
+}) {
+  return (
+    <>
+      {person.phone ? <IconLine icon="phone" text={person.phone} /> : null}
+      {person.email ? <IconLine icon="email-outline" text={person.email} /> : null}
+      {person.place ? <IconLine icon="map-marker-outline" text={person.place} /> : null}
+      {person.expertise.length > 0 ? (
+        <>
+          <Caption text="Expertise" />
+          <Chips items={person.expertise} />
+        </>
+      ) : null}
+      {person.assets.length > 0 ? (
+        <>
+          <Caption text={assetsCaption} />
+          <Chips items={person.assets} bg={SUB_COLOURS.amberPale} fg={SUB_COLOURS.amber} />
+        </>
+      ) : null}
+    </>
   );
 }
 
@@ -92,21 +126,7 @@ function ProfileSheet({ profile }: { profile: JsonMap }) {
     >
       <SheetHandle />
       <Text style={styles.title}>{person.title}</Text>
-      {person.phone ? <IconLine icon="phone" text={person.phone} /> : null}
-      {person.email ? <IconLine icon="email-outline" text={person.email} /> : null}
-      {person.place ? <IconLine icon="map-marker-outline" text={person.place} /> : null}
-      {person.expertise.length > 0 ? (
-        <>
-          <Caption text="Expertise" />
-          <Chips items={person.expertise} />
-        </>
-      ) : null}
-      {person.assets.length > 0 ? (
-        <>
-          <Caption text="Assets / Equipment" />
-          <Chips items={person.assets} bg={SUB_COLOURS.amberPale} fg={SUB_COLOURS.amber} />
-        </>
-      ) : null}
+      <PersonDetails person={person} assetsCaption="Assets / Equipment" />
       <Caption text={`Portfolio (${person.media.length})`} />
       {person.media.length > 0 ? (
         <View style={styles.grid}>

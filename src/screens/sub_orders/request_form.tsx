@@ -7,10 +7,11 @@ import {
   useExpertiseOptionsQuery,
   useSubOrderActions,
 } from '../../services/queries/sub_orders_queries';
-import { sendFailureText } from '../../services/send_outcome';
+import { sendFailureText } from '../../services/api_error';
 import { colors } from '../../theme';
 import { flFmt12, flFmtDate, FlPickerField } from '../../widgets/fl_pickers';
 import { SheetHandle, showSheet, showSnack } from '../../widgets/ui_host';
+import { useFormFields } from '../../widgets/use_form_fields';
 import { useSingleFlight } from '../../widgets/use_single_flight';
 import { Caption, dec, ExpertiseField, pickDateInto, pickTimeInto } from './sub_order_parts';
 
@@ -32,12 +33,11 @@ export async function showSubOrderForm(): Promise<boolean> {
 
 /** The form that posts a request for professionals. */
 export function SubOrderForm({ close }: { close: (posted: boolean) => void }) {
-  const [draft, setDraft] = useState<SubOrderDraft>(EMPTY_DRAFT);
+  const { fields: draft, set: change, text } = useFormFields<SubOrderDraft>(() => EMPTY_DRAFT);
   const [saving, setSaving] = useState(false);
   const expertise = useExpertiseOptionsQuery();
   const actions = useSubOrderActions();
   const once = useSingleFlight();
-  const change = (part: Partial<SubOrderDraft>) => setDraft((d) => ({ ...d, ...part }));
 
   const save = () =>
     once(async () => {
@@ -76,8 +76,7 @@ export function SubOrderForm({ close }: { close: (posted: boolean) => void }) {
         <Text style={styles.title}>Post a Request for Professionals</Text>
         <TextInput
           {...dec('Program Name * — e.g. Varnekar Wedding')}
-          value={draft.programName}
-          onChangeText={(programName) => change({ programName })}
+          {...text('programName')}
           testID="field-program-name"
         />
         <ExpertiseField
@@ -123,14 +122,12 @@ export function SubOrderForm({ close }: { close: (posted: boolean) => void }) {
         </Group>
         <TextInput
           {...dec('Location — venue / city / map link')}
-          value={draft.location}
-          onChangeText={(location) => change({ location })}
+          {...text('location')}
           testID="field-location"
         />
         <TextInput
           {...dec('Notes — dress code, deliverables, budget, etc.')}
-          value={draft.notes}
-          onChangeText={(notes) => change({ notes })}
+          {...text('notes')}
           testID="field-notes"
           multiline
           numberOfLines={3}

@@ -9,7 +9,7 @@ import {
 import { asMap, type JsonMap } from '../../models/json_read';
 import { STALE_MS } from '../query_client';
 import { mayHaveLanded } from '../api_error';
-import { ApiError, StudioApi } from '../studio_api';
+import { StudioApi } from '../studio_api';
 
 /**
  * Cache keys of the events area. Every page reads the one list (the back end has no call for a
@@ -42,11 +42,6 @@ export function useEventsQuery(options: { refetchOnMount?: boolean } = {}) {
   });
 }
 
-/** True when a send ended with no answer, so it may still have gone through. */
-export function noAnswer(error: unknown): boolean {
-  return error instanceof ApiError && error.status === null;
-}
-
 function reloadEvents(queryClient: QueryClient): void {
   void queryClient.invalidateQueries({ queryKey: eventKeys.all });
 }
@@ -59,7 +54,7 @@ function invalidating(queryClient: QueryClient) {
   return {
     onSuccess: () => reloadEvents(queryClient),
     onError: (error: unknown) => {
-      if (noAnswer(error)) reloadEvents(queryClient);
+      if (mayHaveLanded(error)) reloadEvents(queryClient);
     },
   };
 }

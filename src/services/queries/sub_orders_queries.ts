@@ -11,7 +11,7 @@ import {
   type SearchFilters,
   type SentFilters,
 } from '../../models/sub_orders';
-import { endedWithoutAnswer } from '../send_outcome';
+import { mayHaveLanded } from '../api_error';
 import { programKeys } from './programs_queries';
 import { errorText, StudioApi } from '../studio_api';
 
@@ -171,7 +171,7 @@ export function useSubOrderActions() {
       try {
         await send(...args);
       } catch (error) {
-        if (endedWithoutAnswer(error)) refresh(...args);
+        if (mayHaveLanded(error)) refresh(...args);
         throw error;
       }
       refresh(...args);
