@@ -16,8 +16,6 @@ appTest(
 
     backend.inject({ method: 'GET', path: '/studio/dashboard/stats', status: 500 });
     app.allowFailedRequest(/^GET \/studio\/dashboard\/stats 500$/);
-    // The reload cuts off the pictures the Buy Now tab was loading.
-    app.allowFailedRequest(/^GET \/uploads\/.* net::ERR_ABORTED$/);
     await page.reload({ waitUntil: 'load' });
     await page.getByText(STALE).filter({ visible: true }).waitFor();
     await homeTile(app, '₹12481').waitFor();

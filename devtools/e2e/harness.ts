@@ -24,7 +24,12 @@ const VIEWPORT = { width: 412, height: 915 };
  * NetInfo's web build checks reachability with "HEAD /" and aborts the check whenever the
  * connection state changes under it; that abort is not a failure of the app.
  */
-const ALWAYS_ALLOWED_REQUESTS = [/^HEAD \/ net::ERR_ABORTED$/];
+const ALWAYS_ALLOWED_REQUESTS = [
+  /^HEAD \/ net::ERR_ABORTED$/,
+  // A reload by the test cuts off the reads still running in the tabs that stay mounted beside
+  // the one on screen; a read nobody waits for any more is no failure of the app.
+  /^GET \/(studio|uploads)\/\S* net::ERR_ABORTED$/,
+];
 const TEST_TIMEOUT_MS = 120_000;
 
 function required(name: string, value: string | undefined): string {
