@@ -10,7 +10,7 @@ import {
   type UseFormSetValue,
 } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Divider, IconButton, Text } from 'react-native-paper';
+import { Appbar, Button, Divider, IconButton, Text } from 'react-native-paper';
 
 import { isoDate } from '../../models/dates';
 import type { RootStackParamList } from '../../navigation_types';
@@ -31,7 +31,7 @@ import {
   type EventFormValues,
 } from './event_form_model';
 import { useFormPage } from './event_forms';
-import { _toast, BottomBar, Card, DtField, Progress, SectionTitle } from './event_views';
+import { _toast, Card, DtField, FormActions, Progress, SectionTitle } from './event_views';
 import {
   _fmtDT,
   _inr,
@@ -322,28 +322,13 @@ function EventFormPage({ event, resultKey }: { event: StudioEvent | null; result
           />
         </Card>
       </ScrollView>
-      <BottomBar>
-        <Button mode="outlined" style={styles.cancel} onPress={() => close(false)}>
-          Cancel
-        </Button>
-        <Button
-          mode="contained"
-          buttonColor={colors.accent}
-          style={styles.save}
-          contentStyle={styles.saveContent}
-          disabled={saving}
-          onPress={() => void _save()}
-          accessibilityLabel={isEdit ? 'Update Event' : 'Create Event'}
-        >
-          {saving ? (
-            <ActivityIndicator size={16} color={colors.white} />
-          ) : isEdit ? (
-            'Update Event'
-          ) : (
-            'Create Event'
-          )}
-        </Button>
-      </BottomBar>
+      <FormActions
+        saveLabel={isEdit ? 'Update Event' : 'Create Event'}
+        saving={saving}
+        disabled={saving}
+        onCancel={() => close(false)}
+        onSave={() => void _save()}
+      />
     </View>
   );
 }
@@ -551,7 +536,4 @@ const styles = StyleSheet.create({
   balanceValue: { fontSize: 17, fontWeight: '800' },
   moneyBlock: { marginTop: 12, gap: 6 },
   moneyLine: { flexDirection: 'row', justifyContent: 'space-between' },
-  cancel: { flex: 1, justifyContent: 'center' },
-  save: { flex: 2 },
-  saveContent: { minHeight: 48 },
 });

@@ -3,7 +3,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Text, TextInput, type TextInputProps } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Button,
+  Text,
+  TextInput,
+  type TextInputProps,
+} from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, eventColors } from '../../theme';
@@ -136,6 +142,40 @@ export function BottomBar({ children }: { children: ReactNode }) {
   return <View style={[styles.bottomBar, { paddingBottom: 10 + insets.bottom }]}>{children}</View>;
 }
 
+/** A form page's bottom bar: "Cancel" and the save button, which shows a spinner while saving. */
+export function FormActions({
+  saveLabel,
+  saving,
+  disabled,
+  onCancel,
+  onSave,
+}: {
+  saveLabel: string;
+  saving: boolean;
+  disabled: boolean;
+  onCancel: () => void;
+  onSave: () => void;
+}) {
+  return (
+    <BottomBar>
+      <Button mode="outlined" style={styles.formCancel} onPress={onCancel}>
+        Cancel
+      </Button>
+      <Button
+        mode="contained"
+        buttonColor={colors.accent}
+        style={styles.formSave}
+        contentStyle={styles.formSaveContent}
+        disabled={disabled}
+        onPress={onSave}
+        accessibilityLabel={saveLabel}
+      >
+        {saving ? <ActivityIndicator size={16} color={colors.white} /> : saveLabel}
+      </Button>
+    </BottomBar>
+  );
+}
+
 /**
  * A date-time field: shows the stored value, opens the date and then the time sheet, and hands
  * the new stored text (the empty text when cleared) to `onChange`.
@@ -227,6 +267,9 @@ const styles = StyleSheet.create({
   miniText: { fontSize: 11.5, fontWeight: '600' },
   input: { backgroundColor: colors.page },
   inputOutline: { borderWidth: 1 },
+  formCancel: { flex: 1, justifyContent: 'center' },
+  formSave: { flex: 2 },
+  formSaveContent: { minHeight: 48 },
   bottomBar: {
     flexDirection: 'row',
     gap: 12,

@@ -4,7 +4,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Switch, Text } from 'react-native-paper';
+import { Appbar, Button, Switch, Text } from 'react-native-paper';
 
 import type { JsonMap } from '../../models/json_read';
 import type { RootStackParamList } from '../../navigation_types';
@@ -20,7 +20,7 @@ import { colors, eventColors } from '../../theme';
 import { LoadingView } from '../../widgets/load_states';
 import { useSingleFlight } from '../../widgets/use_single_flight';
 import { useFormPage } from './event_forms';
-import { _toast, BottomBar, Card, DtField, SectionTitle } from './event_views';
+import { _toast, Card, DtField, FormActions, SectionTitle } from './event_views';
 import { _i, type EventTask } from './events_helpers';
 import { showFindOutside } from './find_outside_sheet';
 import { FieldText } from './form_fields';
@@ -395,28 +395,13 @@ function TaskFormPage({
           </Card>
         </ScrollView>
       )}
-      <BottomBar>
-        <Button mode="outlined" style={styles.cancel} onPress={() => close(false)}>
-          Cancel
-        </Button>
-        <Button
-          mode="contained"
-          buttonColor={colors.accent}
-          style={styles.save}
-          contentStyle={styles.saveContent}
-          disabled={!canSave}
-          onPress={() => void _save()}
-          accessibilityLabel={isEdit ? 'Save Task' : 'Add Task'}
-        >
-          {saving ? (
-            <ActivityIndicator size={16} color={colors.white} />
-          ) : isEdit ? (
-            'Save Task'
-          ) : (
-            'Add Task'
-          )}
-        </Button>
-      </BottomBar>
+      <FormActions
+        saveLabel={isEdit ? 'Save Task' : 'Add Task'}
+        saving={saving}
+        disabled={!canSave}
+        onCancel={() => close(false)}
+        onSave={() => void _save()}
+      />
     </View>
   );
 }
@@ -434,7 +419,4 @@ const styles = StyleSheet.create({
   outsideButton: { borderColor: eventColors.warningBorder },
   failed: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10, flexWrap: 'wrap' },
   failedText: { color: colors.dangerText, fontSize: 12.5, flexShrink: 1 },
-  cancel: { flex: 1, justifyContent: 'center' },
-  save: { flex: 2 },
-  saveContent: { minHeight: 48 },
 });
