@@ -2,21 +2,23 @@
  * Leads list benchmark: opens the leads page of the web export in Chromium against the fake back
  * end, with 50 and with 5,000 leads, and prints the time from the list answer to the first cards
  * drawn (the median of several openings) and the time to scroll to the last card. The first-draw
- * time is given from the answer's arrival and from the moment its JSON was parsed; the list is
- * virtualised, so from the parsed answer 5,000 leads should draw their first screen in at most
- * 1.3 times the time of 50. Parsing 1.8 MB of JSON grows with the answer whatever the list does.
+ * time is given from the moment the answer's JSON was parsed and from the answer's arrival; the
+ * list is virtualised, so from the parsed answer 5,000 leads should draw their first screen in at
+ * most 1.3 times the time of 50. The parse of 1.8 MB of JSON grows with the answer whatever the
+ * list does. The page is a tab that Playwright does not record (see bare_page.ts).
  *
  *   npm run bench:leads [-- --runs 15]
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
 
 import { CHROMIUM_FLAGS, findChromium } from '../chromium';
 import { startFakeServer } from '../fake_backend';
 import { DEMO_LOGIN, DEMO_PASSWORD } from '../fake_backend/fixtures/session';
 import { exportWeb } from '../web_export';
+import { BarePage } from './bare_page';
 
 const SIZES = [50, 5000] as const;
 const TARGET_RATIO = 1.3;
@@ -116,17 +118,18 @@ interface Seen {
 }
 
 async function openOnce(
-  page: Page,
+  page: BarePage,
   origin: string,
   size: number,
   scroll: boolean,
 ): Promise<Opening> {
-  await page.goto(origin, { waitUntil: 'load' });
-  await page.getByRole('tab', { name: /More/ }).click();
+  await page.goto(origin);
+  await page.click('More');
+  await page.waitForLabel('Leads');
   await page.evaluate(WATCH_NEXT_OPENING);
   await page.evaluate('window.gc()');
-  await page.getByRole('button', { name: 'Leads', exact: true }).click();
-  await page.waitForFunction(OPENING_SEEN);
+  await page.click('Leads');
+  await page.waitFor(OPENING_SEEN);
   const seen = await page.evaluate<Seen>('window.__bench');
   const scrollToLastMs = scroll
     ? await page.evaluate<number>(scrollToLastScript(FIRST_ID + size - 1))
@@ -156,14 +159,13 @@ async function main(): Promise<number> {
     console.log(`bench:leads: building the web export for ${server.origin} …`);
     await exportWeb({ apiOrigin: server.origin, outDir: exportDir, workDir });
     const results = new Map<number, Opening[]>(SIZES.map((size) => [size, []]));
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    const page = await context.newPage();
+    const page = await BarePage.open(browser, { width: 412, height: 915 });
     await page.addInitScript(WATCH_PARSE);
-    await page.goto(server.origin, { waitUntil: 'load' });
-    await page.getByLabel('Email or phone').fill(DEMO_LOGIN);
-    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'Sign in' }).click();
-    await page.getByRole('tab', { name: /More/ }).waitFor();
+    await page.goto(server.origin);
+    await page.type('Email or phone', DEMO_LOGIN);
+    await page.type('Password', DEMO_PASSWORD);
+    await page.click('Sign in');
+    await page.waitForLabel('More');
     // One warm-up opening each, then the measured ones, the sizes taking turns.
     for (let run = 0; run <= runs; run += 1) {
       for (const size of SIZES) {
