@@ -11,6 +11,9 @@ import { createAppServices, linkAppServices, type AppServices } from '../src/pro
 import { AuthService } from '../src/services/auth_service';
 import { ConnectivityService } from '../src/services/connectivity_service';
 import { createQueryClient } from '../src/services/query_client';
+// The signed-in app loads on first use; loading it with this file keeps a cold transform cache
+// from eating into the first test's time.
+import '../src/signed_in_app';
 
 type SecureStoreMock = typeof import('../jest/mocks/expo_secure_store');
 

@@ -3,8 +3,6 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 import { renderWithApp } from '../../../test_support/render';
 import { EmployeesScreen } from '../employees_screen';
 
-jest.setTimeout(20000);
-
 function bodiesOf(backend: Awaited<ReturnType<typeof renderWithApp>>['backend'], method: string) {
   return backend.requests
     .filter((r) => r.method === method && r.path.startsWith('/studio/employees'))

@@ -7,8 +7,6 @@ import { AssetsScreen } from '../../screens/assets_screen';
 import { ClassifiedsScreen } from '../../screens/classifieds_screen';
 import { EmployeesScreen } from '../../screens/employees_screen';
 
-jest.setTimeout(20000);
-
 // The first answer may wait for modules that a cold Jest cache still has to transform.
 const FIRST = { timeout: 10000 };
 
