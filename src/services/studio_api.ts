@@ -1,77 +1,27 @@
-import type { AxiosError, AxiosResponse } from 'axios';
-
-import {
-  ApiClient,
-  clientErrorKind,
-  isClientError,
-  mayHaveArrived,
-  MULTIPART_HEADERS,
-  UPLOAD_TIMEOUT_MS,
-} from '../api/api_client';
+import { MULTIPART_HEADERS, ApiClient, UPLOAD_TIMEOUT_MS } from '../api/api_client';
 import { appendPickedFile, type PickedFile } from '../api/picked_file';
-import {
-  asList,
-  asMap,
-  detailOf,
-  readText,
-  UnexpectedAnswer,
-  type JsonMap,
-} from '../models/json_read';
+import { asList, asMap, readText, type JsonMap } from '../models/json_read';
 import { ApiError } from './api_error';
-import { SafetyPin } from './safety_pin';
+import {
+  apiErrorOf,
+  apiGet,
+  apiSend,
+  given,
+  isSuccess,
+  nonEmpty,
+  requireList,
+  requireObject,
+  seg,
+  unwrap,
+  verifySafetyPin,
+  type HttpMethod,
+  type QueryMap,
+} from './studio_transport';
 
-const NO_INTERNET = 'No internet connection. Please try again.';
-const SOMETHING_WRONG = 'Something went wrong. Please try again.';
-const DELETE_CANCELLED = 'Delete cancelled';
 const UPLOAD_FAILED = 'Upload failed';
 
 export { ApiError, errorText } from './api_error';
-
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
-export type QueryMap = Record<string, string | number | boolean>;
-
-/** One path segment from an id; text ids come from outside and must not reshape the path. */
-function seg(id: number | string): string {
-  return encodeURIComponent(String(id));
-}
-
-function requireObject(body: unknown, call: string): JsonMap {
-  const map = asMap(body);
-  if (map === null) throw new UnexpectedAnswer(`${call} answered ${shapeOf(body)}, not an object`);
-  return map;
-}
-
-function requireList(body: unknown, call: string): unknown[] {
-  if (!Array.isArray(body))
-    throw new UnexpectedAnswer(`${call} answered ${shapeOf(body)}, not a list`);
-  return body;
-}
-
-function shapeOf(body: unknown): string {
-  if (body === null || body === undefined || body === '') return 'nothing';
-  return Array.isArray(body) ? 'a list' : `a ${typeof body}`;
-}
-
-function isSuccess(status: number): boolean {
-  return status >= 200 && status <= 299;
-}
-
-type Optional = string | number | boolean | null | undefined;
-
-/** The entries whose value is given: a key whose value is null or undefined is left out. */
-function given(entries: Record<string, Optional>): QueryMap {
-  const out: QueryMap = {};
-  for (const [key, value] of Object.entries(entries)) {
-    if (value !== null && value !== undefined) out[key] = value;
-  }
-  return out;
-}
-
-/** A text that counts as given only when it is not empty. */
-function nonEmpty(text: string | null | undefined): string | undefined {
-  return text ? text : undefined;
-}
-
+export type { HttpMethod, QueryMap } from './studio_transport';
 export { absUrl } from '../models/media_url';
 
 export interface SubOrderQuery {
@@ -82,79 +32,14 @@ export interface SubOrderQuery {
   qLocation?: string | null;
 }
 
-/** The back end's operations, one static method each, over one small transport. */
+/** The back end's operations, one static method each, over the transport of studio_transport. */
 export class StudioApi {
   private constructor() {}
 
-  // Transport
-
-  static async _get(path: string, options: { query?: QueryMap } = {}): Promise<unknown> {
-    let response: AxiosResponse;
-    try {
-      response = await ApiClient.instance.client.get(path, { params: options.query });
-    } catch (error) {
-      throw isClientError(error) ? StudioApi._err(error) : error;
-    }
-    return StudioApi._unwrap(response);
-  }
-
-  static async _send(
-    method: HttpMethod,
-    path: string,
-    options: { data?: unknown } = {},
-  ): Promise<unknown> {
-    const headers: Record<string, string> = {};
-    if (SafetyPin.isGuarded(method, path)) {
-      const pin = await SafetyPin.ask((candidate) =>
-        StudioApi.verifySafetyPin(candidate).then(
-          () => null,
-          (error: unknown) => String(error),
-        ),
-      );
-      if (pin === null) throw new ApiError(DELETE_CANCELLED, 0);
-      headers['X-Safety-PIN'] = pin;
-    }
-    let response: AxiosResponse;
-    try {
-      response = await ApiClient.instance.client.request({
-        method,
-        url: path,
-        data: options.data,
-        headers,
-        extra: { retry: method === 'GET' },
-      });
-    } catch (error) {
-      throw isClientError(error) ? StudioApi._err(error) : error;
-    }
-    return StudioApi._unwrap(response);
-  }
-
-  /** The body of a 2xx answer; any other answer becomes an `ApiError`. */
-  static _unwrap(response: AxiosResponse): unknown {
-    const status = response.status || 0;
-    if (isSuccess(status)) return response.data;
-    throw new ApiError(detailOf(response.data) ?? `Request failed (${status})`, status);
-  }
-
-  /** The `ApiError` for a failure of the HTTP client (returned; the caller throws it). */
-  static _err(failure: AxiosError): ApiError {
-    switch (clientErrorKind(failure)) {
-      case 'connectTimeout':
-        return new ApiError(NO_INTERNET);
-      // The request may have gone out: its answer, not its send, is what failed. A connection
-      // that was refused or never found its host surely did not.
-      case 'connectionError':
-      case 'receiveTimeout':
-        return new ApiError(NO_INTERNET, null, { noAnswer: mayHaveArrived(failure) });
-      case 'sendTimeout':
-        return new ApiError(SOMETHING_WRONG, null, { noAnswer: true });
-      default:
-        return new ApiError(
-          detailOf(failure.response?.data) ?? SOMETHING_WRONG,
-          failure.response?.status || null,
-        );
-    }
-  }
+  static readonly _get = apiGet;
+  static readonly _send = apiSend;
+  static readonly _unwrap = unwrap;
+  static readonly _err = apiErrorOf;
 
   private static async _object(path: string, query?: QueryMap): Promise<JsonMap> {
     return requireObject(await StudioApi._get(path, { query }), `GET ${path}`);
@@ -209,9 +94,7 @@ export class StudioApi {
     return StudioApi._send('PUT', '/studio/safety-pin', { data });
   }
 
-  static verifySafetyPin(pin: string): Promise<unknown> {
-    return StudioApi._send('POST', '/studio/safety-pin/verify', { data: { pin } });
-  }
+  static readonly verifySafetyPin = verifySafetyPin;
 
   static waStatus(): Promise<JsonMap> {
     return StudioApi._object('/studio/whatsapp');
