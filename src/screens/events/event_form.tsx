@@ -1,7 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { sendFailureText } from '../../services/api_error';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
 import {
   useFieldArray,
   useForm,
@@ -61,7 +59,7 @@ export function EventFormScreen() {
 
 function EventFormPage({ event, resultKey }: { event: StudioEvent | null; resultKey: number }) {
   const isEdit = event !== null;
-  const { close, isShown } = useFormPage(resultKey);
+  const { close, isShown, saving, sendAndClose } = useFormPage(resultKey);
   const { control, getValues, setValue } = useForm<EventFormValues>({
     defaultValues: eventFormValues(event),
   });
@@ -71,7 +69,6 @@ function EventFormPage({ event, resultKey }: { event: StudioEvent | null; result
   const create = useCreateEventMutation();
   const update = useUpdateEventMutation();
   const once = useSingleFlight();
-  const [saving, setSaving] = useState(false);
 
   const _save = () =>
     once(async () => {
@@ -81,27 +78,17 @@ function EventFormPage({ event, resultKey }: { event: StudioEvent | null; result
         _toast(built.error);
         return;
       }
-      setSaving(true);
-      try {
-        let text = 'Event updated';
+      await sendAndClose(async () => {
         if (isEdit) {
           await update.mutateAsync({ id: eventId(event), body: built.body });
-        } else {
-          const tasksBodies = firstTaskBodies(values.tasks);
-          const { failedTasks } = await create.mutateAsync({
-            body: built.body,
-            tasks: tasksBodies,
-          });
-          text = createdText(failedTasks);
+          return 'Event updated';
         }
-        if (!isShown()) return;
-        _toast(text);
-        close(true);
-      } catch (error) {
-        if (!isShown()) return;
-        setSaving(false);
-        _toast(sendFailureText(error));
-      }
+        const { failedTasks } = await create.mutateAsync({
+          body: built.body,
+          tasks: firstTaskBodies(values.tasks),
+        });
+        return createdText(failedTasks);
+      });
     });
 
   const removeSecond = () => {

@@ -4,10 +4,12 @@
  */
 
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { RootStackParamList } from '../../navigation_types';
+import { sendFailureText } from '../../services/api_error';
 import { SafetyPin } from '../../services/safety_pin';
+import { _toast } from './event_views';
 import type { EventTask, StudioEvent } from './events_helpers';
 
 const waiting = new Map<number, (saved: boolean) => void>();
@@ -53,6 +55,8 @@ export function openTaskForm(eventId: number, task: EventTask | null): Promise<b
 /**
  * For a form page: `close(saved)` ends the page with its outcome; leaving it any other way (the
  * back key, a swipe) counts as not saved. `isShown` tells whether the page is still up.
+ * `sendAndClose(work)` runs a save with `saving` on: its text is shown and the page closes as
+ * saved; a failure is shown and the page stays open with what was typed.
  */
 export function useFormPage(resultKey: number) {
   const navigation = useNavigation();
@@ -73,5 +77,19 @@ export function useFormPage(resultKey: number) {
     [navigation, resultKey],
   );
   const isShown = useCallback(() => shown.current, []);
-  return { close, isShown };
+  const [saving, setSaving] = useState(false);
+  const sendAndClose = async (work: () => Promise<string>) => {
+    setSaving(true);
+    try {
+      const text = await work();
+      if (!shown.current) return;
+      _toast(text);
+      close(true);
+    } catch (error) {
+      if (!shown.current) return;
+      setSaving(false);
+      _toast(sendFailureText(error));
+    }
+  };
+  return { close, isShown, saving, sendAndClose };
 }

@@ -69,7 +69,7 @@ function TaskFormPage({
 }) {
   const isEdit = task !== null;
   const taskId = task === null ? null : _i(task.id);
-  const { close, isShown } = useFormPage(resultKey);
+  const { close, isShown, saving, sendAndClose } = useFormPage(resultKey);
   const { control, getValues, setValue } = useForm<TaskFormValues>({
     defaultValues: taskFormValues(task),
   });
@@ -80,7 +80,6 @@ function TaskFormPage({
   const [activities, setActivities] = useState<ActivityForm[]>(() => taskActivityForms(task));
   const [chosenOutsiders, setChosenOutsiders] = useState<number[]>(() => taskOutsiderIds(task));
   const [addedTypes, setAddedTypes] = useState<string[]>([]);
-  const [saving, setSaving] = useState(false);
   const once = useSingleFlight();
   const outsidersQuery = useOutsidersQuery();
   const listsQuery = useCatalogListsQuery();
@@ -166,21 +165,14 @@ function TaskFormPage({
         _toast('Pick an activity type for the staff/assets you added.');
         return;
       }
-      setSaving(true);
-      try {
+      await sendAndClose(async () => {
         await saveTask.mutateAsync({
           eventId,
           taskId,
           body: taskBody(values, marked, chosenOutsiders),
         });
-        if (!isShown()) return;
-        _toast(isEdit ? 'Task updated' : 'Task added');
-        close(true);
-      } catch (error) {
-        if (!isShown()) return;
-        setSaving(false);
-        _toast(sendFailureText(error));
-      }
+        return isEdit ? 'Task updated' : 'Task added';
+      });
     });
 
   const removeSecond = () => {
