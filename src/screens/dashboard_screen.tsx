@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useState, type ComponentProps } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import type { ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text, Tooltip } from 'react-native-paper';
 
 import { readNum, readText, type JsonMap } from '../models/json_read';
@@ -13,6 +13,7 @@ import { useNotifier } from '../services/notifier';
 import { useDashboardStatsQuery } from '../services/queries/dashboard_queries';
 import { colors } from '../theme';
 import { LoadErrorView } from '../widgets/load_states';
+import { usePullRefresh } from '../widgets/pull_refresh';
 import { OfflineBanner } from '../widgets/offline_banner';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { PUSHED_PAGES } from './registry';
@@ -85,16 +86,7 @@ export function DashboardScreen() {
 
   const stats = useDashboardStatsQuery(() => void auth.refreshProfile());
   const counts = stats.data ?? null;
-  const [refreshing, setRefreshing] = useState(false);
-
-  const _refresh = async () => {
-    setRefreshing(true);
-    try {
-      await stats.refetch();
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  const refresh = usePullRefresh(stats.refetch);
 
   const profile = auth.user ?? {};
   const name = readText(profile.name) || 'Studio';
@@ -124,17 +116,7 @@ export function DashboardScreen() {
         }
       />
       <OfflineBanner />
-      <ScrollView
-        contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void _refresh()}
-            colors={[colors.accent]}
-            tintColor={colors.accent}
-          />
-        }
-      >
+      <ScrollView contentContainerStyle={styles.list} refreshControl={refresh}>
         <Text style={styles.hello}>{`Hello, ${name}`}</Text>
         {subtitle === null ? null : <Text style={styles.subtitle}>{subtitle}</Text>}
         {stats.refreshError === null ? null : (

@@ -1,6 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
-import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { JsonMap } from '../models/json_read';
@@ -16,6 +15,7 @@ import { rupees } from '../models/money';
 import { useOrdersQuery } from '../services/queries/orders_queries';
 import { colors, labColors } from '../theme';
 import { LoadErrorView, LoadingView } from '../widgets/load_states';
+import { usePullRefresh } from '../widgets/pull_refresh';
 import { OfflineBanner } from '../widgets/offline_banner';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { RefreshFailedLine } from '../widgets/refresh_failed_line';
@@ -61,25 +61,7 @@ function _groupedChildren(orders: readonly JsonMap[]): Row[] {
  */
 export function OrdersScreen() {
   const orders = useOrdersQuery();
-  const [refreshing, setRefreshing] = useState(false);
-
-  const _load = async () => {
-    setRefreshing(true);
-    try {
-      await orders.refetch();
-    } finally {
-      setRefreshing(false);
-    }
-  };
-
-  const refresh = (
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={() => void _load()}
-      colors={[colors.accent]}
-      tintColor={colors.accent}
-    />
-  );
+  const refresh = usePullRefresh(orders.refetch);
 
   let body;
   if (orders.data === undefined) {

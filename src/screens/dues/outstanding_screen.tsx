@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { amountPrefill, labKey, labName, labOwnerId, money, totalBalance } from '../../models/dues';
@@ -11,6 +11,7 @@ import { useOutstandingQuery } from '../../services/queries/dues_queries';
 import { errorText, StudioApi } from '../../services/studio_api';
 import { colors, labColors } from '../../theme';
 import { LoadErrorView, LoadingView } from '../../widgets/load_states';
+import { usePullRefresh } from '../../widgets/pull_refresh';
 import { OfflineBanner } from '../../widgets/offline_banner';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { RefreshFailedLine } from '../../widgets/refresh_failed_line';
@@ -32,7 +33,6 @@ const UNEXPECTED = 'Unexpected response from server.';
 export function OutstandingScreen() {
   const dues = useOutstandingQuery();
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
-  const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(false);
   const payOnce = useSingleFlight();
   const { refetch } = dues;
@@ -48,14 +48,7 @@ export function OutstandingScreen() {
     if (mounted.current) showSnack(text);
   };
 
-  const _load = async () => {
-    setRefreshing(true);
-    try {
-      await refetch();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  };
+  const refresh = usePullRefresh(refetch);
 
   const _toggle = (key: string) =>
     setExpanded((keys) => {
@@ -113,17 +106,7 @@ export function OutstandingScreen() {
   } else {
     const labs = dues.data;
     body = (
-      <ScrollView
-        contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void _load()}
-            colors={[colors.accent]}
-            tintColor={colors.accent}
-          />
-        }
-      >
+      <ScrollView contentContainerStyle={styles.list} refreshControl={refresh}>
         <LinearGradient
           colors={[colors.accent, colors.accentDark]}
           start={{ x: 0, y: 0 }}

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, FAB, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import type { RootStackParamList } from '../../navigation_types';
@@ -13,6 +13,7 @@ import {
 } from '../../services/queries/events_queries';
 import { colors, eventColors } from '../../theme';
 import { PageAppBar } from '../../widgets/page_app_bar';
+import { usePullRefresh } from '../../widgets/pull_refresh';
 import { useSingleFlight } from '../../widgets/use_single_flight';
 import { openEventForm, openTaskForm } from './event_forms';
 import {
@@ -58,7 +59,6 @@ function EventDetail({ eventId: id, event: opened }: { eventId: number; event: S
   const deleteTask = useDeleteTaskMutation();
   const once = useSingleFlight();
   const [expanded, setExpanded] = useState<number | null>(null);
-  const [pulling, setPulling] = useState(false);
   const mounted = useRef(true);
   const closed = useRef(false);
   const [openedAt] = useState(() => Date.now());
@@ -89,11 +89,7 @@ function EventDetail({ eventId: id, event: opened }: { eventId: number; event: S
   // A failed refresh is silent: what shows stays.
   const _refresh = () => refetch().then(() => undefined);
 
-  const _pull = async () => {
-    setPulling(true);
-    await _refresh();
-    if (mounted.current) setPulling(false);
-  };
+  const refresh = usePullRefresh(_refresh);
 
   const _openTask = async (task: EventTask | null) => {
     if (await openTaskForm(id, task)) void _refresh();
@@ -155,17 +151,7 @@ function EventDetail({ eventId: id, event: opened }: { eventId: number; event: S
           </>
         }
       />
-      <ScrollView
-        contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={pulling}
-            onRefresh={() => void _pull()}
-            colors={[colors.accent]}
-            tintColor={colors.accent}
-          />
-        }
-      >
+      <ScrollView contentContainerStyle={styles.list} refreshControl={refresh}>
         <_Header event={_event} tasks={tasks} />
         <_CustomerCard event={_event} />
         <_InstallmentsCard event={_event} />

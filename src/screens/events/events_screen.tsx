@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, FAB, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import type { RootStackParamList } from '../../navigation_types';
@@ -9,6 +9,7 @@ import { useDeleteEventMutation, useEventsQuery } from '../../services/queries/e
 import { errorText } from '../../services/studio_api';
 import { colors, eventColors } from '../../theme';
 import { LoadErrorView, LoadingView } from '../../widgets/load_states';
+import { usePullRefresh } from '../../widgets/pull_refresh';
 import { OfflineBanner } from '../../widgets/offline_banner';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { useSingleFlight } from '../../widgets/use_single_flight';
@@ -36,7 +37,6 @@ export function EventsScreen() {
   const deleteOnce = useSingleFlight();
   // Null while the list shows; the calendar's place otherwise, kept across reloads.
   const [calendar, setCalendar] = useState<CalendarCursor | null>(null);
-  const [pulling, setPulling] = useState(false);
   const mounted = useRef(true);
   const reloadOnReturn = useRef(false);
   const { refetch } = query;
@@ -66,11 +66,7 @@ export function EventsScreen() {
 
   const _load = () => void refetch();
 
-  const _pull = async () => {
-    setPulling(true);
-    await refetch();
-    if (mounted.current) setPulling(false);
-  };
+  const refresh = usePullRefresh(refetch);
 
   const _openForm = async (event: StudioEvent | null) => {
     if (await openEventForm(event)) _load();
@@ -98,17 +94,7 @@ export function EventsScreen() {
     if (loading) return <LoadingView />;
     if (failed) return <LoadErrorView error={errorText(query.error)} onRetry={_load} />;
     return (
-      <ScrollView
-        contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={pulling}
-            onRefresh={() => void _pull()}
-            colors={[colors.accent]}
-            tintColor={colors.accent}
-          />
-        }
-      >
+      <ScrollView contentContainerStyle={styles.list} refreshControl={refresh}>
         {unassigned > 0 ? <_UnassignedBanner count={unassigned} /> : null}
         {calendar !== null ? (
           <_CalendarView

@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, FAB, ProgressBar, Text, TextInput } from 'react-native-paper';
 
 import { AppConfig } from '../../config';
@@ -18,6 +18,7 @@ import {
 import { errorText } from '../../services/studio_api';
 import { colors } from '../../theme';
 import { LoadErrorView, LoadingView } from '../../widgets/load_states';
+import { usePullRefresh } from '../../widgets/pull_refresh';
 import { OfflineBanner } from '../../widgets/offline_banner';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { showSheet, showSnack } from '../../widgets/ui_host';
@@ -38,7 +39,6 @@ export function LeadsScreen() {
   const [search, setSearch] = useState('');
   const list = useLeadsQuery(filter, search);
   const templates = useLeadTemplatesQuery().data ?? [];
-  const [pulling, setPulling] = useState(false);
   const copyOnce = useSingleFlight();
   const sheetOnce = useSingleFlight();
   const mounted = useRef(true);
@@ -105,15 +105,13 @@ export function LeadsScreen() {
       }
     });
 
-  const pull = async () => {
-    setPulling(true);
+  // A failed refresh over leads already shown keeps them and says so.
+  const refresh = usePullRefresh(async () => {
     const result = await refetch();
-    if (!mounted.current) return;
-    setPulling(false);
-    if (result.isError && result.data !== undefined) showSnack(errorText(result.error));
-  };
-
-  const refresh = <RefreshControl refreshing={pulling} onRefresh={() => void pull()} />;
+    if (mounted.current && result.isError && result.data !== undefined) {
+      showSnack(errorText(result.error));
+    }
+  });
 
   let body;
   if (list.data !== undefined) {

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { FAB, IconButton, SegmentedButtons, Text } from 'react-native-paper';
 import { useQueryClient } from '@tanstack/react-query';
 
@@ -23,6 +23,7 @@ import { mayHaveLanded, sendFailureText } from '../../services/api_error';
 import { errorText } from '../../services/studio_api';
 import { colors } from '../../theme';
 import { LoadErrorView, LoadingView } from '../../widgets/load_states';
+import { usePullRefresh } from '../../widgets/pull_refresh';
 import { OfflineBanner } from '../../widgets/offline_banner';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { showConfirm, showSnack } from '../../widgets/ui_host';
@@ -43,7 +44,6 @@ export function ProgramsScreen() {
   const [today] = useState(() => dayOf(new Date()));
   const [cursor, setCursor] = useState(today);
   const [view, setView] = useState<CalendarView>('month');
-  const [pulling, setPulling] = useState(false);
   const range = visibleRange(view, cursor);
   const programs = useProgramsQuery(range.from, range.to);
   const byDay = useMemo(() => slotsByDay(programs.data ?? []), [programs.data]);
@@ -94,22 +94,17 @@ export function ProgramsScreen() {
       }
     });
 
-  const refresh = async () => {
-    setPulling(true);
-    await programs.refetch();
-    setPulling(false);
-  };
+  const refresh = usePullRefresh(programs.refetch);
 
   const body = () => {
     if (programs.isError) {
-      return <LoadErrorView error={errorText(programs.error)} onRetry={() => void refresh()} />;
+      return (
+        <LoadErrorView error={errorText(programs.error)} onRetry={() => void programs.refetch()} />
+      );
     }
     if (programs.data === undefined) return <LoadingView />;
     return (
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void refresh()} />}
-      >
+      <ScrollView contentContainerStyle={styles.content} refreshControl={refresh}>
         {view === 'month' ? (
           <MonthView cursor={cursor} today={today} byDay={byDay} onOpenDay={openDay} />
         ) : view === 'week' ? (
