@@ -29,7 +29,15 @@ import {
   type EventFormValues,
 } from './event_form_model';
 import { useFormPage } from './event_forms';
-import { _toast, Card, DtField, FormActions, Progress, SectionTitle } from './event_views';
+import {
+  _toast,
+  AddContactButton,
+  Card,
+  DtField,
+  FormActions,
+  Progress,
+  SectionTitle,
+} from './event_views';
 import {
   _fmtDT,
   _inr,
@@ -198,18 +206,7 @@ function EventFormPage({ event, resultKey }: { event: StudioEvent | null; result
           <SectionTitle
             icon="account-outline"
             title="Customer"
-            action={
-              second ? null : (
-                <Button
-                  compact
-                  icon="plus"
-                  textColor={colors.accentDark}
-                  onPress={() => setValue('second', true)}
-                >
-                  Add contact
-                </Button>
-              )
-            }
+            action={second ? null : <AddContactButton onPress={() => setValue('second', true)} />}
           />
           <FieldText control={control} name="customerName" label="Name" autoCapitalize="words" />
           <FieldText

@@ -92,6 +92,15 @@ export function SectionTitle({
   );
 }
 
+/** A section title's "Add contact" action, shown while the form has no second contact. */
+export function AddContactButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Button compact icon="plus" textColor={colors.accentDark} onPress={onPress}>
+      Add contact
+    </Button>
+  );
+}
+
 /** The white bordered box that holds a section. */
 export function Card({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
   return <View style={[styles.card, style]}>{children}</View>;

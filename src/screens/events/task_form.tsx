@@ -20,7 +20,7 @@ import { colors, eventColors } from '../../theme';
 import { LoadingView } from '../../widgets/load_states';
 import { useSingleFlight } from '../../widgets/use_single_flight';
 import { useFormPage } from './event_forms';
-import { _toast, Card, DtField, FormActions, SectionTitle } from './event_views';
+import { _toast, AddContactButton, Card, DtField, FormActions, SectionTitle } from './event_views';
 import { _i, type EventTask } from './events_helpers';
 import { showFindOutside } from './find_outside_sheet';
 import { FieldText } from './form_fields';
@@ -249,18 +249,7 @@ function TaskFormPage({
             <SectionTitle
               icon="map-marker-outline"
               title="Venue & Contact"
-              action={
-                second ? null : (
-                  <Button
-                    compact
-                    icon="plus"
-                    textColor={colors.accentDark}
-                    onPress={() => setValue('second', true)}
-                  >
-                    Add contact
-                  </Button>
-                )
-              }
+              action={second ? null : <AddContactButton onPress={() => setValue('second', true)} />}
             />
             <FieldText
               control={control}
