@@ -6,7 +6,8 @@ import {
   fmtDayMonthYear,
   fmtMonthYear,
   isoDate,
-  isoDateTime,
+  plainYearDate,
+  plainYearDateTime,
   localDate,
   monthEnd,
   monthGrid42,
@@ -123,9 +124,16 @@ describe('calendar arithmetic and formats', () => {
   it('formats local days and times', () => {
     const date = localDate(2026, 3, 9, 7, 5);
     expect(isoDate(date)).toBe('2026-03-09');
-    expect(isoDateTime(date)).toBe('2026-03-09T07:05');
+    expect(plainYearDateTime(date)).toBe('2026-03-09T07:05');
     expect(fmtDayMonthYear(date)).toBe('9 Mar 2026');
     expect(fmtMonthYear(localDate(2025, 1, 20))).toBe('January 2025');
+  });
+
+  it('zero-fills a year below 1000 only in the four-digit form', () => {
+    const date = localDate(987, 3, 5, 18, 30);
+    expect(isoDate(date)).toBe('0987-03-05');
+    expect(plainYearDate(date)).toBe('987-03-05');
+    expect(plainYearDateTime(date)).toBe('987-03-05T18:30');
   });
 });
 

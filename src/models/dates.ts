@@ -133,14 +133,22 @@ export function parseIsoDateTime(value: unknown): Date | null {
   return localDate(year, month, day, hour, minute, second, millisecond);
 }
 
-/** "YYYY-MM-DD" of the local day of `date`. */
+/** "YYYY-MM-DD" of the local day of `date`, the year zero-filled to four digits ("0987-03-05"). */
 export function isoDate(date: Date): string {
   return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
-/** "YYYY-MM-DDTHH:MM" of the local date and time, without seconds or zone. */
-export function isoDateTime(date: Date): string {
-  return `${isoDate(date)}T${two(date.getHours())}:${two(date.getMinutes())}`;
+/**
+ * Year-month-day of the local day of `date` with the year as a plain number ("987-03-05"), as
+ * events and programs write their dates.
+ */
+export function plainYearDate(date: Date): string {
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+/** `plainYearDate`, "T" and the local hour and minute, without seconds or zone. */
+export function plainYearDateTime(date: Date): string {
+  return `${plainYearDate(date)}T${two(date.getHours())}:${two(date.getMinutes())}`;
 }
 
 /** The day without a leading zero, the short month name and the year: "5 Jan 2025". */

@@ -90,6 +90,11 @@ describe('parsePayAmount', () => {
     ['NaN', null],
     ['0x10', null],
     ['1,500', null],
+    ['99999999999999999999999', null],
+    ['90071992547409.01', null],
+    ['12.345', null],
+    ['90071992547409', 90071992547409],
+    ['12.340', 12.34],
   ])('"%s" gives %s', (text, amount) => {
     expect(parsePayAmount(text)).toBe(amount);
   });
@@ -97,6 +102,10 @@ describe('parsePayAmount', () => {
 
 it('prefills the balance in whole rupees, rounded half up', () => {
   expect([amountPrefill(8230.5), amountPrefill(4250.49)]).toEqual(['8231', '4250']);
+  expect([amountPrefill(1e21), amountPrefill(0.49999999999999994)]).toEqual([
+    '1000000000000000000000',
+    '0',
+  ]);
 });
 
 it('reads only a list of labs, skipping items that are not objects', () => {

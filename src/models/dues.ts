@@ -2,6 +2,8 @@
 
 import { fmtDayMonthYear, parseIsoDateTime } from './dates';
 import { asList, asMap, jsonText, readText, type JsonMap } from './json_read';
+import { wholeRupees } from './money';
+import { readTypedAmount } from './typed_number';
 
 /** History rows shown before "Show N more". */
 export const HISTORY_PREVIEW = 5;
@@ -118,20 +120,16 @@ export function historyView(lab: JsonMap, expanded: boolean): HistoryView {
       };
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
 /**
- * The amount typed in the amount sheet, or null when it is no finite number above 0 (empty, "0",
- * "abc", "1e999", "Infinity", "NaN", "0x10").
+ * The amount typed in the amount sheet, or null when it is no number above 0 (empty, "0", "abc",
+ * "0x10") or one that cannot be sent exactly (more than two decimals, too large).
  */
 export function parsePayAmount(text: string): number | null {
-  const trimmed = text.trim();
-  if (!DECIMAL.test(trimmed)) return null;
-  const amount = Number(trimmed);
-  return Number.isFinite(amount) && amount > 0 ? amount : null;
+  const reading = readTypedAmount(text);
+  return reading.kind === 'number' && reading.value > 0 ? reading.value : null;
 }
 
 /** The amount sheet's starting text: the balance in whole rupees, rounded half up. */
 export function amountPrefill(balance: number): string {
-  return String(Math.floor(balance + 0.5));
+  return wholeRupees(balance);
 }

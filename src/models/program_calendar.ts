@@ -5,7 +5,7 @@ import {
   addMonths,
   fmtDayMonthYear,
   fmtMonthYear,
-  isoDate,
+  plainYearDate,
   monthEnd,
   monthWeeks,
   MONTH_SHORT,
@@ -25,12 +25,12 @@ export interface DayRange {
 
 /** Day: the cursor; week: Sunday to Saturday around it; month: the cursor's whole month. */
 export function visibleRange(view: CalendarView, cursor: Date): DayRange {
-  if (view === 'day') return { from: isoDate(cursor), to: isoDate(cursor) };
+  if (view === 'day') return { from: plainYearDate(cursor), to: plainYearDate(cursor) };
   if (view === 'week') {
     const start = weekStart(cursor);
-    return { from: isoDate(start), to: isoDate(addDays(start, 6)) };
+    return { from: plainYearDate(start), to: plainYearDate(addDays(start, 6)) };
   }
-  return { from: isoDate(addMonths(cursor, 0)), to: isoDate(monthEnd(cursor)) };
+  return { from: plainYearDate(addMonths(cursor, 0)), to: plainYearDate(monthEnd(cursor)) };
 }
 
 /** "March 2026", "29 Mar – 4 Apr 2026" (only the end's year) or "Thursday, 5 Mar 2026". */

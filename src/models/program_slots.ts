@@ -3,7 +3,7 @@
  * accept, change or remove one, and the bodies that create and change them.
  */
 
-import { isoDate } from './dates';
+import { plainYearDate } from './dates';
 import { asMap, readText, type JsonMap } from './json_read';
 import { isHttpsPage } from './links';
 
@@ -203,7 +203,7 @@ export function slotUpdateBody(fields: SlotFields): JsonMap {
 
 /** POST /studio/programs from the form: the day, then the eight keys. */
 export function slotCreateBody(date: Date, fields: SlotFields): JsonMap {
-  return { date: isoDate(date), ...slotUpdateBody(fields) };
+  return { date: plainYearDate(date), ...slotUpdateBody(fields) };
 }
 
 /** POST /studio/programs onto another studio's calendar: the host's id, then the create body. */

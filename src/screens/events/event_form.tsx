@@ -10,7 +10,7 @@ import {
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Divider, IconButton, Text } from 'react-native-paper';
 
-import { isoDate } from '../../models/dates';
+import { plainYearDate } from '../../models/dates';
 import type { RootStackParamList } from '../../navigation_types';
 import {
   useCreateEventMutation,
@@ -25,7 +25,7 @@ import {
   eventFormValues,
   firstTaskBodies,
   paidOfRows,
-  readAmount,
+  amountValue,
   type EventFormValues,
 } from './event_form_model';
 import { useFormPage } from './event_forms';
@@ -323,8 +323,7 @@ function HeaderCard({ control, isEdit }: { control: Control<EventFormValues>; is
     control,
     name: ['name', 'customerName', 'totalCost', 'installments'],
   });
-  const totalRead = readAmount(totalText);
-  const total = totalRead === null || Number.isNaN(totalRead) ? 0 : totalRead;
+  const total = amountValue(totalText);
   const paid = paidOfRows(rows);
   const balance = total - paid;
   return (
@@ -471,7 +470,7 @@ function InstallmentDate({
   const pick = async () => {
     const picked = await pickFlDate(_parse(date));
     if (picked === undefined) return;
-    setValue(`installments.${index}.date`, isFlClearDate(picked) ? '' : isoDate(picked));
+    setValue(`installments.${index}.date`, isFlClearDate(picked) ? '' : plainYearDate(picked));
   };
   return (
     <FlPickerField

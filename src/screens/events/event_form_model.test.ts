@@ -1,5 +1,6 @@
+import { amountFieldText } from '../../models/money';
+import type { TypedNumber } from '../../models/typed_number';
 import {
-  amountText,
   createdText,
   eventBody,
   eventFormValues,
@@ -16,29 +17,33 @@ function form(change: Partial<EventFormValues> = {}): EventFormValues {
 const row = (amount: string, date = '', note = '') => ({ amount, date, note });
 
 describe('amount texts', () => {
-  it.each([
-    ['', null],
-    ['   ', null],
-    ['25000', 25000],
-    [' 1250.50 ', 1250.5],
-    ['1,25,000', 125000],
-    ['125,000', 125000],
-    ['12,34,567.5', 1234567.5],
-    ['-500', -500],
-    ['12k', Number.NaN],
-    ['1.2.3', Number.NaN],
-    ['12,3', Number.NaN],
-    ['₹500', Number.NaN],
-  ])('%j reads as %p', (text, expected) => {
-    expect(readAmount(text)).toBe(expected);
+  const number = (value: number): TypedNumber => ({ kind: 'number', value });
+  it.each<[string, TypedNumber]>([
+    ['', { kind: 'blank' }],
+    ['   ', { kind: 'blank' }],
+    ['25000', number(25000)],
+    [' 1250.50 ', number(1250.5)],
+    ['1,25,000', number(125000)],
+    ['125,000', number(125000)],
+    ['12,34,567.5', number(1234567.5)],
+    ['-500', number(-500)],
+    ['12k', { kind: 'notANumber' }],
+    ['1.2.3', { kind: 'notANumber' }],
+    ['12,3', { kind: 'notANumber' }],
+    ['₹500', { kind: 'notANumber' }],
+    ['99999999999999999999999', { kind: 'tooLarge' }],
+    ['1,25,000.125', { kind: 'tooManyDecimals' }],
+  ])('%j reads as %j', (text, expected) => {
+    expect(readAmount(text)).toEqual(expected);
   });
 
   it.each([
     [0, ''],
     [25000, '25000'],
     [1250.5, '1250.50'],
+    [1e21, '1000000000000000000000'],
   ])('%p is first shown as %j', (amount, text) => {
-    expect(amountText(amount)).toBe(text);
+    expect(amountFieldText(amount)).toBe(text);
   });
 });
 
@@ -115,6 +120,21 @@ describe('eventBody', () => {
       'a negative installment',
       { installments: [row('-500')] },
       'Installment 1 amount must be above 0',
+    ],
+    [
+      'a total too large to send exactly',
+      { totalCost: '99999999999999999999999' },
+      'Total Cost is too large',
+    ],
+    [
+      'an installment too large to send exactly',
+      { installments: [row('90071992547410')] },
+      'Installment 1 amount is too large',
+    ],
+    [
+      'an installment with paise below the paisa',
+      { installments: [row('5000'), row('12.345')] },
+      'Installment 2 amount can have at most two decimals',
     ],
   ])('refuses %s', (_case, change, error) => {
     expect(eventBody(form(change), null)).toEqual({ ok: false, error });

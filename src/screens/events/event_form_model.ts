@@ -5,6 +5,8 @@
  */
 
 import type { JsonMap } from '../../models/json_read';
+import { amountFieldText } from '../../models/money';
+import { readTypedAmount, typedNumberProblem, type TypedNumber } from '../../models/typed_number';
 import { trimmedOrNull } from '../../models/sub_orders';
 import {
   _d,
@@ -67,36 +69,20 @@ export function taskStatusKey(value: unknown): TaskStatusKey {
   return isKey(TaskStatus, text) ? text : 'pending';
 }
 
-/** An amount as the field first shows it: empty for 0, whole numbers bare, else two decimals. */
-export function amountText(amount: number): string {
-  if (amount === 0) return '';
-  return Number.isInteger(amount) ? String(amount) : amount.toFixed(2);
+/** An amount field's text: a number (digit-group commas allowed), blank, or why it is refused. */
+export function readAmount(text: string): TypedNumber {
+  return readTypedAmount(text, { groups: true });
 }
 
-const PLAIN = /^-?(\d+(\.\d*)?|\.\d+)$/;
-// "125,000" (thousands) or "1,25,000" (lakhs), optionally with decimals.
-const GROUPED = /^-?(\d{1,3}(,\d{3})+|\d{1,2}(,\d{2})*,\d{3})(\.\d+)?$/;
-
-/**
- * An amount text read as a number: blank is no amount (null); digit-group commas are allowed;
- * anything else that is not a number is NaN, which the form refuses.
- */
-export function readAmount(text: string): number | null {
-  const trimmed = text.trim();
-  if (trimmed === '') return null;
-  if (!PLAIN.test(trimmed) && !GROUPED.test(trimmed)) return Number.NaN;
-  return Number(trimmed.replace(/,/g, ''));
-}
-
-/** The amount a row counts toward "paid": what it reads as, or 0 while it does not read. */
-export function rowValue(text: string): number {
+/** What an amount field counts for (toward "paid", in the header): its number, else 0. */
+export function amountValue(text: string): number {
   const amount = readAmount(text);
-  return amount === null || Number.isNaN(amount) ? 0 : amount;
+  return amount.kind === 'number' ? amount.value : 0;
 }
 
 /** Paid so far: the sum over every row, whatever its amount. */
 export function paidOfRows(rows: readonly InstallmentRow[]): number {
-  return rows.reduce((sum, row) => sum + rowValue(row.amount), 0);
+  return rows.reduce((sum, row) => sum + amountValue(row.amount), 0);
 }
 
 /** What a new event's form starts with, or what an edited event fills it with. */
@@ -104,7 +90,7 @@ export function eventFormValues(event: StudioEvent | null): EventFormValues {
   const e = event ?? {};
   const values: EventFormValues = {
     name: _s(e.event_name),
-    totalCost: amountText(_d(e.total_cost)),
+    totalCost: amountFieldText(_d(e.total_cost)),
     status: eventStatusKey(e.status),
     deliverables: _s(e.deliverables1),
     customerName: _s(e.customer_name),
@@ -116,7 +102,7 @@ export function eventFormValues(event: StudioEvent | null): EventFormValues {
     customerEmail2: _s(e.customer_email2),
     notes: _s(e.notes),
     installments: _maps(e.installments).map((item: EventInstallment) => ({
-      amount: amountText(_d(item.amount)),
+      amount: amountFieldText(_d(item.amount)),
       date: _s(item.date),
       note: _s(item.note),
     })),
@@ -133,10 +119,12 @@ export type Built = { ok: true; body: JsonMap } | { ok: false; error: string };
 function installmentsBody(rows: readonly InstallmentRow[]): JsonMap[] | string {
   const sent: JsonMap[] = [];
   for (const [index, row] of rows.entries()) {
-    const amount = readAmount(row.amount);
-    if (amount === null || amount === 0) continue;
+    const reading = readAmount(row.amount);
     const field = `Installment ${index + 1} amount`;
-    if (Number.isNaN(amount)) return `${field} must be a number`;
+    const problem = typedNumberProblem(field, reading);
+    if (problem !== null) return problem;
+    if (reading.kind !== 'number' || reading.value === 0) continue;
+    const amount = reading.value;
     // A refund or typo would otherwise vanish from the body without a word.
     if (amount < 0) return `${field} must be above 0`;
     sent.push({
@@ -156,9 +144,8 @@ export function eventBody(values: EventFormValues, edited: StudioEvent | null): 
   const name = values.name.trim();
   if (name === '') return { ok: false, error: 'Event name is required' };
   const total = readAmount(values.totalCost);
-  if (total !== null && Number.isNaN(total)) {
-    return { ok: false, error: 'Total Cost must be a number' };
-  }
+  const totalProblem = typedNumberProblem('Total Cost', total);
+  if (totalProblem !== null) return { ok: false, error: totalProblem };
   const installments = installmentsBody(values.installments);
   if (typeof installments === 'string') return { ok: false, error: installments };
   const eventDate = edited?.event_date;
@@ -168,7 +155,7 @@ export function eventBody(values: EventFormValues, edited: StudioEvent | null): 
     body: {
       event_name: name,
       event_date: eventDate !== undefined && _s(eventDate) !== '' ? eventDate : null,
-      total_cost: total ?? 0,
+      total_cost: total.kind === 'number' ? total.value : 0,
       status: values.status,
       deliverables1: trimmedOrNull(values.deliverables),
       deliverables2: edited === null ? null : (edited.deliverables2 ?? null),

@@ -12,9 +12,10 @@ import type { ComponentProps } from 'react';
 import { Linking } from 'react-native';
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
-import { isoDateTime, localDate, parseIsoDateTime, two } from '../../models/dates';
+import { plainYearDateTime, localDate, parseIsoDateTime, two } from '../../models/dates';
 import type { JsonMap } from '../../models/json_read';
 import { telLink } from '../../models/links';
+import { indianRupees } from '../../models/money';
 import { eventColors } from '../../theme';
 import {
   flFmt12,
@@ -228,24 +229,8 @@ export function _paidOf(event: StudioEvent): number {
   return installments.reduce<number>((sum, item) => sum + _d((item as JsonMap | null)?.amount), 0);
 }
 
-/**
- * "₹" and the amount in whole rupees (halves away from zero) with Indian digit grouping:
- * 100000 → "₹1,00,000". A negative amount keeps its sign in front: "-₹1,500".
- */
-export function _inr(amount: number): string {
-  const whole = Number.isFinite(amount) ? Math.round(Math.abs(amount)) : 0;
-  const sign = amount < 0 && whole > 0 ? '-' : '';
-  const digits = String(whole);
-  if (digits.length < 4) return `${sign}₹${digits}`;
-  let rest = digits.slice(0, -3);
-  const groups: string[] = [];
-  while (rest.length > 2) {
-    groups.unshift(rest.slice(-2));
-    rest = rest.slice(0, -2);
-  }
-  groups.unshift(rest);
-  return `${sign}₹${groups.join(',')},${digits.slice(-3)}`;
-}
+/** The events pages' money text: Indian digit groups, halves away from zero ("₹1,00,000"). */
+export const _inr = indianRupees;
 
 /** The filled part of a payment bar: paid over total, within 0 to 1; 0 when total is not above 0. */
 export function progressFraction(paid: number, total: number): number {
@@ -301,7 +286,9 @@ export async function _pickDateTime(
   const picked = time === undefined ? null : PICKED_TIME.exec(time);
   const hour = picked !== null ? Number(picked[1]) : (current?.getHours() ?? 9);
   const minute = picked !== null ? Number(picked[2]) : (current?.getMinutes() ?? 0);
-  return isoDateTime(localDate(day.getFullYear(), day.getMonth() + 1, day.getDate(), hour, minute));
+  return plainYearDateTime(
+    localDate(day.getFullYear(), day.getMonth() + 1, day.getDate(), hour, minute),
+  );
 }
 
 // The dialler

@@ -8,7 +8,7 @@ import { colors } from '../../theme';
 import { SheetHandle, showSnack } from '../../widgets/ui_host';
 import { useSingleFlight } from '../../widgets/use_single_flight';
 import { leadDateLimits, pickLeadDate } from './lead_date_dialog';
-import { addLeadBody, BUDGET_NOT_A_NUMBER, dedupeMessages, parseBudget } from './lead_edits';
+import { addLeadBody, budgetProblem, dedupeMessages } from './lead_edits';
 import { sendFailureText, showSnacks } from './lead_messages';
 
 type TextKey = 'name' | 'phone' | 'chat' | 'eventType' | 'location' | 'budget';
@@ -45,7 +45,7 @@ export function AddLeadSheet({ close }: { close: (id?: number) => void }) {
 
   const set = (key: TextKey) => (text: string) => setTexts((t) => ({ ...t, [key]: text }));
   const chatGiven = texts.chat.trim() !== '';
-  const budgetInvalid = parseBudget(texts.budget).kind === 'invalid';
+  const budgetRefusal = budgetProblem(texts.budget);
 
   const pickDate = async () => {
     const chosen = await pickLeadDate(leadDateLimits());
@@ -151,9 +151,9 @@ export function AddLeadSheet({ close }: { close: (id?: number) => void }) {
           keyboardType="numeric"
           value={texts.budget}
           onChangeText={set('budget')}
-          error={budgetInvalid}
+          error={budgetRefusal !== null}
         />
-        {budgetInvalid ? <HelperText type="error">{BUDGET_NOT_A_NUMBER}</HelperText> : null}
+        {budgetRefusal !== null ? <HelperText type="error">{budgetRefusal}</HelperText> : null}
         <Button
           mode="contained"
           buttonColor={colors.accent}

@@ -11,6 +11,7 @@ import {
   cardFlags,
   dialLink,
   followUpLine,
+  leadDue,
   scoreBand,
   scoreShare,
   sourceLine,
@@ -34,7 +35,7 @@ export const LeadCard = memo(function LeadCard({
 }) {
   const name = _s(lead.name);
   const phone = _s(lead.phone);
-  const due = lead.due === true;
+  const due = leadDue(lead);
   const flags = cardFlags(lead);
   const details = cardDetails(lead);
   const availability = cardAvailability(lead);

@@ -25,14 +25,14 @@ import { DuplicateBoxes, StageChips, Timeline, WinbackBox } from './lead_detail_
 import {
   _v,
   actionMessage,
-  BUDGET_NOT_A_NUMBER,
+  budgetFieldText,
+  budgetProblem,
   detailAvailability,
   detailHeader,
   editsAfterSave,
   editsBody,
   followUpButton,
   mergeQuestion,
-  parseBudget,
   type LeadEditKey,
   type LeadEdits,
 } from './lead_edits';
@@ -232,8 +232,8 @@ function DetailBody(props: DetailBodyProps) {
   const availability = detailAvailability(lead);
   const eventDate = _s(_v(lead, edits, 'event_date'));
   const conversation = _s(_v(lead, edits, 'conversation'));
-  const budgetText = _s(_v(lead, edits, 'budget'));
-  const budgetInvalid = 'budget' in edits && parseBudget(budgetText).kind === 'invalid';
+  const budgetText = budgetFieldText(_v(lead, edits, 'budget'));
+  const budgetRefusal = 'budget' in edits ? budgetProblem(budgetText) : null;
   const convertedId = lead.converted_event_id;
 
   const field = (key: LeadEditKey, label: string, keyboard?: 'phone-pad' | 'numeric') => (
@@ -242,11 +242,11 @@ function DetailBody(props: DetailBodyProps) {
       dense
       label={label}
       accessibilityLabel={label}
-      value={_s(_v(lead, edits, key))}
+      value={key === 'budget' ? budgetText : _s(_v(lead, edits, key))}
       onChangeText={(text) => onEdit(key, text)}
       keyboardType={keyboard}
       style={styles.field}
-      error={key === 'budget' && budgetInvalid}
+      error={key === 'budget' && budgetRefusal !== null}
     />
   );
 
@@ -298,7 +298,7 @@ function DetailBody(props: DetailBodyProps) {
       </Button>
       {field('location', 'Location')}
       {field('budget', 'Budget (₹)', 'numeric')}
-      {budgetInvalid ? <Text style={styles.error}>{BUDGET_NOT_A_NUMBER}</Text> : null}
+      {budgetRefusal !== null ? <Text style={styles.error}>{budgetRefusal}</Text> : null}
       {field('requirement', 'Requirement')}
       <TextInput
         mode="outlined"

@@ -1,6 +1,7 @@
 import {
   actionMessage,
   addLeadBody,
+  budgetFieldText,
   dedupeMessages,
   editsAfterSave,
   editsBody,
@@ -20,15 +21,26 @@ describe('budget texts', () => {
     ['1,25,000', { kind: 'number', value: 125000 }],
     ['1,250,000', { kind: 'number', value: 1250000 }],
     ['12,34,567.50', { kind: 'number', value: 1234567.5 }],
-    ['1,25', { kind: 'invalid' }],
-    ['12,0000', { kind: 'invalid' }],
-    ['1.2.3', { kind: 'invalid' }],
-    ['₹5000', { kind: 'invalid' }],
-    ['abc', { kind: 'invalid' }],
-    ['Infinity', { kind: 'invalid' }],
+    ['1,25', { kind: 'notANumber' }],
+    ['12,0000', { kind: 'notANumber' }],
+    ['1.2.3', { kind: 'notANumber' }],
+    ['₹5000', { kind: 'notANumber' }],
+    ['abc', { kind: 'notANumber' }],
+    ['Infinity', { kind: 'notANumber' }],
+    ['99999999999999999999999', { kind: 'tooLarge' }],
+    ['1,25,000.505', { kind: 'tooManyDecimals' }],
   ])('%j reads as %j', (text, reading) => {
     expect(parseBudget(text)).toEqual(reading);
   });
+});
+
+it.each<[unknown, string]>([
+  [1e23, '100000000000000000000000'],
+  [12000.5, '12000.5'],
+  ['45000', '45000'],
+  [null, ''],
+])('the budget field first shows %j as %j', (budget, text) => {
+  expect(budgetFieldText(budget)).toBe(text);
 });
 
 describe('the edits body', () => {
@@ -48,6 +60,11 @@ describe('the edits body', () => {
       'a budget that is no number',
       { name: 'A', budget: '12k' },
       { ok: false, message: 'Budget must be a number' },
+    ],
+    [
+      'a budget too large to send exactly',
+      { budget: '99999999999999999999999' },
+      { ok: false, message: 'Budget is too large' },
     ],
   ])('%s', (_name, edits, expected) => {
     expect(editsBody(edits)).toEqual(expected);
@@ -162,6 +179,8 @@ describe('the add body', () => {
   it.each([
     [{ name: '  ', chat: ' ' }, 'Enter a name or paste the chat'],
     [{ name: 'Asha', budget: 'about 12k' }, 'Budget must be a number'],
+    [{ name: 'Asha', budget: '99999999999999999999999' }, 'Budget is too large'],
+    [{ name: 'Asha', budget: '12000.125' }, 'Budget can have at most two decimals'],
   ])('refuses %j', (changes, message) => {
     expect(addLeadBody(form(changes))).toEqual({ ok: false, message });
   });

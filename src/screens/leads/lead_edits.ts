@@ -2,26 +2,22 @@
 
 import { asMap, type JsonMap } from '../../models/json_read';
 import { _date, _s, _stage, sourceLabel, type Lead } from '../../models/leads';
+import { plainNumber } from '../../models/money';
+import { readTypedAmount, typedNumberProblem, type TypedNumber } from '../../models/typed_number';
 
-export const BUDGET_NOT_A_NUMBER = 'Budget must be a number';
+/** A typed budget: blank, a number (digit-group commas allowed), or why it is refused. */
+export function parseBudget(text: string): TypedNumber {
+  return readTypedAmount(text, { groups: true });
+}
 
-export type BudgetReading =
-  { kind: 'blank' } | { kind: 'number'; value: number } | { kind: 'invalid' };
+/** What the budget field says under it about its text, or null when the text may be sent. */
+export function budgetProblem(text: string): string | null {
+  return typedNumberProblem('Budget', parseBudget(text));
+}
 
-const PLAIN_NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
-// Digit groups as written in India ("1,25,000") and elsewhere ("12,000", "1,250,000").
-const INDIAN_GROUPS = /^\d{1,2}(,\d{2})*,\d{3}(\.\d+)?$/;
-const THOUSANDS_GROUPS = /^\d{1,3}(,\d{3})+(\.\d+)?$/;
-
-/** A typed budget: blank, a number (digit-group commas allowed), or no number at all. */
-export function parseBudget(text: string): BudgetReading {
-  const trimmed = text.trim();
-  if (trimmed === '') return { kind: 'blank' };
-  const grouped = INDIAN_GROUPS.test(trimmed) || THOUSANDS_GROUPS.test(trimmed);
-  const plain = grouped ? trimmed.replace(/,/g, '') : trimmed;
-  if (!PLAIN_NUMBER.test(plain)) return { kind: 'invalid' };
-  const value = Number(plain);
-  return Number.isFinite(value) ? { kind: 'number', value } : { kind: 'invalid' };
+/** The budget field's first text: a number in plain digits, anything else as its text. */
+export function budgetFieldText(value: unknown): string {
+  return typeof value === 'number' && Number.isFinite(value) ? plainNumber(value) : _s(value);
 }
 
 /** The keys the detail page edits. */
@@ -56,7 +52,8 @@ export type EditsCheck = { ok: true; body: JsonMap } | { ok: false; message: str
 
 /**
  * The body of "Save changes": the touched keys only, the budget as a number (null when cleared).
- * A budget that is no number sends nothing, so the saved budget stays.
+ * A budget that is no number, or one too large or too fine to send exactly, sends nothing, so the
+ * saved budget stays.
  */
 export function editsBody(edits: LeadEdits): EditsCheck {
   const body: JsonMap = {};
@@ -68,7 +65,8 @@ export function editsBody(edits: LeadEdits): EditsCheck {
       continue;
     }
     const budget = parseBudget(value);
-    if (budget.kind === 'invalid') return { ok: false, message: BUDGET_NOT_A_NUMBER };
+    const problem = typedNumberProblem('Budget', budget);
+    if (problem !== null) return { ok: false, message: problem };
     body.budget = budget.kind === 'number' ? budget.value : null;
   }
   return { ok: true, body };
@@ -158,7 +156,8 @@ export function addLeadBody(form: AddLeadForm): AddLeadCheck {
   const chat = form.chat.trim();
   if (name === '' && chat === '') return { ok: false, message: 'Enter a name or paste the chat' };
   const budget = parseBudget(form.budget);
-  if (budget.kind === 'invalid') return { ok: false, message: BUDGET_NOT_A_NUMBER };
+  const problem = typedNumberProblem('Budget', budget);
+  if (problem !== null) return { ok: false, message: problem };
   const body: JsonMap = {};
   const put = (key: string, text: string) => {
     if (text.trim() !== '') body[key] = text.trim();

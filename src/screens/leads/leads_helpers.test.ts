@@ -67,7 +67,8 @@ describe('lead card', () => {
         budget: 2499.5,
       }),
     ).toEqual({ eventType: 'Wedding', rest: ['5 Mar 2026', 'Pune', '₹2500'] });
-    expect(cardDetails({ budget: '12000' })).toEqual({ eventType: '', rest: [] });
+    expect(cardDetails({ budget: ' 12000 ' })).toEqual({ eventType: '', rest: ['₹12000'] });
+    expect(cardDetails({ budget: 'soon' })).toEqual({ eventType: '', rest: [] });
   });
 
   it('flags duplicates and win-back', () => {

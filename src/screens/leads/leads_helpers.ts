@@ -1,6 +1,6 @@
 /** Texts and rules of the leads list: filter chips and what a lead card shows. */
 
-import { asList, asMap, readBool } from '../../models/json_read';
+import { asList, asMap, readBool, readNumOrNull } from '../../models/json_read';
 import {
   _asInt,
   _date,
@@ -57,9 +57,9 @@ export function cardDetails(lead: Lead): CardDetails {
   const rest: string[] = [];
   if (_s(lead.event_date) !== '') rest.push(_date(lead.event_date));
   if (_s(lead.location) !== '') rest.push(_s(lead.location));
-  if (typeof lead.budget === 'number' && Number.isFinite(lead.budget)) {
-    rest.push(rupees(lead.budget));
-  }
+  // A budget may come as numeric text; only one that holds no number is left out.
+  const budget = readNumOrNull(lead.budget);
+  if (budget !== null) rest.push(rupees(budget));
   return { eventType: _s(lead.event_type), rest };
 }
 
@@ -102,9 +102,14 @@ export function scoreShare(score: number): number {
   return Math.min(1, Math.max(0, score / 100));
 }
 
+/** Whether a follow-up is due today: true, "true" or 1. The card's border and its line agree. */
+export function leadDue(lead: Lead): boolean {
+  return readBool(lead.due);
+}
+
 /** The follow-up line of a card in stage hold or follow_up; null in other stages. */
 export function followUpLine(lead: Lead): { text: string; due: boolean } | null {
-  const due = readBool(lead.due);
+  const due = leadDue(lead);
   if (lead.stage === 'hold') return { text: `On hold until ${_date(lead.hold_until)}`, due };
   if (lead.stage !== 'follow_up') return null;
   return { text: due ? 'Follow up today' : `Next follow-up ${_date(lead.next_followup)}`, due };

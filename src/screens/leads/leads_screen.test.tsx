@@ -170,6 +170,17 @@ describe('lead detail', () => {
     expect(sent(backend, 'PUT', '/studio/leads/101')).toHaveLength(0);
   });
 
+  it('refuses a budget too large to send exactly, at its field', async () => {
+    const { user, backend } = await renderLeads();
+    await openLead(user, 'Ananya Sharma');
+    fireEvent.changeText(screen.getByLabelText('Budget (₹)'), '99999999999999999999999');
+    expect(screen.getAllByText('Budget is too large')).toHaveLength(1);
+    await user.press(screen.getByText('Save changes'));
+    expect(await screen.findAllByText('Budget is too large')).toHaveLength(2);
+    await user.press(screen.getByText('Read with AI'));
+    expect(sent(backend, 'PUT', '/studio/leads/101')).toHaveLength(0);
+  });
+
   it('reports a failed AI reading while the lead was saved', async () => {
     const { user } = await renderLeads();
     await openLead(user, 'Neha P.');
@@ -264,6 +275,20 @@ describe('add-lead sheet', () => {
         { timeout: 6000 },
       ),
     ).toBeTruthy();
+  });
+
+  it('refuses a budget too large to send exactly, at its field, and sends nothing', async () => {
+    const { user, backend } = await renderLeads();
+    await user.press(screen.getByText('Add Lead'));
+    await user.type(await screen.findByLabelText('Customer name'), 'Ira');
+    fireEvent.changeText(screen.getByLabelText('Budget (₹)'), '99999999999999999999999');
+    expect(screen.getByText('Budget is too large')).toBeTruthy();
+    await user.press(screen.getByTestId('add-lead-save'));
+    expect(
+      await screen.findAllByText('Budget is too large', { includeHiddenElements: true }),
+    ).toHaveLength(2);
+    expect(sent(backend, 'POST', '/studio/leads')).toHaveLength(0);
+    expect(screen.getByLabelText('Customer name').props.value).toBe('Ira');
   });
 
   it('keeps every input when the create fails', async () => {

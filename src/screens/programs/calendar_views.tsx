@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { isoDate, sameDay, WEEKDAY_SHORT, weekDays } from '../../models/dates';
+import { plainYearDate, sameDay, WEEKDAY_SHORT, weekDays } from '../../models/dates';
 import { monthCells } from '../../models/program_calendar';
 import {
   dayStatus,
@@ -19,7 +19,7 @@ export type SlotsByDay = ReadonlyMap<string, readonly ProgramSlot[]>;
 
 const NONE: readonly ProgramSlot[] = [];
 
-const daySlots = (byDay: SlotsByDay, day: Date) => byDay.get(isoDate(day)) ?? NONE;
+const daySlots = (byDay: SlotsByDay, day: Date) => byDay.get(plainYearDate(day)) ?? NONE;
 
 /** The month grid: weekday heads, blanks around the month's days, each day with its first two slots. */
 export function MonthView({
@@ -53,7 +53,7 @@ export function MonthView({
                 <View key={`blank-${column}`} style={[styles.cell, styles.blankCell]} />
               ) : (
                 <MonthCell
-                  key={isoDate(day)}
+                  key={plainYearDate(day)}
                   day={day}
                   isToday={sameDay(day, today)}
                   slots={daySlots(byDay, day)}
@@ -83,7 +83,7 @@ function MonthCell({
   const status = dayStatus(slots);
   return (
     <Pressable
-      testID={`month-day-${isoDate(day)}`}
+      testID={`month-day-${plainYearDate(day)}`}
       accessibilityRole="button"
       accessibilityLabel={`${day.getDate()}`}
       onPress={onPress}
@@ -95,7 +95,7 @@ function MonthCell({
         </View>
         {status !== null ? (
           <View
-            testID={`day-dot-${isoDate(day)}-${status}`}
+            testID={`day-dot-${plainYearDate(day)}-${status}`}
             style={[styles.dayDot, { backgroundColor: metaOf(status).color }]}
           />
         ) : null}
@@ -139,13 +139,13 @@ export function WeekView({
         const stripText = isToday ? styles.stripTextToday : null;
         return (
           <View
-            key={isoDate(day)}
-            testID={`week-day-${isoDate(day)}`}
+            key={plainYearDate(day)}
+            testID={`week-day-${plainYearDate(day)}`}
             style={[styles.weekBox, isToday && styles.weekBoxToday]}
           >
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`Open ${isoDate(day)}`}
+              accessibilityLabel={`Open ${plainYearDate(day)}`}
               onPress={() => onOpenDay(day)}
               style={[styles.strip, isToday && styles.stripToday]}
             >
@@ -161,7 +161,7 @@ export function WeekView({
               <View style={styles.spacer} />
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`Add slot on ${isoDate(day)}`}
+                accessibilityLabel={`Add slot on ${plainYearDate(day)}`}
                 hitSlop={8}
                 onPress={() => onAdd(day)}
               >

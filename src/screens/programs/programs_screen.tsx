@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { FAB, IconButton, SegmentedButtons, Text } from 'react-native-paper';
 import { useQueryClient } from '@tanstack/react-query';
 
-import { dayOf, isoDate } from '../../models/dates';
+import { dayOf, plainYearDate } from '../../models/dates';
 import {
   addSlotDay,
   cursorForView,
@@ -113,12 +113,12 @@ export function ProgramsScreen() {
             today={today}
             byDay={byDay}
             onOpenDay={openDay}
-            onAdd={(day) => void openForm(isoDate(day), null)}
+            onAdd={(day) => void openForm(plainYearDate(day), null)}
           />
         ) : (
           <DayView
-            slots={byDay.get(isoDate(cursor)) ?? []}
-            onAdd={() => void openForm(isoDate(cursor), null)}
+            slots={byDay.get(plainYearDate(cursor)) ?? []}
+            onAdd={() => void openForm(plainYearDate(cursor), null)}
             onAccept={(slot) => void onAccept(slot)}
             onEdit={(slot) => void openForm(slot.date, slot)}
             onDelete={(slot) => void onDelete(slot)}
@@ -178,7 +178,7 @@ export function ProgramsScreen() {
         label="Add slot"
         color={colors.white}
         style={styles.fab}
-        onPress={() => void openForm(isoDate(addSlotDay(view, cursor, today)), null)}
+        onPress={() => void openForm(plainYearDate(addSlotDay(view, cursor, today)), null)}
       />
     </View>
   );
