@@ -1,5 +1,4 @@
 import {
-  exactPrice,
   frameCountText,
   frameLabel,
   frameMatches,
@@ -67,17 +66,6 @@ describe('the frame chart', () => {
 });
 
 describe('prices and posters', () => {
-  it.each([
-    [250, '₹250'],
-    [249.5, '₹249.5'],
-    [0, null],
-    [null, null],
-    ['250', null],
-    [-5, null],
-  ])('shows the price %p as %p', (value, text) => {
-    expect(exactPrice(value)).toBe(text);
-  });
-
   it.each([
     [{ image_url: '/uploads/p.png', thumb_urls: ['/t.png'] }, '/uploads/p.png'],
     [{ image_url: '', thumb_urls: ['/t.png'] }, ''],

@@ -69,14 +69,6 @@ export function frameLabel(design: JsonMap): string {
 }
 
 /**
- * "₹" and a price exactly as sent, only for a JSON number above 0 (a price sent as text shows
- * nothing). JSON parsing cannot tell 250.0 from 250, so both show "₹250".
- */
-export function exactPrice(value: unknown): string | null {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? `₹${value}` : null;
-}
-
-/**
  * A wall poster's picture path: "image_url" when present and not null (an empty one means no
  * picture), else the first of "thumb_urls"; the empty text when there is none.
  */

@@ -1,6 +1,6 @@
 import {
   amountFieldText,
-  exactRupees,
+  exactPrice,
   indianRupees,
   plainNumber,
   rupees,
@@ -58,8 +58,16 @@ describe('plain digits', () => {
     expect(plainNumber(value)).toBe(text);
   });
 
-  it('writes a price as sent', () => {
-    expect([exactRupees(249.5), exactRupees(1e21)]).toEqual(['₹249.5', '₹1000000000000000000000']);
+  it.each([
+    [250, '₹250'],
+    [249.5, '₹249.5'],
+    [1e21, '₹1000000000000000000000'],
+    [0, null],
+    [null, null],
+    ['250', null],
+    [-5, null],
+  ])('writes the price %p as sent: %p', (value, text) => {
+    expect(exactPrice(value)).toBe(text);
   });
 
   it.each([

@@ -4,6 +4,8 @@
  * never exponent form.
  */
 
+import { jsonText } from './json_read';
+
 /** A finite number in plain decimal digits: 1e21 → "1000000000000000000000", 1e-7 → "0.0000001". */
 export function plainNumber(value: number): string {
   if (Object.is(value, -0)) return '0';
@@ -77,9 +79,19 @@ export function indianRupees(amount: number): string {
   return `${negative ? '-' : ''}₹${indianGroups(text)}`;
 }
 
-/** "₹" and a price as the back end sent it (250.5 → "₹250.5"), in plain digits. */
-export function exactRupees(amount: number): string {
-  return `₹${plainNumber(amount)}`;
+/** "₹" and a value as the back end sent it: a number in plain digits, a text as it is. */
+export function rupeesAsSent(value: unknown): string {
+  return `₹${typeof value === 'number' && Number.isFinite(value) ? plainNumber(value) : jsonText(value)}`;
+}
+
+/**
+ * "₹" and a price exactly as sent (249.5 → "₹249.5"), only for a JSON number above 0 (a price
+ * sent as text shows nothing). JSON parsing cannot tell 250.0 from 250, so both show "₹250".
+ */
+export function exactPrice(value: unknown): string | null {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0
+    ? rupeesAsSent(value)
+    : null;
 }
 
 /**

@@ -25,6 +25,10 @@ describe('visible range and its title', () => {
     expect(visibleRange(view, cursor)).toEqual({ from, to });
     expect(rangeTitle(view, cursor)).toBe(title);
   });
+
+  it('writes a year below 1000 unpadded', () => {
+    expect(visibleRange('month', day(987, 3, 5))).toEqual({ from: '987-03-01', to: '987-03-31' });
+  });
 });
 
 describe('moving the cursor', () => {

@@ -215,6 +215,11 @@ describe('bodies sent', () => {
     expect(slotAcceptBody()).toEqual({ status: 'confirmed' });
   });
 
+  it('writes a year below 1000 unpadded on its own calendar, zero-filled in a booking', () => {
+    expect(slotCreateBody(localDate(987, 3, 5), fields).date).toBe('987-03-05');
+    expect(slotBookingBody(42, localDate(987, 3, 5), fields).date).toBe('0987-03-05');
+  });
+
   it('fills the form from an edited slot: times cut to HH:MM, status open when none', () => {
     expect(slotFieldsOf(slot({ start_time: '09:30:00', end_time: '', title: 'T' }))).toEqual({
       startTime: '09:30',

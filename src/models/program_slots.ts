@@ -3,7 +3,7 @@
  * accept, change or remove one, and the bodies that create and change them.
  */
 
-import { plainYearDate } from './dates';
+import { isoDate, plainYearDate } from './dates';
 import { asMap, readText, type JsonMap } from './json_read';
 import { isHttpsPage } from './links';
 
@@ -206,9 +206,16 @@ export function slotCreateBody(date: Date, fields: SlotFields): JsonMap {
   return { date: plainYearDate(date), ...slotUpdateBody(fields) };
 }
 
-/** POST /studio/programs onto another studio's calendar: the host's id, then the create body. */
+/**
+ * POST /studio/programs onto another studio's calendar: the host's id, then the create body, its
+ * day written as the sub-orders write dates (the year zero-filled to four digits).
+ */
 export function slotBookingBody(ownerStudioId: number, date: Date, fields: SlotFields): JsonMap {
-  return { owner_studio_id: Math.trunc(ownerStudioId), ...slotCreateBody(date, fields) };
+  return {
+    owner_studio_id: Math.trunc(ownerStudioId),
+    date: isoDate(date),
+    ...slotUpdateBody(fields),
+  };
 }
 
 /** PATCH /studio/programs/{id} when the owner accepts a booking. */

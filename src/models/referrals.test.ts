@@ -15,6 +15,11 @@ describe('referralBanner', () => {
     ],
     [{ enabled: true }, '₹0', 'Earn reward (₹0) per qualified referral.'],
     [
+      { enabled: true, available_credit: 1e21, reward_value: 1e21 },
+      '₹1000000000000000000000',
+      'Earn reward (₹1000000000000000000000) per qualified referral.',
+    ],
+    [
       { enabled: false, available_credit: 500 },
       '₹500',
       'The referral program is not active for your lab right now.',

@@ -1,6 +1,7 @@
 /** Texts of the referral programme page, read from GET and POST /studio/referrals. */
 
 import { asList, asMap, jsonText, type JsonMap } from './json_read';
+import { rupeesAsSent } from './money';
 
 function shown(value: unknown, fallback: string): string {
   return value === null || value === undefined ? fallback : jsonText(value);
@@ -14,9 +15,9 @@ export function referralsEnabled(summary: JsonMap): boolean {
 /** The banner: the credit as the back end sent it, and the reward terms. */
 export function referralBanner(summary: JsonMap): { credit: string; terms: string } {
   return {
-    credit: `₹${shown(summary.available_credit, '0')}`,
+    credit: rupeesAsSent(summary.available_credit ?? 0),
     terms: referralsEnabled(summary)
-      ? `Earn ${shown(summary.reward_label, 'reward')} (₹${shown(summary.reward_value, '0')}) ` +
+      ? `Earn ${shown(summary.reward_label, 'reward')} (${rupeesAsSent(summary.reward_value ?? 0)}) ` +
         'per qualified referral.'
       : 'The referral program is not active for your lab right now.',
   };

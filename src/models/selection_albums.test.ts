@@ -15,12 +15,18 @@ describe('album create sheet', () => {
     [{ title: 'Wedding', password: ' ' }, 'A link password is required'],
     [{ title: '', password: '' }, 'Title is required'],
     [{ title: 'Wedding', password: 'x' }, null],
+    [{ title: 'Wedding', password: 'x', selectLimit: '9007199254740991' }, null],
+    [
+      { title: 'Wedding', password: 'x', selectLimit: '99999999999999999999999' },
+      'Selection limit is too large',
+    ],
   ])('%j gives %p', (typed, problem) => {
     expect(albumFieldsProblem({ ...EMPTY_ALBUM_FIELDS, ...typed })).toBe(problem);
   });
 
   it.each([
     [' 25 ', 25],
+    ['9007199254740991', 9007199254740991],
     ['2.5', null],
     ['ten', null],
     ['', null],
@@ -52,8 +58,13 @@ describe('album texts', () => {
       'Asha · 120 photos · 45 picked',
     ],
     [{ photo_count: 3 }, '3 photos'],
-    [{ customer_name: '', photo_count: '7' }, '0 photos'],
+    [{ customer_name: '', photo_count: '8' }, '8 photos'],
+    [{ photo_count: ' 8 ', status: 'confirmed', selected_count: '5' }, '8 photos · 5 picked'],
     [{}, '0 photos'],
+    [{ photo_count: null }, '0 photos'],
+    // A count that cannot be read is left out, never shown as 0.
+    [{ customer_name: 'Asha', photo_count: 'many' }, 'Asha'],
+    [{ photo_count: { n: 8 }, status: 'confirmed', selected_count: '2.5' }, ''],
   ])('%j reads %s', (album, text) => {
     expect(albumSubline(album)).toBe(text);
   });
@@ -61,6 +72,15 @@ describe('album texts', () => {
   it('writes the confirmed pill with its counts', () => {
     expect(confirmationText({ status: 'confirmed', selected_count: 3, photo_count: 8 })).toBe(
       'Confirmed — 3/8 selected',
+    );
+    expect(confirmationText({ status: 'confirmed', selected_count: '3', photo_count: '8' })).toBe(
+      'Confirmed — 3/8 selected',
+    );
+    expect(confirmationText({ status: 'confirmed', selected_count: 3, photo_count: 'x' })).toBe(
+      'Confirmed — 3 selected',
+    );
+    expect(confirmationText({ status: 'confirmed', selected_count: [], photo_count: 8 })).toBe(
+      'Confirmed',
     );
     expect(confirmationText({ status: 'open' })).toBe('Awaiting customer');
   });

@@ -1,4 +1,5 @@
-import { asList, asMap, readNum, readText, textOrNull, type JsonMap } from './json_read';
+import { asList, asMap, readIntOrNull, readText, textOrNull, type JsonMap } from './json_read';
+import { readTypedWhole } from './typed_number';
 
 /** An album as the back end sends it; read through the functions below. */
 export type SelectionAlbum = JsonMap;
@@ -25,16 +26,20 @@ export function isConfirmed(album: SelectionAlbum | null | undefined): boolean {
   return album?.status === 'confirmed';
 }
 
-/** A count the back end sends as a number; 0 when absent or of another kind. */
-function count(album: SelectionAlbum, key: string): number {
-  return typeof album[key] === 'number' ? readNum(album[key]) : 0;
+/**
+ * A count: a number, or a whole number sent as text ("8"); 0 when absent or null; null when it
+ * holds no whole number, so that no count is shown rather than an invented one.
+ */
+function count(album: SelectionAlbum, key: string): number | null {
+  const value = album[key];
+  return value === null || value === undefined ? 0 : readIntOrNull(value);
 }
 
-export function photoCount(album: SelectionAlbum): number {
+export function photoCount(album: SelectionAlbum): number | null {
   return count(album, 'photo_count');
 }
 
-export function selectedCount(album: SelectionAlbum): number {
+export function selectedCount(album: SelectionAlbum): number | null {
   return count(album, 'selected_count');
 }
 
@@ -53,15 +58,20 @@ export function albumSubline(album: SelectionAlbum): string {
   const parts: string[] = [];
   const customer = readText(album.customer_name);
   if (customer !== '') parts.push(customer);
-  parts.push(`${photoCount(album)} photos`);
-  if (isConfirmed(album)) parts.push(`${selectedCount(album)} picked`);
+  const photos = photoCount(album);
+  if (photos !== null) parts.push(`${photos} photos`);
+  const picked = selectedCount(album);
+  if (isConfirmed(album) && picked !== null) parts.push(`${picked} picked`);
   return parts.join(' · ');
 }
 
-/** The confirmed pill's text, or "Awaiting customer". */
+/** The confirmed pill's text, or "Awaiting customer"; a count that cannot be read is left out. */
 export function confirmationText(album: SelectionAlbum): string {
   if (!isConfirmed(album)) return 'Awaiting customer';
-  return `Confirmed — ${selectedCount(album)}/${photoCount(album)} selected`;
+  const picked = selectedCount(album);
+  if (picked === null) return 'Confirmed';
+  const photos = photoCount(album);
+  return `Confirmed — ${picked}${photos === null ? '' : `/${photos}`} selected`;
 }
 
 export function albumPhotos(album: SelectionAlbum | null | undefined): SelectionPhoto[] {
@@ -119,6 +129,8 @@ export const EMPTY_ALBUM_FIELDS: AlbumFields = {
 export function albumFieldsProblem(fields: AlbumFields): string | null {
   if (fields.title.trim() === '') return 'Title is required';
   if (fields.password.trim() === '') return 'A link password is required';
+  // Any other limit that is no whole number goes out as null; one too large would go out rounded.
+  if (readTypedWhole(fields.selectLimit).kind === 'tooLarge') return 'Selection limit is too large';
   return null;
 }
 
@@ -126,13 +138,13 @@ const orNull = (text: string): string | null => (text.trim() === '' ? null : tex
 
 /** The create body: all six keys, empty texts as null, the limit only as a decimal integer. */
 export function createAlbumBody(fields: AlbumFields): JsonMap {
-  const limit = fields.selectLimit.trim();
+  const limit = readTypedWhole(fields.selectLimit);
   return {
     title: fields.title.trim(),
     password: fields.password.trim(),
     customer_name: orNull(fields.customerName),
     customer_phone: orNull(fields.customerPhone),
-    select_limit: /^[+-]?\d+$/.test(limit) ? Number.parseInt(limit, 10) : null,
+    select_limit: limit.kind === 'number' ? limit.value : null,
     note: orNull(fields.note),
   };
 }

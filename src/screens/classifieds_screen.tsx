@@ -1,4 +1,5 @@
 import type { JsonMap } from '../models/json_read';
+import { exactPrice } from '../models/money';
 import { recordKeys } from '../services/queries/records_queries';
 import { StudioApi } from '../services/studio_api';
 import { CrudListScreen, type CrudListScreenProps } from '../widgets/crud_list_screen';
@@ -52,10 +53,7 @@ function isOwnListing(record: JsonMap): boolean {
 export const CLASSIFIED_CARD: CardTexts = {
   titleOf: (item: Classified) => valueText(item.name) ?? '—',
   subtitleOf: (item: Classified) =>
-    joinParts([
-      typeof item.price === 'number' && item.price > 0 ? `₹${item.price}` : '',
-      valueText(item.brand_name) ?? '',
-    ]),
+    joinParts([exactPrice(item.price) ?? '', valueText(item.brand_name) ?? '']),
   linesOf: (item: Classified) => {
     const pincode = valueText(item.pincode) ?? '';
     const seller = isOwnListing(item)

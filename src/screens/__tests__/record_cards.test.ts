@@ -101,6 +101,12 @@ describe.each<[string, CardTexts, JsonMap, ReturnType<typeof card>]>([
     { title: 'Nikon D750', subtitle: '₹42000.5', lines: ['Your listing · sold'] },
   ],
   [
+    'a classified whose price would print in exponent form',
+    CLASSIFIED_CARD,
+    { name: 'Studio', price: 1e21, is_mine: true },
+    { title: 'Studio', subtitle: '₹1000000000000000000000', lines: ['Your listing · '] },
+  ],
+  [
     'a classified with price 0, no brand, blank description and no status of its own',
     CLASSIFIED_CARD,
     { name: 'Stand', price: 0, description: '   ', pincode: '', is_mine: true },

@@ -4,7 +4,6 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-n
 import { Text, TextInput } from 'react-native-paper';
 
 import {
-  exactPrice,
   frameCountText,
   frameLabel,
   visibleFrameSizes,
@@ -12,6 +11,7 @@ import {
   type FrameSizeGroup,
 } from '../../models/catalogue';
 import { readText, type JsonMap } from '../../models/json_read';
+import { exactPrice } from '../../models/money';
 import { useFramesQuery } from '../../services/queries/catalogue_queries';
 import { absUrl, errorText } from '../../services/studio_api';
 import { colors } from '../../theme';

@@ -2,7 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { exactPrice, posterCaption, posterPicture } from '../../models/catalogue';
+import { posterCaption, posterPicture } from '../../models/catalogue';
+import { exactPrice } from '../../models/money';
 import { readText, type JsonMap } from '../../models/json_read';
 import { useWallPostersQuery } from '../../services/queries/catalogue_queries';
 import { absUrl, errorText } from '../../services/studio_api';

@@ -109,6 +109,26 @@ describe('OutstandingScreen', () => {
     expect(screen.getByLabelText('Amount (₹)').props.value).toBe('-5');
   });
 
+  it('prefills a huge balance in plain digits and refuses amounts a number cannot send exactly', async () => {
+    const backend = createFakeBackend();
+    backend.inject({
+      method: 'GET',
+      path: '/studio/outstanding',
+      status: 200,
+      body: [{ lab_name: 'Big Lab', lab_owner_user_id: 7, total: 1e21, paid: 0, balance: 1e21 }],
+    });
+    await renderWithApp(<OutstandingScreen />, { backend });
+    fireEvent.press(await screen.findByText('Pay ₹1000000000000000000000'));
+    const field = await screen.findByLabelText('Amount (₹)');
+    expect(field.props.value).toBe('1000000000000000000000');
+    for (const text of ['1000000000000000000000', '99999999999999999999999', '100.555']) {
+      fireEvent.changeText(field, text);
+      fireEvent.press(screen.getByText('Continue to pay'));
+      expect(await findSnack('Enter a valid amount')).toBeTruthy();
+    }
+    expect(initiations(backend)).toHaveLength(0);
+  });
+
   it('keeps the amount sheet open with the amount when opening the payment fails', async () => {
     const backend = createFakeBackend();
     backend.inject({

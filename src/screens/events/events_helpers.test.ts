@@ -216,6 +216,7 @@ describe('_pickDateTime', () => {
     ['a zoned value, time kept', '2025-03-05T09:00:00Z', march(6), undefined, '2025-03-06T09:00'],
     ['a date cleared', '2025-03-07T18:30', flClearDate, undefined, ''],
     ['the date sheet dismissed', '2025-03-07T18:30', undefined, '10:00', undefined],
+    ['a day in a year below 1000', '', new Date(987, 2, 5), '18:30', '987-03-05T18:30'],
   ] as const)('%s', async (_label, value, date, time, result) => {
     expect(await _pickDateTime(value, () => true, pickers(date, time))).toBe(result);
   });

@@ -86,6 +86,18 @@ describe('EventFormPage', () => {
       '1.2.3',
       'Installment 1 amount must be a number',
     ],
+    [
+      'a total too large to send exactly',
+      'event-total',
+      '99999999999999999999999',
+      'Total Cost is too large',
+    ],
+    [
+      'an installment too large to send exactly',
+      'inst-amount-0',
+      '99999999999999999999999',
+      'Installment 1 amount is too large',
+    ],
   ])('keeps the form open on %s', async (_case, field, text, message) => {
     const { user, backend } = await openList();
     await user.press(screen.getByText('New Event'));

@@ -71,6 +71,36 @@ describe('album list', () => {
     expect(await screen.findByText('Sharma Reception')).toBeTruthy();
   });
 
+  it('refuses a selection limit too large to send exactly and sends nothing', async () => {
+    const { user, backend } = await openList();
+    await user.press(screen.getByText('New album'));
+    await user.type(await screen.findByLabelText('Album title *', ALL), 'Big');
+    await user.type(screen.getByLabelText('Link password *'), 'pw');
+    await user.type(screen.getByLabelText('Selection limit (optional)'), '99999999999999999999999');
+    await user.press(screen.getByText('Create', ALL));
+    expect(await screen.findByText('Selection limit is too large', ALL)).toBeTruthy();
+    expect(sent(backend, 'POST', '/studio/selections')).toHaveLength(0);
+    expect(screen.getByLabelText('Selection limit (optional)').props.value).toBe(
+      '99999999999999999999999',
+    );
+  });
+
+  it('reads counts sent as text, and shows no count it cannot read', async () => {
+    const backend = createFakeBackend();
+    backend.inject({
+      method: 'GET',
+      path: '/studio/selections',
+      status: 200,
+      body: [
+        { id: 1, title: 'Text counts', customer_name: 'Asha', photo_count: '8' },
+        { id: 2, title: 'Odd count', customer_name: 'Ravi', photo_count: 'lots' },
+      ],
+    });
+    await renderWithApp(<OnlineSelectionScreen />, { backend });
+    expect(await screen.findByText('Asha · 8 photos')).toBeTruthy();
+    expect(screen.getByText('Ravi')).toBeTruthy();
+  });
+
   it('says a create without an answer may have been saved, and reloads the list', async () => {
     const { user, backend } = await openList();
     await user.press(screen.getByText('New album'));
