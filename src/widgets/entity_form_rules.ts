@@ -1,4 +1,5 @@
 import { jsonText, type JsonMap } from '../models/json_read';
+import { readTypedAmount, readTypedWhole, typedNumberProblem } from '../models/typed_number';
 import { errorText, mayHaveLanded } from '../services/api_error';
 
 /** The kinds of input of the entity form. */
@@ -79,11 +80,13 @@ export function numberInput(text: string): string {
 }
 
 export type NumberReading =
-  { ok: true; value: number } | { ok: false; problem: 'whole' | 'number' };
+  | { ok: true; value: number }
+  | { ok: false; problem: 'whole' | 'number' | 'tooLarge' | 'tooManyDecimals' };
 
 /**
- * The text of a number field as a number: empty gives 0; a decimal in a whole-number field, or a
- * text that is no number at all, is a problem to show rather than a silent 0.
+ * The text of a number field as a number: empty gives 0; a decimal in a whole-number field, a
+ * text that is no number at all, or a number too large (or, in a decimal field, an amount finer
+ * than the paisa) to send exactly, is a problem to show rather than a silent 0 or a rounded value.
  */
 export function readNumberText(text: string, isInt: boolean): NumberReading {
   const trimmed = text.trim();
@@ -91,7 +94,25 @@ export function readNumberText(text: string, isInt: boolean): NumberReading {
   const value = /^(\d+\.?\d*|\.\d+)$/.test(trimmed) ? Number(trimmed) : Number.NaN;
   if (!Number.isFinite(value)) return { ok: false, problem: 'number' };
   if (isInt && !Number.isInteger(value)) return { ok: false, problem: 'whole' };
+  const exact = isInt ? readTypedWhole(trimmed.replace(/\.0*$/, '')) : readTypedAmount(trimmed);
+  if (exact.kind === 'tooLarge' || exact.kind === 'tooManyDecimals') {
+    return { ok: false, problem: exact.kind };
+  }
   return { ok: true, value };
+}
+
+function numberProblemText(
+  label: string,
+  problem: Extract<NumberReading, { ok: false }>['problem'],
+): string {
+  switch (problem) {
+    case 'whole':
+      return `${label} must be a whole number`;
+    case 'number':
+      return `${label} must be a number`;
+    default:
+      return typedNumberProblem(label, { kind: problem }) ?? '';
+  }
 }
 
 /** The inputs of an open entity form, by field key. */
@@ -160,11 +181,7 @@ export function collectFormValues(
       case FieldType.number: {
         const reading = readNumberText(text, field.isInt ?? true);
         if (reading.ok) values[field.key] = reading.value;
-        else
-          errors[field.key] =
-            reading.problem === 'whole'
-              ? `${field.label} must be a whole number`
-              : `${field.label} must be a number`;
+        else errors[field.key] = numberProblemText(field.label, reading.problem);
         break;
       }
       case FieldType.tags:

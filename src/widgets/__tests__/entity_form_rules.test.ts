@@ -41,6 +41,11 @@ describe('number fields', () => {
     ['.5', false, { ok: true, value: 0.5 }],
     ['1.2.3', false, { ok: false, problem: 'number' }],
     ['.', true, { ok: false, problem: 'number' }],
+    ['9007199254740991', true, { ok: true, value: 9007199254740991 }],
+    ['9007199254740992', true, { ok: false, problem: 'tooLarge' }],
+    ['99999999999999999999999.0', true, { ok: false, problem: 'tooLarge' }],
+    ['99999999999999999999999', false, { ok: false, problem: 'tooLarge' }],
+    ['1500.505', false, { ok: false, problem: 'tooManyDecimals' }],
   ])('readNumberText(%p, whole: %p)', (text, isInt, reading) => {
     expect(readNumberText(text, isInt)).toEqual(reading);
   });
@@ -190,6 +195,19 @@ describe('collectFormValues', () => {
         phone: 'Phone is required',
         quantity: 'Quantity must be a whole number',
         price: 'Price must be a number',
+      },
+    });
+  });
+
+  it('refuses numbers too large or too fine to send exactly, naming the field', () => {
+    const state = filled();
+    state.texts.quantity = '99999999999999999999999';
+    state.texts.price = '12.345';
+    expect(collectFormValues(ASSET, state)).toEqual({
+      ok: false,
+      errors: {
+        quantity: 'Quantity is too large',
+        price: 'Price can have at most two decimals',
       },
     });
   });
