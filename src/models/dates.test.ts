@@ -134,6 +134,11 @@ describe('calendar arithmetic and formats', () => {
     expect(isoDate(date)).toBe('0987-03-05');
     expect(plainYearDate(date)).toBe('987-03-05');
     expect(plainYearDateTime(date)).toBe('987-03-05T18:30');
+    // What events and programs write reads back as the same day and time.
+    expect(parseLocalDate(plainYearDate(date))?.getTime()).toBe(localDate(987, 3, 5).getTime());
+    expect(parseIsoDateTime(plainYearDateTime(date))?.getTime()).toBe(date.getTime());
+    expect(parseIsoDateTime('0987-03-05T18:30')?.getTime()).toBe(date.getTime());
+    expect(parseIsoDateTime('98703-05')).toBeNull();
   });
 });
 

@@ -93,7 +93,8 @@ export function addDays(date: Date, days: number): Date {
   );
 }
 
-const LOCAL_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+// Events and programs write years below 1000 unpadded ("987-03-05"), so those read back too.
+const LOCAL_DATE = /^(\d{1,4})-(\d{2})-(\d{2})$/;
 
 /** A "YYYY-MM-DD" text as local midnight of that day; anything else, or no such day, gives null. */
 export function parseLocalDate(value: unknown): Date | null {
@@ -109,7 +110,7 @@ function validDay(year: number, month: number, day: number): boolean {
 }
 
 const ISO_DATE_TIME =
-  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?( ?Z| ?([+-])(\d{2})(?::?(\d{2}))?)?)?$/i;
+  /^([+-]?\d{4,6}|\d{1,3}(?=-))-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?( ?Z| ?([+-])(\d{2})(?::?(\d{2}))?)?)?$/i;
 
 /**
  * An ISO 8601 date or date-time text ("2025-03-05", "2025-03-05T18:30", "2025-03-05T18:30:00Z",

@@ -229,6 +229,19 @@ describe('Find Outside', () => {
       start_time: null,
     });
   });
+
+  it('reads a task time with a year below 1000 and posts its day zero-filled', () => {
+    const body = findOutsideBody(
+      { ...emptyOutside, start: '987-03-05T09:30', end: '987-03-06' },
+      5,
+    );
+    expect(body).toMatchObject({
+      start_date: '0987-03-05',
+      start_time: '09:30',
+      end_date: '0987-03-06',
+      end_time: null,
+    });
+  });
 });
 
 const emptyOutside = {

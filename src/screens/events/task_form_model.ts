@@ -263,11 +263,12 @@ export function splitExpertise(text: string): string[] {
 }
 
 function dayOf(text: string): Date | null {
-  return text === '' ? null : parseLocalDate(text.slice(0, 10));
+  // The day before the time: "987-03-05T09:00" has a three-digit year.
+  return text === '' ? null : parseLocalDate(/^[^T ]*/.exec(text)?.[0]);
 }
 
 function timeOf(text: string): string | null {
-  return text.length >= 16 ? text.slice(11, 16) : null;
+  return /[T ](\d{2}:\d{2})/.exec(text)?.[1] ?? null;
 }
 
 /** The sub-order a task posts: the request's nine keys, "source_task_id" last. */
