@@ -163,3 +163,39 @@ appTest(
     await app.screenshot('event-calendar-new');
   },
 );
+
+appTest('saves an event and its task unchanged with what the forms could not read', async (app) => {
+  const { page, backend } = app;
+  const putBody = (path: string) =>
+    backend.requests.filter((r) => r.method === 'PUT' && r.path === path).at(-1)?.body;
+  await app.open();
+  await app.signIn();
+  await page.getByRole('button', { name: /^Upcoming events/ }).click();
+  await page.getByRole('button', { name: 'Open Kapoor Anniversary' }).click();
+  await page.getByLabel('Edit event').click();
+  await page.getByText('Edit Event').waitFor();
+  await page.getByText('The saved value could not be read').first().waitFor();
+  await page.waitForTimeout(300);
+  await app.screenshot('event-form-unread');
+  await page.getByRole('button', { name: 'Update Event' }).click();
+  await page.getByText('Event updated', { exact: true }).waitFor();
+  assert.deepEqual(
+    (({ total_cost, installments, customer_name }) => ({
+      total_cost,
+      installments,
+      customer_name,
+    }))(putBody('/studio/events/104') as Record<string, unknown>),
+    { total_cost: '45000', installments: { amount: 5000 }, customer_name: ['Neha Kapoor'] },
+  );
+
+  await page.getByRole('button', { name: 'Reception shoot', exact: true }).click();
+  await page.getByText('Edit task').click();
+  await page.getByText('ACTIVITIES & RESOURCES').waitFor();
+  await page.waitForTimeout(300);
+  await app.screenshot('task-form-unread');
+  await page.getByRole('button', { name: 'Save Task' }).click();
+  await page.getByText('Task updated', { exact: true }).waitFor();
+  const task = putBody('/studio/events/104/tasks/1007') as Record<string, unknown>;
+  assert.equal(task.activities, 'Candid photography');
+  assert.deepEqual(task.end_date, { at: 'night' });
+});

@@ -11,6 +11,7 @@ import {
   slotAcceptBody,
   slotBookingBody,
   slotCreateBody,
+  slotEditBody,
   slotFieldsOf,
   slotIdOf,
   slotsByDay,
@@ -60,6 +61,7 @@ describe('reading a slot', () => {
       isOwner: true,
       isMine: false,
       confirmRequested: true,
+      unread: {},
     });
   });
 
@@ -235,6 +237,54 @@ describe('bodies sent', () => {
       startTime: '9:5',
       status: 'cancelled',
     });
+  });
+});
+
+describe('what the slot form could not read', () => {
+  const odd = slot({
+    start_time: { h: 9 },
+    end_time: '12:00:00',
+    title: ['Wedding'],
+    status: 3,
+    customer_name: 'Asha',
+    notes: { text: 'n' },
+  });
+
+  it('keeps the stored values of another kind', () => {
+    expect(odd.unread).toEqual({
+      start_time: { h: 9 },
+      title: ['Wedding'],
+      status: 3,
+      notes: { text: 'n' },
+    });
+  });
+
+  it.each<[string, Partial<ReturnType<typeof slotFieldsOf>>, Record<string, unknown>]>([
+    [
+      'nothing changed',
+      {},
+      {
+        start_time: { h: 9 },
+        end_time: '12:00',
+        title: ['Wedding'],
+        status: 3,
+        notes: { text: 'n' },
+      },
+    ],
+    ['a title typed', { title: ' Sangeet ' }, { title: 'Sangeet', status: 3 }],
+    ['a status chosen', { status: 'blocked' }, { status: 'blocked', title: ['Wedding'] }],
+    ['a start picked', { startTime: '10:00' }, { start_time: '10:00', notes: { text: 'n' } }],
+    [
+      'another field changed',
+      { customerName: 'Ravi' },
+      { customer_name: 'Ravi', title: ['Wedding'] },
+    ],
+  ])('after %s sends what the user chose and the rest as stored', (_case, change, expected) => {
+    expect(slotEditBody(odd, { ...slotFieldsOf(odd), ...change })).toMatchObject(expected);
+  });
+
+  it('reads a slot of the right kinds fully', () => {
+    expect(slot({ title: 42, start_time: '09:30' }).unread).toEqual({});
   });
 });
 

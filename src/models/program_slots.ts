@@ -6,6 +6,7 @@
 import { isoDate, plainYearDate } from './dates';
 import { asMap, readText, type JsonMap } from './json_read';
 import { isHttpsPage } from './links';
+import { keepUnread, readsString, readsText, unreadValues, type Reads } from './unread_values';
 
 /** The statuses a slot is stored with. */
 export type SlotStatus = 'open' | 'pending' | 'confirmed' | 'blocked';
@@ -63,7 +64,21 @@ export interface ProgramSlot {
   isMine: boolean;
   /** A pending booking whose booker asked for confirmation. */
   confirmRequested: boolean;
+  /** The stored values of the form's keys that could not be read, by key, as sent. */
+  unread: JsonMap;
 }
+
+/** The keys the slot form sends back, each with the kind of value it can read. */
+const SLOT_FORM_READS: Readonly<Record<string, Reads>> = {
+  start_time: readsText,
+  end_time: readsText,
+  title: readsText,
+  notes: readsText,
+  status: readsString,
+  customer_name: readsText,
+  customer_phone: readsText,
+  location_link: readsText,
+};
 
 /** A text field: texts as sent, numbers and booleans written out, anything else empty. */
 function text(value: unknown): string {
@@ -90,6 +105,7 @@ export function readProgramSlot(json: unknown): ProgramSlot {
     isOwner: map.is_owner === true,
     isMine: map.is_mine === true,
     confirmRequested: map.confirm_requested === true,
+    unread: unreadValues(map, SLOT_FORM_READS),
   };
 }
 
@@ -199,6 +215,14 @@ export function slotUpdateBody(fields: SlotFields): JsonMap {
     customer_phone: trimmedOrNull(fields.customerPhone),
     location_link: trimmedOrNull(fields.locationLink),
   };
+}
+
+/**
+ * PATCH /studio/programs/{id} from the form of an edited slot: what the slot held and the form
+ * could not read goes back as it was, unless the user changed that field.
+ */
+export function slotEditBody(slot: ProgramSlot, fields: SlotFields): JsonMap {
+  return keepUnread(slotUpdateBody(fields), slot.unread, slotUpdateBody(slotFieldsOf(slot)));
 }
 
 /** POST /studio/programs from the form: the day, then the eight keys. */

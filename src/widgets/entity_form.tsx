@@ -16,18 +16,22 @@ import type { JsonMap } from '../models/json_read';
 import { absUrl } from '../models/media_url';
 import { pickPhotos } from '../services/photo_picker';
 import { colors } from '../theme';
+import { sameValue } from '../models/unread_values';
 import {
   collectFormValues,
+  fieldInput,
   FieldType,
   initialFormState,
   numberInput,
   optionLabel,
+  unreadFields,
   type EntityFormState,
   type FieldSpec,
 } from './entity_form_rules';
 import { FlDropdown } from './fl_pickers';
 import { NetImage } from './net_image';
 import { SheetHandle, showSheet, showSnack } from './ui_host';
+import { UnreadNote } from './unread_note';
 import { useMounted } from './use_mounted';
 import { useSingleFlight } from './use_single_flight';
 
@@ -93,7 +97,10 @@ function EntityForm({
 }) {
   const mounted = useMounted();
   const { height } = useWindowDimensions();
-  const [state, setStateValue] = useState(() => initialFormState(fields, initial));
+  const [opened] = useState(() => initialFormState(fields, initial));
+  // What the record holds that the form could not read: kept unless its field is changed.
+  const [unread] = useState(() => unreadFields(fields, initial));
+  const [state, setStateValue] = useState(opened);
   // Uploads finish after later edits; every change goes through the latest state.
   const stateRef = useRef(state);
   const [errors, setErrors] = useState<Record<string, string>>({});
@@ -167,7 +174,7 @@ function EntityForm({
 
   const save = () =>
     saveOnce(async () => {
-      const first = collectFormValues(fields, stateRef.current);
+      const first = collectFormValues(fields, stateRef.current, initial);
       if (!first.ok) {
         setErrors(first.errors);
         return;
@@ -181,7 +188,7 @@ function EntityForm({
         // open.
         if (pending.length > 0 && (await Promise.all(pending)).includes(false)) return;
         if (!mounted.current) return;
-        const result = collectFormValues(fields, stateRef.current);
+        const result = collectFormValues(fields, stateRef.current, initial);
         if (!result.ok) {
           setErrors(result.errors);
           return;
@@ -207,16 +214,23 @@ function EntityForm({
       </Text>
       <ScrollView contentContainerStyle={styles.formBody} keyboardShouldPersistTaps="handled">
         {fields.map((field) => (
-          <FormField
-            key={field.key}
-            field={field}
-            state={state}
-            error={errors[field.key]}
-            options={optionLists[field.key] ?? field.options ?? []}
-            uploading={uploading.has(field.key)}
-            update={update}
-            onAddPhoto={() => void addPhoto(field)}
-          />
+          <View key={field.key}>
+            <FormField
+              field={field}
+              state={state}
+              error={errors[field.key]}
+              options={optionLists[field.key] ?? field.options ?? []}
+              uploading={uploading.has(field.key)}
+              update={update}
+              onAddPhoto={() => void addPhoto(field)}
+            />
+            <UnreadNote
+              shown={
+                field.key in unread &&
+                sameValue(fieldInput(field, state), fieldInput(field, opened))
+              }
+            />
+          </View>
         ))}
         {failure === null ? null : (
           <HelperText type="error" visible padding="none" testID="entity-form-error">

@@ -1,5 +1,14 @@
 import { jsonText, type JsonMap } from '../models/json_read';
 import { readTypedAmount, readTypedWhole, typedNumberProblem } from '../models/typed_number';
+import {
+  keepUnread,
+  readsEither,
+  readsListOf,
+  readsString,
+  readsText,
+  unreadValues,
+  type Reads,
+} from '../models/unread_values';
 import { errorText, mayHaveLanded } from '../services/api_error';
 
 /** The kinds of input of the entity form. */
@@ -158,30 +167,65 @@ export function initialFormState(
   return state;
 }
 
-export type FormResult =
-  { ok: true; values: JsonMap } | { ok: false; errors: Record<string, string> };
+/** The stored values of an `images` field the form reads: a list, or a text of a JSON list. */
+const readsImages: Reads = (value) => {
+  if (typeof value !== 'string') return readsListOf(readsText)(value);
+  if (value.trim() === '') return true;
+  try {
+    return readsListOf(readsText)(JSON.parse(value));
+  } catch {
+    return false;
+  }
+};
 
-/**
- * Checks the inputs and builds the map the form answers: one entry per field, in field order,
- * typed by kind. Keys of the record that are not fields (such as "id") are not part of it.
- */
-export function collectFormValues(
-  fields: readonly FieldSpec[],
-  state: EntityFormState,
-): FormResult {
+/** The kind of stored value each field can show; another kind is sent back as stored. */
+function readsOf(field: FieldSpec): Reads {
+  switch (field.type) {
+    case FieldType.number:
+      return (value) =>
+        (typeof value === 'number' || typeof value === 'string') &&
+        readNumberText(String(value), field.isInt ?? true).ok;
+    case FieldType.dropdown:
+      return readsString;
+    case FieldType.tags:
+      return readsListOf(readsText);
+    case FieldType.images:
+      return readsImages;
+    case FieldType.multiPick:
+      return readsEither(readsText, readsListOf(readsText));
+    default:
+      return readsText;
+  }
+}
+
+/** The record's values that the form could not read, by field key. */
+export function unreadFields(fields: readonly FieldSpec[], record?: JsonMap | null): JsonMap {
+  return unreadValues(record, Object.fromEntries(fields.map((f) => [f.key, readsOf(f)])));
+}
+
+/** What a field holds in the form's inputs, to tell whether the user changed it. */
+export function fieldInput(field: FieldSpec, state: EntityFormState): unknown {
+  switch (field.type) {
+    case FieldType.dropdown:
+      return state.choices[field.key] ?? null;
+    case FieldType.images:
+      return state.images[field.key] ?? [];
+    case FieldType.multiPick:
+      return state.picks[field.key] ?? [];
+    default:
+      return state.texts[field.key] ?? '';
+  }
+}
+
+/** One entry per field, in field order, typed by kind; a number that does not read stays text. */
+function fieldValues(fields: readonly FieldSpec[], state: EntityFormState): JsonMap {
   const values: JsonMap = {};
-  const errors: Record<string, string> = {};
   for (const field of fields) {
     const text = state.texts[field.key] ?? '';
-    if (TEXT_KINDS.has(field.type) && field.required && text.trim() === '') {
-      errors[field.key] = `${field.label} is required`;
-      continue;
-    }
     switch (field.type) {
       case FieldType.number: {
         const reading = readNumberText(text, field.isInt ?? true);
-        if (reading.ok) values[field.key] = reading.value;
-        else errors[field.key] = numberProblemText(field.label, reading.problem);
+        values[field.key] = reading.ok ? reading.value : text;
         break;
       }
       case FieldType.tags:
@@ -199,6 +243,39 @@ export function collectFormValues(
       default:
         values[field.key] = text.trim() === '' ? null : text.trim();
     }
+  }
+  return values;
+}
+
+export type FormResult =
+  { ok: true; values: JsonMap } | { ok: false; errors: Record<string, string> };
+
+/**
+ * Checks the inputs and builds the map the form answers: one entry per field, in field order,
+ * typed by kind. Keys of the record that are not fields (such as "id") are not part of it. A value
+ * of the edited record that the form could not read goes back as stored unless its field was
+ * changed, and is not checked.
+ */
+export function collectFormValues(
+  fields: readonly FieldSpec[],
+  state: EntityFormState,
+  stored: JsonMap | null = null,
+): FormResult {
+  const unread = unreadFields(fields, stored);
+  const opened = stored === null ? {} : fieldValues(fields, initialFormState(fields, stored));
+  const values = keepUnread(fieldValues(fields, state), unread, opened);
+  const errors: Record<string, string> = {};
+  for (const field of fields) {
+    // keepUnread puts the stored value itself back.
+    if (field.key in unread && values[field.key] === unread[field.key]) continue;
+    const text = state.texts[field.key] ?? '';
+    if (TEXT_KINDS.has(field.type) && field.required && text.trim() === '') {
+      errors[field.key] = `${field.label} is required`;
+      continue;
+    }
+    if (field.type !== FieldType.number) continue;
+    const reading = readNumberText(text, field.isInt ?? true);
+    if (!reading.ok) errors[field.key] = numberProblemText(field.label, reading.problem);
   }
   return Object.keys(errors).length > 0 ? { ok: false, errors } : { ok: true, values };
 }

@@ -49,11 +49,23 @@ const detail = (status: number, text: string): FakeAnswer => ({ status, body: { 
 
 type Checked = { ok: true; values: RecordMap } | { ok: false; answer: FakeAnswer };
 
-/** The body's known keys; refused when the name is blank or a field has the wrong kind. */
-function checkedBody(req: FakeRequest, keys: string[], nameKey: string): Checked {
+/** Equal JSON values (a body's value and the stored one). */
+const sameJson = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
+/**
+ * The body's known keys; refused when the name is blank or a field has the wrong kind. A value
+ * that is what the record already holds is taken back as it is, whatever its kind.
+ */
+function checkedBody(
+  req: FakeRequest,
+  keys: string[],
+  nameKey: string,
+  stored: RecordMap = {},
+): Checked {
   const body = bodyObject(req);
   const name = body[nameKey];
-  if (typeof name !== 'string' || name.trim() === '') {
+  const kept = (key: string) => key in stored && sameJson(body[key], stored[key]);
+  if (!kept(nameKey) && (typeof name !== 'string' || name.trim() === '')) {
     return { ok: false, answer: detail(422, `${nameKey} is required`) };
   }
   for (const key of ['event_date', 'start_date', 'end_date']) {
@@ -61,17 +73,18 @@ function checkedBody(req: FakeRequest, keys: string[], nameKey: string): Checked
     if (
       value !== undefined &&
       value !== null &&
+      !kept(key) &&
       (typeof value !== 'string' || !DATE_TIME.test(value))
     ) {
       return { ok: false, answer: detail(422, `${key} must be a date or date-time`) };
     }
   }
-  if ('total_cost' in body && typeof body.total_cost !== 'number') {
+  if ('total_cost' in body && !kept('total_cost') && typeof body.total_cost !== 'number') {
     return { ok: false, answer: detail(422, 'total_cost must be a number') };
   }
   const values: RecordMap = {};
   for (const key of keys) if (key in body) values[key] = structuredClone(body[key]);
-  values[nameKey] = name.trim();
+  if (typeof name === 'string') values[nameKey] = name.trim();
   return { ok: true, values };
 }
 
@@ -154,7 +167,7 @@ export function registerEventWrites(router: Router, shared: SharedState, store: 
   router.put('/studio/events/:id', (req, params) => {
     const event = store.findEvent(studio(req), params.id);
     if (event === null) return detail(404, 'Event not found');
-    const checked = checkedBody(req, EVENT_KEYS, 'event_name');
+    const checked = checkedBody(req, EVENT_KEYS, 'event_name', event);
     if (!checked.ok) return checked.answer;
     Object.assign(event, checked.values);
     return { status: 200, body: structuredClone(withOutsideHelp(shared, studio(req), event)) };
@@ -186,7 +199,7 @@ export function registerEventWrites(router: Router, shared: SharedState, store: 
       ? tasks.findIndex((t) => t?.id === Number(params.taskId))
       : -1;
     if (index < 0) return detail(404, 'Task not found');
-    const checked = checkedBody(req, TASK_KEYS, 'task_name');
+    const checked = checkedBody(req, TASK_KEYS, 'task_name', tasks[index] ?? {});
     if (!checked.ok) return checked.answer;
     tasks[index] = fill({ ...tasks[index], ...checked.values });
     return { status: 200, body: structuredClone(tasks[index]) };

@@ -7,6 +7,7 @@ import {
   type Control,
   type UseFormSetValue,
 } from 'react-hook-form';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Divider, IconButton, Text } from 'react-native-paper';
 
@@ -23,6 +24,7 @@ import {
   createdText,
   eventBody,
   eventFormValues,
+  eventUnread,
   firstTaskBodies,
   paidOfRows,
   amountValue,
@@ -47,7 +49,7 @@ import {
   TaskStatus,
   type StudioEvent,
 } from './events_helpers';
-import { FieldText } from './form_fields';
+import { FieldText, UnreadFieldNote } from './form_fields';
 
 const EVENT_STATUS_ITEMS = Object.entries(EventStatus).map(([value, st]) => ({
   value: value as keyof typeof EventStatus,
@@ -68,9 +70,11 @@ export function EventFormScreen() {
 function EventFormPage({ event, resultKey }: { event: StudioEvent | null; resultKey: number }) {
   const isEdit = event !== null;
   const { close, isShown, saving, sendAndClose } = useFormPage(resultKey);
-  const { control, getValues, setValue } = useForm<EventFormValues>({
-    defaultValues: eventFormValues(event),
-  });
+  const [initial] = useState(() => eventFormValues(event));
+  // What the edited event holds that the form could not read: kept unless its field is changed.
+  const [unread] = useState(() => eventUnread(event));
+  const isUnread = (key: string) => key in unread;
+  const { control, getValues, setValue } = useForm<EventFormValues>({ defaultValues: initial });
   const installments = useFieldArray({ control, name: 'installments' });
   const tasks = useFieldArray({ control, name: 'tasks' });
   const second = useWatch({ control, name: 'second' });
@@ -124,6 +128,7 @@ function EventFormPage({ event, resultKey }: { event: StudioEvent | null; result
             hint="e.g. Anvika & Dilen Wedding"
             autoCapitalize="words"
             testID="event-name"
+            unread={isUnread('event_name')}
           />
           <View style={styles.row}>
             <View style={styles.grow}>
@@ -134,9 +139,15 @@ function EventFormPage({ event, resultKey }: { event: StudioEvent | null; result
                 icon="currency-inr"
                 keyboardType="numeric"
                 testID="event-total"
+                unread={isUnread('total_cost')}
               />
             </View>
-            <StatusChooser control={control} setValue={setValue} />
+            <View>
+              <StatusChooser control={control} setValue={setValue} />
+              {isUnread('status') ? (
+                <UnreadFieldNote control={control} name="status" initial={initial.status} />
+              ) : null}
+            </View>
           </View>
           <FieldText
             control={control}
@@ -145,6 +156,7 @@ function EventFormPage({ event, resultKey }: { event: StudioEvent | null; result
             hint="e.g. 500 edited photos, album"
             multiline
             numberOfLines={2}
+            unread={isUnread('deliverables1')}
           />
         </Card>
 
@@ -208,12 +220,19 @@ function EventFormPage({ event, resultKey }: { event: StudioEvent | null; result
             title="Customer"
             action={second ? null : <AddContactButton onPress={() => setValue('second', true)} />}
           />
-          <FieldText control={control} name="customerName" label="Name" autoCapitalize="words" />
+          <FieldText
+            control={control}
+            name="customerName"
+            label="Name"
+            autoCapitalize="words"
+            unread={isUnread('customer_name')}
+          />
           <FieldText
             control={control}
             name="customerPhone"
             label="Phone"
             keyboardType="phone-pad"
+            unread={isUnread('customer_phone')}
           />
           <FieldText
             control={control}
@@ -221,6 +240,7 @@ function EventFormPage({ event, resultKey }: { event: StudioEvent | null; result
             label="Email"
             keyboardType="email-address"
             autoCapitalize="none"
+            unread={isUnread('customer_email')}
           />
           {second ? (
             <>
@@ -236,12 +256,14 @@ function EventFormPage({ event, resultKey }: { event: StudioEvent | null; result
                 name="customerName2"
                 label="Name 2"
                 autoCapitalize="words"
+                unread={isUnread('customer_name2')}
               />
               <FieldText
                 control={control}
                 name="customerPhone2"
                 label="Phone 2"
                 keyboardType="phone-pad"
+                unread={isUnread('customer_phone2')}
               />
               <FieldText
                 control={control}
@@ -249,6 +271,7 @@ function EventFormPage({ event, resultKey }: { event: StudioEvent | null; result
                 label="Email 2"
                 keyboardType="email-address"
                 autoCapitalize="none"
+                unread={isUnread('customer_email2')}
               />
             </>
           ) : null}
@@ -259,7 +282,10 @@ function EventFormPage({ event, resultKey }: { event: StudioEvent | null; result
             control={control}
             onAdd={() => installments.append({ amount: '', date: '', note: '' })}
           />
-          {installments.fields.length === 0 ? (
+          {isUnread('installments') ? (
+            <UnreadFieldNote control={control} name="installments" initial={initial.installments} />
+          ) : null}
+          {installments.fields.length === 0 && !isUnread('installments') ? (
             <Text style={styles.empty}>No installments recorded yet.</Text>
           ) : null}
           {installments.fields.map((row, index) => (
@@ -303,6 +329,7 @@ function EventFormPage({ event, resultKey }: { event: StudioEvent | null; result
             hint="Anything else to remember about this event…"
             multiline
             numberOfLines={3}
+            unread={isUnread('notes')}
           />
         </Card>
       </ScrollView>

@@ -4,6 +4,7 @@ import {
   createdText,
   eventBody,
   eventFormValues,
+  eventUnread,
   firstTaskBodies,
   paidOfRows,
   readAmount,
@@ -178,5 +179,75 @@ describe('paid and the first tasks', () => {
     [1, 'Event created, but 1 task(s) could not be saved'],
   ])('after %p failed task posts says %j', (failed, text) => {
     expect(createdText(failed)).toBe(text);
+  });
+});
+
+describe('what the form could not read', () => {
+  // Event 104 of the fake back end: fields of the wrong kind.
+  const kapoor = {
+    id: 104,
+    event_name: 'Kapoor Anniversary',
+    event_date: '2026-03-20',
+    status: 'ongoing',
+    total_cost: '45000',
+    installments: { amount: 5000 },
+    customer_name: ['Neha Kapoor'],
+    customer_phone: 9812300000,
+  };
+
+  it('knows which stored values it could not read', () => {
+    expect(eventUnread(kapoor)).toEqual({
+      total_cost: '45000',
+      installments: { amount: 5000 },
+      customer_name: ['Neha Kapoor'],
+    });
+    expect(eventUnread(null)).toEqual({});
+  });
+
+  it('sends them back as stored when nothing was changed', () => {
+    const built = eventBody(eventFormValues(kapoor), kapoor);
+    expect(built.ok && built.body).toMatchObject({
+      event_name: 'Kapoor Anniversary',
+      event_date: '2026-03-20',
+      total_cost: '45000',
+      status: 'ongoing',
+      customer_name: ['Neha Kapoor'],
+      customer_phone: '9812300000',
+      installments: { amount: 5000 },
+    });
+  });
+
+  it.each([
+    ['a typed total', 'total_cost', { totalCost: '50000' }, 50000],
+    ['a total typed and cleared again', 'total_cost', { totalCost: '' }, '45000'],
+    [
+      'an added installment',
+      'installments',
+      { installments: [row('2000')] },
+      [{ amount: 2000, date: null, note: null }],
+    ],
+    ['an empty installment row', 'installments', { installments: [row('')] }, { amount: 5000 }],
+    ['a typed name', 'customer_name', { customerName: ' Neha ' }, 'Neha'],
+    ['blanks typed as the name', 'customer_name', { customerName: '  ' }, ['Neha Kapoor']],
+    ['another field changed', 'customer_name', { notes: 'Call first' }, ['Neha Kapoor']],
+  ])('after %s, sends the %s the change calls for', (_case, key, change, expected) => {
+    const built = eventBody({ ...eventFormValues(kapoor), ...change }, kapoor);
+    expect(built.ok && built.body[key]).toEqual(expected);
+  });
+
+  it.each([
+    ['a status that is no text', { status: 3 }, 'status', 3],
+    ['a date that is no text', { event_date: { day: 20 } }, 'event_date', { day: 20 }],
+    [
+      'an installment amount sent as text',
+      { installments: [{ amount: '5000', note: 'Advance' }] },
+      'installments',
+      [{ amount: '5000', note: 'Advance' }],
+    ],
+    ['a second name that is a list', { customer_name2: ['Ravi'] }, 'customer_name2', ['Ravi']],
+  ])('keeps %s', (_case, stored, key, expected) => {
+    const event = { id: 9, event_name: 'Iyer', ...stored };
+    const built = eventBody(eventFormValues(event), event);
+    expect(built.ok && built.body[key]).toEqual(expected);
   });
 });

@@ -9,6 +9,16 @@ import { amountFieldText } from '../../models/money';
 import { readTypedAmount, typedNumberProblem, type TypedNumber } from '../../models/typed_number';
 import { trimmedOrNull } from '../../models/sub_orders';
 import {
+  keepUnread,
+  readsListOf,
+  readsMapOf,
+  readsNumber,
+  readsString,
+  readsText,
+  unreadValues,
+  type Reads,
+} from '../../models/unread_values';
+import {
   _d,
   _maps,
   _s,
@@ -114,6 +124,28 @@ export function eventFormValues(event: StudioEvent | null): EventFormValues {
   return values;
 }
 
+/** The keys of an edited event the form fills, each with the kind of value it can read. */
+const EVENT_READS: Readonly<Record<string, Reads>> = {
+  event_name: readsText,
+  event_date: readsText,
+  total_cost: readsNumber,
+  status: readsString,
+  deliverables1: readsText,
+  customer_name: readsText,
+  customer_phone: readsText,
+  customer_email: readsText,
+  customer_name2: readsText,
+  customer_phone2: readsText,
+  customer_email2: readsText,
+  notes: readsText,
+  installments: readsListOf(readsMapOf({ amount: readsNumber, date: readsText, note: readsText })),
+};
+
+/** The stored values of an edited event that the form could not read, by key. */
+export function eventUnread(event: StudioEvent | null): JsonMap {
+  return unreadValues(event, EVENT_READS);
+}
+
 export type Built = { ok: true; body: JsonMap } | { ok: false; error: string };
 
 function installmentsBody(rows: readonly InstallmentRow[]): JsonMap[] | string {
@@ -136,39 +168,42 @@ function installmentsBody(rows: readonly InstallmentRow[]): JsonMap[] | string {
   return sent;
 }
 
-/**
- * The body of POST and PUT "/studio/events": all 14 keys in order. The edited event's
- * "event_date" and "deliverables2", which the form never shows, go back as they came.
- */
-export function eventBody(values: EventFormValues, edited: StudioEvent | null): Built {
-  const name = values.name.trim();
-  if (name === '') return { ok: false, error: 'Event name is required' };
-  const total = readAmount(values.totalCost);
-  const totalProblem = typedNumberProblem('Total Cost', total);
-  if (totalProblem !== null) return { ok: false, error: totalProblem };
-  const installments = installmentsBody(values.installments);
-  if (typeof installments === 'string') return { ok: false, error: installments };
+/** The 14 keys in order; the checks of eventBody ran before, so the amounts read. */
+function eventFields(values: EventFormValues, edited: StudioEvent | null): JsonMap {
   const eventDate = edited?.event_date;
   const second = (text: string) => (values.second ? trimmedOrNull(text) : null);
   return {
-    ok: true,
-    body: {
-      event_name: name,
-      event_date: eventDate !== undefined && _s(eventDate) !== '' ? eventDate : null,
-      total_cost: total.kind === 'number' ? total.value : 0,
-      status: values.status,
-      deliverables1: trimmedOrNull(values.deliverables),
-      deliverables2: edited === null ? null : (edited.deliverables2 ?? null),
-      customer_name: trimmedOrNull(values.customerName),
-      customer_phone: trimmedOrNull(values.customerPhone),
-      customer_email: trimmedOrNull(values.customerEmail),
-      customer_name2: second(values.customerName2),
-      customer_phone2: second(values.customerPhone2),
-      customer_email2: second(values.customerEmail2),
-      notes: trimmedOrNull(values.notes),
-      installments,
-    },
+    event_name: values.name.trim(),
+    event_date: eventDate !== undefined && _s(eventDate) !== '' ? eventDate : null,
+    total_cost: amountValue(values.totalCost),
+    status: values.status,
+    deliverables1: trimmedOrNull(values.deliverables),
+    deliverables2: edited === null ? null : (edited.deliverables2 ?? null),
+    customer_name: trimmedOrNull(values.customerName),
+    customer_phone: trimmedOrNull(values.customerPhone),
+    customer_email: trimmedOrNull(values.customerEmail),
+    customer_name2: second(values.customerName2),
+    customer_phone2: second(values.customerPhone2),
+    customer_email2: second(values.customerEmail2),
+    notes: trimmedOrNull(values.notes),
+    installments: installmentsBody(values.installments),
   };
+}
+
+/**
+ * The body of POST and PUT "/studio/events": all 14 keys in order. The edited event's
+ * "event_date" and "deliverables2", which the form never shows, go back as they came, and so does
+ * every value the form could not read, unless the user changed its field.
+ */
+export function eventBody(values: EventFormValues, edited: StudioEvent | null): Built {
+  if (values.name.trim() === '') return { ok: false, error: 'Event name is required' };
+  const totalProblem = typedNumberProblem('Total Cost', readAmount(values.totalCost));
+  if (totalProblem !== null) return { ok: false, error: totalProblem };
+  const body = eventFields(values, edited);
+  if (typeof body.installments === 'string') return { ok: false, error: body.installments };
+  if (edited === null) return { ok: true, body };
+  const opened = eventFields(eventFormValues(edited), edited);
+  return { ok: true, body: keepUnread(body, eventUnread(edited), opened) };
 }
 
 /** The first tasks to post after a create: rows with a name, in order, as short task bodies. */

@@ -4,9 +4,10 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Switch, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Switch, Text } from 'react-native-paper';
 
 import type { JsonMap } from '../../models/json_read';
+import { sameValue } from '../../models/unread_values';
 import type { RootStackParamList } from '../../navigation_types';
 import {
   useAvailabilityQuery,
@@ -18,12 +19,13 @@ import {
 import { errorText } from '../../services/studio_api';
 import { colors, eventColors } from '../../theme';
 import { LoadingView } from '../../widgets/load_states';
+import { UnreadNote } from '../../widgets/unread_note';
 import { useSingleFlight } from '../../widgets/use_single_flight';
 import { useFormPage } from './event_forms';
 import { _toast, AddContactButton, Card, DtField, FormActions, SectionTitle } from './event_views';
 import { _i, type EventTask } from './events_helpers';
 import { showFindOutside } from './find_outside_sheet';
-import { FieldText } from './form_fields';
+import { FieldText, UnreadFieldNote } from './form_fields';
 import {
   ActivityCard,
   FreelancerCard,
@@ -32,6 +34,7 @@ import {
   type ResourceState,
 } from './task_resources';
 import {
+  activityInputs,
   expertiseList,
   findOutsideBody,
   findOutsidePrefill,
@@ -43,6 +46,7 @@ import {
   taskBody,
   taskFormValues,
   taskOutsiderIds,
+  taskUnread,
   toggleId,
   type ActivityForm,
   type ResourceEntry,
@@ -70,15 +74,23 @@ function TaskFormPage({
   const isEdit = task !== null;
   const taskId = task === null ? null : _i(task.id);
   const { close, isShown, saving, sendAndClose } = useFormPage(resultKey);
+  const [initial] = useState(() => ({
+    values: taskFormValues(task),
+    activities: taskActivityForms(task),
+    outsiders: taskOutsiderIds(task),
+  }));
+  // What the edited task holds that the form could not read: kept unless its field is changed.
+  const [unread] = useState(() => taskUnread(task));
+  const isUnread = (key: string) => key in unread;
   const { control, getValues, setValue } = useForm<TaskFormValues>({
-    defaultValues: taskFormValues(task),
+    defaultValues: initial.values,
   });
   const [name, start, end, second, publish, status] = useWatch({
     control,
     name: ['name', 'start', 'end', 'second', 'publish', 'status'],
   });
-  const [activities, setActivities] = useState<ActivityForm[]>(() => taskActivityForms(task));
-  const [chosenOutsiders, setChosenOutsiders] = useState<number[]>(() => taskOutsiderIds(task));
+  const [activities, setActivities] = useState<ActivityForm[]>(initial.activities);
+  const [chosenOutsiders, setChosenOutsiders] = useState<number[]>(initial.outsiders);
   const [addedTypes, setAddedTypes] = useState<string[]>([]);
   const once = useSingleFlight();
   const outsidersQuery = useOutsidersQuery();
@@ -90,7 +102,13 @@ function TaskFormPage({
   const outsiders: JsonMap[] = outsidersQuery.data ?? [];
   const expertise = expertiseList(listsQuery.data ?? []);
   const types = [...expertise.types, ...addedTypes.filter((t) => !expertise.types.includes(t))];
-  const loading = outsidersQuery.isPending || listsQuery.isPending || availabilityQuery.isPending;
+  const refsPending =
+    outsidersQuery.isPending || listsQuery.isPending || availabilityQuery.isPending;
+  // The page spinner shows only until the form is first drawn: a later load (a "Retry", a new
+  // window) redraws its own section, so what was typed and the scroll position stay.
+  const [drawn, setDrawn] = useState(false);
+  if (!drawn && !refsPending) setDrawn(true);
+  const loading = !drawn && refsPending;
 
   const resources: ResourceState =
     availabilityQuery.data !== undefined
@@ -169,7 +187,7 @@ function TaskFormPage({
         await saveTask.mutateAsync({
           eventId,
           taskId,
-          body: taskBody(values, marked, chosenOutsiders),
+          body: taskBody(values, marked, chosenOutsiders, task),
         });
         return isEdit ? 'Task updated' : 'Task added';
       });
@@ -189,6 +207,10 @@ function TaskFormPage({
     outsidersQuery.isError && !outsidersQuery.isFetching
       ? { error: errorText(outsidersQuery.error), retry: () => void outsidersQuery.refetch() }
       : null;
+  const activitiesUnread =
+    isUnread('activities') &&
+    sameValue(activityInputs(activities), activityInputs(initial.activities));
+  const outsidersUnread = isUnread('outsider_ids') && sameValue(chosenOutsiders, initial.outsiders);
 
   return (
     <View style={styles.page}>
@@ -215,6 +237,7 @@ function TaskFormPage({
               hint="e.g. Pre-Wedding Shoot, Ceremony Coverage…"
               autoCapitalize="words"
               testID="task-name"
+              unread={isUnread('task_name')}
             />
             <View style={styles.switchRow}>
               <Text style={styles.grow}>Publish to Calendar</Text>
@@ -225,8 +248,14 @@ function TaskFormPage({
                 accessibilityLabel="Publish to Calendar"
               />
             </View>
+            {isUnread('publish_calendar') ? (
+              <UnreadFieldNote control={control} name="publish" initial={initial.values.publish} />
+            ) : null}
             <Text style={styles.label}>Status</Text>
             <StatusChips value={status} onChange={(value) => setValue('status', value)} />
+            {isUnread('status') ? (
+              <UnreadFieldNote control={control} name="status" initial={initial.values.status} />
+            ) : null}
             <View style={styles.fields}>
               <DtField
                 label="Start Date & Time"
@@ -235,6 +264,9 @@ function TaskFormPage({
                 onChange={(value) => setValue('start', value)}
                 testID="task-start"
               />
+              {isUnread('start_date') ? (
+                <UnreadFieldNote control={control} name="start" initial={initial.values.start} />
+              ) : null}
               <DtField
                 label="End Date & Time"
                 value={end}
@@ -242,6 +274,9 @@ function TaskFormPage({
                 onChange={(value) => setValue('end', value)}
                 testID="task-end"
               />
+              {isUnread('end_date') ? (
+                <UnreadFieldNote control={control} name="end" initial={initial.values.end} />
+              ) : null}
             </View>
           </Card>
 
@@ -258,6 +293,7 @@ function TaskFormPage({
               hint="Full venue address"
               multiline
               numberOfLines={2}
+              unread={isUnread('address')}
             />
             <View style={styles.row}>
               <View style={styles.grow}>
@@ -266,6 +302,7 @@ function TaskFormPage({
                   name="contactName"
                   label="Primary Contact"
                   autoCapitalize="words"
+                  unread={isUnread('contact_name')}
                 />
               </View>
               <View style={styles.grow}>
@@ -274,6 +311,7 @@ function TaskFormPage({
                   name="contactPhone"
                   label="Phone"
                   keyboardType="phone-pad"
+                  unread={isUnread('contact_phone')}
                 />
               </View>
             </View>
@@ -285,6 +323,7 @@ function TaskFormPage({
                     name="contactName2"
                     label="Secondary Contact"
                     autoCapitalize="words"
+                    unread={isUnread('contact_name2')}
                   />
                 </View>
                 <View style={styles.grow}>
@@ -293,6 +332,7 @@ function TaskFormPage({
                     name="contactPhone2"
                     label="Phone 2"
                     keyboardType="phone-pad"
+                    unread={isUnread('contact_phone2')}
                   />
                 </View>
                 <Button compact textColor={colors.dangerText} onPress={removeSecond}>
@@ -324,6 +364,15 @@ function TaskFormPage({
                 Add Activity
               </Button>
             </View>
+            <UnreadNote shown={activitiesUnread} />
+            {listsQuery.isPending ? (
+              <ActivityIndicator
+                size={16}
+                color={colors.accentDark}
+                style={styles.sectionLoading}
+                accessibilityLabel="Loading activity types"
+              />
+            ) : null}
             {typesFailed ? (
               <View style={styles.failed}>
                 <MaterialCommunityIcons
@@ -361,6 +410,8 @@ function TaskFormPage({
             outsiders={outsiders}
             chosen={chosenOutsiders}
             failed={outsidersFailed}
+            loading={outsidersQuery.isPending}
+            unread={outsidersUnread}
             onToggle={(id) => setChosenOutsiders((ids) => toggleId(ids, id))}
           />
 
@@ -372,6 +423,7 @@ function TaskFormPage({
               hint="Any additional notes…"
               multiline
               numberOfLines={3}
+              unread={isUnread('notes')}
             />
           </Card>
         </ScrollView>
@@ -400,4 +452,5 @@ const styles = StyleSheet.create({
   outsideButton: { borderColor: eventColors.warningBorder },
   failed: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10, flexWrap: 'wrap' },
   failedText: { color: colors.dangerText, fontSize: 12.5, flexShrink: 1 },
+  sectionLoading: { alignSelf: 'flex-start', marginTop: 10 },
 });

@@ -15,6 +15,7 @@ import {
   taskBody,
   taskFormValues,
   taskOutsiderIds,
+  taskUnread,
   toggleId,
   typeMatches,
 } from './task_form_model';
@@ -48,7 +49,7 @@ describe('a task as the form reads it', () => {
     };
     const values = taskFormValues(task);
     const activities = taskActivityForms(task);
-    expect(taskBody(values, activities, taskOutsiderIds(task))).toEqual({
+    expect(taskBody(values, activities, taskOutsiderIds(task), task)).toEqual({
       task_name: 'Ceremony',
       activities: [
         { name: 'Candid', asset_ids: [3], staff_ids: [2, 1] },
@@ -75,7 +76,7 @@ describe('a task as the form reads it', () => {
   it('starts a new task with one empty activity, saved as no activity', () => {
     const activities = taskActivityForms(null);
     expect(plain(activities)).toEqual([{ name: '', staff: [], assets: [] }]);
-    expect(taskBody(taskFormValues(null), activities, []).activities).toEqual([]);
+    expect(taskBody(taskFormValues(null), activities, [], null).activities).toEqual([]);
   });
 
   it('sends a hidden secondary contact as null', () => {
@@ -83,7 +84,110 @@ describe('a task as the form reads it', () => {
       ...taskFormValues({ contact_name2: 'Desk', contact_phone2: '99' }),
       second: false,
     };
-    expect(taskBody(values, [], [])).toMatchObject({ contact_name2: null, contact_phone2: null });
+    expect(taskBody(values, [], [], null)).toMatchObject({
+      contact_name2: null,
+      contact_phone2: null,
+    });
+  });
+});
+
+describe('what the form could not read', () => {
+  // The task of event 104 of the fake back end: fields of the wrong kind.
+  const reception = {
+    id: 1007,
+    task_name: 'Reception shoot',
+    status: 5,
+    publish_calendar: 'yes',
+    start_date: '2026-03-20T18:00',
+    end_date: { at: 'night' },
+    activities: 'Candid photography',
+    notes: ['not', 'text'],
+  };
+  const bodyOf = (
+    task: Record<string, unknown>,
+    change: (form: {
+      values: ReturnType<typeof taskFormValues>;
+      activities: ReturnType<typeof taskActivityForms>;
+      outsiders: number[];
+    }) => void = () => undefined,
+  ) => {
+    const form = {
+      values: taskFormValues(task),
+      activities: taskActivityForms(task),
+      outsiders: taskOutsiderIds(task),
+    };
+    change(form);
+    return taskBody(form.values, form.activities, form.outsiders, task);
+  };
+
+  it('knows which stored values it could not read', () => {
+    expect(taskUnread(reception)).toEqual({
+      status: 5,
+      publish_calendar: 'yes',
+      end_date: { at: 'night' },
+      activities: 'Candid photography',
+      notes: ['not', 'text'],
+    });
+  });
+
+  it('sends them back as stored when nothing was changed', () => {
+    expect(bodyOf(reception)).toEqual({
+      task_name: 'Reception shoot',
+      activities: 'Candid photography',
+      address: null,
+      contact_name: null,
+      contact_phone: null,
+      contact_name2: null,
+      contact_phone2: null,
+      outsider_ids: [],
+      status: 5,
+      start_date: '2026-03-20T18:00',
+      end_date: { at: 'night' },
+      publish_calendar: 'yes',
+      notes: ['not', 'text'],
+    });
+  });
+
+  it.each<[string, string, Parameters<typeof bodyOf>[1], unknown]>([
+    [
+      'a type picked for the empty activity',
+      'activities',
+      (f) => (f.activities[0].name = 'Candid'),
+      [{ name: 'Candid', asset_ids: [], staff_ids: [] }],
+    ],
+    [
+      'an added activity without a type',
+      'activities',
+      (f) => f.activities.push(newActivity()),
+      'Candid photography',
+    ],
+    ['a status chosen', 'status', (f) => (f.values.status = 'completed'), 'completed'],
+    ['publishing switched on', 'publish_calendar', (f) => (f.values.publish = true), true],
+    ['an end picked', 'end_date', (f) => (f.values.end = '2026-03-20T23:00'), '2026-03-20T23:00'],
+    ['notes typed', 'notes', (f) => (f.values.notes = ' Two shooters '), 'Two shooters'],
+    ['the name changed', 'notes', (f) => (f.values.name = 'Reception'), ['not', 'text']],
+  ])('after %s, sends the %s the change calls for', (_case, key, change, expected) => {
+    expect(bodyOf(reception, change)[key]).toEqual(expected);
+  });
+
+  it.each([
+    ['freelancer ids that are no list', { outsider_ids: '7' }, 'outsider_ids', '7'],
+    ['freelancer ids sent as texts', { outsider_ids: ['7'] }, 'outsider_ids', ['7']],
+    [
+      'an activity whose staff are no list',
+      { activities: [{ name: 'Candid', staff_ids: 2 }] },
+      'activities',
+      [{ name: 'Candid', staff_ids: 2 }],
+    ],
+    ['a contact that is a list', { contact_name: ['Meera'] }, 'contact_name', ['Meera']],
+  ])('keeps %s', (_case, stored, key, expected) => {
+    expect(bodyOf({ id: 3, task_name: 'Haldi', ...stored })[key]).toEqual(expected);
+  });
+
+  it('saves readable plain-text activities from the form, as before', () => {
+    expect(bodyOf({ id: 3, task_name: 'Haldi', activities: ['Candid'] }).activities).toEqual([
+      { name: 'Candid', asset_ids: [], staff_ids: [] },
+    ]);
   });
 });
 

@@ -7,6 +7,18 @@
 import { parseLocalDate } from '../../models/dates';
 import type { JsonMap } from '../../models/json_read';
 import { subOrderBody, trimmedOrNull } from '../../models/sub_orders';
+import {
+  keepUnread,
+  readsEither,
+  readsFlag,
+  readsListOf,
+  readsMapOf,
+  readsNumber,
+  readsString,
+  readsText,
+  unreadValues,
+  type Reads,
+} from '../../models/unread_values';
 import { taskStatusKey, type TaskStatusKey } from './event_form_model';
 import { _flag, _i, _list, _maps, _s, type EventTask } from './events_helpers';
 
@@ -106,8 +118,43 @@ export function isUnassigned(activities: readonly ActivityForm[], outsiders: rea
   return outsiders.length === 0 && activities.every((a) => a.staff.length + a.assets.length === 0);
 }
 
-/** The body of POST and PUT ".../tasks": all 13 keys in order. */
-export function taskBody(
+const readsIds = readsListOf(readsNumber);
+
+/** The keys of an edited task the form fills, each with the kind of value it can read. */
+const TASK_READS: Readonly<Record<string, Reads>> = {
+  task_name: readsText,
+  // An activity is a map, or a plain text that names it.
+  activities: readsListOf(
+    readsEither(
+      readsText,
+      readsMapOf({ name: readsText, staff_ids: readsIds, asset_ids: readsIds }),
+    ),
+  ),
+  address: readsText,
+  contact_name: readsText,
+  contact_phone: readsText,
+  contact_name2: readsText,
+  contact_phone2: readsText,
+  outsider_ids: readsIds,
+  status: readsString,
+  start_date: readsText,
+  end_date: readsText,
+  publish_calendar: readsFlag,
+  notes: readsText,
+};
+
+/** The activities as the user edits them: type and resources, without list keys or marks. */
+export function activityInputs(activities: readonly ActivityForm[]): unknown[] {
+  return activities.map(({ name, staff, assets }) => ({ name, staff, assets }));
+}
+
+/** The stored values of an edited task that the form could not read, by key. */
+export function taskUnread(task: EventTask | null): JsonMap {
+  return unreadValues(task, TASK_READS);
+}
+
+/** The body's 13 keys in order, from the form's input. */
+function taskFields(
   values: TaskFormValues,
   activities: readonly ActivityForm[],
   outsiderIds: readonly number[],
@@ -130,6 +177,26 @@ export function taskBody(
     publish_calendar: values.publish,
     notes: trimmedOrNull(values.notes),
   };
+}
+
+/**
+ * The body of POST and PUT ".../tasks": all 13 keys in order. For an edited task, every value the
+ * form could not read goes back as stored, unless the user changed its field.
+ */
+export function taskBody(
+  values: TaskFormValues,
+  activities: readonly ActivityForm[],
+  outsiderIds: readonly number[],
+  stored: EventTask | null,
+): JsonMap {
+  const body = taskFields(values, activities, outsiderIds);
+  if (stored === null) return body;
+  const opened = taskFields(
+    taskFormValues(stored),
+    taskActivityForms(stored),
+    taskOutsiderIds(stored),
+  );
+  return keepUnread(body, taskUnread(stored), opened);
 }
 
 // Availability

@@ -9,6 +9,7 @@ import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper'
 
 import type { JsonMap } from '../../models/json_read';
 import { colors, eventColors } from '../../theme';
+import { UnreadNote } from '../../widgets/unread_note';
 import { Card, Pill, SectionTitle, tint } from './event_views';
 import { _i, _s, type IconName } from './events_helpers';
 import { resourceTag, type ActivityForm, type ResourceEntry } from './task_form_model';
@@ -210,23 +211,38 @@ function ResChip({
   );
 }
 
-/** The studio's freelancers as filter chips; shows the load's failure with "Retry". */
+/**
+ * The studio's freelancers as filter chips; shows a reload in the card and a failed load with
+ * "Retry". `unread` says the saved choice could not be read.
+ */
 export function FreelancerCard({
   outsiders,
   chosen,
   failed,
+  loading,
+  unread,
   onToggle,
 }: {
   outsiders: JsonMap[];
   chosen: readonly number[];
   failed: { error: string; retry: () => void } | null;
+  loading: boolean;
+  unread: boolean;
   onToggle: (id: number) => void;
 }) {
-  if (failed === null && outsiders.length === 0) return null;
+  if (failed === null && !loading && !unread && outsiders.length === 0) return null;
   return (
     <Card>
       <SectionTitle icon="account-star-outline" title={`Freelancers (${chosen.length} selected)`} />
-      {failed !== null ? (
+      <UnreadNote shown={unread} />
+      {loading ? (
+        <ActivityIndicator
+          size={16}
+          color={eventColors.outsideHelp}
+          style={styles.groupLoading}
+          accessibilityLabel="Loading freelancers"
+        />
+      ) : failed !== null ? (
         <View style={styles.failed}>
           <Text style={styles.failedText}>{failed.error}</Text>
           <Button compact textColor={colors.accentDark} onPress={failed.retry}>

@@ -18,6 +18,7 @@ import { colors, leadColors } from '../../theme';
 import { LoadGate } from '../../widgets/load_states';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { showConfirm, showSnack } from '../../widgets/ui_host';
+import { UnreadNote } from '../../widgets/unread_note';
 import { useSingleFlight } from '../../widgets/use_single_flight';
 import { _chip } from './lead_chip';
 import { leadDateLimits, noteDateLimits, pickLeadDate } from './lead_date_dialog';
@@ -33,6 +34,7 @@ import {
   editsBody,
   followUpButton,
   mergeQuestion,
+  showsUnread,
   type LeadEditKey,
   type LeadEdits,
 } from './lead_edits';
@@ -230,7 +232,7 @@ function DetailBody(props: DetailBodyProps) {
   const followUp = followUpButton(lead, edits);
   const summary = _s(lead.ai_summary);
   const availability = detailAvailability(lead);
-  const eventDate = _s(_v(lead, edits, 'event_date'));
+  const eventDay = _date(_v(lead, edits, 'event_date'));
   const conversation = _s(_v(lead, edits, 'conversation'));
   const budgetText = budgetFieldText(_v(lead, edits, 'budget'));
   const budgetRefusal = 'budget' in edits ? budgetProblem(budgetText) : null;
@@ -264,6 +266,7 @@ function DetailBody(props: DetailBodyProps) {
           {followUp.label}
         </Button>
       ) : null}
+      <UnreadNote shown={followUp !== null && showsUnread(lead, edits, followUp.key)} />
       {summary !== '' ? (
         <View style={styles.aiBox}>
           <Text style={styles.aiText}>{`✨ ${summary}`}</Text>
@@ -294,8 +297,9 @@ function DetailBody(props: DetailBodyProps) {
         style={styles.dateButton}
         onPress={() => props.onPickDate('event_date')}
       >
-        {eventDate === '' ? 'Event date' : `Event date: ${_date(eventDate)}`}
+        {eventDay === '' ? 'Event date' : `Event date: ${eventDay}`}
       </Button>
+      <UnreadNote shown={showsUnread(lead, edits, 'event_date')} />
       {field('location', 'Location')}
       {field('budget', 'Budget (₹)', 'numeric')}
       {budgetRefusal !== null ? <Text style={styles.error}>{budgetRefusal}</Text> : null}

@@ -7,6 +7,8 @@ import {
   editsBody,
   followUpButton,
   parseBudget,
+  showsUnread,
+  unreadLeadDates,
   winbackOffText,
   type AddLeadForm,
 } from './lead_edits';
@@ -92,6 +94,11 @@ describe('detail texts', () => {
       { stage: 'hold', hold_until: '2026-03-05' },
       { hold_until: '2026-04-09' },
       { label: 'Bring back on: 9 Apr 2026', key: 'hold_until' },
+    ],
+    [
+      { stage: 'follow_up', next_followup: 'soon' },
+      {},
+      { label: 'Next follow-up: pick date', key: 'next_followup' },
     ],
   ])('follow-up button of %j with edits %j', (lead, edits, expected) => {
     expect(followUpButton(lead, edits)).toEqual(expected);
@@ -196,5 +203,32 @@ describe('the add body', () => {
     [{}, []],
   ])('messages of %j', (answer, messages) => {
     expect(dedupeMessages(answer)).toEqual(messages);
+  });
+});
+
+describe('dates the detail could not read', () => {
+  const lead = {
+    event_date: { day: 5 },
+    next_followup: 'soon',
+    hold_until: '2026-03-05',
+    name: ['Asha'],
+  };
+
+  it('names the dates that show no day, as stored', () => {
+    expect(unreadLeadDates(lead)).toEqual({ event_date: { day: 5 }, next_followup: 'soon' });
+    expect(unreadLeadDates({ event_date: null })).toEqual({});
+  });
+
+  it.each([
+    ['event_date', {}, true],
+    ['event_date', { event_date: '2026-05-01' }, false],
+    ['hold_until', {}, false],
+    ['next_followup', { name: 'Asha' }, true],
+  ] as const)('says so under %s with edits %j: %p', (key, edits, shown) => {
+    expect(showsUnread(lead, edits, key)).toBe(shown);
+  });
+
+  it('sends none of them unless the user sets them', () => {
+    expect(editsBody({ name: 'Asha' })).toEqual({ ok: true, body: { name: 'Asha' } });
   });
 });

@@ -4,6 +4,7 @@ import { asMap, type JsonMap } from '../../models/json_read';
 import { _date, _s, _stage, sourceLabel, type Lead } from '../../models/leads';
 import { plainNumber } from '../../models/money';
 import { readTypedAmount, typedNumberProblem, type TypedNumber } from '../../models/typed_number';
+import { unreadValues, type Reads } from '../../models/unread_values';
 
 /** A typed budget: blank, a number (digit-group commas allowed), or why it is refused. */
 export function parseBudget(text: string): TypedNumber {
@@ -42,6 +43,26 @@ export type LeadEditKey = (typeof EDIT_KEYS)[number];
  * typed text, the stage key, dates as YYYY-MM-DD. A key touched but left as it was still counts.
  */
 export type LeadEdits = Partial<Record<LeadEditKey, string>>;
+
+/** A date the detail shows on its buttons: one that reads as a day. */
+const readsLeadDate: Reads = (value) => _date(value) !== '';
+
+/**
+ * The lead's dates that the detail cannot read: their buttons show no date in their place. Only
+ * keys the user sets are sent, so these stay as stored until then.
+ */
+export function unreadLeadDates(lead: Lead): JsonMap {
+  return unreadValues(lead, {
+    event_date: readsLeadDate,
+    next_followup: readsLeadDate,
+    hold_until: readsLeadDate,
+  });
+}
+
+/** Whether a key's button shows its default for a stored value it could not read. */
+export function showsUnread(lead: Lead, edits: LeadEdits, key: LeadEditKey): boolean {
+  return !(key in edits) && key in unreadLeadDates(lead);
+}
 
 /** The value the page shows for a key: the edit when there is one, else the lead's. */
 export function _v(lead: Lead, edits: LeadEdits, key: LeadEditKey): unknown {
@@ -99,8 +120,8 @@ export function followUpButton(
   if (stage !== 'hold' && stage !== 'follow_up') return null;
   const key = stage === 'hold' ? 'hold_until' : 'next_followup';
   const head = stage === 'hold' ? 'Bring back on: ' : 'Next follow-up: ';
-  const value = _s(_v(lead, edits, key));
-  return { label: head + (value === '' ? 'pick date' : _date(value)), key };
+  const day = _date(_v(lead, edits, key));
+  return { label: head + (day === '' ? 'pick date' : day), key };
 }
 
 /** The detail's availability line, when "availability" is an object. */

@@ -20,8 +20,8 @@ import { parseLocalDate } from '../../models/dates';
 import {
   metaOf,
   slotCreateBody,
+  slotEditBody,
   slotFieldsOf,
-  slotUpdateBody,
   statusChoices,
   type ProgramSlot,
   type SlotFields,
@@ -38,6 +38,7 @@ import {
   pickFlTime,
 } from '../../widgets/fl_pickers';
 import { SheetHandle, showSheet, showSnack } from '../../widgets/ui_host';
+import { UnreadNote } from '../../widgets/unread_note';
 import { useFormFields } from '../../widgets/use_form_fields';
 
 /**
@@ -70,7 +71,11 @@ function SlotForm({
 }) {
   const isEdit = slot !== null;
   const [date, setDate] = useState(() => initialDay(dateText));
-  const { fields, set, text } = useFormFields<SlotFields>(() => slotFieldsOf(slot));
+  const [initial] = useState(() => slotFieldsOf(slot));
+  const { fields, set, text } = useFormFields<SlotFields>(() => initial);
+  // A stored value the form could not read is said so until its field is changed.
+  const unread = (key: string, field: keyof SlotFields) =>
+    slot !== null && key in slot.unread && fields[field] === initial[field];
   const [saving, setSaving] = useState(false);
   const sending = useRef(false);
   const save = useSaveSlotMutation();
@@ -93,7 +98,7 @@ function SlotForm({
     sending.current = true;
     setSaving(true);
     try {
-      const body = isEdit ? slotUpdateBody(fields) : slotCreateBody(date, fields);
+      const body = slot !== null ? slotEditBody(slot, fields) : slotCreateBody(date, fields);
       await save.mutateAsync({ slot, body });
       showSnack(isEdit ? 'Updated' : 'Slot added');
       close(true);
@@ -141,6 +146,7 @@ function SlotForm({
               onPress={() => void pickTime('startTime')}
               testID="slot-start-time"
             />
+            <UnreadNote shown={unread('start_time', 'startTime')} />
           </View>
           <View style={styles.time}>
             <FlPickerField
@@ -150,6 +156,7 @@ function SlotForm({
               onPress={() => void pickTime('endTime')}
               testID="slot-end-time"
             />
+            <UnreadNote shown={unread('end_time', 'endTime')} />
           </View>
         </View>
         <Field
@@ -158,6 +165,7 @@ function SlotForm({
           placeholder="e.g. Wedding shoot"
           {...text('title')}
         />
+        <UnreadNote shown={unread('title', 'title')} />
         <Text style={styles.caption}>Status</Text>
         <View style={styles.chips}>
           {choices.map((status) => {
@@ -179,6 +187,7 @@ function SlotForm({
             );
           })}
         </View>
+        <UnreadNote shown={unread('status', 'status')} />
         <Field
           label="Customer Name"
           testID="slot-customer-name"
@@ -186,6 +195,7 @@ function SlotForm({
           autoCapitalize="words"
           {...text('customerName')}
         />
+        <UnreadNote shown={unread('customer_name', 'customerName')} />
         <Field
           label="Customer Phone"
           testID="slot-customer-phone"
@@ -193,6 +203,7 @@ function SlotForm({
           keyboardType="phone-pad"
           {...text('customerPhone')}
         />
+        <UnreadNote shown={unread('customer_phone', 'customerPhone')} />
         <Field
           label="Location Link"
           testID="slot-location-link"
@@ -202,6 +213,7 @@ function SlotForm({
           placeholder="https://maps.google.com/?q=Shaniwar+Wada+Pune"
           {...text('locationLink')}
         />
+        <UnreadNote shown={unread('location_link', 'locationLink')} />
         <Field
           label="Notes"
           testID="slot-notes"
@@ -210,6 +222,7 @@ function SlotForm({
           numberOfLines={3}
           {...text('notes')}
         />
+        <UnreadNote shown={unread('notes', 'notes')} />
         <View style={styles.buttons}>
           <Button mode="outlined" style={styles.cancel} onPress={() => close(false)}>
             Cancel

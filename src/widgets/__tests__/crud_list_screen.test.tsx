@@ -230,6 +230,35 @@ describe('entity form', () => {
     expect(within(form).getByText('Inactive')).toBeTruthy();
   });
 
+  it('saves a record unchanged with what it could not read, saying so under those fields', async () => {
+    const backend = createFakeBackend();
+    const odd = {
+      id: 1,
+      asset_name: 'Sony A7 IV',
+      brand_name: ['Sony'],
+      assigned_to: 'Rahul',
+      quantity: 2.5,
+      status: 'active',
+      images: [],
+    };
+    backend.inject({ method: 'GET', path: '/studio/assets', status: 200, body: [odd] });
+    const { user } = await renderWithApp(<AssetsScreen />, { backend });
+    await user.press(await screen.findByLabelText('Actions for Sony A7 IV', {}, FIRST));
+    await user.press(await screen.findByText('Edit'));
+    const form = await screen.findByTestId('entity-form');
+    expect(within(form).getAllByText('The saved value could not be read')).toHaveLength(2);
+    await user.press(within(form).getByText('Save'));
+    expect(await screen.findByText('Saved')).toBeTruthy();
+    expect(sent(backend, 'PUT', '/studio/assets/1')[0].body).toEqual({
+      asset_name: 'Sony A7 IV',
+      brand_name: ['Sony'],
+      assigned_to: 'Rahul',
+      quantity: 2.5,
+      status: 'active',
+      images: [],
+    });
+  });
+
   it('waits for a photo still uploading when Save is pressed, then sends it', async () => {
     const backend = createFakeBackend();
     backend.inject({ method: 'POST', path: '/uploads/studio', delayMs: 400 });

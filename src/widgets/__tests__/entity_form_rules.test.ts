@@ -7,6 +7,8 @@ import {
   numberInput,
   optionLabel,
   readNumberText,
+  unreadFields,
+  type EntityFormState,
   type FieldSpec,
 } from '../entity_form_rules';
 import { joinParts, kv } from '../record_card';
@@ -219,6 +221,75 @@ describe('collectFormValues', () => {
     expect(collectFormValues(fields, initialFormState(fields))).toEqual({
       ok: false,
       errors: { t: 'Assets is required' },
+    });
+  });
+});
+
+describe('what the form could not read', () => {
+  // An edited record with values of another kind at every field.
+  const odd = {
+    id: 4,
+    asset_name: 'Flash',
+    notes: { text: 'old' },
+    quantity: 2.5,
+    price: 'abc',
+    phone: ['98450'],
+    status: 3,
+    kind: 'camera',
+    tags: 'tripod, bag',
+    images: 'not json',
+    skills: { Candid: true },
+  };
+  const unchanged = {
+    asset_name: 'Flash',
+    notes: { text: 'old' },
+    quantity: 2.5,
+    price: 'abc',
+    phone: ['98450'],
+    status: 3,
+    kind: 'camera',
+    tags: 'tripod, bag',
+    images: 'not json',
+    skills: { Candid: true },
+  };
+
+  it('names the values of another kind', () => {
+    const { id: _id, asset_name: _name, kind: _kind, ...rest } = odd;
+    expect(unreadFields(ASSET, odd)).toEqual(rest);
+    expect(unreadFields(ASSET, { quantity: '3', images: '["/a.jpg"]', skills: ['Drone'] })).toEqual(
+      {},
+    );
+  });
+
+  it('sends them back as stored when unchanged, without refusing the save', () => {
+    expect(collectFormValues(ASSET, initialFormState(ASSET, odd), odd)).toEqual({
+      ok: true,
+      values: unchanged,
+    });
+  });
+
+  it.each<[string, (state: EntityFormState) => void, Record<string, unknown>]>([
+    ['a typed note', (s) => (s.texts.notes = ' new '), { notes: 'new' }],
+    ['a whole quantity typed', (s) => (s.texts.quantity = '3'), { quantity: 3 }],
+    ['a status chosen', (s) => (s.choices.status = 'inactive'), { status: 'inactive' }],
+    ['tags typed', (s) => (s.texts.tags = 'tripod'), { tags: ['tripod'] }],
+    ['a photo added', (s) => (s.images.images = ['/b.jpg']), { images: ['/b.jpg'] }],
+    ['a skill picked', (s) => (s.picks.skills = ['Drone']), { skills: 'Drone' }],
+  ])('after %s sends what the user chose, the rest as stored', (_case, change, sent) => {
+    const state = initialFormState(ASSET, odd);
+    change(state);
+    expect(collectFormValues(ASSET, state, odd)).toEqual({
+      ok: true,
+      values: { ...unchanged, ...sent },
+    });
+  });
+
+  it('checks a changed field as usual', () => {
+    const state = initialFormState(ASSET, odd);
+    state.texts.quantity = '3.5';
+    expect(collectFormValues(ASSET, state, odd)).toEqual({
+      ok: false,
+      errors: { quantity: 'Quantity must be a whole number' },
     });
   });
 });

@@ -176,4 +176,35 @@ describe('EventFormPage', () => {
       { amount: 25000, date: expect.stringMatching(/-02$/), note: null },
     ]);
   });
+  it('saves an event unchanged with what it could not read, saying so under those fields', async () => {
+    const { user, backend } = await openList();
+    await user.press(screen.getByRole('button', { name: 'Open Kapoor Anniversary' }));
+    await user.press(await screen.findByLabelText('Edit event'));
+    expect(await screen.findByText('Edit Event')).toBeTruthy();
+    // The total, the customer's name and the installments were stored as other kinds.
+    expect(screen.getAllByText('The saved value could not be read')).toHaveLength(3);
+    expect(screen.queryByText('No installments recorded yet.')).toBeNull();
+    await user.press(screen.getByRole('button', { name: 'Update Event' }));
+    expect(await screen.findByText('Event updated')).toBeTruthy();
+    const [body] = sent(backend, 'PUT', /^\/studio\/events\/104$/);
+    expect(body).toMatchObject({
+      event_name: 'Kapoor Anniversary',
+      total_cost: '45000',
+      customer_name: ['Neha Kapoor'],
+      customer_phone: '9812300000',
+      installments: { amount: 5000 },
+    });
+  });
+
+  it('sends a typed total in place of the one it could not read, and drops the note', async () => {
+    const { user, backend } = await openList();
+    await user.press(screen.getByRole('button', { name: 'Open Kapoor Anniversary' }));
+    await user.press(await screen.findByLabelText('Edit event'));
+    await user.type(await screen.findByTestId('event-total'), '48000');
+    expect(screen.getAllByText('The saved value could not be read')).toHaveLength(2);
+    await user.press(screen.getByRole('button', { name: 'Update Event' }));
+    expect(await screen.findByText('Event updated')).toBeTruthy();
+    const [body] = sent(backend, 'PUT', /^\/studio\/events\/104$/);
+    expect(body).toMatchObject({ total_cost: 48000, installments: { amount: 5000 } });
+  });
 });

@@ -27,13 +27,17 @@ function answerPickers(day: string, time: string) {
 const sent = (backend: FakeBackend, method: string, path: RegExp) =>
   backend.requests.filter((r) => r.method === method && path.test(r.path));
 
-/** Opens the task form of the Sharma Wedding: a new task, or the named task's edit. */
-async function openTaskForm(task: string | null, prepare?: (backend: FakeBackend) => void) {
+/** Opens the task form of the event (the Sharma Wedding): a new task, or the named task's edit. */
+async function openTaskForm(
+  task: string | null,
+  prepare?: (backend: FakeBackend) => void,
+  event = 'Sharma Wedding',
+) {
   const rendered = await renderWithApp(<EventsScreen />);
   prepare?.(rendered.backend);
   const { user } = rendered;
   await user.press(
-    await screen.findByRole('button', { name: 'Open Sharma Wedding' }, { timeout: 10000 }),
+    await screen.findByRole('button', { name: `Open ${event}` }, { timeout: 10000 }),
   );
   if (task === null) {
     await user.press(await screen.findByText('Add Task'));
@@ -49,6 +53,8 @@ async function openTaskForm(task: string | null, prepare?: (backend: FakeBackend
 const findSnack = (text: string) => screen.findByText(text, { includeHiddenElements: true });
 
 const chip = (label: string) => screen.getByRole('button', { name: label });
+
+type User = Awaited<ReturnType<typeof renderWithApp>>['user'];
 
 describe('TaskFormPage', () => {
   beforeEach(() => {
@@ -180,6 +186,91 @@ describe('TaskFormPage', () => {
     expect(await screen.findByRole('button', { name: 'Rahul Verma free' })).toBeTruthy();
     await user.press(screen.getByText('Retry'));
     expect(await screen.findByText('Kiran Desai')).toBeTruthy();
+  });
+
+  it.each([
+    ['its Retry', (user: User) => user.press(screen.getAllByText('Retry')[0])],
+    [
+      'a new start',
+      (user: User) => {
+        answerPickers(seedDay(0, 20), '10:00');
+        return user.press(screen.getByTestId('task-start'));
+      },
+    ],
+  ])(
+    'reloads only the availability after a failed first load on %s, keeping what was typed',
+    async (_case, reload) => {
+      const { user, backend } = await openTaskForm(null, (b) =>
+        b.inject({ method: 'GET', path: '/studio/availability', status: 500 }),
+      );
+      await user.type(screen.getByTestId('task-name'), 'Sangeet');
+      backend.inject({ method: 'GET', path: '/studio/availability', delayMs: 400 });
+      await reload(user);
+      // The form stays drawn while the section waits for its answer.
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(screen.getByTestId('task-name')).toHaveDisplayValue('Sangeet');
+      expect(await screen.findByRole('button', { name: 'Rahul Verma free' })).toBeTruthy();
+      expect(screen.getByTestId('task-name')).toHaveDisplayValue('Sangeet');
+    },
+  );
+
+  it('reloads the freelancers and the activity types in their own sections', async () => {
+    const { user, backend } = await openTaskForm(null, (b) => {
+      b.inject({ method: 'GET', path: '/studio/outsiders', status: 500 });
+      b.inject({ method: 'GET', path: '/studio/catalog/lists', status: 500 });
+    });
+    await user.type(screen.getByTestId('task-name'), 'Sangeet');
+    backend.inject({ method: 'GET', path: '/studio/outsiders', delayMs: 400 });
+    backend.inject({ method: 'GET', path: '/studio/catalog/lists', delayMs: 400 });
+    for (const retry of screen.getAllByText('Retry')) await user.press(retry);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByLabelText('Loading freelancers')).toBeTruthy();
+    expect(screen.getByLabelText('Loading activity types')).toBeTruthy();
+    expect(screen.getByTestId('task-name')).toHaveDisplayValue('Sangeet');
+    expect(await screen.findByText('Kiran Desai')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByLabelText('Loading activity types')).toBeNull());
+  });
+
+  it('saves a task unchanged with what it could not read, saying so under those fields', async () => {
+    const { user, backend } = await openTaskForm(
+      'Reception shoot',
+      undefined,
+      'Kapoor Anniversary',
+    );
+    // Status, publishing, end, activities and notes were stored as values of another kind.
+    expect(screen.getAllByText('The saved value could not be read')).toHaveLength(5);
+    await user.press(screen.getByRole('button', { name: 'Save Task' }));
+    expect(await screen.findByText('Task updated')).toBeTruthy();
+    const [put] = sent(backend, 'PUT', /^\/studio\/events\/104\/tasks\/1007$/);
+    expect(put.body).toMatchObject({
+      task_name: 'Reception shoot',
+      activities: 'Candid photography',
+      status: 5,
+      start_date: `${seedDay(0, 20)}T18:00`,
+      end_date: { at: 'night' },
+      publish_calendar: 'yes',
+      notes: ['not', 'text'],
+    });
+  });
+
+  it('sends what the user changed in place of what it could not read', async () => {
+    const { user, backend } = await openTaskForm(
+      'Reception shoot',
+      undefined,
+      'Kapoor Anniversary',
+    );
+    await user.press(screen.getByTestId('activity-type-0'));
+    await user.press(await screen.findByText('Drone'));
+    await user.type(screen.getByPlaceholderText('Any additional notes…'), 'Two shooters');
+    expect(screen.getAllByText('The saved value could not be read')).toHaveLength(3);
+    await user.press(screen.getByRole('button', { name: 'Save Task' }));
+    expect(await screen.findByText('Task updated')).toBeTruthy();
+    const [put] = sent(backend, 'PUT', /^\/studio\/events\/104\/tasks\/1007$/);
+    expect(put.body).toMatchObject({
+      activities: [{ name: 'Drone', asset_ids: [], staff_ids: [] }],
+      notes: 'Two shooters',
+      status: 5,
+    });
   });
 
   it('shows failed activity types with Retry, the staff still shown', async () => {

@@ -1,0 +1,104 @@
+import {
+  keepUnread,
+  readsEither,
+  readsFlag,
+  readsListOf,
+  readsMapOf,
+  readsNumber,
+  readsString,
+  readsText,
+  sameValue,
+  unreadValues,
+} from './unread_values';
+
+describe('what a form can read', () => {
+  const readers = {
+    name: readsText,
+    status: readsString,
+    amount: readsNumber,
+    shown: readsFlag,
+    ids: readsListOf(readsNumber),
+    rows: readsListOf(readsMapOf({ amount: readsNumber, note: readsText })),
+    items: readsListOf(readsEither(readsText, readsMapOf({ name: readsText }))),
+  };
+
+  it('reads missing and null as the default, and values of their own kind', () => {
+    expect(
+      unreadValues(
+        {
+          name: 42,
+          status: null,
+          shown: false,
+          ids: [1, 2.5],
+          rows: [{ amount: 5, note: null }, { note: 'no amount' }],
+          items: ['Candid', { name: 'Drone', extra: [1] }],
+        },
+        readers,
+      ),
+    ).toEqual({});
+    expect(unreadValues(null, readers)).toEqual({});
+  });
+
+  it('names the values of another kind, as stored', () => {
+    expect(
+      unreadValues(
+        {
+          name: ['Neha'],
+          status: 5,
+          amount: '45000',
+          shown: 'yes',
+          ids: ['7'],
+          rows: { amount: 5000 },
+          items: [null],
+          other: { not: 'a field' },
+        },
+        readers,
+      ),
+    ).toEqual({
+      name: ['Neha'],
+      status: 5,
+      amount: '45000',
+      shown: 'yes',
+      ids: ['7'],
+      rows: { amount: 5000 },
+      items: [null],
+    });
+    expect(unreadValues({ amount: Number.NaN, rows: [{ amount: '5' }] }, readers)).toEqual({
+      amount: Number.NaN,
+      rows: [{ amount: '5' }],
+    });
+  });
+});
+
+describe('keepUnread', () => {
+  const unread = { total: '45000', rows: { amount: 5000 }, name: ['Neha'] };
+  const opened = { total: 0, rows: [], name: null, notes: null };
+
+  it('sends back each stored value whose field still holds what the form opened with', () => {
+    const body = { total: 0, rows: [], name: 'Neha', notes: 'typed' };
+    expect(Object.entries(keepUnread(body, unread, opened))).toEqual([
+      ['total', '45000'],
+      ['rows', { amount: 5000 }],
+      ['name', 'Neha'],
+      ['notes', 'typed'],
+    ]);
+  });
+
+  it('adds no key the body lacks', () => {
+    expect(keepUnread({ total: 0 }, unread, opened)).toEqual({ total: '45000' });
+  });
+});
+
+describe('sameValue', () => {
+  it.each([
+    [[1, { a: 'x' }], [1, { a: 'x' }], true],
+    [{ a: 1, b: 2 }, { b: 2, a: 1 }, true],
+    [Number.NaN, Number.NaN, true],
+    [[1], [1, 2], false],
+    [{ a: 1 }, { a: 1, b: undefined }, false],
+    [null, {}, false],
+    ['1', 1, false],
+  ])('%j and %j: %p', (a, b, same) => {
+    expect(sameValue(a, b)).toBe(same);
+  });
+});

@@ -1,0 +1,95 @@
+/**
+ * Forms that send a whole record back. A stored value of a kind the form cannot read (a list where
+ * a name belongs, a text where an amount belongs) shows as the field's default; unless the user
+ * changes that field, the body carries the stored value, so a save never overwrites what the form
+ * could not show.
+ */
+
+import type { JsonMap } from './json_read';
+
+/** Said under a field that shows its default in place of a stored value it could not read. */
+export const UNREAD_NOTE = 'The saved value could not be read';
+
+/** Whether a form can read a stored value. Missing and null always read, as the default. */
+export type Reads = (value: unknown) => boolean;
+
+/** A text field: texts, and numbers and booleans written out. */
+export const readsText: Reads = (value) =>
+  typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
+
+/** A choice among named values, such as a status: texts only. */
+export const readsString: Reads = (value) => typeof value === 'string';
+
+export const readsNumber: Reads = (value) => typeof value === 'number' && Number.isFinite(value);
+
+export const readsFlag: Reads = (value) => typeof value === 'boolean';
+
+/** A list whose every item reads (an item that is null does not). */
+export function readsListOf(item: Reads): Reads {
+  return (value) => Array.isArray(value) && value.every((element) => item(element));
+}
+
+/** An object whose listed keys read, each missing or null allowed. */
+export function readsMapOf(keys: Readonly<Record<string, Reads>>): Reads {
+  return (value) => {
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+    const map = value as JsonMap;
+    return Object.entries(keys).every(([key, reads]) => isMissing(map[key]) || reads(map[key]));
+  };
+}
+
+/** Either reader. */
+export function readsEither(first: Reads, second: Reads): Reads {
+  return (value) => first(value) || second(value);
+}
+
+function isMissing(value: unknown): boolean {
+  return value === null || value === undefined;
+}
+
+/** The stored values the form could not read, by key; an empty map for a new record. */
+export function unreadValues(
+  record: JsonMap | null | undefined,
+  readers: Readonly<Record<string, Reads>>,
+): JsonMap {
+  const unread: JsonMap = {};
+  if (record === null || record === undefined) return unread;
+  for (const [key, reads] of Object.entries(readers)) {
+    const value = record[key];
+    if (!isMissing(value) && !reads(value)) unread[key] = value;
+  }
+  return unread;
+}
+
+/** Deep equality of plain values (texts, numbers, flags, lists and objects). */
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return (
+      Array.isArray(a) &&
+      Array.isArray(b) &&
+      a.length === b.length &&
+      a.every((item, index) => sameValue(item, b[index]))
+    );
+  }
+  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
+  const keysA = Object.keys(a);
+  const keysB = Object.keys(b);
+  return (
+    keysA.length === keysB.length &&
+    keysA.every((key) => sameValue((a as JsonMap)[key], (b as JsonMap)[key]))
+  );
+}
+
+/**
+ * The body with every key the form could not read set back to its stored value, unless the user
+ * changed that field: `opened` is the body the form would have sent as it opened, and a key whose
+ * value is still the same there was not changed. Keys keep their order; none is added.
+ */
+export function keepUnread(body: JsonMap, unread: JsonMap, opened: JsonMap): JsonMap {
+  const kept: JsonMap = { ...body };
+  for (const [key, value] of Object.entries(unread)) {
+    if (key in kept && sameValue(kept[key], opened[key])) kept[key] = value;
+  }
+  return kept;
+}
