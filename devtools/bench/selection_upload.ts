@@ -115,17 +115,33 @@ async function main(): Promise<void> {
           }),
         discard: (keys) =>
           json(origin, token, 'POST', '/studio/selections/discard-uploads', { keys }),
+        albumFilenames: async () => [],
       };
-      const rules = { uploadRetryable: () => false, registerRetryable: () => false };
+      const rules = {
+        uploadRetryable: () => false,
+        registerRetryable: () => false,
+        mayHaveLanded: () => false,
+      };
+      const byName = new Map(photos.map((photo) => [photo.file.name, photo]));
       let peak = sampleMemory ? liveMemory() : 0;
       const started = performance.now();
       const outcome = await runSelectionUpload(
-        photos.slice(0, count),
-        api,
-        rules,
-        async () => {},
-        () => {
-          if (sampleMemory) peak = Math.max(peak, liveMemory());
+        {
+          toSend: photos.slice(0, count).map((photo) => ({ name: photo.file.name })),
+          skipped: 0,
+          pickedCount: count,
+          before: null,
+          albumFilenames: [],
+        },
+        {
+          api,
+          rules,
+          sleep: async () => {},
+          prepare: async ({ name }) => byName.get(name)!,
+          writeMarker: async () => {},
+          onProgress: ({ phase }) => {
+            if (sampleMemory && phase === 'uploading') peak = Math.max(peak, liveMemory());
+          },
         },
       );
       const ms = performance.now() - started;

@@ -167,6 +167,13 @@ export interface SelectionUploadKnobs {
   refuseFrom: number | null;
   /** Cut the connection of this upload request (counted from 1); null: never. */
   dropRequest: number | null;
+  /**
+   * Store this registration (counted from 1), then answer it only after `delayMs` or cut its
+   * connection: a registration that the app cannot know was stored. Null: never.
+   */
+  holdRegistration: { request: number; mode: 'late' | 'drop'; delayMs: number } | null;
+  /** Files of this name cannot be read as images: the upload answers no key for them. */
+  unreadableFile: string | null;
 }
 
 /**

@@ -16,6 +16,8 @@ jest.mock('../../../services/photo_file', () => ({
     file: { uri, name, mimeType: 'image/jpeg', file: new Blob([new Uint8Array([1, 2, 3])]) },
     size: 2048,
   }),
+  releaseScratch: () => undefined,
+  releasePicked: () => undefined,
 }));
 const pick = jest.mocked(ImagePicker.launchImageLibraryAsync);
 
@@ -136,6 +138,21 @@ describe('album manager', () => {
     expect(screen.queryByText('Upload Photos')).toBeNull();
     expect(screen.queryByLabelText(/^Remove /)).toBeNull();
     expect(screen.queryByText(/Upload stopped at/)).toBeNull();
+  });
+
+  it('shows an album answer whose photo list cannot be read as a failed load, never as empty', async () => {
+    const backend = createFakeBackend();
+    const { user } = await openList(backend);
+    backend.inject({
+      method: 'GET',
+      path: '/studio/selections/301',
+      body: { id: 301, title: 'Mehta Wedding', photos: null },
+    });
+    await user.press(screen.getByLabelText('Mehta Wedding'));
+    expect(await screen.findByText('Unexpected response from server.')).toBeTruthy();
+    expect(screen.queryByText('No photos yet. Upload to share with your customer.')).toBeNull();
+    await user.press(screen.getByText('Retry'));
+    expect(await screen.findByText('6 photos')).toBeTruthy();
   });
 
   it('counts photos that got no upload key as not saved and keeps a marker for them', async () => {
