@@ -36,6 +36,11 @@ export interface FakeAnswer {
   contentType?: string;
   /** The connection was cut without an answer (failure injection). */
   dropped?: boolean;
+  /**
+   * The answer's head went out and then the connection was cut. Unlike a connection cut before
+   * any answer, a browser does not send such a request again by itself.
+   */
+  cutMidAnswer?: boolean;
 }
 
 export type RouteParams = Record<string, string>;

@@ -134,7 +134,7 @@ export const registerSelectionRoutes: RouteModule = (router, shared: SharedState
     }
     const hold = shared.selectionUpload.holdRegistration;
     if (hold !== null && hold.request === registerRequests) {
-      if (hold.mode === 'drop') return { status: 0, dropped: true };
+      if (hold.mode === 'drop') return { status: 201, cutMidAnswer: true };
       await new Promise((resolve) => setTimeout(resolve, hold.delayMs));
     }
     return { status: 201, body: { added: photos.length } };

@@ -238,12 +238,15 @@ export function AlbumManagerScreen() {
                   )}
                 </Button>
                 {uploading ? (
-                  <ProgressBar
-                    progress={progressShare(run)}
-                    color={colors.accent}
-                    style={styles.progressBar}
-                    accessibilityLabel="Upload progress"
-                  />
+                  // A box of its own: the bar's web build fills the height of its parent.
+                  <View style={styles.progressBox}>
+                    <ProgressBar
+                      progress={progressShare(run)}
+                      color={colors.accent}
+                      style={styles.progressBar}
+                      accessibilityLabel="Upload progress"
+                    />
+                  </View>
                 ) : null}
               </>
             )}
@@ -335,7 +338,8 @@ const styles = StyleSheet.create({
   uploadBusy: { backgroundColor: colors.accent },
   uploadingRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   uploadingText: { color: colors.white, fontWeight: '800' },
-  progressBar: { marginTop: 8, height: 6, borderRadius: 3, backgroundColor: colors.infoCard },
+  progressBox: { marginTop: 8, height: 6 },
+  progressBar: { height: 6, borderRadius: 3, backgroundColor: colors.infoCard },
   gridGap: { height: 14 },
   noPhotos: { color: colors.muted, textAlign: 'center', marginVertical: 40 },
 });
