@@ -103,7 +103,7 @@ async function browserPart(): Promise<void> {
   console.log(`album upload through the picker in Chromium, ${small} and ${large} photos`);
   const [a, b] = await benchUploadInBrowser([small, large]);
   const time = b.msPerPhoto / a.msPerPhoto;
-  const heap = b.peakHeap / a.peakHeap;
+  const heap = b.liveHeap / a.liveHeap;
   console.log(
     `  time per photo ${large}/${small}: ${time.toFixed(2)} (target at most ${TARGETS.timePerPhoto})`,
   );

@@ -21,13 +21,20 @@ const HEIGHT = 3000;
 /** Distinct pictures drawn; the files of a run are copies of them under their own names. */
 const VARIANTS = 8;
 const HEAP_SAMPLE_MS = 100;
+/** Every this many samples, the heap left after a full collection is read too. */
+const LIVE_EVERY = 10;
 
 export interface BrowserRun {
   photos: number;
   msPerPhoto: number;
+  /** The highest heap in use, garbage included. */
   peakHeap: number;
+  /** The highest heap left after a collection. */
+  liveHeap: number;
   fileBytes: number;
 }
+
+const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -97,17 +104,27 @@ async function drawJpegs(browser: Browser): Promise<Buffer[]> {
   return pictures;
 }
 
-/** The highest JS heap in use while `during` runs, sampled through the DevTools protocol. */
-async function peakHeapDuring(page: Page, during: () => Promise<void>): Promise<number> {
+/**
+ * The JS heap while `during` runs, sampled through the DevTools protocol: the highest in use
+ * (garbage included, so it also follows when the collector happens to run), and the highest left
+ * after a full collection, taken every few samples: what the page holds.
+ */
+async function heapDuring(
+  page: Page,
+  during: () => Promise<void>,
+): Promise<{ peak: number; live: number }> {
   const session = await page.context().newCDPSession(page);
   await session.send('HeapProfiler.enable');
   await session.send('HeapProfiler.collectGarbage');
-  let peak = 0;
+  const heap = { peak: 0, live: 0 };
   let sampling = true;
   const sampler = (async () => {
-    while (sampling) {
-      const { usedSize } = await session.send('Runtime.getHeapUsage');
-      peak = Math.max(peak, usedSize);
+    for (let sample = 1; sampling; sample += 1) {
+      heap.peak = Math.max(heap.peak, (await session.send('Runtime.getHeapUsage')).usedSize);
+      if (sample % LIVE_EVERY === 0) {
+        await session.send('HeapProfiler.collectGarbage');
+        heap.live = Math.max(heap.live, (await session.send('Runtime.getHeapUsage')).usedSize);
+      }
       await new Promise((resolve) => setTimeout(resolve, HEAP_SAMPLE_MS));
     }
   })();
@@ -118,7 +135,7 @@ async function peakHeapDuring(page: Page, during: () => Promise<void>): Promise<
     await sampler;
     await session.detach();
   }
-  return peak;
+  return heap;
 }
 
 /**
@@ -179,7 +196,7 @@ export async function benchUploadInBrowser(counts: readonly number[]): Promise<B
       await page.getByText('No photos yet. Upload to share with your customer.').waitFor();
 
       let ms = 0;
-      const peakHeap = await peakHeapDuring(page, async () => {
+      const heap = await heapDuring(page, async () => {
         const chooser = page.waitForEvent('filechooser');
         await page.getByRole('button', { name: 'Upload Photos' }).click();
         const started = performance.now();
@@ -190,10 +207,16 @@ export async function benchUploadInBrowser(counts: readonly number[]): Promise<B
         ms = performance.now() - started;
       });
       await context.close();
-      runs.push({ photos: count, msPerPhoto: ms / count, peakHeap, fileBytes });
+      runs.push({
+        photos: count,
+        msPerPhoto: ms / count,
+        peakHeap: heap.peak,
+        liveHeap: heap.live,
+        fileBytes,
+      });
       console.log(
         `  ${count} photos: ${(ms / count).toFixed(0)} ms per photo, ` +
-          `peak JS heap ${(peakHeap / 1024 / 1024).toFixed(1)} MiB`,
+          `JS heap: peak ${mib(heap.peak)}, peak after collections ${mib(heap.live)}`,
       );
     }
     return runs;

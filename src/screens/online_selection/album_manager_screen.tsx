@@ -110,6 +110,7 @@ export function AlbumManagerScreen() {
         if (result.kind === 'busy') showSnack(RUN_BUSY_TEXT);
         if (result.kind === 'present') {
           showSnack(continuingText(result.skipped, 0));
+          markerReads.current += 1;
           if (mounted.current) setMarker(null);
         }
         if (result.kind === 'started' && result.resumed) {

@@ -4,6 +4,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { createFakeBackend, type FakeBackend } from '../../../../devtools/fake_backend';
 import { renderWithApp } from '../../../../test_support/render';
+import { startAlbumUpload } from '../../../services/album_upload_runs';
 import { SafetyPin } from '../../../services/safety_pin';
 import { stopKey } from '../../../services/selection_upload';
 import { OnlineSelectionScreen } from '../online_selection_screen';
@@ -153,6 +154,31 @@ describe('album manager', () => {
     expect(screen.queryByText('No photos yet. Upload to share with your customer.')).toBeNull();
     await user.press(screen.getByText('Retry'));
     expect(await screen.findByText('6 photos')).toBeTruthy();
+  });
+
+  it('keeps one run per album that outlives the page: reopened, it shows the run; a second pick is refused', async () => {
+    const { user, backend } = await openAlbum('Mehta Wedding');
+    backend.inject({ method: 'POST', path: '/uploads/studio/selection-batch', delayMs: 1500 });
+    pick.mockResolvedValueOnce({
+      canceled: false,
+      assets: ['a.jpg', 'b.jpg', 'c.jpg'].map((name) => ({
+        uri: `file:///picked/${name}`,
+        fileName: name,
+        width: 2048,
+        height: 1024,
+      })),
+    });
+    await user.press(screen.getByText('Upload Photos'));
+    expect(await screen.findByText('Uploading 0 / 3…')).toBeTruthy();
+    await user.press(screen.getByLabelText('Back'));
+    await user.press(await screen.findByLabelText('Mehta Wedding'));
+    expect(await screen.findByText('Uploading 0 / 3…')).toBeTruthy();
+    expect(screen.queryByText('Upload Photos')).toBeNull();
+    await expect(startAlbumUpload(301, [], null)).resolves.toEqual({ kind: 'busy' });
+    expect(await screen.findByText('3 photo(s) added', ALL, { timeout: 5000 })).toBeTruthy();
+    expect(sent(backend, 'POST', '/studio/selections/301/photos')).toHaveLength(1);
+    expect(await screen.findByText('9 photos')).toBeTruthy();
+    expect(await AsyncStorage.getItem(stopKey(301))).toBeNull();
   });
 
   it('counts photos that got no upload key as not saved and keeps a marker for them', async () => {
