@@ -23,7 +23,7 @@ import {
   type SelectionUploadApi,
   type UploadPhoto,
 } from '../../src/services/selection_upload';
-import { benchUploadInBrowser } from './upload_in_browser';
+import { benchUploadInBrowser, type BrowserRun } from './upload_in_browser';
 
 const PHOTOS = 200;
 const TARGETS = { engine: 1.25, timePerPhoto: 1.15, heap: 1.3 };
@@ -98,17 +98,26 @@ const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
 
+/**
+ * The smaller count runs before and after the larger one and counts with the mean of its two
+ * runs, so that a machine that gets busier (or quieter) during the larger run skews less.
+ */
 async function browserPart(): Promise<void> {
   const [small, large] = browserCounts();
-  console.log(`album upload through the picker in Chromium, ${small} and ${large} photos`);
-  const [a, b] = await benchUploadInBrowser([small, large]);
-  const time = b.msPerPhoto / a.msPerPhoto;
-  const heap = b.liveHeap / a.liveHeap;
+  console.log(
+    `album upload through the picker in Chromium, ${small}, ${large}, then ${small} photos`,
+  );
+  const [first, b, second] = await benchUploadInBrowser([small, large, small]);
+  const mean = (pick: (run: BrowserRun) => number) => (pick(first) + pick(second)) / 2;
+  const time = b.msPerPhoto / mean((run) => run.msPerPhoto);
+  const heap = b.liveHeap / mean((run) => run.liveHeap);
+  const withGarbage = b.peakHeap / mean((run) => run.peakHeap);
   console.log(
     `  time per photo ${large}/${small}: ${time.toFixed(2)} (target at most ${TARGETS.timePerPhoto})`,
   );
   console.log(
-    `  peak JS heap ${large}/${small}: ${heap.toFixed(2)} (target at most ${TARGETS.heap})`,
+    `  peak JS heap after collections ${large}/${small}: ${heap.toFixed(2)} ` +
+      `(target at most ${TARGETS.heap}); peak with garbage: ${withGarbage.toFixed(2)}`,
   );
 }
 

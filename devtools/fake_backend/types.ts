@@ -173,8 +173,9 @@ export interface SelectionUploadKnobs {
   /** Cut the connection of this upload request (counted from 1); null: never. */
   dropRequest: number | null;
   /**
-   * Store this registration (counted from 1), then answer it only after `delayMs` or cut its
-   * connection: a registration that the app cannot know was stored. Null: never.
+   * Store this registration (counted from 1), then answer it only after `delayMs` ('late') or
+   * cut its connection in the middle of the answer ('drop'): a registration that the app cannot
+   * know was stored. Null: never.
    */
   holdRegistration: { request: number; mode: 'late' | 'drop'; delayMs: number } | null;
   /** Files of this name cannot be read as images: the upload answers no key for them. */
