@@ -15,6 +15,7 @@ import {
 } from './selection_upload';
 import {
   readStopMarker,
+  reconcileStopMarker,
   SELECTION_UPLOAD_RULES,
   selectionUploadApi,
   writeRunNames,
@@ -66,6 +67,17 @@ export function useAlbumUploadRun(albumId: number): UploadProgress | null {
 /** Calls `listener` when the album's current or a later run ends; answers the unsubscribe. */
 export function onRunEnd(albumId: number, listener: EndListener): () => void {
   return subscribeTo(endListeners, albumId, listener);
+}
+
+/**
+ * The album's stop marker checked on its photos; the check is stored only while no run of the
+ * album goes, whose own journal it would overwrite.
+ */
+export function checkedStopMarker(
+  albumId: number,
+  albumFilenames: readonly string[],
+): Promise<StopMarker | null> {
+  return reconcileStopMarker(albumId, albumFilenames, () => !progress.has(albumId));
 }
 
 /** What a pick turned into. */

@@ -88,15 +88,19 @@ async function readRunNames(albumId: number): Promise<string[] | null> {
 
 /**
  * The album's marker with its count checked on the album's photos (a run cut off between a
- * registration and its journal entry left it short), stored again when it changed.
+ * registration and its journal entry left it short), stored again when it changed and `mayWrite`
+ * still allows it (no run of the album has started meanwhile).
  */
 export async function reconcileStopMarker(
   albumId: number,
   albumFilenames: readonly string[],
+  mayWrite: () => boolean,
 ): Promise<StopMarker | null> {
   const marker = await readStopMarker(albumId);
   if (marker === null) return null;
   const checked = reconciledMarker(marker, await readRunNames(albumId), albumFilenames);
-  if (checked.stoppedAt !== marker.stoppedAt) await writeStopMarker(albumId, checked);
+  if (checked.stoppedAt === marker.stoppedAt) return checked;
+  if (!mayWrite()) return marker;
+  await writeStopMarker(albumId, checked);
   return checked;
 }

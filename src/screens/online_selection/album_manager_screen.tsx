@@ -16,6 +16,7 @@ import {
 } from '../../models/selection_albums';
 import type { RootStackParamList } from '../../navigation_types';
 import {
+  checkedStopMarker,
   onRunEnd,
   pickAndUpload,
   RUN_BUSY_TEXT,
@@ -32,7 +33,7 @@ import {
   type StopMarker,
   type UploadProgress,
 } from '../../services/selection_upload';
-import { reconcileStopMarker, writeStopMarker } from '../../services/selection_upload_api';
+import { writeStopMarker } from '../../services/selection_upload_api';
 import { errorText } from '../../services/studio_api';
 import { colors } from '../../theme';
 import { LoadGate } from '../../widgets/load_states';
@@ -76,7 +77,7 @@ export function AlbumManagerScreen() {
   useEffect(() => {
     if (filenames === null || uploading) return;
     const read = ++markerReads.current;
-    void reconcileStopMarker(id, filenames).then((stored) => {
+    void checkedStopMarker(id, filenames).then((stored) => {
       if (mounted.current && read === markerReads.current) setMarker(stored);
     });
     // The names' text stands for the list, which is new on every render.
