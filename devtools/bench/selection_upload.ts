@@ -1,5 +1,8 @@
 /**
- * `npm run bench:upload`: uploads 200 small photos to an album of the fake back end over HTTP,
+ * `npm run bench:upload [-- --photos 50,300]`: first the album upload through the real picking
+ * path in Chromium (upload_in_browser.ts) for 50 and 300 camera-sized JPEGs, with the time per
+ * photo and the peak JS heap of the larger run against the smaller (targets 1.15 and 1.3).
+ * Then the engine on its own: it uploads 200 small photos to an album of the fake back end over HTTP,
  * once through the album upload engine (batches of 20, each uploaded and then registered) and
  * once as plain multipart posts of the same batches without the engine, alternating, and prints
  * the median time of both, their ratio, and the memory the engine holds for 50 and 200 photos:
@@ -20,8 +23,19 @@ import {
   type SelectionUploadApi,
   type UploadPhoto,
 } from '../../src/services/selection_upload';
+import { benchUploadInBrowser, type BrowserRun } from './upload_in_browser';
 
 const PHOTOS = 200;
+const TARGETS = { engine: 1.25, timePerPhoto: 1.15, heap: 1.3 };
+
+function browserCounts(): number[] {
+  const at = process.argv.indexOf('--photos');
+  const counts = (at < 0 ? '50,300' : (process.argv[at + 1] ?? '')).split(',').map(Number);
+  if (counts.length !== 2 || !counts.every((n) => Number.isInteger(n) && n > 0)) {
+    throw new Error('--photos takes two whole numbers, e.g. 50,300');
+  }
+  return counts;
+}
 /** About what a photo scaled to fit 1024 × 1024 weighs as a JPEG at quality 0.7. */
 const PHOTO_BYTES = 150 * 1024;
 const ROUNDS = 5;
@@ -84,7 +98,31 @@ const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
 
+/**
+ * The smaller count runs before and after the larger one and counts with the mean of its two
+ * runs, so that a machine that gets busier (or quieter) during the larger run skews less.
+ */
+async function browserPart(): Promise<void> {
+  const [small, large] = browserCounts();
+  console.log(
+    `album upload through the picker in Chromium, ${small}, ${large}, then ${small} photos`,
+  );
+  const [first, b, second] = await benchUploadInBrowser([small, large, small]);
+  const mean = (pick: (run: BrowserRun) => number) => (pick(first) + pick(second)) / 2;
+  const time = b.msPerPhoto / mean((run) => run.msPerPhoto);
+  const heap = b.liveHeap / mean((run) => run.liveHeap);
+  const withGarbage = b.peakHeap / mean((run) => run.peakHeap);
+  console.log(
+    `  time per photo ${large}/${small}: ${time.toFixed(2)} (target at most ${TARGETS.timePerPhoto})`,
+  );
+  console.log(
+    `  peak JS heap after collections ${large}/${small}: ${heap.toFixed(2)} ` +
+      `(target at most ${TARGETS.heap}); peak with garbage: ${withGarbage.toFixed(2)}`,
+  );
+}
+
 async function main(): Promise<void> {
+  await browserPart();
   const dir = await mkdtemp(path.join(tmpdir(), 'fotoloom-upload-bench-'));
   const { origin, child } = await startServer();
   try {
@@ -115,17 +153,33 @@ async function main(): Promise<void> {
           }),
         discard: (keys) =>
           json(origin, token, 'POST', '/studio/selections/discard-uploads', { keys }),
+        albumFilenames: async () => [],
       };
-      const rules = { uploadRetryable: () => false, registerRetryable: () => false };
+      const rules = {
+        uploadRetryable: () => false,
+        registerRetryable: () => false,
+        mayHaveLanded: () => false,
+      };
+      const byName = new Map(photos.map((photo) => [photo.file.name, photo]));
       let peak = sampleMemory ? liveMemory() : 0;
       const started = performance.now();
       const outcome = await runSelectionUpload(
-        photos.slice(0, count),
-        api,
-        rules,
-        async () => {},
-        () => {
-          if (sampleMemory) peak = Math.max(peak, liveMemory());
+        {
+          toSend: photos.slice(0, count).map((photo) => ({ name: photo.file.name })),
+          skipped: 0,
+          pickedCount: count,
+          before: null,
+          albumFilenames: [],
+        },
+        {
+          api,
+          rules,
+          sleep: async () => {},
+          prepare: async ({ name }) => byName.get(name)!,
+          writeMarker: async () => {},
+          onProgress: ({ phase }) => {
+            if (sampleMemory && phase === 'uploading') peak = Math.max(peak, liveMemory());
+          },
         },
       );
       const ms = performance.now() - started;
@@ -159,7 +213,7 @@ async function main(): Promise<void> {
     console.log(`album upload of ${PHOTOS} photos of ${PHOTO_BYTES / 1024} KiB, ${ROUNDS} rounds`);
     console.log(`  engine (upload + register per batch): median ${median(engine).toFixed(0)} ms`);
     console.log(`  plain multipart posts:                median ${median(plain).toFixed(0)} ms`);
-    console.log(`  ratio engine/plain: ${ratio.toFixed(2)} (target at most 1.25)`);
+    console.log(`  ratio engine/plain: ${ratio.toFixed(2)} (target at most ${TARGETS.engine})`);
     console.log(`  peak live memory at batch ends, 50 photos:  ${mib(peak50)}`);
     console.log(`  peak live memory at batch ends, 200 photos: ${mib(peak200)}`);
   } finally {

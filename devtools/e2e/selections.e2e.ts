@@ -21,11 +21,49 @@ async function openAlbums(app: E2eApp): Promise<void> {
   await shown(app.page, 'Mehta Wedding').waitFor();
 }
 
-async function uploadAll(page: Page): Promise<void> {
+async function uploadAll(page: Page, files = PHOTOS): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Upload Photos' }).click();
-  await (await chooser).setFiles(PHOTOS);
+  await (await chooser).setFiles(files);
 }
+
+/** A new empty album made straight on the back end, opened in the album manager. */
+async function openNewAlbum(app: E2eApp, title: string): Promise<number> {
+  const answer = await fetch(`${app.origin}/studio/selections`, {
+    method: 'POST',
+    headers: {
+      Authorization: `Bearer ${app.backend.issueToken()}`,
+      'Content-Type': 'application/json',
+    },
+    body: JSON.stringify({ title, password: 'pw-1' }),
+  });
+  const { id } = (await answer.json()) as { id: number };
+  await app.open();
+  await app.signIn();
+  await openAlbums(app);
+  await shown(app.page, title).click();
+  await shown(app.page, 'No photos yet. Upload to share with your customer.').waitFor();
+  return id;
+}
+
+/** The names of the album's photos as the back end holds them, sorted. */
+async function albumNames(app: E2eApp, id: number): Promise<string[]> {
+  const album = (await (
+    await fetch(`${app.origin}/studio/selections/${id}`, {
+      headers: { Authorization: `Bearer ${app.backend.issueToken()}` },
+    })
+  ).json()) as { photos: { filename: string }[] };
+  return album.photos.map((p) => p.filename).sort();
+}
+
+async function waitForCount(app: E2eApp, id: number, count: number): Promise<void> {
+  for (let waited = 0; (await albumNames(app, id)).length < count; waited += 50) {
+    if (waited > 30_000) throw new Error(`the album never held ${count} photos`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+const ALL_NAMES = PHOTOS.map((p) => p.name).sort();
 
 appTest('an album upload that stops resumes and ends with every photo once', async (app) => {
   const { page, backend } = app;
@@ -123,3 +161,93 @@ appTest('a confirmed album shows the picks and no upload', async (app) => {
   await page.waitForTimeout(800);
   await app.screenshot('album-manager-confirmed');
 });
+
+appTest(
+  'a reload mid-upload leaves the banner, and picking again ends with every photo once',
+  async (app) => {
+    const { page, backend } = app;
+    const id = await openNewAlbum(app, 'Reload Album');
+    // The second registration is stored but its answer is held: the reload lands before it.
+    backend.shared.selectionUpload.holdRegistration = { request: 2, mode: 'late', delayMs: 15_000 };
+    app.allowFailedRequest(new RegExp(`^POST /studio/selections/${id}/photos net::ERR_ABORTED$`));
+    await uploadAll(page);
+    await waitForCount(app, id, 20);
+    await waitForCount(app, id, 40);
+    await page.reload({ waitUntil: 'load' });
+    await openAlbums(app);
+    await shown(page, 'Reload Album').click();
+    // The marker said 20 when the page went; the album holds 40 of the picked photos.
+    await shown(page, 'Upload stopped at 40 of 45 photos.').waitFor();
+    await shown(page, '40 photos').waitFor();
+    await page.waitForTimeout(600);
+    await app.screenshot('album-manager-reloaded-banner');
+
+    backend.inject({ method: 'POST', path: '/uploads/studio/selection-batch', delayMs: 1500 });
+    await uploadAll(page);
+    await shown(page, 'Continuing: 40 already in the album, 5 to go').waitFor();
+    await page.waitForTimeout(300);
+    await app.screenshot('album-manager-resumed');
+    await shown(page, '5 photo(s) added').waitFor({ timeout: 30_000 });
+    await shown(page, '45 photos').waitFor();
+    assert.equal(await shown(page, /^Upload stopped at/).count(), 0);
+    assert.deepEqual(await albumNames(app, id), ALL_NAMES);
+  },
+);
+
+appTest(
+  'leaving the album mid-upload keeps one run, whose progress shows on reopening',
+  async (app) => {
+    const { page, backend } = app;
+    const id = await openNewAlbum(app, 'Leave Album');
+    backend.inject({
+      method: 'POST',
+      path: '/uploads/studio/selection-batch',
+      delayMs: 2500,
+      times: 3,
+    });
+    await uploadAll(page);
+    await shown(page, /^(Preparing photos… \d+|Uploading \d+) \/ 45…?$/).waitFor();
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await shown(page, 'Leave Album').click();
+    await shown(page, /^(Preparing photos… \d+|Uploading \d+) \/ 45…?$/).waitFor();
+    await page.waitForTimeout(400);
+    await app.screenshot('album-manager-reopened-progress');
+    assert.equal(await page.getByRole('button', { name: 'Upload Photos' }).count(), 0);
+    await shown(page, '45 photo(s) added').waitFor({ timeout: 60_000 });
+    await shown(page, '45 photos').waitFor();
+    assert.deepEqual(await albumNames(app, id), ALL_NAMES);
+    const registrations = backend.requests.filter(
+      (r) => r.method === 'POST' && r.path === `/studio/selections/${id}/photos`,
+    );
+    assert.equal(registrations.length, 3);
+  },
+);
+
+appTest(
+  'an unreadable photo is skipped and named; a dropped registration is not sent twice',
+  async (app) => {
+    const { page, backend } = app;
+    const id = await openNewAlbum(app, 'Mixed Album');
+    const files = [
+      ...PHOTOS.slice(0, 3),
+      { name: 'broken.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture at all') },
+      ...PHOTOS.slice(3, 5),
+    ];
+    // The registration is stored, then its connection is cut: the app checks the album.
+    backend.shared.selectionUpload.holdRegistration = { request: 1, mode: 'drop', delayMs: 0 };
+    app.allowFailedRequest(new RegExp(`^POST /studio/selections/${id}/photos net::`));
+    await uploadAll(page, files);
+    await shown(page, '5 photo(s) added. 1 photo(s) could not be read: broken.jpg').waitFor({
+      timeout: 30_000,
+    });
+    await shown(page, 'Upload stopped at 5 of 6 photos.').waitFor();
+    await page.waitForTimeout(400);
+    await app.screenshot('album-manager-unreadable');
+    assert.deepEqual(
+      await albumNames(app, id),
+      PHOTOS.slice(0, 5)
+        .map((p) => p.name)
+        .sort(),
+    );
+  },
+);

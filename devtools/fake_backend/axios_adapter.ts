@@ -103,7 +103,7 @@ export function makeAxiosAdapter(handle: (req: FakeRequest) => Promise<FakeAnswe
     const fakeRequest = await toFakeRequest(config);
     const request = { method: fakeRequest.method, path: fakeRequest.path };
     const answer = await withTimeout(handle(fakeRequest), config, request);
-    if (answer.dropped) {
+    if (answer.dropped || answer.cutMidAnswer) {
       throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, request);
     }
     const raw = answer.body instanceof Uint8Array;

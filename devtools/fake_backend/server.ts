@@ -74,6 +74,11 @@ function sendAnswer(req: IncomingMessage, res: ServerResponse, answer: FakeAnswe
     req.socket.destroy();
     return;
   }
+  if (answer.cutMidAnswer) {
+    res.writeHead(answer.status, { 'Content-Type': 'application/json', 'Content-Length': 64 });
+    res.write('{', () => req.socket.destroy());
+    return;
+  }
   if (answer.body instanceof Uint8Array) {
     res.writeHead(answer.status, {
       'Content-Type': answer.contentType ?? 'application/octet-stream',

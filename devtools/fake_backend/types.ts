@@ -36,6 +36,11 @@ export interface FakeAnswer {
   contentType?: string;
   /** The connection was cut without an answer (failure injection). */
   dropped?: boolean;
+  /**
+   * The answer's head went out and then the connection was cut. Unlike a connection cut before
+   * any answer, a browser does not send such a request again by itself.
+   */
+  cutMidAnswer?: boolean;
 }
 
 export type RouteParams = Record<string, string>;
@@ -167,6 +172,14 @@ export interface SelectionUploadKnobs {
   refuseFrom: number | null;
   /** Cut the connection of this upload request (counted from 1); null: never. */
   dropRequest: number | null;
+  /**
+   * Store this registration (counted from 1), then answer it only after `delayMs` ('late') or
+   * cut its connection in the middle of the answer ('drop'): a registration that the app cannot
+   * know was stored. Null: never.
+   */
+  holdRegistration: { request: number; mode: 'late' | 'drop'; delayMs: number } | null;
+  /** Files of this name cannot be read as images: the upload answers no key for them. */
+  unreadableFile: string | null;
 }
 
 /**

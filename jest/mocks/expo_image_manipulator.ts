@@ -12,6 +12,8 @@ class Context {
 
   constructor(private readonly uri: string) {}
 
+  release(): void {}
+
   resize(size: Size): this {
     this.size = size;
     return this;

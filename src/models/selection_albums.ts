@@ -1,4 +1,12 @@
-import { asList, asMap, readIntOrNull, readText, textOrNull, type JsonMap } from './json_read';
+import {
+  asList,
+  asMap,
+  readIntOrNull,
+  readText,
+  textOrNull,
+  UnexpectedAnswer,
+  type JsonMap,
+} from './json_read';
 import { readTypedWhole } from './typed_number';
 
 /** An album as the back end sends it; read through the functions below. */
@@ -76,15 +84,29 @@ export function confirmationText(album: SelectionAlbum): string {
 
 export function albumPhotos(album: SelectionAlbum | null | undefined): SelectionPhoto[] {
   if (!album) return [];
-  return asList(album.photos)
-    .map(asMap)
-    .filter((p): p is JsonMap => p !== null)
-    .map((p) => ({
-      id: jsonInteger(p.id),
-      imageUrl: readText(p.image_url),
-      selected: p.selected === true,
-      filename: readText(p.filename),
-    }));
+  return asList(album.photos).map(asMap).filter(isMap).map(readPhoto);
+}
+
+/**
+ * The photos of an album answer, for the manager: a list that cannot be read is a failed load,
+ * never an empty album (a resume would send again what the album holds).
+ */
+export function readAlbumPhotos(album: SelectionAlbum): SelectionPhoto[] {
+  if (!Array.isArray(album.photos)) {
+    throw new UnexpectedAnswer('the album answered no list under "photos"');
+  }
+  return albumPhotos(album);
+}
+
+const isMap = (p: JsonMap | null): p is JsonMap => p !== null;
+
+function readPhoto(p: JsonMap): SelectionPhoto {
+  return {
+    id: jsonInteger(p.id),
+    imageUrl: readText(p.image_url),
+    selected: p.selected === true,
+    filename: readText(p.filename),
+  };
 }
 
 /**

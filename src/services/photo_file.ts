@@ -9,3 +9,11 @@ export async function savedPhoto(
 ): Promise<{ file: PickedFile; size: number }> {
   return { file: { uri, name, mimeType: 'image/jpeg' }, size: new File(uri).size ?? 0 };
 }
+
+/** Frees a rendered picture's native memory as soon as its file is saved. */
+export function releaseScratch(image: { release?: () => void }): void {
+  image.release?.();
+}
+
+/** A phone's picked photo stays in the gallery: nothing to free. */
+export function releasePicked(_uri: string): void {}

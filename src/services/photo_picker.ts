@@ -1,8 +1,8 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import { lastPathSegment, type PickedFile } from '../api/picked_file';
-import { savedPhoto } from './photo_file';
+import { releasePicked, releaseScratch, savedPhoto } from './photo_file';
 import type { UploadPhoto } from './selection_upload';
 
 export type { PickedFile };
@@ -56,17 +56,25 @@ export function fitWithin(
   };
 }
 
+/** A picked photo not yet scaled: where it lies, its name and size as the picker read them. */
+export interface PickedPhoto {
+  uri: string;
+  name: string;
+  width: number;
+  height: number;
+}
+
 /** The name the user knows the photo by: the picker's file name, never a cache file's. */
 function originalName(asset: ImagePicker.ImagePickerAsset): string {
   return asset.file?.name ?? asset.fileName ?? lastPathSegment(asset.uri);
 }
 
 /**
- * Several photos from the gallery, each scaled to fit `maxSide` × `maxSide` and saved as JPEG at
- * `quality` (the picker itself has no size limit), with the original file name and the saved
- * file's length. Empty when nothing is picked; a failure of the picker or the scaling is thrown.
+ * Several photos from the gallery, in the order picked, not yet read: each is scaled only when
+ * its batch goes (`scalePhoto`), so a large pick never holds more than one batch of scaled
+ * files. Empty when nothing is picked; a failure of the picker is thrown.
  */
-export async function pickScaledPhotos(maxSide: number, quality: number): Promise<UploadPhoto[]> {
+export async function pickPhotosToScale(): Promise<PickedPhoto[]> {
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ['images'],
     allowsMultipleSelection: true,
@@ -74,14 +82,43 @@ export async function pickScaledPhotos(maxSide: number, quality: number): Promis
     quality: 1,
   });
   if (result.canceled) return [];
-  const photos: UploadPhoto[] = [];
-  for (const asset of result.assets) {
-    const context = ImageManipulator.manipulate(asset.uri);
-    const size = fitWithin(asset.width, asset.height, maxSide);
+  return result.assets.map((asset) => ({
+    uri: asset.uri,
+    name: originalName(asset),
+    width: asset.width,
+    height: asset.height,
+  }));
+}
+
+/**
+ * The photo scaled to fit `maxSide` × `maxSide` and saved as JPEG at `quality` (the picker itself
+ * has no size limit), with its original name and the saved file's length. Throws when the photo
+ * cannot be read as a picture.
+ */
+export async function scalePhoto(
+  photo: PickedPhoto,
+  maxSide: number,
+  quality: number,
+): Promise<UploadPhoto> {
+  // The web picker answers a size of 0 × 0 for a file it could not decode.
+  if (!(photo.width > 0 && photo.height > 0)) throw new Error(`${photo.name} is no picture`);
+  let context: ImageManipulatorContext | null = null;
+  try {
+    context = ImageManipulator.manipulate(photo.uri);
+    const size = fitWithin(photo.width, photo.height, maxSide);
     if (size !== null) context.resize(size);
     const image = await context.renderAsync();
-    const saved = await image.saveAsync({ compress: quality, format: SaveFormat.JPEG });
-    photos.push(await savedPhoto(saved.uri, originalName(asset)));
+    try {
+      const saved = await image.saveAsync({ compress: quality, format: SaveFormat.JPEG });
+      return await savedPhoto(saved.uri, photo.name);
+    } finally {
+      releaseScratch(image);
+    }
+  } catch (error) {
+    // The web manipulator rejects with its canvas, not an error.
+    throw error instanceof Error ? error : new Error(`${photo.name} could not be scaled`);
+  } finally {
+    context?.release();
+    releasePicked(photo.uri);
   }
-  return photos;
 }

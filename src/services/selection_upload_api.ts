@@ -3,11 +3,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   markerEntries,
   readMarker,
+  reconciledMarker,
+  runNamesKey,
   stopKey,
   type SelectionUploadApi,
   type StopMarker,
   type UploadRules,
 } from './selection_upload';
+import { readAlbumPhotos } from '../models/selection_albums';
+import { mayHaveLanded } from './api_error';
 import { ApiError, StudioApi } from './studio_api';
 
 /** The album upload's calls to the back end. */
@@ -20,6 +24,8 @@ export function selectionUploadApi(albumId: number): SelectionUploadApi {
         photos.map(({ url, filename, size }) => ({ url, filename, size })),
       ),
     discard: (keys) => StudioApi.discardSelectionUploads(keys),
+    albumFilenames: async () =>
+      readAlbumPhotos(await StudioApi.selection(albumId)).map((p) => p.filename),
   };
 }
 
@@ -34,6 +40,7 @@ export const SELECTION_UPLOAD_RULES: UploadRules = {
   registerRetryable: (error) =>
     error instanceof ApiError &&
     ((error.status !== null && error.status >= 500) || (error.status === null && !error.noAnswer)),
+  mayHaveLanded,
 };
 
 /** The album's stop marker in the preferences store; a failing store counts as no marker. */
@@ -46,12 +53,54 @@ export async function readStopMarker(albumId: number): Promise<StopMarker | null
   }
 }
 
-/** Stores the marker, or removes it for null; failures of the store are ignored. */
+/**
+ * Stores the marker, or removes it (with the run's names) for null; failures of the store are
+ * ignored.
+ */
 export async function writeStopMarker(albumId: number, marker: StopMarker | null): Promise<void> {
   try {
-    if (marker === null) await AsyncStorage.removeItem(stopKey(albumId));
+    if (marker === null) await AsyncStorage.multiRemove([stopKey(albumId), runNamesKey(albumId)]);
     else await AsyncStorage.setItem(stopKey(albumId), JSON.stringify(markerEntries(marker)));
   } catch {
     // The marker is lost; the next upload then sends every photo.
   }
+}
+
+/** Keeps the names picked for a run beside its marker, so its count can be checked later. */
+export async function writeRunNames(albumId: number, names: readonly string[]): Promise<void> {
+  try {
+    await AsyncStorage.setItem(runNamesKey(albumId), JSON.stringify(names));
+  } catch {
+    // Without the names the marker's own count stands.
+  }
+}
+
+async function readRunNames(albumId: number): Promise<string[] | null> {
+  try {
+    const stored: unknown = JSON.parse(
+      (await AsyncStorage.getItem(runNamesKey(albumId))) ?? 'null',
+    );
+    return Array.isArray(stored) && stored.every((n) => typeof n === 'string') ? stored : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The album's marker with its count checked on the album's photos (a run cut off between a
+ * registration and its journal entry left it short), stored again when it changed and `mayWrite`
+ * still allows it (no run of the album has started meanwhile).
+ */
+export async function reconcileStopMarker(
+  albumId: number,
+  albumFilenames: readonly string[],
+  mayWrite: () => boolean,
+): Promise<StopMarker | null> {
+  const marker = await readStopMarker(albumId);
+  if (marker === null) return null;
+  const checked = reconciledMarker(marker, await readRunNames(albumId), albumFilenames);
+  if (checked.stoppedAt === marker.stoppedAt) return checked;
+  if (!mayWrite()) return marker;
+  await writeStopMarker(albumId, checked);
+  return checked;
 }

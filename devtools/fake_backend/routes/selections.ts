@@ -36,11 +36,13 @@ function nullableText(value: unknown): string | null {
 /**
  * Albums, their photos, the batch upload of album photos (one key per file) and the discard of
  * uploads that were never registered. `shared.selectionUpload` lets a test make the upload answer
- * fewer keys, refuse from its Nth request on, or drop the Nth request.
+ * fewer keys, refuse from its Nth request on, drop the Nth request or read one file as no image,
+ * and make the Nth registration answer late or not at all after storing it.
  */
 export const registerSelectionRoutes: RouteModule = (router, shared: SharedState) => {
   let nextPhotoId = 9001;
   let uploadRequests = 0;
+  let registerRequests = 0;
   let uploadedFiles = 0;
   const albums: Album[] = albumsFixture().map((seed) => ({
     ...seed,
@@ -107,7 +109,8 @@ export const registerSelectionRoutes: RouteModule = (router, shared: SharedState
     return { status: 200, body: { ok: true } };
   });
 
-  router.post('/studio/selections/:id/photos', (req, { id }) => {
+  router.post('/studio/selections/:id/photos', async (req, { id }) => {
+    registerRequests += 1;
     const album = find(id);
     if (!album) return detail(404, 'Album not found');
     if (album.status === 'confirmed') return detail(409, 'The customer has confirmed this album');
@@ -128,6 +131,11 @@ export const registerSelectionRoutes: RouteModule = (router, shared: SharedState
         size: typeof entry.size === 'number' ? entry.size : 0,
         selected: false,
       });
+    }
+    const hold = shared.selectionUpload.holdRegistration;
+    if (hold !== null && hold.request === registerRequests) {
+      if (hold.mode === 'drop') return { status: 201, cutMidAnswer: true };
+      await new Promise((resolve) => setTimeout(resolve, hold.delayMs));
     }
     return { status: 201, body: { added: photos.length } };
   });
@@ -160,7 +168,8 @@ export const registerSelectionRoutes: RouteModule = (router, shared: SharedState
     }
     const files = multipartBody(req)?.files.filter((f) => f.field === 'files') ?? [];
     if (files.length === 0) return detail(422, 'At least one "files" part is required');
-    const keys = files.map((file) => {
+    const keys = files.map((file): string | null => {
+      if (file.filename === knobs.unreadableFile) return null;
       uploadedFiles += 1;
       const url = saveUpload(shared, 'selection', {
         ...file,

@@ -3,7 +3,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, ProgressBar, Text } from 'react-native-paper';
 
 import { AppConfig } from '../../config';
 import { readText } from '../../models/json_read';
@@ -15,7 +15,13 @@ import {
   shareUrl,
 } from '../../models/selection_albums';
 import type { RootStackParamList } from '../../navigation_types';
-import { pickScaledPhotos } from '../../services/photo_picker';
+import {
+  checkedStopMarker,
+  onRunEnd,
+  pickAndUpload,
+  RUN_BUSY_TEXT,
+  useAlbumUploadRun,
+} from '../../services/album_upload_runs';
 import {
   useAlbumQuery,
   useDeletePhoto,
@@ -23,19 +29,11 @@ import {
 } from '../../services/queries/selection_queries';
 import {
   continuingText,
-  markerAfter,
   outcomeText,
-  photosToSend,
-  runSelectionUpload,
   type StopMarker,
-  type UploadPhoto,
+  type UploadProgress,
 } from '../../services/selection_upload';
-import {
-  readStopMarker,
-  SELECTION_UPLOAD_RULES,
-  selectionUploadApi,
-  writeStopMarker,
-} from '../../services/selection_upload_api';
+import { writeStopMarker } from '../../services/selection_upload_api';
 import { errorText } from '../../services/studio_api';
 import { colors } from '../../theme';
 import { LoadGate } from '../../widgets/load_states';
@@ -45,12 +43,6 @@ import { showSnack } from '../../widgets/ui_host';
 import { useSingleFlight } from '../../widgets/use_single_flight';
 import { AlbumPhotoGrid } from './album_photo_grid';
 
-/** Photos are scaled to fit this square and saved at this quality before they go up. */
-const MAX_SIDE = 1024;
-const QUALITY = 0.7;
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** One album: its share link and password, its photos, and the resumable photo upload. */
 export function AlbumManagerScreen() {
   const id = useRoute<RouteProp<RootStackParamList, 'AlbumManager'>>().params.albumId;
@@ -58,28 +50,51 @@ export function AlbumManagerScreen() {
   const deletePhoto = useDeletePhoto(id);
   const refresh = useRefreshAlbums();
   const [marker, setMarker] = useState<StopMarker | null>(null);
-  const [progress, setProgress] = useState<{ saved: number; total: number } | null>(null);
+  const run = useAlbumUploadRun(id);
   const mounted = useRef(true);
+  const markerReads = useRef(0);
   const uploadOnce = useSingleFlight();
   const removing = useRef(new Set<number>());
-
-  useEffect(() => {
-    mounted.current = true;
-    void readStopMarker(id).then((stored) => {
-      if (mounted.current) setMarker(stored);
-    });
-    return () => {
-      mounted.current = false;
-    };
-  }, [id]);
 
   const data = album.data;
   const confirmed = isConfirmed(data);
   const link = shareUrl(AppConfig.webBase, data);
   const password = readText(data?.password);
   const photos = albumPhotos(data);
+  const uploading = run !== null;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The marker is read once the album is, and checked on its photos; again after every reload
+  // and when a run ends, the latest read winning.
+  const filenames = data === undefined ? null : photos.map((p) => p.filename);
+  const namesKey = filenames === null ? null : filenames.join('\n');
+  useEffect(() => {
+    if (filenames === null || uploading) return;
+    const read = ++markerReads.current;
+    void checkedStopMarker(id, filenames).then((stored) => {
+      if (mounted.current && read === markerReads.current) setMarker(stored);
+    });
+    // The names' text stands for the list, which is new on every render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [id, namesKey, uploading]);
+
+  useEffect(
+    () =>
+      onRunEnd(id, (outcome) => {
+        if (mounted.current) showSnack(outcomeText(outcome), 6000);
+        void refresh(id);
+      }),
+    [id, refresh],
+  );
 
   const _markStop = async (next: StopMarker | null) => {
+    markerReads.current += 1;
     if (mounted.current) setMarker(next);
     await writeStopMarker(id, next);
   };
@@ -91,40 +106,20 @@ export function AlbumManagerScreen() {
 
   const _upload = () =>
     uploadOnce(async () => {
-      let picked: UploadPhoto[];
       try {
-        picked = await pickScaledPhotos(MAX_SIDE, QUALITY);
-      } catch {
-        return;
-      }
-      if (picked.length === 0) return;
-      const before = marker;
-      const { toSend, skipped } = photosToSend(
-        picked,
-        photos.map((p) => p.filename),
-        before,
-      );
-      if (before !== null) showSnack(continuingText(skipped, toSend.length));
-      if (toSend.length === 0) {
-        await _markStop(null);
-        return;
-      }
-      setProgress({ saved: 0, total: toSend.length });
-      try {
-        const outcome = await runSelectionUpload(
-          toSend,
-          selectionUploadApi(id),
-          SELECTION_UPLOAD_RULES,
-          sleep,
-          (saved, total) => {
-            if (mounted.current) setProgress({ saved, total });
-          },
-        );
-        await _markStop(markerAfter(before, outcome, picked.length));
-        if (mounted.current) showSnack(outcomeText(outcome), 6000);
-      } finally {
-        if (mounted.current) setProgress(null);
-        await refresh(id);
+        const result = await pickAndUpload(id);
+        if (result.kind === 'busy') showSnack(RUN_BUSY_TEXT);
+        if (result.kind === 'present') {
+          showSnack(continuingText(result.skipped, 0));
+          markerReads.current += 1;
+          if (mounted.current) setMarker(null);
+        }
+        if (result.kind === 'started' && result.resumed) {
+          showSnack(continuingText(result.skipped, result.toGo));
+        }
+      } catch (error) {
+        // The album could not be read again: without its photos a resume could send them twice.
+        showSnack(errorText(error));
       }
     });
 
@@ -140,7 +135,6 @@ export function AlbumManagerScreen() {
     }
   };
 
-  const uploading = progress !== null;
   return (
     <View style={styles.page}>
       <PageAppBar
@@ -225,27 +219,38 @@ export function AlbumManagerScreen() {
               <StopBanner marker={marker} onDismiss={() => void _markStop(null)} />
             ) : null}
             {confirmed ? null : (
-              <Button
-                mode="contained"
-                buttonColor={colors.accent}
-                textColor={colors.white}
-                icon={uploading ? undefined : 'upload'}
-                disabled={uploading}
-                contentStyle={styles.uploadContent}
-                style={uploading ? styles.uploadBusy : undefined}
-                onPress={() => void _upload()}
-              >
+              <>
+                <Button
+                  mode="contained"
+                  buttonColor={colors.accent}
+                  textColor={colors.white}
+                  icon={uploading ? undefined : 'upload'}
+                  disabled={uploading}
+                  contentStyle={styles.uploadContent}
+                  style={uploading ? styles.uploadBusy : undefined}
+                  onPress={() => void _upload()}
+                >
+                  {uploading ? (
+                    <View style={styles.uploadingRow}>
+                      <ActivityIndicator size={18} color={colors.white} />
+                      <Text style={styles.uploadingText}>{progressText(run)}</Text>
+                    </View>
+                  ) : (
+                    'Upload Photos'
+                  )}
+                </Button>
                 {uploading ? (
-                  <View style={styles.uploadingRow}>
-                    <ActivityIndicator size={18} color={colors.white} />
-                    <Text style={styles.uploadingText}>
-                      {`Uploading ${progress.saved} / ${progress.total}…`}
-                    </Text>
+                  // A box of its own: the bar's web build fills the height of its parent.
+                  <View style={styles.progressBox}>
+                    <ProgressBar
+                      progress={progressShare(run)}
+                      color={colors.accent}
+                      style={styles.progressBar}
+                      accessibilityLabel="Upload progress"
+                    />
                   </View>
-                ) : (
-                  'Upload Photos'
-                )}
-              </Button>
+                ) : null}
+              </>
             )}
             <View style={styles.gridGap} />
             {photos.length === 0 ? (
@@ -264,6 +269,18 @@ export function AlbumManagerScreen() {
       />
     </View>
   );
+}
+
+/** The button's text while a run goes: scaling a batch, or sending it. */
+function progressText(run: UploadProgress): string {
+  return run.phase === 'preparing'
+    ? `Preparing photos… ${run.done + run.prepared} / ${run.total}`
+    : `Uploading ${run.done} / ${run.total}…`;
+}
+
+/** The bar's share: finished batches, and the current one half-way once it is scaled. */
+function progressShare(run: UploadProgress): number {
+  return run.total === 0 ? 0 : Math.min(1, (run.done + run.prepared / 2) / run.total);
 }
 
 function StopBanner({ marker, onDismiss }: { marker: StopMarker; onDismiss: () => void }) {
@@ -323,6 +340,8 @@ const styles = StyleSheet.create({
   uploadBusy: { backgroundColor: colors.accent },
   uploadingRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   uploadingText: { color: colors.white, fontWeight: '800' },
+  progressBox: { marginTop: 8, height: 6 },
+  progressBar: { height: 6, borderRadius: 3, backgroundColor: colors.infoCard },
   gridGap: { height: 14 },
   noPhotos: { color: colors.muted, textAlign: 'center', marginVertical: 40 },
 });

@@ -1,6 +1,17 @@
+import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { pickPhotos } from '../photo_picker';
+import { pickPhotos, scalePhoto } from '../photo_picker';
+
+// A phone's saved file has no length in Jest.
+jest.mock('../photo_file', () => ({
+  savedPhoto: async (uri: string, name: string) => ({
+    file: { uri, name, mimeType: 'image/jpeg' },
+    size: 10,
+  }),
+  releaseScratch: () => undefined,
+  releasePicked: () => undefined,
+}));
 
 const launch = jest.mocked(ImagePicker.launchImageLibraryAsync);
 
@@ -50,5 +61,31 @@ describe('pickPhotos', () => {
   it('lets a failure of the picker through', async () => {
     launch.mockRejectedValueOnce(new Error('no activity'));
     await expect(pickPhotos({ multiple: false })).rejects.toThrow('no activity');
+  });
+});
+
+describe('scalePhoto', () => {
+  const photo = { uri: 'file:///picked/a.jpg', name: 'a.jpg', width: 4000, height: 3000 };
+
+  it('scales a photo to fit the square just when asked, under its own name', async () => {
+    const scaled = await scalePhoto(photo, 1024, 0.7);
+    expect(scaled.file.name).toBe('a.jpg');
+    expect(jest.mocked(ImageManipulator.manipulate)).toHaveBeenCalledWith('file:///picked/a.jpg');
+  });
+
+  it.each<[string, Partial<typeof photo>, () => void]>([
+    ['a size the picker could not read', { width: 0, height: 0 }, () => undefined],
+    [
+      'a picture the manipulator cannot decode',
+      {},
+      () =>
+        // The web build rejects with its canvas element.
+        jest.mocked(ImageManipulator.manipulate).mockImplementationOnce(() => {
+          throw { tagName: 'CANVAS' };
+        }),
+    ],
+  ])('throws an error for %s', async (_, extra, arrange) => {
+    arrange();
+    await expect(scalePhoto({ ...photo, ...extra }, 1024, 0.7)).rejects.toBeInstanceOf(Error);
   });
 });

@@ -1,7 +1,8 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import { asMap, type JsonMap } from '../../models/json_read';
-import type { SelectionAlbum } from '../../models/selection_albums';
+import { readAlbumPhotos, type SelectionAlbum } from '../../models/selection_albums';
 import { StudioApi } from '../studio_api';
 
 export const selectionKeys = {
@@ -22,20 +23,27 @@ export function useAlbumsQuery() {
 export function useAlbumQuery(id: number) {
   return useQuery({
     queryKey: selectionKeys.album(id),
-    queryFn: (): Promise<SelectionAlbum> => StudioApi.selection(id),
+    queryFn: async (): Promise<SelectionAlbum> => {
+      const album = await StudioApi.selection(id);
+      readAlbumPhotos(album);
+      return album;
+    },
   });
 }
 
 /** Refreshes the list and, when given, the album: after a create, a delete or an upload. */
 export function useRefreshAlbums() {
   const client = useQueryClient();
-  return (albumId?: number) =>
-    Promise.all([
-      client.invalidateQueries({ queryKey: selectionKeys.list() }),
-      albumId === undefined
-        ? Promise.resolve()
-        : client.invalidateQueries({ queryKey: selectionKeys.album(albumId) }),
-    ]).then(() => undefined);
+  return useCallback(
+    (albumId?: number) =>
+      Promise.all([
+        client.invalidateQueries({ queryKey: selectionKeys.list() }),
+        albumId === undefined
+          ? Promise.resolve()
+          : client.invalidateQueries({ queryKey: selectionKeys.album(albumId) }),
+      ]).then(() => undefined),
+    [client],
+  );
 }
 
 export function useCreateAlbum() {

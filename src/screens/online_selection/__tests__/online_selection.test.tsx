@@ -4,6 +4,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { createFakeBackend, type FakeBackend } from '../../../../devtools/fake_backend';
 import { renderWithApp } from '../../../../test_support/render';
+import { startAlbumUpload } from '../../../services/album_upload_runs';
 import { SafetyPin } from '../../../services/safety_pin';
 import { stopKey } from '../../../services/selection_upload';
 import { OnlineSelectionScreen } from '../online_selection_screen';
@@ -16,6 +17,8 @@ jest.mock('../../../services/photo_file', () => ({
     file: { uri, name, mimeType: 'image/jpeg', file: new Blob([new Uint8Array([1, 2, 3])]) },
     size: 2048,
   }),
+  releaseScratch: () => undefined,
+  releasePicked: () => undefined,
 }));
 const pick = jest.mocked(ImagePicker.launchImageLibraryAsync);
 
@@ -166,6 +169,46 @@ describe('album manager', () => {
     expect(screen.queryByText('Upload Photos')).toBeNull();
     expect(screen.queryByLabelText(/^Remove /)).toBeNull();
     expect(screen.queryByText(/Upload stopped at/)).toBeNull();
+  });
+
+  it('shows an album answer whose photo list cannot be read as a failed load, never as empty', async () => {
+    const backend = createFakeBackend();
+    const { user } = await openList(backend);
+    backend.inject({
+      method: 'GET',
+      path: '/studio/selections/301',
+      body: { id: 301, title: 'Mehta Wedding', photos: null },
+    });
+    await user.press(screen.getByLabelText('Mehta Wedding'));
+    expect(await screen.findByText('Unexpected response from server.')).toBeTruthy();
+    expect(screen.queryByText('No photos yet. Upload to share with your customer.')).toBeNull();
+    await user.press(screen.getByText('Retry'));
+    expect(await screen.findByText('6 photos')).toBeTruthy();
+  });
+
+  it('keeps one run per album that outlives the page: reopened, it shows the run; a second pick is refused', async () => {
+    const { user, backend } = await openAlbum('Mehta Wedding');
+    backend.inject({ method: 'POST', path: '/uploads/studio/selection-batch', delayMs: 1500 });
+    pick.mockResolvedValueOnce({
+      canceled: false,
+      assets: ['a.jpg', 'b.jpg', 'c.jpg'].map((name) => ({
+        uri: `file:///picked/${name}`,
+        fileName: name,
+        width: 2048,
+        height: 1024,
+      })),
+    });
+    await user.press(screen.getByText('Upload Photos'));
+    expect(await screen.findByText('Uploading 0 / 3…')).toBeTruthy();
+    await user.press(screen.getByLabelText('Back'));
+    await user.press(await screen.findByLabelText('Mehta Wedding'));
+    expect(await screen.findByText('Uploading 0 / 3…')).toBeTruthy();
+    expect(screen.queryByText('Upload Photos')).toBeNull();
+    await expect(startAlbumUpload(301, [], null)).resolves.toEqual({ kind: 'busy' });
+    expect(await screen.findByText('3 photo(s) added', ALL, { timeout: 5000 })).toBeTruthy();
+    expect(sent(backend, 'POST', '/studio/selections/301/photos')).toHaveLength(1);
+    expect(await screen.findByText('9 photos')).toBeTruthy();
+    expect(await AsyncStorage.getItem(stopKey(301))).toBeNull();
   });
 
   it('counts photos that got no upload key as not saved and keeps a marker for them', async () => {
