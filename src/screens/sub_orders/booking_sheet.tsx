@@ -1,12 +1,5 @@
 import { useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
   Button,
@@ -45,7 +38,9 @@ export interface BookSheetArgs {
 
 /** Opens the booking sheet on another studio's calendar; it closes itself after a booking. */
 export async function showBookSheet(args: BookSheetArgs): Promise<void> {
-  await showSheet<void>((close) => <BookSheet {...args} close={() => close()} />);
+  await showSheet<void>((close) => <BookSheet {...args} close={() => close()} />, {
+    snapPoints: ['90%', '95%'],
+  });
 }
 
 function BookSheet({
@@ -66,7 +61,6 @@ function BookSheet({
   const slots = useHostDayQuery(hostId, isoDate(day));
   const actions = useSubOrderActions();
   const once = useSingleFlight();
-  const { height } = useWindowDimensions();
 
   const pickDay = () =>
     void pickDateInto(day).then((answer) => {
@@ -128,9 +122,12 @@ function BookSheet({
   }
 
   return (
-    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      style={styles.fill}
+    >
       <ScrollView
-        style={{ maxHeight: height * 0.9 }}
+        style={styles.fill}
         contentContainerStyle={styles.body}
         keyboardShouldPersistTaps="handled"
         testID="book-sheet"
@@ -241,6 +238,7 @@ function BookSheet({
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   body: { paddingHorizontal: 16, paddingBottom: 24, gap: 10 },
   title: { fontSize: 18, fontWeight: '700', color: colors.text, marginTop: 6 },
   muted: { color: colors.muted, fontSize: 13 },
