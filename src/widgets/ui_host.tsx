@@ -277,14 +277,12 @@ export function UiHost() {
           .map((o) => (
             <React.Fragment key={o.id}>{o.node}</React.Fragment>
           ))}
-        <View
-          pointerEvents="box-none"
-          style={[styles.snackArea, sheets.length > 0 ? styles.overSheet : null]}
-        >
+        <View pointerEvents="box-none" style={styles.snackArea}>
           <Snackbar
             key={snack?.id}
             visible={snack !== null}
             duration={snack?.durationMs ?? 3000}
+            wrapperStyle={sheets.length > 0 ? styles.overSheet : undefined}
             onDismiss={() => setSnack((s) => (s?.id === snack?.id ? null : s))}
           >
             {snack?.text ?? ''}
@@ -306,5 +304,5 @@ const styles = StyleSheet.create({
   },
   snackArea: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
   // Over a sheet the snack bar rises clear of the button row at the sheet's foot.
-  overSheet: { paddingBottom: SNACK_LIFT_OVER_SHEET },
+  overSheet: { bottom: SNACK_LIFT_OVER_SHEET },
 });

@@ -380,6 +380,7 @@ function StatusChooser({
     <FlDropdown
       hint="Status"
       title="Status"
+      label="Status"
       items={EVENT_STATUS_ITEMS}
       value={status}
       onChange={(value) => setValue('status', value)}
@@ -408,6 +409,7 @@ function TaskRowFields({
       <FlDropdown
         hint="Status"
         title="Status"
+        label="Status"
         items={TASK_STATUS_ITEMS}
         value={status}
         onChange={(value) => setValue(`tasks.${index}.status`, value)}

@@ -175,9 +175,11 @@ export function FormActions({
         buttonColor={colors.accent}
         style={styles.formSave}
         contentStyle={styles.formSaveContent}
-        disabled={disabled}
-        onPress={onSave}
+        // While saving it keeps its colour around the spinner; a press then does nothing.
+        disabled={disabled && !saving}
+        onPress={saving ? undefined : onSave}
         accessibilityLabel={saveLabel}
+        accessibilityState={{ busy: saving, disabled }}
       >
         {saving ? <ActivityIndicator size={16} color={colors.white} /> : saveLabel}
       </Button>

@@ -260,7 +260,7 @@ function ExpertiseSheet({
         <Text style={styles.sheetTitle}>{label}</Text>
         {working.length > 0 ? <Button onPress={() => setWorking([])}>Clear</Button> : null}
       </View>
-      <ScrollView style={{ maxHeight: height * 0.7 }}>
+      <ScrollView style={{ maxHeight: height * 0.7 }} testID="expertise-options">
         {options.map((option) => (
           <Checkbox.Item
             key={option}
