@@ -22,6 +22,7 @@ import { useHostDayQuery, useSubOrderActions } from '../../services/queries/sub_
 import { sendFailureText } from '../../services/api_error';
 import { errorText } from '../../services/studio_api';
 import { colors } from '../../theme';
+import { BusyButton } from '../../widgets/busy_button';
 import { flFmt12, flFmtDate, FlPickerField } from '../../widgets/fl_pickers';
 import { SheetHandle, showSheet, showSnack } from '../../widgets/ui_host';
 import { useFormFields } from '../../widgets/use_form_fields';
@@ -221,17 +222,15 @@ function BookSheet({
           multiline
           numberOfLines={3}
         />
-        <Button
-          mode="contained"
+        <BusyButton
           buttonColor={colors.violet}
           textColor={colors.white}
-          disabled={busy}
+          busy={busy}
           onPress={() => void book()}
           style={styles.book}
           labelStyle={styles.bookLabel}
-        >
-          {busy ? <ActivityIndicator size={16} color={colors.white} /> : `Book · ${flFmtDate(day)}`}
-        </Button>
+          label={`Book · ${flFmtDate(day)}`}
+        />
       </ScrollView>
     </KeyboardAvoidingView>
   );
