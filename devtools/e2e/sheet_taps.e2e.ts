@@ -57,6 +57,10 @@ appTest(
     await next.click();
     await snackAbove(page, 'Enter a valid amount', next);
     await app.screenshot('sheet-taps-amount-snack');
+    // Once it has come to rest, a tap above it closes it.
+    await page.waitForTimeout(500);
+    await page.mouse.click(200, 12);
+    await field.waitFor({ state: 'detached' });
   },
 );
 
