@@ -233,7 +233,10 @@ appTest(
     await page.getByRole('button', { name: 'Mute video' }).waitFor();
     assert.equal(await video.evaluate((v: HTMLVideoElement) => v.muted), false);
     assert.equal(await video.evaluate((v: HTMLVideoElement) => v.paused), false);
+    // The page stays where it is.
     await settled(page);
+    const counter = await shown(page, '3 / 3').boundingBox();
+    assert.ok(counter && counter.x > 300, `the page moved: counter at ${counter?.x}`);
     await app.screenshot('gallery-video-sound');
   },
 );

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -34,6 +34,19 @@ export function MediaGalleryScreen() {
   const current = useRef(index);
   const pageWidth = useRef(0);
   const dragged = useRef(0);
+  const pager = useRef<View>(null);
+
+  // On the web a browser scrolls a clipped box to bring a focused button into view, which would
+  // shift the pages off their offset: the pager only ever moves by its offset.
+  useEffect(() => {
+    const node = pager.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || node === null) return undefined;
+    const pin = () => {
+      if (node.scrollLeft !== 0) node.scrollLeft = 0;
+    };
+    node.addEventListener('scroll', pin);
+    return () => node.removeEventListener('scroll', pin);
+  }, [items.length]);
   /** Moves the pager to a page (held within the items) and makes it the current one. */
   const settle = (to: number) => {
     const target = Math.min(Math.max(to, 0), items.length - 1);
@@ -85,7 +98,7 @@ export function MediaGalleryScreen() {
           <Text style={styles.empty}>No samples available</Text>
         </View>
       ) : (
-        <View style={styles.pager} onLayout={onLayout} testID="gallery-pager">
+        <View ref={pager} style={styles.pager} onLayout={onLayout} testID="gallery-pager">
           {width > 0 ? (
             <Animated.View
               style={[
