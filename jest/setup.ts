@@ -74,8 +74,19 @@ jest.mock('expo-file-system', () => ({
 jest.mock('../src/services/payment_sdk', () => require('../src/services/payment_sdk.web'));
 
 // The sheet's own worklets capture whole modules under Jest's transform, which reanimated's mock
-// runtime cannot walk; its stand-in draws the content as it is. Dragging is tested in the browser.
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  ...require('@gorhom/bottom-sheet/mock'),
-}));
+// runtime cannot walk; its stand-in draws the content as it is and reports that it arrived at its
+// opening point as soon as it is drawn. Dragging is tested in the browser.
+jest.mock('@gorhom/bottom-sheet', () => {
+  const mock = require('@gorhom/bottom-sheet/mock');
+  const { useEffect } = require('react') as typeof import('react');
+  function BottomSheet(props: {
+    index?: number;
+    onChange?: (to: number) => void;
+    children: unknown;
+  }) {
+    const { index = 0, onChange } = props;
+    useEffect(() => onChange?.(index), []); // eslint-disable-line react-hooks/exhaustive-deps
+    return props.children;
+  }
+  return { ...mock, __esModule: true, default: BottomSheet };
+});

@@ -173,3 +173,70 @@ appTest(
     await app.screenshot('wall-posters');
   },
 );
+
+/** A slow sideways drag by `share` of the pager's width, resting before the finger lifts. */
+async function slowDrag(page: Page, share: number, during?: () => Promise<void>): Promise<void> {
+  const box = await page.getByTestId('gallery-pager').boundingBox();
+  assert.ok(box, 'the pager is on screen');
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width * (share < 0 ? 0.85 : 0.15);
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step += 1) {
+    await page.mouse.move(from + (box.width * share * step) / 20, y);
+    await page.waitForTimeout(25);
+  }
+  await page.waitForTimeout(250);
+  await during?.();
+  await page.mouse.up();
+}
+
+appTest(
+  'the gallery follows a slow drag and settles on the nearer page; a video can be unmuted',
+  async (app) => {
+    const { page } = app;
+    await openShop(app);
+    await page.getByLabel('Gallery Canvas samples', { exact: true }).click();
+    await shown(page, '1 / 3').waitFor();
+    await settled(page);
+    const picture = page.getByTestId('zoomable-image').first();
+    const rest = await picture.boundingBox();
+    assert.ok(rest);
+
+    // A third of a page: the page moves with the finger, then comes back.
+    await slowDrag(page, -0.33, async () => {
+      const moved = await picture.boundingBox();
+      assert.ok(moved && moved.x < rest.x - 80, `the page did not follow the finger: ${moved?.x}`);
+      await app.screenshot('gallery-slow-drag');
+    });
+    await page.waitForTimeout(500);
+    await shown(page, '1 / 3').waitFor();
+    const back = await picture.boundingBox();
+    assert.ok(back && Math.abs(back.x - rest.x) < 2, 'the page did not settle back');
+
+    // Past half a page, slowly: the next page.
+    await slowDrag(page, -0.65);
+    await shown(page, '2 / 3').waitFor();
+    await slowDrag(page, 0.65);
+    await shown(page, '1 / 3').waitFor();
+
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await shown(page, '3 / 3').waitFor();
+    const video = page.locator('video');
+    await page.waitForFunction(() => {
+      const element = document.querySelector('video');
+      return element !== null && !element.paused && element.readyState >= 2;
+    });
+    assert.equal(await video.evaluate((v: HTMLVideoElement) => v.muted), true);
+    await page.getByRole('button', { name: 'Unmute video' }).click();
+    await page.getByRole('button', { name: 'Mute video' }).waitFor();
+    assert.equal(await video.evaluate((v: HTMLVideoElement) => v.muted), false);
+    assert.equal(await video.evaluate((v: HTMLVideoElement) => v.paused), false);
+    // The page stays where it is.
+    await settled(page);
+    const counter = await shown(page, '3 / 3').boundingBox();
+    assert.ok(counter && counter.x > 300, `the page moved: counter at ${counter?.x}`);
+    await app.screenshot('gallery-video-sound');
+  },
+);

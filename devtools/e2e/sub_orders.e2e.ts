@@ -33,10 +33,22 @@ async function pickDay(page: Page, day: string): Promise<void> {
   await page.getByTestId('fl-date-sheet').waitFor({ state: 'detached' });
 }
 
-/** Closes the top sheet the way a user does: a tap on the dimmed page above it. */
+/**
+ * Closes the top sheet the way a user does: a tap on the dimmed page above it, once it has come
+ * to rest (a tap while it still slides in is taken as part of the press that opened it).
+ */
 async function closeSheet(page: Page, testId: string): Promise<void> {
+  const sheet = page.getByTestId(testId);
+  let last = -1;
+  for (let polls = 0; polls < 30; polls += 1) {
+    const top = (await sheet.boundingBox())?.y ?? -1;
+    if (top === last) break;
+    last = top;
+    await page.waitForTimeout(100);
+  }
+  await page.waitForTimeout(150);
   await page.mouse.click(200, 12);
-  await page.getByTestId(testId).waitFor({ state: 'detached' });
+  await sheet.waitFor({ state: 'detached' });
 }
 
 async function postRequest(app: E2eApp): Promise<void> {

@@ -311,11 +311,14 @@ export function FlDropdown<T extends string | number>({
   error = false,
   onChange,
   title,
+  label,
   testID,
   style,
 }: {
   hint: string;
   items: readonly FlDropdownItem<T>[];
+  /** Shown small above a chosen value, so the field still says what it is. */
+  label?: string;
   value: T | null;
   error?: boolean;
   onChange: (value: T) => void;
@@ -335,9 +338,12 @@ export function FlDropdown<T extends string | number>({
         onPress={() => setOpen(true)}
         style={[styles.dropdown, error && styles.dropdownError, style]}
       >
-        <Text style={chosen ? styles.dropdownValue : styles.dropdownHint}>
-          {chosen?.label ?? hint}
-        </Text>
+        <View>
+          {chosen && label ? <Text style={styles.dropdownLabel}>{label}</Text> : null}
+          <Text style={chosen ? styles.dropdownValue : styles.dropdownHint}>
+            {chosen?.label ?? hint}
+          </Text>
+        </View>
         <MaterialIcons name="arrow-drop-down" size={22} color={colors.muted} />
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
@@ -492,6 +498,7 @@ const styles = StyleSheet.create({
   dropdownError: { borderColor: colors.danger, borderWidth: 1.6 },
   dropdownValue: { color: colors.text, fontSize: 16, fontWeight: '600' },
   dropdownHint: { color: colors.muted, fontSize: 16 },
+  dropdownLabel: { color: colors.muted, fontSize: 11 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',

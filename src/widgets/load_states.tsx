@@ -21,7 +21,7 @@ export function LoadErrorView({ error, onRetry }: { error: string; onRetry: () =
     <View style={styles.centre}>
       <MaterialCommunityIcons name="cloud-off" size={48} color={colors.muted} />
       <Text style={styles.message}>{error}</Text>
-      <Button mode="contained" onPress={onRetry}>
+      <Button mode="outlined" onPress={onRetry}>
         Retry
       </Button>
     </View>
@@ -47,5 +47,5 @@ export function LoadGate({
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  message: { color: colors.text, textAlign: 'center' },
+  message: { color: colors.muted, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { colors } from '../theme';
@@ -13,10 +13,13 @@ export function PageAppBar({
   title,
   subtitle,
   actions,
+  titleStyle,
 }: {
   title: string;
   subtitle?: string | null;
   actions?: ReactNode;
+  /** Over the shared title look, for a page whose title is set apart. */
+  titleStyle?: StyleProp<TextStyle>;
 }) {
   const navigation = useNavigation();
   return (
@@ -26,7 +29,7 @@ export function PageAppBar({
         <Appbar.Content
           title={
             <View>
-              <Text variant="titleLarge" numberOfLines={1} style={styles.title}>
+              <Text variant="titleLarge" numberOfLines={1} style={[styles.title, titleStyle]}>
                 {title}
               </Text>
               <Text numberOfLines={1} style={styles.subtitle}>
@@ -36,7 +39,7 @@ export function PageAppBar({
           }
         />
       ) : (
-        <Appbar.Content title={title} titleStyle={styles.title} />
+        <Appbar.Content title={title} titleStyle={[styles.title, titleStyle]} />
       )}
       {actions}
     </Appbar.Header>

@@ -40,6 +40,9 @@ export function BottomSheetFrame({ options, onDismiss, children }: SheetFramePro
     points === undefined ? 0 : clampIndex(options.initialSnap ?? 0, points.length),
   );
   const [index, setIndex] = useState(initial);
+  // A tap that lands on the backdrop while the sheet still slides in is the rest of the press
+  // that opened it (a double click), not a wish to close it.
+  const [settled, setSettled] = useState(false);
 
   useEffect(() => {
     if (!dismissable) return undefined;
@@ -64,15 +67,23 @@ export function BottomSheetFrame({ options, onDismiss, children }: SheetFramePro
     handleComponent: null,
     backgroundStyle: styles.background,
   };
+  const arrived = (to: number) => {
+    if (to < 0) return;
+    setSettled(true);
+    if (points !== undefined) setIndex(to);
+  };
 
   const backdrop = (
-    <SheetBackdrop animatedIndex={animatedIndex} onPress={dismissable ? onDismiss : undefined} />
+    <SheetBackdrop
+      animatedIndex={animatedIndex}
+      onPress={dismissable && settled ? onDismiss : undefined}
+    />
   );
   if (points === undefined) {
     return (
       <>
         {backdrop}
-        <BottomSheet {...shared} enableDynamicSizing>
+        <BottomSheet {...shared} enableDynamicSizing onChange={arrived}>
           <BottomSheetView>{children}</BottomSheetView>
         </BottomSheet>
       </>
@@ -90,9 +101,7 @@ export function BottomSheetFrame({ options, onDismiss, children }: SheetFramePro
         onAnimate={(_from, to) => {
           if (to > index) setIndex(to);
         }}
-        onChange={(to) => {
-          if (to >= 0) setIndex(to);
-        }}
+        onChange={arrived}
       >
         <View testID="sheet-content" style={{ height: snapHeight(points[index], windowHeight) }}>
           {children}

@@ -33,6 +33,9 @@ interface HostHandle {
   snack(snack: Snack): void;
 }
 
+/** How far a snack bar shown over a sheet stands above the bottom of the screen. */
+const SNACK_LIFT_OVER_SHEET = 96;
+
 let host: HostHandle | null = null;
 let nextId = 1;
 
@@ -105,13 +108,39 @@ export interface SheetRenderer {
  */
 export const SheetRendererContext = createContext<SheetRenderer | null>(null);
 
-function SheetSlot(props: SheetFrameProps) {
+/** Set by a sheet's content through `useHoldSheet`. */
+const SheetHoldContext = createContext<((held: boolean) => void) | null>(null);
+
+/**
+ * Keeps the sheet this content stands in open while `held` (no drag-down, tap outside or back
+ * key), for a sheet whose request must end in it.
+ */
+export function useHoldSheet(held: boolean): void {
+  const setHeld = useContext(SheetHoldContext);
+  useEffect(() => {
+    if (setHeld === null || !held) return undefined;
+    setHeld(true);
+    return () => setHeld(false);
+  }, [setHeld, held]);
+}
+
+function SheetSlot({ options, onDismiss, children }: SheetFrameProps) {
   const renderer = useContext(SheetRendererContext);
+  const [held, setHeld] = useState(false);
   // Without the signed-in frame there is nothing to draw a sheet with: it counts as dismissed.
   useEffect(() => {
-    if (renderer === null) props.onDismiss();
-  }, [renderer, props]);
-  return renderer === null ? null : renderer.frame(props);
+    if (renderer === null) onDismiss();
+  }, [renderer, onDismiss]);
+  if (renderer === null) return null;
+  return (
+    <SheetHoldContext.Provider value={setHeld}>
+      {renderer.frame({
+        options: held ? { ...options, dismissable: false } : options,
+        onDismiss,
+        children,
+      })}
+    </SheetHoldContext.Provider>
+  );
 }
 
 /**
@@ -253,6 +282,7 @@ export function UiHost() {
             key={snack?.id}
             visible={snack !== null}
             duration={snack?.durationMs ?? 3000}
+            wrapperStyle={sheets.length > 0 ? styles.overSheet : undefined}
             onDismiss={() => setSnack((s) => (s?.id === snack?.id ? null : s))}
           >
             {snack?.text ?? ''}
@@ -273,4 +303,6 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   snackArea: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  // Over a sheet the snack bar rises clear of the button row at the sheet's foot.
+  overSheet: { bottom: SNACK_LIFT_OVER_SHEET },
 });

@@ -23,6 +23,12 @@ export type ZoomableImageProps = {
   onTap?: () => void;
   /** A sideways fling while the picture is not zoomed in, so a pager can turn the page. */
   onSwipe?: (direction: 'left' | 'right') => void;
+  /**
+   * A slower sideways drag past the picture's edges (all of it while not zoomed in), as the
+   * distance beyond them, and its end with the sideways speed: a pager follows the finger.
+   */
+  onEdgeDrag?: (dx: number) => void;
+  onEdgeDragEnd?: (velocityX: number) => void;
 };
 
 type Size = { width: number; height: number };
@@ -32,7 +38,14 @@ type Loaded = { uri: string; size: Size | null; failed: boolean };
  * A network picture scaled to fit its box that the user can pinch to zoom and drag.
  * A picture that cannot be loaded shows a broken-image sign instead.
  */
-export function ZoomableImage({ uri, style, onTap, onSwipe }: ZoomableImageProps) {
+export function ZoomableImage({
+  uri,
+  style,
+  onTap,
+  onSwipe,
+  onEdgeDrag,
+  onEdgeDragEnd,
+}: ZoomableImageProps) {
   const [box, setBox] = useState<Size | null>(null);
   const [loaded, setLoaded] = useState<Loaded>({ uri: '', size: null, failed: false });
 
@@ -72,6 +85,11 @@ export function ZoomableImage({ uri, style, onTap, onSwipe }: ZoomableImageProps
       scheduleOnRN(onSwipe, direction);
   };
 
+  const edgeDrag = (dx: number) => {
+    'worklet';
+    if (onEdgeDrag) scheduleOnRN(onEdgeDrag, dx);
+  };
+
   let content;
   if (current.failed) {
     content = (
@@ -98,6 +116,8 @@ export function ZoomableImage({ uri, style, onTap, onSwipe }: ZoomableImageProps
         maxScale={Math.max(current.size.width / fitted.width, 4)}
         onTap={onTap ? () => onTap() : undefined}
         onSwipe={onSwipe ? swipe : undefined}
+        onOverPanning={onEdgeDrag ? edgeDrag : undefined}
+        onPanEnd={onEdgeDragEnd ? (e) => onEdgeDragEnd(e.velocityX) : undefined}
       >
         <Image
           source={{ uri }}

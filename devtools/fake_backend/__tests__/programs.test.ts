@@ -66,6 +66,21 @@ describe('programs routes', () => {
     expect(await list(other)).toEqual([]);
   });
 
+  it('books every studio that the availability search lists', async () => {
+    const found = (
+      await send(demo, 'GET', '/studio/slot-availability', { query: { date: '2026-03-05' } })
+    ).body as { studio_id: number }[];
+    expect(found.length).toBeGreaterThan(1);
+    for (const { studio_id: owner } of found) {
+      const booked = await send(demo, 'POST', '/studio/programs', {
+        body: { owner_studio_id: owner, date: '2026-03-05', title: 'Second shooter' },
+      });
+      expect([owner, booked.status]).toEqual([owner, 201]);
+      const day = await list(demo, { owner_studio_id: String(owner), date_from: '2026-03-05' });
+      expect(day.map((s) => [s.title, s.is_mine])).toEqual([['Second shooter', true]]);
+    }
+  });
+
   it.each([
     ['confirmed', true],
     ['pending', false],

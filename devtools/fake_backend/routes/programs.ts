@@ -8,8 +8,13 @@ const TEXT_KEYS = ['title', 'notes', 'customer_name', 'customer_phone', 'locatio
 const TIME = /^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/;
 
 /** Studios that have a calendar here: the two with accounts. */
+/** Every studio of the network has a calendar, so any studio the search lists can be booked. */
 function knownStudio(shared: SharedState, id: number): boolean {
-  return id === shared.profile.studio_id || id === shared.otherProfile.studio_id;
+  return (
+    id === shared.profile.studio_id ||
+    id === shared.otherProfile.studio_id ||
+    shared.networkStudios.some((s) => s.studio_id === id)
+  );
 }
 
 /** A slot as the caller reads it: the rights flags are the caller's; others' details stay private. */

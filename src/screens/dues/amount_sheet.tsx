@@ -4,7 +4,7 @@ import { Button, Text, TextInput } from 'react-native-paper';
 
 import { parsePayAmount } from '../../models/dues';
 import { colors } from '../../theme';
-import { showSnack, SheetHandle } from '../../widgets/ui_host';
+import { showSnack, SheetHandle, useHoldSheet } from '../../widgets/ui_host';
 import { useSingleFlight } from '../../widgets/use_single_flight';
 
 export const INVALID_AMOUNT = 'Enter a valid amount';
@@ -28,6 +28,8 @@ export function AmountSheet<T>({
   const [text, setText] = useState(initial);
   const [busy, setBusy] = useState(false);
   const once = useSingleFlight();
+  // Closed while the payment is being opened, the sheet would leave it started and unseen.
+  useHoldSheet(busy);
 
   const _continue = () =>
     once(async () => {

@@ -152,6 +152,22 @@ describe('OutstandingScreen', () => {
     ).toEqual([WEB_LAB_ID, WEB_LAB_ID]);
   });
 
+  it('holds the amount sheet while the payment is being opened', async () => {
+    const backend = createFakeBackend();
+    backend.inject({ path: INITIATE, delayMs: 500 });
+    const { user } = await renderWithApp(<OutstandingScreen />, { backend });
+    await typeAmount('Pay ₹8231', '800');
+    fireEvent.press(screen.getByText('Continue to pay'));
+    await waitFor(() => expect(initiations(backend)).toHaveLength(1));
+    await user.press(screen.getByTestId('modal-backdrop'));
+    expect(screen.getByLabelText('Amount (₹)')).toBeTruthy();
+    expect(
+      await screen.findByText(
+        'Complete the payment in the page that opened. This updates automatically.',
+      ),
+    ).toBeTruthy();
+  });
+
   it('says why a lab without a payee id cannot be paid', async () => {
     const backend = createFakeBackend();
     backend.inject({ path: '/studio/outstanding', body: [{ lab_name: 'Odd Lab', balance: 10 }] });

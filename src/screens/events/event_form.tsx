@@ -406,6 +406,7 @@ function StatusChooser({
     <FlDropdown
       hint="Status"
       title="Status"
+      label="Status"
       items={EVENT_STATUS_ITEMS}
       value={status}
       onChange={(value) => setValue('status', value)}
@@ -434,6 +435,7 @@ function TaskRowFields({
       <FlDropdown
         hint="Status"
         title="Status"
+        label="Status"
         items={TASK_STATUS_ITEMS}
         value={status}
         onChange={(value) => setValue(`tasks.${index}.status`, value)}

@@ -3,16 +3,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Text,
-  TextInput,
-  type TextInputProps,
-} from 'react-native-paper';
+import { Button, Text, TextInput, type TextInputProps } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, eventColors } from '../../theme';
+import { BusyButton } from '../../widgets/busy_button';
 import { FlPickerField } from '../../widgets/fl_pickers';
 import { showConfirm, showSnack } from '../../widgets/ui_host';
 import { _fmtDT, _pickDateTime, progressFraction, type IconName } from './events_helpers';
@@ -170,17 +165,15 @@ export function FormActions({
       <Button mode="outlined" style={styles.formCancel} onPress={onCancel}>
         Cancel
       </Button>
-      <Button
-        mode="contained"
+      <BusyButton
         buttonColor={colors.accent}
         style={styles.formSave}
         contentStyle={styles.formSaveContent}
+        busy={saving}
         disabled={disabled}
         onPress={onSave}
-        accessibilityLabel={saveLabel}
-      >
-        {saving ? <ActivityIndicator size={16} color={colors.white} /> : saveLabel}
-      </Button>
+        label={saveLabel}
+      />
     </BottomBar>
   );
 }

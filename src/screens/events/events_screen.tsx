@@ -125,6 +125,7 @@ export function EventsScreen() {
     <View style={styles.page}>
       <PageAppBar
         title="Events"
+        titleStyle={styles.title}
         // No count before a first answer: a failed load is not "0 events".
         subtitle={query.data === undefined ? null : eventCountText(events.length)}
         actions={
@@ -244,6 +245,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 8,
   },
+  title: { fontSize: 19, fontWeight: '800' },
   emptyTitle: { fontSize: 16, fontWeight: '800', color: colors.text },
   emptyText: { color: colors.muted, marginBottom: 8 },
 });

@@ -95,6 +95,14 @@ describe('lead card', () => {
       { text: 'On hold until 5 Mar 2026', due: true },
     ],
     [
+      { stage: 'hold', hold_until: null },
+      { text: 'On hold', due: false },
+    ],
+    [
+      { stage: 'hold', hold_until: 'soon' },
+      { text: 'On hold', due: false },
+    ],
+    [
       { stage: 'follow_up', due: true },
       { text: 'Follow up today', due: true },
     ],

@@ -110,7 +110,10 @@ export function leadDue(lead: Lead): boolean {
 /** The follow-up line of a card in stage hold or follow_up; null in other stages. */
 export function followUpLine(lead: Lead): { text: string; due: boolean } | null {
   const due = leadDue(lead);
-  if (lead.stage === 'hold') return { text: `On hold until ${_date(lead.hold_until)}`, due };
+  if (lead.stage === 'hold') {
+    const until = _date(lead.hold_until);
+    return { text: until === '' ? 'On hold' : `On hold until ${until}`, due };
+  }
   if (lead.stage !== 'follow_up') return null;
   return { text: due ? 'Follow up today' : `Next follow-up ${_date(lead.next_followup)}`, due };
 }

@@ -1,4 +1,4 @@
-import { galleryItems, playableVideoUrl, startIndex, videoAspect } from './gallery_items';
+import { galleryItems, pageTurn, playableVideoUrl, startIndex, videoAspect } from './gallery_items';
 
 const API = 'http://localhost:9000';
 
@@ -47,5 +47,18 @@ describe('playableVideoUrl', () => {
 
   it('makes a media path absolute on the API origin first', () => {
     expect(playableVideoUrl('/uploads/studio/clip.webm')).toMatch(/\/uploads\/studio\/clip\.webm$/);
+  });
+});
+
+describe('a drag of the pager', () => {
+  it.each([
+    ['a slow drag past half a page to the left', -220, -40, 1],
+    ['a slow drag past half a page to the right', 230, 60, -1],
+    ['a slow drag short of half a page', -150, -100, 0],
+    ['a short drag still moving fast', -60, -900, 1],
+    ['a short drag that came back fast the other way', -60, 900, 0],
+    ['no drag', 0, 0, 0],
+  ])('%s turns it by the expected pages', (_name, dx, velocityX, turn) => {
+    expect(pageTurn(dx, velocityX, 412)).toBe(turn);
   });
 });

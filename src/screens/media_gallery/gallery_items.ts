@@ -48,3 +48,17 @@ export function videoAspect(size: { width: number; height: number } | null | und
   if (!size || !(size.width > 0) || !(size.height > 0)) return 1;
   return size.width / size.height;
 }
+
+/** A sideways speed (points per second) at which a short drag still turns the page. */
+const FLING_SPEED = 500;
+
+/**
+ * The pages a drag of `dx` released at `velocityX` turns by: -1, 0 or 1. The nearer page wins,
+ * unless the finger was still moving fast the way it dragged.
+ */
+export function pageTurn(dx: number, velocityX: number, width: number): number {
+  if (width <= 0) return 0;
+  if (dx <= -width / 2 || (dx < 0 && velocityX <= -FLING_SPEED)) return 1;
+  if (dx >= width / 2 || (dx > 0 && velocityX >= FLING_SPEED)) return -1;
+  return 0;
+}

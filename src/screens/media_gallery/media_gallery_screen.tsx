@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -10,22 +10,16 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import {
-  Directions,
-  Gesture,
-  GestureDetector,
-  GestureHandlerRootView,
-} from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Appbar, Text, Tooltip } from 'react-native-paper';
 
 import type { RootStackParamList } from '../../navigation_types';
 import { colors } from '../../theme';
 import { ZoomableImage } from '../../widgets/zoomable_image';
-import { galleryItems, startIndex, type GalleryMedia } from './gallery_items';
+import { galleryItems, pageTurn, startIndex, type GalleryMedia } from './gallery_items';
 import { VideoView } from './video_view';
 
 const PAGE_MS = 280;
-
 /** A full-screen, dark pager over a product's pictures and sample videos. */
 export function MediaGalleryScreen() {
   const { title, images, videos, initialIndex } =
@@ -39,20 +33,51 @@ export function MediaGalleryScreen() {
   // Gesture handlers may hold an older render's callbacks: the page they turn from is read here.
   const current = useRef(index);
   const pageWidth = useRef(0);
-  const _go = (to: number) => {
-    if (to < 0 || to >= items.length || to === current.current) return;
-    current.current = to;
-    setIndex(to);
+  const dragged = useRef(0);
+  const pager = useRef<View>(null);
+
+  // On the web a browser scrolls a clipped box to bring a focused button into view, which would
+  // shift the pages off their offset: the pager only ever moves by its offset.
+  useEffect(() => {
+    const node = pager.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || node === null) return undefined;
+    const pin = () => {
+      if (node.scrollLeft !== 0) node.scrollLeft = 0;
+    };
+    node.addEventListener('scroll', pin);
+    return () => node.removeEventListener('scroll', pin);
+  }, [items.length]);
+  /** Moves the pager to a page (held within the items) and makes it the current one. */
+  const settle = (to: number) => {
+    const target = Math.min(Math.max(to, 0), items.length - 1);
+    dragged.current = 0;
+    current.current = target;
+    setIndex(target);
     Animated.timing(offset, {
-      toValue: -to * pageWidth.current,
+      toValue: -target * pageWidth.current,
       duration: PAGE_MS,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: Platform.OS !== 'web',
     }).start();
   };
+  const _go = (to: number) => {
+    if (to < 0 || to >= items.length || to === current.current) return;
+    settle(to);
+  };
   const swipe = (direction: 'left' | 'right') =>
-    _go(current.current + (direction === 'left' ? 1 : -1));
-
+    settle(current.current + (direction === 'left' ? 1 : -1));
+  // The row follows the finger; past the first or the last page it gives only a little.
+  const follow = (dx: number) => {
+    const w = pageWidth.current;
+    const base = current.current;
+    const beyond = (dx > 0 && base === 0) || (dx < 0 && base === items.length - 1);
+    const shown = Math.min(Math.max(beyond ? dx / 3 : dx, -w), w);
+    dragged.current = shown;
+    offset.setValue(-base * w + shown);
+    setIndex(base + pageTurn(shown, 0, w));
+  };
+  const release = (velocityX: number) =>
+    settle(current.current + pageTurn(dragged.current, velocityX, pageWidth.current));
   // A new page size keeps the row on the current page.
   const onLayout = (e: LayoutChangeEvent) => {
     const next = e.nativeEvent.layout.width;
@@ -73,7 +98,7 @@ export function MediaGalleryScreen() {
           <Text style={styles.empty}>No samples available</Text>
         </View>
       ) : (
-        <View style={styles.pager} onLayout={onLayout} testID="gallery-pager">
+        <View ref={pager} style={styles.pager} onLayout={onLayout} testID="gallery-pager">
           {width > 0 ? (
             <Animated.View
               style={[
@@ -84,7 +109,11 @@ export function MediaGalleryScreen() {
               {items.map((item, i) => (
                 <View key={`${item.video ? 'v' : 'p'}-${i}-${item.url}`} style={{ width }}>
                   {Math.abs(i - index) <= 1 ? (
-                    <GalleryPage item={item} current={i === index} onSwipe={swipe} />
+                    <GalleryPage
+                      item={item}
+                      current={i === index}
+                      drag={{ swipe, follow, release }}
+                    />
                   ) : null}
                 </View>
               ))}
@@ -127,33 +156,45 @@ export function MediaGalleryScreen() {
   );
 }
 
+/** How a page's gestures move the pager: a fling turns it, a slower drag follows the finger. */
+interface PagerDrag {
+  swipe: (direction: 'left' | 'right') => void;
+  follow: (dx: number) => void;
+  release: (velocityX: number) => void;
+}
+
 /** A picture with zoom, or a video, which plays only while its page is the current one. */
 function GalleryPage({
   item,
   current,
-  onSwipe,
+  drag,
 }: {
   item: GalleryMedia;
   current: boolean;
-  onSwipe: (direction: 'left' | 'right') => void;
+  drag: PagerDrag;
 }) {
-  const flings = useMemo(
+  const pan = useMemo(
     () =>
-      Gesture.Race(
-        Gesture.Fling()
-          .direction(Directions.LEFT)
-          .runOnJS(true)
-          .onEnd(() => onSwipe('left')),
-        Gesture.Fling()
-          .direction(Directions.RIGHT)
-          .runOnJS(true)
-          .onEnd(() => onSwipe('right')),
-      ),
-    [onSwipe],
+      Gesture.Pan()
+        .runOnJS(true)
+        .activeOffsetX([-12, 12])
+        .failOffsetY([-24, 24])
+        .onUpdate((e) => drag.follow(e.translationX))
+        .onEnd((e) => drag.release(e.velocityX)),
+    [drag],
   );
-  if (!item.video) return <ZoomableImage uri={item.url} onSwipe={onSwipe} />;
+  if (!item.video) {
+    return (
+      <ZoomableImage
+        uri={item.url}
+        onSwipe={drag.swipe}
+        onEdgeDrag={drag.follow}
+        onEdgeDragEnd={drag.release}
+      />
+    );
+  }
   return (
-    <GestureDetector gesture={flings}>
+    <GestureDetector gesture={pan}>
       <View style={styles.fill}>{current ? <VideoView url={item.url} /> : null}</View>
     </GestureDetector>
   );

@@ -6,18 +6,26 @@ import { colors } from '../../theme';
 
 export type VideoState = 'loading' | 'ready' | 'failed';
 
+/** A sound switch over the video, for players that start muted. */
+export interface VideoSound {
+  muted: boolean;
+  onToggle: () => void;
+}
+
 /** What a video page shows around the player: spinner, broken sign, or the video with its play sign. */
 export function VideoFrame({
   state,
   playing,
   aspect,
   onToggle,
+  sound,
   children,
 }: {
   state: VideoState;
   playing: boolean;
   aspect: number;
   onToggle: () => void;
+  sound?: VideoSound;
   children: ReactNode;
 }) {
   if (state === 'failed') return <VideoBroken />;
@@ -35,6 +43,20 @@ export function VideoFrame({
           <View style={styles.playSign} pointerEvents="none" testID="video-paused">
             <MaterialCommunityIcons name="play-circle" size={72} color={colors.white} />
           </View>
+        ) : null}
+        {state === 'ready' && sound ? (
+          <Pressable
+            style={styles.sound}
+            onPress={sound.onToggle}
+            accessibilityRole="button"
+            accessibilityLabel={sound.muted ? 'Unmute video' : 'Mute video'}
+          >
+            <MaterialCommunityIcons
+              name={sound.muted ? 'volume-off' : 'volume-high'}
+              size={22}
+              color={colors.white}
+            />
+          </Pressable>
         ) : null}
       </Pressable>
       {state === 'loading' ? (
@@ -75,4 +97,15 @@ const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   playSign: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   dim: { opacity: 0.6 },
+  sound: {
+    position: 'absolute',
+    right: 12,
+    bottom: 12,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.45)',
+  },
 });

@@ -14,6 +14,8 @@ function HtmlVideo({ uri }: { uri: string }) {
   const [state, setState] = useState<VideoState>('loading');
   const [playing, setPlaying] = useState(false);
   const [aspect, setAspect] = useState(1);
+  // Browsers start a video by themselves only while it is muted; the user may then unmute it.
+  const [muted, setMuted] = useState(true);
 
   const toggle = () => {
     const video = element.current;
@@ -21,15 +23,27 @@ function HtmlVideo({ uri }: { uri: string }) {
     if (video.paused) void video.play().catch(() => setPlaying(false));
     else video.pause();
   };
+  const toggleSound = () => {
+    const video = element.current;
+    if (video === null) return;
+    // React does not keep the `muted` property in step with its prop: set it on the element.
+    video.muted = !muted;
+    setMuted(!muted);
+  };
 
   return (
-    <VideoFrame state={state} playing={playing} aspect={aspect} onToggle={toggle}>
+    <VideoFrame
+      state={state}
+      playing={playing}
+      aspect={aspect}
+      onToggle={toggle}
+      sound={{ muted, onToggle: toggleSound }}
+    >
       <video
         ref={element}
         src={uri}
         loop
-        // Browsers start a video by themselves only while it is muted.
-        muted
+        muted={muted}
         autoPlay
         playsInline
         preload="auto"

@@ -1,12 +1,5 @@
 import { useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
   Button,
@@ -29,6 +22,7 @@ import { useHostDayQuery, useSubOrderActions } from '../../services/queries/sub_
 import { sendFailureText } from '../../services/api_error';
 import { errorText } from '../../services/studio_api';
 import { colors } from '../../theme';
+import { BusyButton } from '../../widgets/busy_button';
 import { flFmt12, flFmtDate, FlPickerField } from '../../widgets/fl_pickers';
 import { SheetHandle, showSheet, showSnack } from '../../widgets/ui_host';
 import { useFormFields } from '../../widgets/use_form_fields';
@@ -45,7 +39,9 @@ export interface BookSheetArgs {
 
 /** Opens the booking sheet on another studio's calendar; it closes itself after a booking. */
 export async function showBookSheet(args: BookSheetArgs): Promise<void> {
-  await showSheet<void>((close) => <BookSheet {...args} close={() => close()} />);
+  await showSheet<void>((close) => <BookSheet {...args} close={() => close()} />, {
+    snapPoints: ['90%', '95%'],
+  });
 }
 
 function BookSheet({
@@ -66,7 +62,6 @@ function BookSheet({
   const slots = useHostDayQuery(hostId, isoDate(day));
   const actions = useSubOrderActions();
   const once = useSingleFlight();
-  const { height } = useWindowDimensions();
 
   const pickDay = () =>
     void pickDateInto(day).then((answer) => {
@@ -128,9 +123,12 @@ function BookSheet({
   }
 
   return (
-    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      style={styles.fill}
+    >
       <ScrollView
-        style={{ maxHeight: height * 0.9 }}
+        style={styles.fill}
         contentContainerStyle={styles.body}
         keyboardShouldPersistTaps="handled"
         testID="book-sheet"
@@ -224,23 +222,22 @@ function BookSheet({
           multiline
           numberOfLines={3}
         />
-        <Button
-          mode="contained"
+        <BusyButton
           buttonColor={colors.violet}
           textColor={colors.white}
-          disabled={busy}
+          busy={busy}
           onPress={() => void book()}
           style={styles.book}
           labelStyle={styles.bookLabel}
-        >
-          {busy ? <ActivityIndicator size={16} color={colors.white} /> : `Book · ${flFmtDate(day)}`}
-        </Button>
+          label={`Book · ${flFmtDate(day)}`}
+        />
       </ScrollView>
     </KeyboardAvoidingView>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   body: { paddingHorizontal: 16, paddingBottom: 24, gap: 10 },
   title: { fontSize: 18, fontWeight: '700', color: colors.text, marginTop: 6 },
   muted: { color: colors.muted, fontSize: 13 },

@@ -17,6 +17,7 @@ import {
 } from '../../services/queries/sub_orders_queries';
 import { colors } from '../../theme';
 import { showSnack } from '../../widgets/ui_host';
+import { useSingleFlight } from '../../widgets/use_single_flight';
 import { showBookSheet } from './booking_sheet';
 import { showProfile } from './profile_sheet';
 import { SearchTab, type SearchTabTexts } from './search_tab';
@@ -42,6 +43,8 @@ const AVAILABILITY_TEXTS: SearchTabTexts = {
 export function FindProfessionals({ expertise }: { expertise: ExpertiseOptions }) {
   const search = useAvailabilitySearch(NO_FILTERS);
   const fetchProfile = useFetchStudioProfile();
+  // A second press while the profile loads or a sheet is open opens nothing more.
+  const openOnce = useSingleFlight();
   const { filters } = search;
 
   const run = () => {
@@ -65,11 +68,11 @@ export function FindProfessionals({ expertise }: { expertise: ExpertiseOptions }
     await showProfile(profile);
   };
 
-  const book = (row: JsonMap, asked: SearchResult) => {
+  const book = async (row: JsonMap, asked: SearchResult) => {
     const studioId = idOf(row, 'studio_id');
     if (studioId === null) return;
     // The day and time the results were searched for, not whatever the filters hold now.
-    void showBookSheet({
+    await showBookSheet({
       hostId: studioId,
       hostName: readText(row.name) || 'Studio',
       date: asked.filters.date ?? new Date(),
@@ -90,8 +93,8 @@ export function FindProfessionals({ expertise }: { expertise: ExpertiseOptions }
             <ProCard
               key={readText(row.studio_id, `at-${index}`)}
               row={row}
-              onProfile={() => void viewProfile(row)}
-              onBook={() => book(row, asked)}
+              onProfile={() => void openOnce(() => viewProfile(row))}
+              onBook={() => void openOnce(() => book(row, asked))}
             />
           ))}
         </>

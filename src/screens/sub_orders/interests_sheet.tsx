@@ -1,4 +1,5 @@
-import { StyleSheet, View, ScrollView, Pressable, useWindowDimensions } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View, ScrollView, Pressable } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { readText, type JsonMap } from '../../models/json_read';
@@ -22,14 +23,15 @@ import { Pill, SUB_COLOURS } from './sub_order_parts';
 
 /** Opens the interests of one of the studio's requests; resolves when the sheet is closed. */
 export async function showInterestsSheet(subOrder: SubOrder, subOrderId: number): Promise<void> {
-  await showSheet<void>(() => <InterestsSheet subOrder={subOrder} subOrderId={subOrderId} />);
+  await showSheet<void>(() => <InterestsSheet subOrder={subOrder} subOrderId={subOrderId} />, {
+    snapPoints: ['75%', '95%'],
+  });
 }
 
 function InterestsSheet({ subOrder, subOrderId }: { subOrder: SubOrder; subOrderId: number }) {
   const interests = useInterestsQuery(subOrderId);
   const actions = useSubOrderActions();
   const once = useSingleFlight();
-  const { height } = useWindowDimensions();
 
   const set = (interest: JsonMap, status: string) =>
     once(async () => {
@@ -72,11 +74,7 @@ function InterestsSheet({ subOrder, subOrderId }: { subOrder: SubOrder; subOrder
   }
 
   return (
-    <ScrollView
-      style={{ maxHeight: height * 0.9 }}
-      contentContainerStyle={styles.body}
-      testID="interests-sheet"
-    >
+    <ScrollView style={styles.fill} contentContainerStyle={styles.body} testID="interests-sheet">
       <SheetHandle />
       <Text style={styles.title}>Interested Professionals</Text>
       <Text style={styles.subtitle}>{readText(subOrder.program_name)}</Text>
@@ -89,7 +87,12 @@ function InterestCard({ interest, onSet }: { interest: JsonMap; onSet: (status: 
   const person = personView(interest);
   const status = interestStatusOf(interest);
   const strip = mediaStrip(person.media);
-  const profile = () => void showProfile(interest);
+  const openOnce = useSingleFlight();
+  const profile = () => void openOnce(() => showProfile(interest));
+  // Seven 54-pixel tiles are wider than a narrow phone's card: they shrink to stay on one row.
+  const [stripWidth, setStripWidth] = useState(0);
+  const tiles = strip.shown.length + (strip.more > 0 ? 1 : 0);
+  const tile = stripTileSize(stripWidth, tiles);
   return (
     <View style={styles.card}>
       <View style={styles.top}>
@@ -102,13 +105,14 @@ function InterestCard({ interest, onSet }: { interest: JsonMap; onSet: (status: 
           accessibilityRole="button"
           accessibilityLabel={`Portfolio of ${person.title}`}
           onPress={profile}
+          onLayout={(event) => setStripWidth(event.nativeEvent.layout.width)}
           style={styles.strip}
         >
           {strip.shown.map((media, index) => (
-            <Thumb key={`${index}-${media.url}`} media={media} size={54} />
+            <Thumb key={`${index}-${media.url}`} media={media} size={tile} />
           ))}
           {strip.more > 0 ? (
-            <View style={styles.more}>
+            <View style={[styles.more, { width: tile, height: tile }]}>
               <Text style={styles.moreText}>{`+${strip.more}`}</Text>
             </View>
           ) : null}
@@ -129,6 +133,15 @@ function InterestCard({ interest, onSet }: { interest: JsonMap; onSet: (status: 
       </View>
     </View>
   );
+}
+
+const STRIP_TILE = 54;
+const STRIP_GAP = 6;
+
+/** The side of a strip tile: 54 pixels, or less when `count` of them do not fit in `width`. */
+function stripTileSize(width: number, count: number): number {
+  if (width <= 0 || count === 0) return STRIP_TILE;
+  return Math.min(STRIP_TILE, Math.floor((width - STRIP_GAP * (count - 1)) / count));
 }
 
 function Act({ text, colour, onPress }: { text: string; colour: string; onPress: () => void }) {
@@ -164,10 +177,9 @@ const styles = StyleSheet.create({
   },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   name: { flex: 1, fontWeight: '700', fontSize: 15, color: colors.text },
-  strip: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  fill: { flex: 1 },
+  strip: { flexDirection: 'row', gap: STRIP_GAP },
   more: {
-    width: 54,
-    height: 54,
     borderRadius: 8,
     backgroundColor: colors.infoCard,
     alignItems: 'center',

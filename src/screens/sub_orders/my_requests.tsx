@@ -73,8 +73,10 @@ export function MyRequests({ onCreate }: { onCreate: () => void }) {
 
   return (
     <LoadGate
-      loading={mine.isPending}
-      error={mine.isError && mine.data === undefined ? errorText(mine.error) : null}
+      // Every reload shows the spinner and a failed one the error: cards from before a change
+      // would show its old state as current.
+      loading={mine.isFetching}
+      error={mine.isError ? errorText(mine.error) : null}
       onRetry={() => void mine.refetch()}
       content={() => (
         <FlatList
@@ -90,9 +92,6 @@ export function MyRequests({ onCreate }: { onCreate: () => void }) {
           }
           ListHeaderComponent={
             <View style={styles.head}>
-              {mine.isError ? (
-                <Text style={styles.refreshError}>{errorText(mine.error)}</Text>
-              ) : null}
               <Text style={styles.intro}>
                 {
                   "Requests you've posted to find a professional. Update the status as you fill the role."
@@ -212,7 +211,6 @@ const styles = StyleSheet.create({
   list: { padding: 16, paddingBottom: 96 },
   head: { gap: 8, marginBottom: 12 },
   intro: { color: colors.muted, fontSize: 13 },
-  refreshError: { color: SUB_COLOURS.red, fontSize: 12.5 },
   empty: { alignItems: 'center', gap: 14, paddingVertical: 32 },
   emptyText: { color: colors.muted },
   top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 8 },

@@ -110,20 +110,18 @@ function PictureView({ uri, close }: { uri: string; close: () => void }) {
 
 /** The profile sheet of a studio profile or of an interest (both carry the person keys). */
 export function showProfile(profile: JsonMap): Promise<void> {
-  return showSheet<void>(() => <ProfileSheet profile={profile} />).then(() => undefined);
+  return showSheet<void>(() => <ProfileSheet profile={profile} />, {
+    snapPoints: ['85%', '95%'],
+  }).then(() => undefined);
 }
 
 function ProfileSheet({ profile }: { profile: JsonMap }) {
   const person = personView(profile);
-  const { width, height } = useWindowDimensions();
+  const { width } = useWindowDimensions();
   const inner = Math.min(width, 720) - 32;
   const side = Math.floor((inner - 16) / 3);
   return (
-    <ScrollView
-      style={{ maxHeight: height * 0.85 }}
-      contentContainerStyle={styles.body}
-      testID="profile-sheet"
-    >
+    <ScrollView style={styles.fill} contentContainerStyle={styles.body} testID="profile-sheet">
       <SheetHandle />
       <Text style={styles.title}>{person.title}</Text>
       <PersonDetails person={person} assetsCaption="Assets / Equipment" />
@@ -161,6 +159,7 @@ const styles = StyleSheet.create({
   },
   viewer: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
   viewerClose: { position: 'absolute', top: 12, right: 12 },
+  fill: { flex: 1 },
   body: { paddingHorizontal: 16, paddingBottom: 24, gap: 10 },
   title: { fontSize: 18, fontWeight: '700', color: colors.text, marginTop: 6 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

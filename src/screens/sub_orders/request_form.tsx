@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 
 import { subOrderBody, type SubOrderDraft } from '../../models/sub_orders';
 import {
@@ -9,6 +9,7 @@ import {
 } from '../../services/queries/sub_orders_queries';
 import { sendFailureText } from '../../services/api_error';
 import { colors } from '../../theme';
+import { BusyButton } from '../../widgets/busy_button';
 import { flFmt12, flFmtDate, FlPickerField } from '../../widgets/fl_pickers';
 import { SheetHandle, showSheet, showSnack } from '../../widgets/ui_host';
 import { useFormFields } from '../../widgets/use_form_fields';
@@ -132,17 +133,15 @@ export function SubOrderForm({ close }: { close: (posted: boolean) => void }) {
           multiline
           numberOfLines={3}
         />
-        <Button
-          mode="contained"
+        <BusyButton
           buttonColor={colors.accent}
           textColor={colors.white}
-          disabled={saving}
+          busy={saving}
           onPress={() => void save()}
           style={styles.post}
           labelStyle={styles.postLabel}
-        >
-          {saving ? <ActivityIndicator size={16} color={colors.white} /> : 'Post Request'}
-        </Button>
+          label="Post Request"
+        />
       </ScrollView>
     </KeyboardAvoidingView>
   );

@@ -1,6 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type ComponentProps, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { ActivityIndicator, Button, Checkbox, Text, type TextInputProps } from 'react-native-paper';
 
 import {
@@ -241,6 +248,7 @@ function ExpertiseSheet({
   close: (value: string[]) => void;
 }) {
   const [working, setWorking] = useState<string[]>([...initial]);
+  const { height } = useWindowDimensions();
   const toggle = (option: string) =>
     setWorking((list) =>
       list.includes(option) ? list.filter((o) => o !== option) : [...list, option],
@@ -252,7 +260,7 @@ function ExpertiseSheet({
         <Text style={styles.sheetTitle}>{label}</Text>
         {working.length > 0 ? <Button onPress={() => setWorking([])}>Clear</Button> : null}
       </View>
-      <ScrollView style={styles.sheetList}>
+      <ScrollView style={{ maxHeight: height * 0.7 }} testID="expertise-options">
         {options.map((option) => (
           <Checkbox.Item
             key={option}
@@ -392,7 +400,6 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   sheetTitle: { fontWeight: '700', fontSize: 16, color: colors.text },
-  sheetList: { maxHeight: 420 },
   option: { paddingVertical: 2 },
   optionLabel: { textAlign: 'left', color: colors.text },
   done: { marginTop: 10, borderRadius: 12 },

@@ -138,6 +138,27 @@ describe('the profile sheet', () => {
     expect(await screen.findByText("Couldn't load profile")).toBeTruthy();
     expect(screen.queryByTestId('profile-sheet', ALL)).toBeNull();
   });
+  it('opens one profile sheet for a double tap while the profile loads', async () => {
+    const backend = createFakeBackend();
+    backend.inject({ path: '/studio/studios/:id/profile', delayMs: 400 });
+    const { user } = await renderWithApp(<SubOrdersScreen />, { backend });
+    const day = dayAfter(new Date(), 2);
+    await user.press(await screen.findByLabelText(/^Date \*/, {}, { timeout: 10000 }));
+    const dates = await screen.findByTestId('fl-date-sheet', ALL);
+    while (within(dates).queryByTestId(`fl-day-${day}`, ALL) === null) {
+      await user.press(within(dates).getByLabelText('Next month', ALL));
+    }
+    await user.press(within(dates).getByTestId(`fl-day-${day}`, ALL));
+    await user.press(within(dates).getByText('Done', ALL));
+    await user.press(await screen.findByText('Check Availability'));
+    const viewProfile = await screen.findByLabelText('View Profile of Kavya Films');
+    await user.press(viewProfile);
+    await user.press(viewProfile);
+    await screen.findByTestId('profile-sheet', ALL, { timeout: 3000 });
+    await new Promise((done) => setTimeout(done, 600));
+    expect(screen.getAllByTestId('profile-sheet', ALL)).toHaveLength(1);
+    expect(backend.requests.filter((r) => r.path.endsWith('/profile'))).toHaveLength(1);
+  });
 });
 
 describe('the booking sheet', () => {

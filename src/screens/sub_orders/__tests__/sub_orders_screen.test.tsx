@@ -65,6 +65,27 @@ describe('SubOrdersScreen and My Requests', () => {
     expect(sent(backend, 'GET', '/studio/sub-orders')).toHaveLength(2);
   });
 
+  it('shows the spinner through a reload, and a failed reload as the error with Retry', async () => {
+    const { backend, user } = await renderWithApp(<SubOrdersScreen />);
+    await openMyRequests(user);
+    backend.inject({
+      path: '/studio/sub-orders',
+      method: 'GET',
+      status: 500,
+      body: { detail: 'Database busy' },
+      delayMs: 300,
+    });
+    await user.press(screen.getByLabelText('Kulkarni Wedding: Closed'));
+    expect(await screen.findByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('Kulkarni Wedding')).toBeNull();
+    expect(await screen.findByText('Database busy')).toBeTruthy();
+    // The old cards, which still read Open, are not shown as if they were current.
+    expect(screen.queryByText('Kulkarni Wedding')).toBeNull();
+    await user.press(screen.getByText('Retry'));
+    expect(await screen.findByText('Kulkarni Wedding')).toBeTruthy();
+    expect(within(screen.getAllByTestId('request-card')[2]).getAllByText('Closed')).toHaveLength(2);
+  });
+
   it('deletes a request after the question and the Safety PIN; "Cancel" sends nothing', async () => {
     const { backend, user } = await renderWithApp(<SubOrdersScreen />);
     await openMyRequests(user);

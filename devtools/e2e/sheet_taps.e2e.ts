@@ -1,0 +1,135 @@
+import assert from 'node:assert/strict';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { appTest } from './harness';
+
+const INITIATE = '/studio/payments/dues/initiate';
+
+/** Every tab stays mounted, so look at what is on screen only. */
+const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
+async function openDues(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Dues' }).click();
+  await shown(page, 'Total outstanding').waitFor();
+}
+
+/** Drags with the mouse from the middle of `grip` by `dy` pixels, in small steps. */
+async function drag(page: Page, grip: Locator, dy: number): Promise<void> {
+  const box = await grip.boundingBox();
+  assert.ok(box, 'grip is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + dy, { steps: 20 });
+  await page.mouse.up();
+}
+
+/** The snack bar with `text` ends above the top of `button`. */
+async function snackAbove(page: Page, text: string, button: Locator): Promise<void> {
+  const snack = page.getByText(text, { exact: true });
+  await snack.waitFor();
+  const [snackBox, buttonBox] = [await snack.boundingBox(), await button.boundingBox()];
+  assert.ok(snackBox && buttonBox);
+  assert.ok(
+    snackBox.y + snackBox.height <= buttonBox.y,
+    `the snack bar (bottom ${snackBox.y + snackBox.height}) covers the button (top ${buttonBox.y})`,
+  );
+}
+
+appTest(
+  'a double click on "Pay" opens the amount sheet, and its snack bar stays clear of "Continue to pay"',
+  async (app) => {
+    const { page } = app;
+    await app.open();
+    await app.signIn();
+    await openDues(page);
+    await shown(page, 'Pay ₹8231').dblclick();
+    const field = page.getByLabel('Amount (₹)');
+    await field.waitFor();
+    await page.waitForTimeout(800);
+    assert.ok(await field.isVisible(), 'the amount sheet did not stay open');
+
+    await field.fill('');
+    const next = page.getByRole('button', { name: 'Continue to pay' });
+    await next.click();
+    await snackAbove(page, 'Enter a valid amount', next);
+    await app.screenshot('sheet-taps-amount-snack');
+    // Once it has come to rest, a tap above it closes it.
+    await page.waitForTimeout(500);
+    await page.mouse.click(200, 12);
+    await field.waitFor({ state: 'detached' });
+  },
+);
+
+appTest('the amount sheet stays while the payment is being opened', async (app) => {
+  const { page, backend } = app;
+  backend.inject({ method: 'POST', path: INITIATE, delayMs: 2500 });
+  await app.open();
+  await app.signIn();
+  await openDues(page);
+  await shown(page, 'Pay ₹4250').click();
+  const field = page.getByLabel('Amount (₹)');
+  await field.waitFor();
+  await page.waitForTimeout(600);
+  await page.getByRole('button', { name: 'Continue to pay' }).click();
+  await drag(page, page.getByText('Pay PrintHub Albums'), 400);
+  await page.mouse.click(200, 12);
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(600);
+  assert.ok(await field.isVisible(), 'the amount sheet went while the payment was being opened');
+  await app.screenshot('sheet-taps-amount-held');
+  await page.getByLabel('UPI QR code').waitFor();
+});
+
+appTest(
+  'a snack bar still showing over the payment sheet leaves its buttons clear',
+  async (app) => {
+    const { page, backend } = app;
+    backend.inject({
+      method: 'POST',
+      path: INITIATE,
+      status: 409,
+      body: { detail: 'Try once more' },
+    });
+    app.allowFailedRequest(/^POST \/studio\/payments\/dues\/initiate 409$/);
+    await app.open();
+    await app.signIn();
+    await openDues(page);
+    await shown(page, 'Pay ₹4250').click();
+    const next = page.getByRole('button', { name: 'Continue to pay' });
+    await next.click();
+    await snackAbove(page, 'Try once more', next);
+    await next.click();
+    await page.getByLabel('UPI QR code').waitFor();
+    const sheet = page.getByTestId('pay-dues-sheet');
+    // Once it has slid in, with the snack bar of the first try still up.
+    await page.waitForTimeout(700);
+    const closeBox = await sheet.getByRole('button', { name: 'Close' }).boundingBox();
+    assert.ok(closeBox && closeBox.y + closeBox.height <= 915, 'the sheet has not come up');
+    await snackAbove(
+      page,
+      'Try once more',
+      sheet.getByRole('button', { name: "I've paid — check" }),
+    );
+    await snackAbove(page, 'Try once more', sheet.getByRole('button', { name: 'Close' }));
+    await app.screenshot('sheet-taps-pay-sheet-snack');
+  },
+);
+
+appTest('a double click on "New album" opens its sheet', async (app) => {
+  const { page } = app;
+  await app.open();
+  await app.signIn();
+  await page.getByRole('tab', { name: /More/ }).click();
+  await page.getByRole('button', { name: 'Online Selection', exact: true }).click();
+  await shown(page, 'Mehta Wedding').waitFor();
+  await page.getByRole('button', { name: 'New album' }).dblclick();
+  const title = page.getByText('New Selection Album');
+  await title.waitFor();
+  await page.waitForTimeout(800);
+  assert.ok(await title.isVisible(), 'the album sheet did not stay open');
+  await app.screenshot('sheet-taps-new-album');
+});
