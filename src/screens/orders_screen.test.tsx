@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 
 import { createFakeBackend } from '../../devtools/fake_backend';
+import { scrollListTo } from '../../test_support/lists';
 import { renderWithApp } from '../../test_support/render';
 import { Cache } from '../services/cache';
 import { REFRESH_FAILED } from '../widgets/refresh_failed_line';
@@ -27,6 +28,7 @@ describe('OrdersScreen', () => {
   it('groups the orders by status and shows each card', async () => {
     await renderWithApp(<OrdersScreen />);
     expect(await screen.findByText('Classic Photo Print')).toBeTruthy();
+    // The first screen in order; the later groups are drawn as the list scrolls to them.
     expect(headings()).toEqual([
       'Lab Orders',
       'Pending',
@@ -34,16 +36,16 @@ describe('OrdersScreen', () => {
       'In Progress',
       'Ready',
       'On Hold',
-      'Delivered',
-      'Completed',
-      'Rejected',
-      'on the way',
     ]);
     expect(screen.getByText('#FL-1042')).toBeTruthy();
     expect(screen.getByText('₹17401')).toBeTruthy();
     expect(screen.getByText('Due 2025-05-10')).toBeTruthy();
     expect(screen.getByText('Due 2025-05-06')).toBeTruthy();
     expect(screen.getAllByText('in progress')).toHaveLength(2);
+    await scrollListTo('orders-list', 1000);
+    for (const heading of ['Delivered', 'Completed', 'Rejected', 'on the way']) {
+      expect(headings()).toContain(heading);
+    }
     expect(screen.queryByText(REFRESH_FAILED)).toBeNull();
   });
 
