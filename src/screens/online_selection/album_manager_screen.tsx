@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 
 import { AppConfig } from '../../config';
@@ -162,7 +162,10 @@ export function AlbumManagerScreen() {
         error={data === undefined && album.isError ? errorText(album.error) : null}
         onRetry={() => void album.refetch()}
         content={() => (
-          <ScrollView
+          <AlbumPhotoGrid
+            photos={photos}
+            confirmed={confirmed}
+            onRemove={(photoId) => void _deletePhoto(photoId)}
             contentContainerStyle={styles.body}
             refreshControl={
               <RefreshControl
@@ -170,6 +173,11 @@ export function AlbumManagerScreen() {
                 onRefresh={() => void album.refetch()}
                 colors={[colors.accent]}
               />
+            }
+            empty={
+              <Text style={styles.noPhotos}>
+                No photos yet. Upload to share with your customer.
+              </Text>
             }
           >
             <View style={styles.shareBox}>
@@ -248,18 +256,7 @@ export function AlbumManagerScreen() {
               </Button>
             )}
             <View style={styles.gridGap} />
-            {photos.length === 0 ? (
-              <Text style={styles.noPhotos}>
-                No photos yet. Upload to share with your customer.
-              </Text>
-            ) : (
-              <AlbumPhotoGrid
-                photos={photos}
-                confirmed={confirmed}
-                onRemove={(photoId) => void _deletePhoto(photoId)}
-              />
-            )}
-          </ScrollView>
+          </AlbumPhotoGrid>
         )}
       />
     </View>
