@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 
@@ -77,7 +77,8 @@ export function AlbumManagerScreen() {
   const confirmed = isConfirmed(data);
   const link = shareUrl(AppConfig.webBase, data);
   const password = readText(data?.password);
-  const photos = albumPhotos(data);
+  // Read once per answer: a new list each render would have the grid lay out every photo again.
+  const photos = useMemo(() => albumPhotos(data), [data]);
 
   const _markStop = async (next: StopMarker | null) => {
     if (mounted.current) setMarker(next);

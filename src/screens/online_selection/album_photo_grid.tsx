@@ -45,6 +45,8 @@ export function AlbumPhotoGrid({
       testID="album-photos"
       data={photos}
       numColumns={COLUMNS}
+      // Rows a little past the screen are drawn ahead, not a further screen's worth of pictures.
+      drawDistance={250}
       extraData={confirmed}
       keyExtractor={(photo, index) => (photo.id === null ? `at-${index}` : String(photo.id))}
       ListHeaderComponent={<>{children}</>}
