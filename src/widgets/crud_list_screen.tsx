@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { FAB, Text, TextInput } from 'react-native-paper';
 
-import { GrowingList } from './growing_list';
 import { asMap, readInt, UnexpectedAnswer, type JsonMap } from '../models/json_read';
 import { errorText, mayHaveLanded } from '../services/api_error';
 import { useRecordListQuery, useRecordWrite } from '../services/queries/records_queries';
@@ -12,6 +11,7 @@ import { colors } from '../theme';
 import { showEntityForm, type PhotoUpload } from './entity_form';
 import { saveFailureText, valueText, type FieldSpec } from './entity_form_rules';
 import type { MaterialIconName } from './fl_pickers';
+import { GrowingList } from './growing_list';
 import { LoadErrorView, LoadingView } from './load_states';
 import { OfflineBanner } from './offline_banner';
 import { PageAppBar } from './page_app_bar';
