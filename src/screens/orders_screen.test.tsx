@@ -28,8 +28,9 @@ describe('OrdersScreen', () => {
   it('groups the orders by status and shows each card', async () => {
     await renderWithApp(<OrdersScreen />);
     expect(await screen.findByText('Classic Photo Print')).toBeTruthy();
-    // The first screen in order; the later groups are drawn as the list scrolls to them.
-    expect(headings()).toEqual([
+    // The first screen in order (how far past it the list draws ahead varies); the later groups
+    // are drawn as the list scrolls to them.
+    expect(headings().slice(0, 6)).toEqual([
       'Lab Orders',
       'Pending',
       'Accepted',
