@@ -40,19 +40,21 @@ const _Root = function Root() {
 
 /**
  * A plain view until the first sign-in, then the signed-in frame (gesture root, sheets). It stays
- * after a sign-out, so the navigator is rebuilt only once.
+ * after a sign-out, so the navigator is rebuilt only once. `children` is told which of the two it
+ * is drawn in.
  */
-function SessionFrame({ children }: { children: ReactNode }) {
+function SessionFrame({ children }: { children: (signedInOnce: boolean) => ReactNode }) {
   const auth = useAuth();
   const [signedInOnce, setSignedInOnce] = useState(false);
   if (auth.status === AuthStatus.signedIn && !signedInOnce) setSignedInOnce(true);
-  if (!signedInOnce) return <View style={styles.fill}>{children}</View>;
-  return <SignedInFrame>{children}</SignedInFrame>;
+  if (!signedInOnce) return <View style={styles.fill}>{children(false)}</View>;
+  return <SignedInFrame>{children(true)}</SignedInFrame>;
 }
 
 /**
- * Services, theme, the one navigator (the given root page plus every pushed page) and the overlay
- * host. The services sit outside the theme so overlays, drawn in the theme's portal, can read them.
+ * Services, theme, the one navigator (the given root page, and every pushed page from the first
+ * sign-in on) and the overlay host. The services sit outside the theme so overlays, drawn in the
+ * theme's portal, can read them.
  */
 export function AppFrame({ root, services }: { root: ComponentType; services?: AppServices }) {
   return (
@@ -60,25 +62,31 @@ export function AppFrame({ root, services }: { root: ComponentType; services?: A
       <AppProviders services={services}>
         <PaperProvider theme={appTheme}>
           <SessionFrame>
-            <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Root" component={root} />
-                {Object.entries(PUSHED_PAGES).map(([name, page]) => (
-                  <Stack.Screen
-                    key={name}
-                    name={name as keyof RootStackParamList}
-                    component={page}
-                  />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-            <UiHost />
+            {(signedInOnce) => (
+              <>
+                <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
+                  <Stack.Navigator screenOptions={{ headerShown: false }}>
+                    <Stack.Screen name="Root" component={root} />
+                    {/* The sign-in page reaches none of them: set up with the first sign-in,
+                        they stay off a cold start's way to that page. */}
+                    {signedInOnce ? pushedScreens() : null}
+                  </Stack.Navigator>
+                </NavigationContainer>
+                <UiHost />
+              </>
+            )}
           </SessionFrame>
           <StatusBar style="dark" />
         </PaperProvider>
       </AppProviders>
     </SafeAreaProvider>
   );
+}
+
+function pushedScreens() {
+  return Object.entries(PUSHED_PAGES).map(([name, page]) => (
+    <Stack.Screen key={name} name={name as keyof RootStackParamList} component={page} />
+  ));
 }
 
 /** The app as a device starts it; tests may hand in the services. */

@@ -20,7 +20,7 @@ import { findChromium } from '../chromium';
 import { exportWeb, REPO_ROOT } from '../web_export';
 
 const TEXT = 'Sign in';
-const TARGETS = { load: 1.15, js: 1.2 };
+const TARGETS = { load: 1.1, js: 1.1 };
 const CHROMIUM_FLAGS = [
   '--disable-gpu',
   '--disable-quic',

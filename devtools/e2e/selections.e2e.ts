@@ -129,14 +129,22 @@ appTest('an album upload that stops resumes and ends with every photo once', asy
   await shown(page, '5 photo(s) added').waitFor({ timeout: 30_000 });
   await shown(page, '45 photos').waitFor();
   assert.equal(await shown(page, 'Upload stopped at 40 of 45 photos.').count(), 0);
-  assert.equal(await page.getByTestId('album-photo').count(), 45);
   const album = (await (
     await fetch(`${app.origin}/studio/selections/${400}`, {
       headers: { Authorization: `Bearer ${backend.issueToken()}` },
     })
   ).json()) as { photos: { filename: string }[] };
-  const names = album.photos.map((p) => p.filename).sort();
-  assert.deepEqual(names, PHOTOS.map((p) => p.name).sort());
+  const names = album.photos.map((p) => p.filename);
+  assert.deepEqual([...names].sort(), PHOTOS.map((p) => p.name).sort());
+  // The grid draws the rows near the screen: the album's last photo shows once scrolled to.
+  const last = page.getByRole('button', { name: `Remove ${names[names.length - 1]}` });
+  await page.mouse.move(200, 600);
+  for (let tries = 0; (await last.count()) === 0 && tries < 50; tries += 1) {
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(100);
+  }
+  assert.equal(await last.count(), 1);
+  await page.mouse.wheel(0, -100_000);
   await page.waitForTimeout(800);
   await app.screenshot('album-manager-done');
 

@@ -70,6 +70,8 @@ function seedShared(): SharedState {
     // Listed so that a reset drops a plan a test set.
     duesPlan: undefined,
     generatedLeads: 0,
+    generatedEvents: 0,
+    generatedAlbumPhotos: 0,
   };
 }
 

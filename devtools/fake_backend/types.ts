@@ -89,6 +89,10 @@ export interface SharedState {
   duesPlan?: DuesPlan;
   /** Test tooling: above 0, the demo studio's leads are this many generated ones (benchmark). */
   generatedLeads?: number;
+  /** Test tooling: above 0, the demo studio's events are this many generated ones (benchmark). */
+  generatedEvents?: number;
+  /** Test tooling: above 0, a generated album of this many photos heads the albums (benchmark). */
+  generatedAlbumPhotos?: number;
 }
 
 /** One request for outside professionals as the back end keeps it. */

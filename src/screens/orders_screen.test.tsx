@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 
 import { createFakeBackend } from '../../devtools/fake_backend';
+import { scrollListTo } from '../../test_support/lists';
 import { renderWithApp } from '../../test_support/render';
 import { Cache } from '../services/cache';
 import { REFRESH_FAILED } from '../widgets/refresh_failed_line';
@@ -27,23 +28,25 @@ describe('OrdersScreen', () => {
   it('groups the orders by status and shows each card', async () => {
     await renderWithApp(<OrdersScreen />);
     expect(await screen.findByText('Classic Photo Print')).toBeTruthy();
-    expect(headings()).toEqual([
+    // The first screen in order (how far past it the list draws ahead varies); the later groups
+    // are drawn as the list scrolls to them.
+    expect(headings().slice(0, 6)).toEqual([
       'Lab Orders',
       'Pending',
       'Accepted',
       'In Progress',
       'Ready',
       'On Hold',
-      'Delivered',
-      'Completed',
-      'Rejected',
-      'on the way',
     ]);
     expect(screen.getByText('#FL-1042')).toBeTruthy();
     expect(screen.getByText('₹17401')).toBeTruthy();
     expect(screen.getByText('Due 2025-05-10')).toBeTruthy();
     expect(screen.getByText('Due 2025-05-06')).toBeTruthy();
     expect(screen.getAllByText('in progress')).toHaveLength(2);
+    await scrollListTo('orders-list', 1000);
+    for (const heading of ['Delivered', 'Completed', 'Rejected', 'on the way']) {
+      expect(headings()).toContain(heading);
+    }
     expect(screen.queryByText(REFRESH_FAILED)).toBeNull();
   });
 

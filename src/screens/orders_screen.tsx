@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { FlatList, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { JsonMap } from '../models/json_read';
@@ -14,6 +14,7 @@ import {
 import { rupees } from '../models/money';
 import { useOrdersQuery } from '../services/queries/orders_queries';
 import { colors, labColors } from '../theme';
+import { GrowingList } from '../widgets/growing_list';
 import { LoadErrorView, LoadingView } from '../widgets/load_states';
 import { usePullRefresh } from '../widgets/pull_refresh';
 import { OfflineBanner } from '../widgets/offline_banner';
@@ -73,7 +74,7 @@ export function OrdersScreen() {
       );
   } else if (orders.data.length === 0) {
     body = (
-      <FlatList
+      <GrowingList
         data={[]}
         renderItem={null}
         refreshControl={refresh}
@@ -88,9 +89,12 @@ export function OrdersScreen() {
     );
   } else {
     body = (
-      <FlatList
+      <GrowingList
+        testID="orders-list"
         data={_groupedChildren(orders.data)}
         keyExtractor={(row) => row.key}
+        getItemType={(row) => row.kind}
+        ItemSeparatorComponent={_Gap}
         renderItem={({ item }) =>
           item.kind === 'heading' ? (
             <_GroupHeading status={item.status} count={item.count} />
@@ -100,7 +104,6 @@ export function OrdersScreen() {
         }
         refreshControl={refresh}
         contentContainerStyle={styles.list}
-        initialNumToRender={24}
       />
     );
   }
@@ -113,6 +116,10 @@ export function OrdersScreen() {
       {body}
     </View>
   );
+}
+
+function _Gap() {
+  return <View style={styles.gap} />;
 }
 
 function _GroupHeading({ status, count }: { status: string; count: number }) {
@@ -157,7 +164,8 @@ function _StatusChip({ status }: { status: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  list: { padding: 16, paddingBottom: 24, gap: 10 },
+  list: { padding: 16, paddingBottom: 24 },
+  gap: { height: 10 },
   empty: { flexGrow: 1 },
   emptyContent: {
     flex: 1,

@@ -1,4 +1,4 @@
-import { FlatList, RefreshControl, StyleSheet, View, type ViewStyle, Platform } from 'react-native';
+import { RefreshControl, StyleSheet, View, type ViewStyle, Platform } from 'react-native';
 import { Button, Dialog, FAB, Text } from 'react-native-paper';
 
 import { readText, type JsonMap } from '../models/json_read';
@@ -15,6 +15,7 @@ import { useCreateReferral, useReferralsQuery } from '../services/queries/referr
 import { colors } from '../theme';
 import { showEntityForm } from '../widgets/entity_form';
 import { FieldType, saveFailureText, type FieldSpec } from '../widgets/entity_form_rules';
+import { GrowingList } from '../widgets/growing_list';
 import { LoadGate } from '../widgets/load_states';
 import { OfflineBanner } from '../widgets/offline_banner';
 import { PageAppBar } from '../widgets/page_app_bar';
@@ -71,7 +72,7 @@ export function ReferralsScreen() {
         error={query.isError ? errorText(query.error) : null}
         onRetry={reload}
         content={() => (
-          <FlatList
+          <GrowingList
             data={rows}
             keyExtractor={(row) => row.key}
             contentContainerStyle={styles.list}

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { FAB, Text, TextInput } from 'react-native-paper';
 
 import { asMap, readInt, UnexpectedAnswer, type JsonMap } from '../models/json_read';
@@ -11,6 +11,7 @@ import { colors } from '../theme';
 import { showEntityForm, type PhotoUpload } from './entity_form';
 import { saveFailureText, valueText, type FieldSpec } from './entity_form_rules';
 import type { MaterialIconName } from './fl_pickers';
+import { GrowingList } from './growing_list';
 import { LoadErrorView, LoadingView } from './load_states';
 import { OfflineBanner } from './offline_banner';
 import { PageAppBar } from './page_app_bar';
@@ -228,12 +229,14 @@ function CrudBody({
       </View>
     );
   return (
-    <FlatList
+    <GrowingList
       data={shown}
       keyExtractor={(record, index) => valueText(record.id) ?? `new-${index}`}
       contentContainerStyle={styles.list}
       refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
       ListHeaderComponent={header}
+      ListHeaderComponentStyle={styles.header}
+      ItemSeparatorComponent={Gap}
       ListEmptyComponent={empty}
       keyboardShouldPersistTaps="handled"
       renderItem={({ item }) => (
@@ -250,10 +253,16 @@ function CrudBody({
   );
 }
 
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   message: { color: colors.muted, textAlign: 'center', fontSize: 15 },
-  list: { padding: 16, paddingBottom: 104, gap: 10, flexGrow: 1 },
+  list: { padding: 16, paddingBottom: 104, flexGrow: 1 },
+  header: { marginBottom: 10 },
+  gap: { height: 10 },
   search: { backgroundColor: colors.white, marginBottom: 4 },
   emptyBox: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colors.accent },

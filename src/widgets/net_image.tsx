@@ -9,7 +9,16 @@ export type NetImageProps = Omit<ImageProps, 'source' | 'onError'> & {
 
 /** A network picture that gives way to `fallback` when it cannot be loaded, never an empty box. */
 export function NetImage({ uri, fallback, ...image }: NetImageProps) {
-  const [failed, setFailed] = useState(false);
-  if (failed) return <>{fallback}</>;
-  return <Image {...image} source={{ uri }} onError={() => setFailed(true)} />;
+  // The address that failed: a cell reused for another row tries that row's own picture.
+  const [failed, setFailed] = useState<string | null>(null);
+  if (failed === uri) return <>{fallback}</>;
+  return (
+    <Image
+      // A new address is a new picture: a reused cell never shows the last row's while its own loads.
+      key={uri}
+      {...image}
+      source={{ uri }}
+      onError={() => setFailed(uri)}
+    />
+  );
 }

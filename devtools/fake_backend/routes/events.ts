@@ -4,6 +4,8 @@
  * before these handlers run), and the writes of routes/event_writes.ts.
  */
 
+import { generatedEvents, type EventRecord } from '../fixtures/events';
+import { DEMO_STUDIO_ID } from '../fixtures/session';
 import { callerStudio } from '../state';
 import type { FakeAnswer, FakeRequest, Router, RouteModule, SharedState } from '../types';
 import { registerEventWrites, withOutsideHelp } from './event_writes';
@@ -22,12 +24,20 @@ export function registerEventReadsAndDeletes(
   store: EventsStore,
 ): void {
   const studio = (req: FakeRequest) => callerStudio(shared, req);
+  let generated: { count: number; events: EventRecord[] } | null = null;
+
+  /** The calling studio's events; the benchmark's switch swaps in generated ones. */
+  const listed = (req: FakeRequest): EventRecord[] => {
+    const count = shared.generatedEvents ?? 0;
+    if (studio(req) !== DEMO_STUDIO_ID || count <= 0) return store.eventsOf(studio(req));
+    if (generated?.count !== count)
+      generated = { count, events: generatedEvents(new Date(), count) };
+    return generated.events;
+  };
 
   router.get('/studio/events', (req) => ({
     status: 200,
-    body: structuredClone(
-      store.eventsOf(studio(req)).map((e) => withOutsideHelp(shared, studio(req), e)),
-    ),
+    body: structuredClone(listed(req).map((e) => withOutsideHelp(shared, studio(req), e))),
   }));
 
   router.delete('/studio/events/:id', (req, params) => {

@@ -1,4 +1,4 @@
-import { albumsFixture, type AlbumSeed } from '../fixtures/selections';
+import { albumsFixture, generatedAlbum, type AlbumSeed } from '../fixtures/selections';
 import { solidPng } from '../fixtures/shop';
 import { bodyObject, multipartBody, textField } from '../request_body';
 import { randomBytes } from 'node:crypto';
@@ -44,15 +44,16 @@ export const registerSelectionRoutes: RouteModule = (router, shared: SharedState
   let uploadRequests = 0;
   let registerRequests = 0;
   let uploadedFiles = 0;
-  const albums: Album[] = albumsFixture().map((seed) => ({
+  /** A seed's photos drawn and stored as uploads, `side` pixels square. */
+  const stored = (seed: AlbumSeed, folder: string, side: number): Album => ({
     ...seed,
     photos: seed.photos.map((p) => {
-      const url = saveUpload(shared, 'selection', {
+      const url = saveUpload(shared, folder, {
         field: 'files',
         filename: p.name,
         mimeType: 'image/png',
         size: 0,
-        data: solidPng(p.colour, 90, 90),
+        data: solidPng(p.colour, side, side),
       });
       return {
         id: nextPhotoId++,
@@ -62,12 +63,26 @@ export const registerSelectionRoutes: RouteModule = (router, shared: SharedState
         selected: p.selected,
       };
     }),
-  }));
+  });
+  const albums: Album[] = albumsFixture().map((seed) => stored(seed, 'selection', 90));
   let nextAlbumId = 400;
 
-  const find = (id: string) => albums.find((a) => String(a.id) === id);
+  // The benchmark's album, one per size asked for, made on first use.
+  const generated = new Map<number, Album>();
+  const listed = (): Album[] => {
+    const count = shared.generatedAlbumPhotos ?? 0;
+    if (count <= 0) return albums;
+    let album = generated.get(count);
+    if (album === undefined) {
+      album = stored(generatedAlbum(count), `generated-${count}`, 24);
+      generated.set(count, album);
+    }
+    return [album, ...albums];
+  };
 
-  router.get('/studio/selections', () => ({ status: 200, body: albums.map(summary) }));
+  const find = (id: string) => listed().find((a) => String(a.id) === id);
+
+  router.get('/studio/selections', () => ({ status: 200, body: listed().map(summary) }));
 
   router.get('/studio/selections/:id', (_req, { id }) => {
     const album = find(id);

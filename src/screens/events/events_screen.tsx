@@ -8,6 +8,7 @@ import type { RootStackParamList } from '../../navigation_types';
 import { useDeleteEventMutation, useEventsQuery } from '../../services/queries/events_queries';
 import { errorText } from '../../services/studio_api';
 import { colors, eventColors } from '../../theme';
+import { GrowingList } from '../../widgets/growing_list';
 import { LoadErrorView, LoadingView } from '../../widgets/load_states';
 import { usePullRefresh } from '../../widgets/pull_refresh';
 import { OfflineBanner } from '../../widgets/offline_banner';
@@ -93,31 +94,39 @@ export function EventsScreen() {
   const body = () => {
     if (loading) return <LoadingView />;
     if (failed) return <LoadErrorView error={errorText(query.error)} onRetry={_load} />;
-    return (
-      <ScrollView contentContainerStyle={styles.list} refreshControl={refresh}>
-        {unassigned > 0 ? <_UnassignedBanner count={unassigned} /> : null}
-        {calendar !== null ? (
+    const banner = unassigned > 0 ? <_UnassignedBanner count={unassigned} /> : null;
+    if (calendar !== null) {
+      return (
+        <ScrollView contentContainerStyle={styles.list} refreshControl={refresh}>
+          {banner}
           <_CalendarView
             events={events}
             cursor={calendar}
             onCursor={setCalendar}
             onOpen={_openDetail}
           />
-        ) : events.length === 0 ? (
-          <_EmptyEvents onCreate={() => void _openForm(null)} />
-        ) : (
-          events.map((event, index) => (
-            <_EventCard
-              // Ids of an odd answer may repeat or be missing; the position keeps keys apart.
-              key={`${eventId(event)}-${index}`}
-              event={event}
-              onOpen={() => _openDetail(event)}
-              onEdit={() => void _openForm(event)}
-              onDelete={() => void _delete(event)}
-            />
-          ))
+        </ScrollView>
+      );
+    }
+    return (
+      <GrowingList
+        testID="events-list"
+        data={events}
+        // Ids of an odd answer may repeat or be missing; the position keeps keys apart.
+        keyExtractor={(event, index) => `${eventId(event)}-${index}`}
+        contentContainerStyle={styles.list}
+        refreshControl={refresh}
+        ListHeaderComponent={banner}
+        ListEmptyComponent={<_EmptyEvents onCreate={() => void _openForm(null)} />}
+        renderItem={({ item }) => (
+          <_EventCard
+            event={item}
+            onOpen={() => _openDetail(item)}
+            onEdit={() => void _openForm(item)}
+            onDelete={() => void _delete(item)}
+          />
         )}
-      </ScrollView>
+      />
     );
   };
 

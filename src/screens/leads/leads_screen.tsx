@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, FAB, ProgressBar, Text, TextInput } from 'react-native-paper';
 
 import { AppConfig } from '../../config';
@@ -17,6 +17,7 @@ import {
 } from '../../services/queries/leads_queries';
 import { errorText } from '../../services/studio_api';
 import { colors } from '../../theme';
+import { GrowingList } from '../../widgets/growing_list';
 import { LoadErrorView, LoadingView } from '../../widgets/load_states';
 import { usePullRefresh } from '../../widgets/pull_refresh';
 import { OfflineBanner } from '../../widgets/offline_banner';
@@ -117,15 +118,13 @@ export function LeadsScreen() {
   if (list.data !== undefined) {
     const leads = list.data.leads;
     body = (
-      <FlatList
+      <GrowingList
         testID="leads-list"
         data={leads}
         keyExtractor={leadKey}
         renderItem={({ item }) => <LeadCard lead={item} onOpen={open} onWhatsApp={whatsApp} />}
         refreshControl={refresh}
         contentContainerStyle={styles.listContent}
-        // Only the first screen is drawn up front; the rest follows as it scrolls into reach.
-        initialNumToRender={6}
         ListEmptyComponent={
           <Text style={styles.empty}>
             {'No leads here.\nTap Add Lead — paste a WhatsApp chat and AI fills in the details.'}

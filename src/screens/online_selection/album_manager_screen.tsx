@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, ProgressBar, Text } from 'react-native-paper';
 
 import { AppConfig } from '../../config';
@@ -60,7 +60,8 @@ export function AlbumManagerScreen() {
   const confirmed = isConfirmed(data);
   const link = shareUrl(AppConfig.webBase, data);
   const password = readText(data?.password);
-  const photos = albumPhotos(data);
+  // Read once per answer: a new list each render would have the grid lay out every photo again.
+  const photos = useMemo(() => albumPhotos(data), [data]);
   const uploading = run !== null;
 
   useEffect(() => {
@@ -156,7 +157,10 @@ export function AlbumManagerScreen() {
         error={data === undefined && album.isError ? errorText(album.error) : null}
         onRetry={() => void album.refetch()}
         content={() => (
-          <ScrollView
+          <AlbumPhotoGrid
+            photos={photos}
+            confirmed={confirmed}
+            onRemove={(photoId) => void _deletePhoto(photoId)}
             contentContainerStyle={styles.body}
             refreshControl={
               <RefreshControl
@@ -164,6 +168,11 @@ export function AlbumManagerScreen() {
                 onRefresh={() => void album.refetch()}
                 colors={[colors.accent]}
               />
+            }
+            empty={
+              <Text style={styles.noPhotos}>
+                No photos yet. Upload to share with your customer.
+              </Text>
             }
           >
             <View style={styles.shareBox}>
@@ -253,18 +262,7 @@ export function AlbumManagerScreen() {
               </>
             )}
             <View style={styles.gridGap} />
-            {photos.length === 0 ? (
-              <Text style={styles.noPhotos}>
-                No photos yet. Upload to share with your customer.
-              </Text>
-            ) : (
-              <AlbumPhotoGrid
-                photos={photos}
-                confirmed={confirmed}
-                onRemove={(photoId) => void _deletePhoto(photoId)}
-              />
-            )}
-          </ScrollView>
+          </AlbumPhotoGrid>
         )}
       />
     </View>

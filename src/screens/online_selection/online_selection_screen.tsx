@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { FAB, IconButton, Text } from 'react-native-paper';
 
 import {
@@ -19,6 +19,7 @@ import {
 } from '../../services/queries/selection_queries';
 import { ApiError, errorText } from '../../services/studio_api';
 import { colors } from '../../theme';
+import { GrowingList } from '../../widgets/growing_list';
 import { LoadGate } from '../../widgets/load_states';
 import { OfflineBanner } from '../../widgets/offline_banner';
 import { PageAppBar } from '../../widgets/page_app_bar';
@@ -89,7 +90,7 @@ export function OnlineSelectionScreen() {
         error={albums.data === undefined && albums.isError ? errorText(albums.error) : null}
         onRetry={() => void albums.refetch()}
         content={() => (
-          <FlatList
+          <GrowingList
             data={albums.data ?? []}
             keyExtractor={(album, index) => String(albumId(album) ?? `at-${index}`)}
             contentContainerStyle={styles.list}

@@ -1,4 +1,4 @@
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Button, IconButton, SegmentedButtons, Text } from 'react-native-paper';
 
 import { readInt, readText, type JsonMap } from '../../models/json_read';
@@ -17,6 +17,7 @@ import { useMySubOrdersQuery, useSubOrderActions } from '../../services/queries/
 import { sendFailureText } from '../../services/api_error';
 import { errorText } from '../../services/studio_api';
 import { colors } from '../../theme';
+import { GrowingList } from '../../widgets/growing_list';
 import { LoadGate } from '../../widgets/load_states';
 import { showConfirm, showSnack } from '../../widgets/ui_host';
 import { useSingleFlight } from '../../widgets/use_single_flight';
@@ -79,7 +80,7 @@ export function MyRequests({ onCreate }: { onCreate: () => void }) {
       error={mine.isError ? errorText(mine.error) : null}
       onRetry={() => void mine.refetch()}
       content={() => (
-        <FlatList
+        <GrowingList
           data={mine.data ?? []}
           keyExtractor={(item, index) => readText(item.id, `at-${index}`)}
           contentContainerStyle={styles.list}

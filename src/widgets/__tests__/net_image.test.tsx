@@ -19,4 +19,23 @@ describe('NetImage', () => {
     expect(screen.getByText('No picture')).toBeTruthy();
     expect(screen.queryByTestId('frame-picture')).toBeNull();
   });
+
+  it('draws a new picture for a new address: a reused cell keeps neither the old one nor its failure', () => {
+    const draw = (uri: string) => (
+      <NetImage uri={uri} testID="cell-picture" fallback={<Text>No picture</Text>} />
+    );
+    const { rerender } = render(draw('https://lab.example/a.jpg'));
+    const first = screen.getByTestId('cell-picture');
+    rerender(draw('https://lab.example/b.jpg'));
+    const second = screen.getByTestId('cell-picture');
+    expect(second).not.toBe(first);
+    expect(second.props.source).toEqual({ uri: 'https://lab.example/b.jpg' });
+    fireEvent(second, 'error');
+    expect(screen.getByText('No picture')).toBeTruthy();
+    rerender(draw('https://lab.example/c.jpg'));
+    expect(screen.queryByText('No picture')).toBeNull();
+    expect(screen.getByTestId('cell-picture').props.source).toEqual({
+      uri: 'https://lab.example/c.jpg',
+    });
+  });
 });
