@@ -88,6 +88,15 @@ describe('leads list', () => {
       'https://fotoloom.studio/enquiry/sunbeam%2B42%2Fenquiry',
     );
   });
+  it('copies nothing when the link comes without a token, and says so', async () => {
+    const { user, backend } = await renderLeads();
+    jest.mocked(Clipboard.setStringAsync).mockClear();
+    backend.inject({ method: 'GET', path: '/studio/leads/form-link', body: { token: null } });
+    await user.press(screen.getByLabelText('Enquiry form link'));
+    expect(await screen.findByText('Unexpected response from server.')).toBeTruthy();
+    expect(screen.queryByText(/^Enquiry form link copied/)).toBeNull();
+    expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
+  });
 });
 
 describe('WhatsApp quick reply', () => {
