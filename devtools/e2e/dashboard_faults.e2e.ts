@@ -27,3 +27,18 @@ appTest(
     await page.getByText('Here is your studio at a glance').waitFor();
   },
 );
+
+appTest('a refresh cut off after every retry also says so over the saved counts', async (app) => {
+  const { page, backend } = app;
+  await app.open();
+  await app.signIn();
+  await homeTile(app, '₹12481').waitFor();
+
+  backend.inject({ method: 'GET', path: '/studio/dashboard/stats', drop: true, times: Infinity });
+  app.allowFailedRequest(/^GET \/studio\/dashboard\/stats net::/);
+  await page.reload({ waitUntil: 'load' });
+  await page.getByText(STALE).filter({ visible: true }).waitFor({ timeout: 15_000 });
+  await homeTile(app, '₹12481').waitFor();
+  await page.waitForTimeout(400);
+  await app.screenshot('dashboard-stale-after-drop');
+});

@@ -11,15 +11,18 @@ declare global {
   }
 }
 
-/** Records every link the page asks to open in a new window, and opens none. */
-async function recordOpenedLinks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+/**
+ * Records every link the page asks to open in a new window and opens none: each gets a stand-in
+ * tab, or, with `blocked`, nothing, the way a popup blocker answers.
+ */
+async function recordOpenedLinks(page: Page, options: { blocked?: boolean } = {}): Promise<void> {
+  await page.addInitScript((blocked) => {
     window.__openedLinks = [];
     window.open = (url?: string | URL) => {
       window.__openedLinks?.push(String(url));
-      return null;
+      return blocked ? null : ({ opener: window } as unknown as Window);
     };
-  });
+  }, options.blocked ?? false);
 }
 
 async function openLeads(page: Page): Promise<void> {
@@ -153,4 +156,21 @@ appTest('shows a failed filter load with Retry instead of the old leads', async 
   assert.equal(await page.getByText('Ananya Sharma').count(), 0);
   await page.getByRole('button', { name: 'Retry' }).click();
   await page.getByText('Neha Patil', { exact: true }).waitFor();
+});
+
+appTest('logs no WhatsApp note when a popup blocker stopped the chat', async (app) => {
+  const { page, backend } = app;
+  await recordOpenedLinks(page, { blocked: true });
+  await app.open();
+  await app.signIn();
+  await openLeads(page);
+  await page.getByTestId('lead-card-101').getByRole('button', { name: 'WhatsApp' }).click();
+  await page.getByText('Open chat without a message').click();
+  await page.getByText('Could not open WhatsApp').waitFor();
+  assert.deepEqual(await page.evaluate(() => window.__openedLinks ?? []), [
+    'https://wa.me/919876501234',
+  ]);
+  await page.waitForTimeout(500);
+  await app.screenshot('leads-whatsapp-blocked');
+  assert.equal(backend.requests.filter((r) => r.path === '/studio/leads/101/notes').length, 0);
 });

@@ -170,15 +170,22 @@ describe('DashboardScreen loading', () => {
     expect(screen.queryByText("Couldn't refresh — showing saved data")).toBeNull();
   });
 
-  it('also says so when a pull to refresh fails after fresh counts came', async () => {
+  it.each([
+    ['a server failure', { status: 500 }],
+    ['a connection cut off on every retry', { drop: true, times: Infinity }],
+  ])('also says so when a pull to refresh ends in %s after fresh counts came', async (_, fault) => {
     const { backend } = await renderWithApp(<DashboardScreen />);
     expect(await screen.findByText('₹12481')).toBeTruthy();
     expect(screen.queryByText("Couldn't refresh — showing saved data")).toBeNull();
-    backend.inject({ path: '/studio/dashboard/stats', status: 500 });
+    backend.inject({ path: '/studio/dashboard/stats', ...fault });
     await act(async () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
-    expect(await screen.findByText("Couldn't refresh — showing saved data")).toBeTruthy();
+    // The client retries a dropped GET three times, about four seconds in all.
+    expect(
+      await screen.findByText("Couldn't refresh — showing saved data", {}, { timeout: 8000 }),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
     expect(screen.getByText('₹12481')).toBeTruthy();
   });
 

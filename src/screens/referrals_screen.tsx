@@ -10,11 +10,11 @@ import {
   referralsHeading,
   type ReferralRow,
 } from '../models/referrals';
-import { errorText } from '../services/api_error';
+import { errorText, NO_ANSWER_SAVED, sendFailureText } from '../services/api_error';
 import { useCreateReferral, useReferralsQuery } from '../services/queries/referrals_queries';
 import { colors } from '../theme';
 import { showEntityForm } from '../widgets/entity_form';
-import { FieldType, saveFailureText, type FieldSpec } from '../widgets/entity_form_rules';
+import { FieldType, type FieldSpec } from '../widgets/entity_form_rules';
 import { GrowingList } from '../widgets/growing_list';
 import { LoadGate } from '../widgets/load_states';
 import { OfflineBanner } from '../widgets/offline_banner';
@@ -51,7 +51,7 @@ export function ReferralsScreen() {
           answer = await create.mutateAsync(values);
           return null;
         } catch (e) {
-          return saveFailureText(e);
+          return sendFailureText(e, NO_ANSWER_SAVED);
         }
       };
       const values = await showEntityForm(REFERRAL_FIELDS, 'Refer a professional', { submit });

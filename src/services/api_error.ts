@@ -32,8 +32,18 @@ export function mayHaveLanded(error: unknown): boolean {
   return (error instanceof ApiError && error.noAnswer) || error instanceof UnexpectedAnswer;
 }
 
-/** The failure's text, saying so when the send may have gone through. */
-export function sendFailureText(error: unknown): string {
-  const text = errorText(error);
-  return mayHaveLanded(error) ? `${text} It may have gone through.` : text;
+/**
+ * What a send says when it may have landed: no "try again" (that invites a duplicate), but that it
+ * may have gone through and to look before sending again. One text per kind of send.
+ */
+export const NO_ANSWER_SENT =
+  'No answer from the server — it may have gone through; check before trying again';
+export const NO_ANSWER_SAVED =
+  'No answer from the server — it may have been saved; check the list before saving again';
+export const NO_ANSWER_DELETED =
+  'No answer from the server — it may have been deleted; check the list before deleting again';
+
+/** The text of a failed send: `noAnswer` where it may have landed, else the failure's own text. */
+export function sendFailureText(error: unknown, noAnswer: string = NO_ANSWER_SENT): string {
+  return mayHaveLanded(error) ? noAnswer : errorText(error);
 }

@@ -1,6 +1,6 @@
 import { MULTIPART_HEADERS, ApiClient, UPLOAD_TIMEOUT_MS } from '../api/api_client';
 import { appendPickedFile, type PickedFile } from '../api/picked_file';
-import { asList, asMap, readText, type JsonMap } from '../models/json_read';
+import { asList, asMap, readText, UnexpectedAnswer, type JsonMap } from '../models/json_read';
 import { ApiError } from './api_error';
 import {
   apiErrorOf,
@@ -308,10 +308,12 @@ export class StudioApi {
     return StudioApi._list('/studio/leads/templates');
   }
 
-  /** The enquiry form's token. */
+  /** The enquiry form's token; an answer without one is a failed call, not an empty link. */
   static async leadFormLink(): Promise<string> {
-    const answer = await StudioApi._object('/studio/leads/form-link');
-    return readText(answer.token);
+    const path = '/studio/leads/form-link';
+    const token = readText((await StudioApi._object(path)).token);
+    if (token.trim() === '') throw new UnexpectedAnswer(`GET ${path} answered no token`);
+    return token;
   }
 
   // Online-selection albums

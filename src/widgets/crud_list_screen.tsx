@@ -5,11 +5,17 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 import { FAB, Text, TextInput } from 'react-native-paper';
 
 import { asMap, readInt, UnexpectedAnswer, type JsonMap } from '../models/json_read';
-import { errorText, mayHaveLanded } from '../services/api_error';
+import {
+  errorText,
+  mayHaveLanded,
+  NO_ANSWER_DELETED,
+  NO_ANSWER_SAVED,
+  sendFailureText,
+} from '../services/api_error';
 import { useRecordListQuery, useRecordWrite } from '../services/queries/records_queries';
 import { colors } from '../theme';
 import { showEntityForm, type PhotoUpload } from './entity_form';
-import { saveFailureText, valueText, type FieldSpec } from './entity_form_rules';
+import { valueText, type FieldSpec } from './entity_form_rules';
 import type { MaterialIconName } from './fl_pickers';
 import { GrowingList } from './growing_list';
 import { LoadErrorView, LoadingView } from './load_states';
@@ -110,7 +116,7 @@ export function CrudListScreen(props: CrudListScreenProps) {
           return null;
         } catch (e) {
           unanswered ||= mayHaveLanded(e);
-          return saveFailureText(e);
+          return sendFailureText(e, NO_ANSWER_SAVED);
         }
       };
       const values = await showEntityForm(fields, record === null ? addLabel : `Edit ${title}`, {
@@ -136,7 +142,7 @@ export function CrudListScreen(props: CrudListScreenProps) {
       try {
         await removal.mutateAsync(readInt(record.id));
       } catch (e) {
-        tell(errorText(e));
+        tell(sendFailureText(e, NO_ANSWER_DELETED));
         return;
       }
       tell('Deleted');

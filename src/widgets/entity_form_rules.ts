@@ -9,7 +9,6 @@ import {
   unreadValues,
   type Reads,
 } from '../models/unread_values';
-import { errorText, mayHaveLanded } from '../services/api_error';
 
 /** The kinds of input of the entity form. */
 export enum FieldType {
@@ -278,13 +277,4 @@ export function collectFormValues(
     if (!reading.ok) errors[field.key] = numberProblemText(field.label, reading.problem);
   }
   return Object.keys(errors).length > 0 ? { ok: false, errors } : { ok: true, values };
-}
-
-/** What the form reads when a save got no answer, or one that says nothing of what happened. */
-export const NO_ANSWER_SAVED =
-  'No answer from the server — it may have been saved; check the list before saving again';
-
-/** The text the form shows for a failed save. */
-export function saveFailureText(error: unknown): string {
-  return mayHaveLanded(error) ? NO_ANSWER_SAVED : errorText(error);
 }

@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, FAB, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import type { RootStackParamList } from '../../navigation_types';
+import { NO_ANSWER_DELETED, sendFailureText } from '../../services/api_error';
 import {
   useDeleteEventMutation,
   useDeleteTaskMutation,
@@ -18,7 +19,6 @@ import { useSingleFlight } from '../../widgets/use_single_flight';
 import { openEventForm, openTaskForm } from './event_forms';
 import {
   deleteEventMessage,
-  deleteFailureText,
   eventMoney,
   hasCustomer,
   hasSecondCustomer,
@@ -105,7 +105,7 @@ function EventDetail({ eventId: id, event: opened }: { eventId: number; event: S
       try {
         await deleteEvent.mutateAsync(id);
       } catch (error) {
-        if (mounted.current) _toast(deleteFailureText(error));
+        if (mounted.current) _toast(sendFailureText(error, NO_ANSWER_DELETED));
         return;
       }
       if (!mounted.current) return;
@@ -121,7 +121,7 @@ function EventDetail({ eventId: id, event: opened }: { eventId: number; event: S
         await deleteTask.mutateAsync({ eventId: id, taskId: taskId(task) });
         if (mounted.current) _toast('Task deleted');
       } catch (error) {
-        if (mounted.current) _toast(deleteFailureText(error));
+        if (mounted.current) _toast(sendFailureText(error, NO_ANSWER_DELETED));
       }
     });
 

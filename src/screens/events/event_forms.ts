@@ -7,7 +7,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { RootStackParamList } from '../../navigation_types';
-import { sendFailureText } from '../../services/api_error';
+import { NO_ANSWER_SAVED, sendFailureText } from '../../services/api_error';
 import { SafetyPin } from '../../services/safety_pin';
 import { _toast } from './event_views';
 import type { EventTask, StudioEvent } from './events_helpers';
@@ -88,7 +88,7 @@ export function useFormPage(resultKey: number) {
     } catch (error) {
       if (!shown.current) return;
       setSaving(false);
-      _toast(sendFailureText(error));
+      _toast(sendFailureText(error, NO_ANSWER_SAVED));
     }
   };
   return { close, isShown, saving, sendAndClose };

@@ -1,8 +1,5 @@
 /** Texts and figures of the events list and the event detail, read from the event maps. */
 
-import { mayHaveLanded } from '../../services/api_error';
-import { errorText } from '../../services/studio_api';
-
 import {
   _d,
   _fmtDT,
@@ -117,13 +114,4 @@ export function hasCustomer(event: StudioEvent): boolean {
 /** The second contact shows when it has a name or a phone. */
 export function hasSecondCustomer(event: StudioEvent): boolean {
   return _s(event.customer_name2) !== '' || _s(event.customer_phone2) !== '';
-}
-
-/**
- * A failed delete's message; one that ended with no answer may still have gone through, and says
- * so (the list reloads to show which).
- */
-export function deleteFailureText(error: unknown): string {
-  const text = errorText(error);
-  return mayHaveLanded(error) ? `${text} The delete may have gone through.` : text;
 }

@@ -6,6 +6,7 @@ import { Button, FAB, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import type { RootStackParamList } from '../../navigation_types';
 import { useDeleteEventMutation, useEventsQuery } from '../../services/queries/events_queries';
+import { NO_ANSWER_DELETED, sendFailureText } from '../../services/api_error';
 import { errorText } from '../../services/studio_api';
 import { colors, eventColors } from '../../theme';
 import { GrowingList } from '../../widgets/growing_list';
@@ -19,7 +20,6 @@ import { _EventCard } from './event_card';
 import { openEventForm } from './event_forms';
 import {
   deleteEventMessage,
-  deleteFailureText,
   eventCountText,
   unassignedBannerText,
   unassignedCount,
@@ -85,7 +85,7 @@ export function EventsScreen() {
         await deleteEvent.mutateAsync(eventId(event));
         if (mounted.current) _toast('Event deleted');
       } catch (error) {
-        if (mounted.current) _toast(deleteFailureText(error));
+        if (mounted.current) _toast(sendFailureText(error, NO_ANSWER_DELETED));
       }
     });
 

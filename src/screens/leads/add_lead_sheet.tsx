@@ -3,13 +3,14 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-na
 import { Button, Checkbox, HelperText, Menu, Text, TextInput } from 'react-native-paper';
 
 import { _asInt, LEAD_SOURCES, sourceLabel } from '../../models/leads';
+import { NO_ANSWER_SAVED, sendFailureText } from '../../services/api_error';
 import { useCreateLeadMutation } from '../../services/queries/leads_queries';
 import { colors } from '../../theme';
 import { SheetHandle, showSnack } from '../../widgets/ui_host';
 import { useSingleFlight } from '../../widgets/use_single_flight';
 import { leadDateLimits, pickLeadDate } from './lead_date_dialog';
 import { addLeadBody, budgetProblem, dedupeMessages } from './lead_edits';
-import { sendFailureText, showSnacks } from './lead_messages';
+import { showSnacks } from './lead_messages';
 
 type TextKey = 'name' | 'phone' | 'chat' | 'eventType' | 'location' | 'budget';
 
@@ -65,7 +66,7 @@ export function AddLeadSheet({ close }: { close: (id?: number) => void }) {
         showSnacks(dedupeMessages(answer));
         if (shown.current) close(_asInt(answer.id));
       } catch (error) {
-        showSnack(sendFailureText(error));
+        showSnack(sendFailureText(error, NO_ANSWER_SAVED));
         if (shown.current) setSaving(false);
       }
     });

@@ -13,7 +13,7 @@ import {
   useLeadQuery,
   type LeadAction,
 } from '../../services/queries/leads_queries';
-import { errorText } from '../../services/studio_api';
+import { errorText, NO_ANSWER_DELETED, sendFailureText } from '../../services/api_error';
 import { colors, leadColors } from '../../theme';
 import { LoadGate } from '../../widgets/load_states';
 import { PageAppBar } from '../../widgets/page_app_bar';
@@ -38,7 +38,6 @@ import {
   type LeadEditKey,
   type LeadEdits,
 } from './lead_edits';
-import { sendFailureText } from './lead_messages';
 import { _whatsApp } from './whatsapp_reply';
 
 type BusyKind = '' | LeadAction['kind'];
@@ -154,7 +153,7 @@ export function LeadDetail() {
       try {
         await remove.mutateAsync();
       } catch (error) {
-        showSnack(errorText(error));
+        showSnack(sendFailureText(error, NO_ANSWER_DELETED));
         return;
       }
       if (shown.current) navigation.goBack();

@@ -88,6 +88,15 @@ describe('leads list', () => {
       'https://fotoloom.studio/enquiry/sunbeam%2B42%2Fenquiry',
     );
   });
+  it('copies nothing when the link comes without a token, and says so', async () => {
+    const { user, backend } = await renderLeads();
+    jest.mocked(Clipboard.setStringAsync).mockClear();
+    backend.inject({ method: 'GET', path: '/studio/leads/form-link', body: { token: null } });
+    await user.press(screen.getByLabelText('Enquiry form link'));
+    expect(await screen.findByText('Unexpected response from server.')).toBeTruthy();
+    expect(screen.queryByText(/^Enquiry form link copied/)).toBeNull();
+    expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
+  });
 });
 
 describe('WhatsApp quick reply', () => {
@@ -160,6 +169,22 @@ describe('lead detail', () => {
     expect(screen.getByLabelText('Note').props.value).toBe('Will call back');
   });
 
+  it('says a note cut off without an answer may have gone through, and reloads the lead', async () => {
+    const { user, backend } = await renderLeads();
+    await openLead(user, 'Ananya Sharma');
+    backend.inject({ method: 'POST', path: '/studio/leads/101/notes', drop: true });
+    const loads = sent(backend, 'GET', '/studio/leads/101').length;
+    await user.type(screen.getByLabelText('Note'), 'Will call back');
+    await user.press(screen.getByText('Add note'));
+    expect(
+      await screen.findByText(
+        'No answer from the server — it may have gone through; check before trying again',
+      ),
+    ).toBeTruthy();
+    await waitFor(() => expect(sent(backend, 'GET', '/studio/leads/101').length).toBe(loads + 1));
+    expect(screen.getByLabelText('Note').props.value).toBe('Will call back');
+  });
+
   it('refuses a budget that is no number instead of erasing it', async () => {
     const { user, backend } = await renderLeads();
     await openLead(user, 'Ananya Sharma');
@@ -202,6 +227,25 @@ describe('lead detail', () => {
     expect(sent(backend, 'DELETE', '/studio/leads/103')[0].headers['x-safety-pin']).toBe('5816');
     await waitFor(() => expect(screen.queryByText('Kavya Iyer')).toBeNull());
     expect(screen.getByText('All  9')).toBeTruthy();
+  });
+
+  it('says a delete cut off without an answer may have gone through, and reloads', async () => {
+    const { user, backend } = await renderLeads();
+    await openLead(user, 'Kavya Iyer');
+    backend.inject({ method: 'DELETE', path: '/studio/leads/103', drop: true });
+    const loads = sent(backend, 'GET', '/studio/leads/103').length;
+    await user.press(screen.getByLabelText('Delete lead'));
+    await user.press(await screen.findByText('Delete'));
+    await user.type(await screen.findByLabelText('Safety PIN'), '5816');
+    await user.press(screen.getByLabelText('Delete'));
+    expect(
+      await screen.findByText(
+        'No answer from the server — it may have been deleted; check the list before deleting again',
+      ),
+    ).toBeTruthy();
+    await waitFor(() => expect(sent(backend, 'GET', '/studio/leads/103').length).toBe(loads + 1));
+    expect(screen.queryByText(/try again/i)).toBeNull();
+    expect(screen.getByLabelText('Delete lead')).toBeTruthy();
   });
 
   it('stays on the lead when the PIN dialog is cancelled', async () => {
@@ -288,6 +332,24 @@ describe('add-lead sheet', () => {
       await screen.findAllByText('Budget is too large', { includeHiddenElements: true }),
     ).toHaveLength(2);
     expect(sent(backend, 'POST', '/studio/leads')).toHaveLength(0);
+    expect(screen.getByLabelText('Customer name').props.value).toBe('Ira');
+  });
+
+  it('says a create cut off without an answer may have been saved, keeps the inputs and reloads the list', async () => {
+    const { user, backend } = await renderLeads();
+    backend.inject({ method: 'POST', path: '/studio/leads', drop: true });
+    await user.press(screen.getByText('Add Lead'));
+    await user.type(await screen.findByLabelText('Customer name'), 'Ira');
+    const loads = sent(backend, 'GET', '/studio/leads').length;
+    await user.press(screen.getByTestId('add-lead-save'));
+    expect(
+      await screen.findByText(
+        'No answer from the server — it may have been saved; check the list before saving again',
+        { includeHiddenElements: true },
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText(/try again/i, { includeHiddenElements: true })).toBeNull();
+    await waitFor(() => expect(sent(backend, 'GET', '/studio/leads').length).toBe(loads + 1));
     expect(screen.getByLabelText('Customer name').props.value).toBe('Ira');
   });
 

@@ -1,8 +1,9 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { _asInt, type Lead, type LeadTemplate } from '../../models/leads';
+import { openLink } from '../../services/link_opener';
 import { logLeadNote } from '../../services/queries/leads_queries';
 import { colors } from '../../theme';
 import { SheetHandle, showSheet, showSnack } from '../../widgets/ui_host';
@@ -22,9 +23,7 @@ export async function _whatsApp(
     <QuickReplySheet lead={lead} templates={templates} studioName={studioName} close={close} />
   ));
   if (text === undefined) return;
-  try {
-    await Linking.openURL(waLink(lead.phone, text));
-  } catch {
+  if (!(await openLink(waLink(lead.phone, text)))) {
     showSnack('Could not open WhatsApp');
     return;
   }

@@ -9,9 +9,13 @@ import {
   EMPTY_ALBUM_FIELDS,
   type AlbumFields,
 } from '../../models/selection_albums';
-import { errorText, mayHaveLanded } from '../../services/api_error';
+import {
+  errorText,
+  mayHaveLanded,
+  NO_ANSWER_SAVED,
+  sendFailureText,
+} from '../../services/api_error';
 import { colors } from '../../theme';
-import { saveFailureText } from '../../widgets/entity_form_rules';
 import { SheetHandle, showSnack } from '../../widgets/ui_host';
 import { useSingleFlight } from '../../widgets/use_single_flight';
 
@@ -49,7 +53,7 @@ export function CreateAlbumSheet({
         open.current = false;
         close(true);
       } catch (error) {
-        setFailure(saveFailureText(error));
+        setFailure(sendFailureText(error, NO_ANSWER_SAVED));
         if (!mayHaveLanded(error)) showSnack(errorText(error));
       } finally {
         if (open.current) setBusy(false);

@@ -19,7 +19,7 @@ import {
   useDeleteSlotMutation,
   useProgramsQuery,
 } from '../../services/queries/programs_queries';
-import { mayHaveLanded, sendFailureText } from '../../services/api_error';
+import { mayHaveLanded, NO_ANSWER_DELETED, sendFailureText } from '../../services/api_error';
 import { errorText } from '../../services/studio_api';
 import { colors } from '../../theme';
 import { LoadErrorView, LoadingView } from '../../widgets/load_states';
@@ -52,8 +52,8 @@ export function ProgramsScreen() {
   const remove = useDeleteSlotMutation();
   const actOnce = useSingleFlight();
 
-  const showSendFailure = (error: unknown) => {
-    showSnack(sendFailureText(error));
+  const showSendFailure = (error: unknown, noAnswer?: string) => {
+    showSnack(sendFailureText(error, noAnswer));
     if (mayHaveLanded(error)) void queryClient.invalidateQueries({ queryKey: programKeys.all });
   };
 
@@ -90,7 +90,7 @@ export function ProgramsScreen() {
         await remove.mutateAsync(slot);
         showSnack('Removed');
       } catch (error) {
-        showSendFailure(error);
+        showSendFailure(error, NO_ANSWER_DELETED);
       }
     });
 

@@ -133,7 +133,7 @@ describe('slot form: adding', () => {
     await user.press(screen.getByRole('button', { name: 'Add' }));
     expect(
       await screen.findByText(
-        'No internet connection. Please try again. It may have gone through.',
+        'No answer from the server — it may have gone through; check before trying again',
         HIDDEN,
       ),
     ).toBeTruthy();

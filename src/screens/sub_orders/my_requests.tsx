@@ -14,7 +14,7 @@ import {
   type SubOrder,
 } from '../../models/sub_orders';
 import { useMySubOrdersQuery, useSubOrderActions } from '../../services/queries/sub_orders_queries';
-import { sendFailureText } from '../../services/api_error';
+import { NO_ANSWER_DELETED, sendFailureText } from '../../services/api_error';
 import { errorText } from '../../services/studio_api';
 import { colors } from '../../theme';
 import { GrowingList } from '../../widgets/growing_list';
@@ -62,7 +62,7 @@ export function MyRequests({ onCreate }: { onCreate: () => void }) {
         await actions.remove(id);
         showSnack('Deleted');
       } catch (error) {
-        showSnack(sendFailureText(error));
+        showSnack(sendFailureText(error, NO_ANSWER_DELETED));
       }
     });
 

@@ -7,7 +7,7 @@ import {
   useExpertiseOptionsQuery,
   useSubOrderActions,
 } from '../../services/queries/sub_orders_queries';
-import { sendFailureText } from '../../services/api_error';
+import { NO_ANSWER_SAVED, sendFailureText } from '../../services/api_error';
 import { colors } from '../../theme';
 import { BusyButton } from '../../widgets/busy_button';
 import { flFmt12, flFmtDate, FlPickerField } from '../../widgets/fl_pickers';
@@ -51,7 +51,7 @@ export function SubOrderForm({ close }: { close: (posted: boolean) => void }) {
         await actions.create(subOrderBody(draft));
       } catch (error) {
         setSaving(false);
-        showSnack(sendFailureText(error));
+        showSnack(sendFailureText(error, NO_ANSWER_SAVED));
         return;
       }
       close(true);

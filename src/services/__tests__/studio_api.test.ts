@@ -867,6 +867,15 @@ describe('catalogue', () => {
     await expect(StudioApi.leadFormLink()).rejects.toThrow(TypeError);
   });
 
+  it.each([{}, { token: null }, { token: '' }, { token: '  ' }, { token: ['f-91x'] }])(
+    'leadFormLink refuses an answer without a token: %p',
+    async (body) => {
+      installStubAdapter((config) => answer(config, 200, body));
+      const error = await failureOf(StudioApi.leadFormLink());
+      expect(errorText(error)).toBe('Unexpected response from server.');
+    },
+  );
+
   it('a wrong-shaped body is a TypeError, not an ApiError, worded for the user', async () => {
     installStubAdapter((config) => answer(config, 200, ''));
     const error = await failureOf(StudioApi.events());

@@ -17,7 +17,8 @@ import {
   type LeadTemplate,
 } from '../../models/leads';
 import { STALE_MS } from '../query_client';
-import { ApiError, StudioApi } from '../studio_api';
+import { mayHaveLanded } from '../api_error';
+import { StudioApi } from '../studio_api';
 
 /** Keys of the leads area; a list's key holds its filter and its trimmed search. */
 export const leadKeys = {
@@ -90,11 +91,6 @@ function listsChanged(client: QueryClient): Promise<void> {
   return client.invalidateQueries({ queryKey: leadKeys.lists(), refetchType: 'none' });
 }
 
-/** True when a send ended without any answer, so the back end may have done it all the same. */
-export function endedWithoutAnswer(error: unknown): boolean {
-  return error instanceof ApiError && error.status === null;
-}
-
 /** Sends one change of a lead; its answer becomes the lead shown. */
 export function useLeadActionMutation(id: number) {
   const client = useQueryClient();
@@ -106,8 +102,7 @@ export function useLeadActionMutation(id: number) {
     },
     // With no answer the change may have been made: show the lead as the back end has it now.
     onError: (error) => {
-      if (endedWithoutAnswer(error))
-        void client.invalidateQueries({ queryKey: leadKeys.detail(id) });
+      if (mayHaveLanded(error)) void client.invalidateQueries({ queryKey: leadKeys.detail(id) });
     },
   });
 }
@@ -120,6 +115,12 @@ export function useDeleteLeadMutation(id: number) {
       client.removeQueries({ queryKey: leadKeys.detail(id) });
       void listsChanged(client);
     },
+    // With no answer the lead may be gone: show what the back end holds now.
+    onError: (error) => {
+      if (!mayHaveLanded(error)) return;
+      void client.invalidateQueries({ queryKey: leadKeys.detail(id) });
+      void listsChanged(client);
+    },
   });
 }
 
@@ -130,7 +131,7 @@ export function useCreateLeadMutation() {
     onSuccess: () => listsChanged(client),
     // With no answer the lead may exist: the list behind the sheet shows it if so.
     onError: (error) => {
-      if (endedWithoutAnswer(error)) void client.invalidateQueries({ queryKey: leadKeys.lists() });
+      if (mayHaveLanded(error)) void client.invalidateQueries({ queryKey: leadKeys.lists() });
     },
   });
 }

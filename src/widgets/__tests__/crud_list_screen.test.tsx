@@ -97,6 +97,24 @@ describe('record list', () => {
     expect(sent(backend, 'DELETE', '/studio/assets/1')).toHaveLength(0);
   });
 
+  it('says a delete cut off without an answer may have gone through, and reloads the list', async () => {
+    const backend = createFakeBackend();
+    backend.inject({ method: 'DELETE', path: '/studio/assets/1', drop: true });
+    const { user } = await renderWithApp(<AssetsScreen />, { backend });
+    await user.press(await screen.findByLabelText('Actions for Sony A7 IV', {}, FIRST));
+    await user.press(await screen.findByText('Delete'));
+    await user.press(await screen.findByRole('button', { name: 'Delete' }));
+    await user.type(await screen.findByLabelText('Safety PIN'), '5816');
+    await user.press(screen.getByLabelText('Delete'));
+    expect(
+      await screen.findByText(
+        'No answer from the server — it may have been deleted; check the list before deleting again',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText(/try again/i)).toBeNull();
+    await waitFor(() => expect(sent(backend, 'GET', '/studio/assets')).toHaveLength(2));
+  });
+
   it.each<[string, { status?: number; body?: unknown }, string]>([
     ['a refusal', { status: 409, body: { detail: 'Asset limit reached' } }, 'Asset limit reached'],
     [

@@ -137,7 +137,11 @@ describe('EventFormPage', () => {
       (r) => r.method === 'GET' && r.path === '/studio/events',
     ).length;
     await user.press(screen.getByRole('button', { name: 'Create Event' }));
-    expect(await screen.findByText(/It may have gone through\.$/)).toBeTruthy();
+    expect(
+      await screen.findByText(
+        'No answer from the server — it may have been saved; check the list before saving again',
+      ),
+    ).toBeTruthy();
     await waitFor(() =>
       expect(
         backend.requests.filter((r) => r.method === 'GET' && r.path === '/studio/events').length,

@@ -168,7 +168,7 @@ describe('EventsScreen list', () => {
     await enterPin(user, '5816');
     expect(
       await screen.findByText(
-        'No internet connection. Please try again. The delete may have gone through.',
+        'No answer from the server — it may have been deleted; check the list before deleting again',
       ),
     ).toBeTruthy();
     await waitFor(() => expect(eventsLoads(backend)).toBe(loadsBefore + 1));

@@ -168,7 +168,7 @@ describe('SubOrdersScreen and My Requests', () => {
     await user.press(within(form).getByText('Post Request'));
     expect(
       await screen.findByText(
-        'No internet connection. Please try again. It may have gone through.',
+        'No answer from the server — it may have been saved; check the list before saving again',
         ALL,
       ),
     ).toBeTruthy();
