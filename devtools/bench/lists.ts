@@ -26,6 +26,7 @@ import { DEMO_LOGIN, DEMO_PASSWORD } from '../fake_backend/fixtures/session';
 import type { SharedState } from '../fake_backend/types';
 import { exportWeb } from '../web_export';
 import { BarePage } from './bare_page';
+import { runMain } from '../cli';
 
 const TARGETS = { firstDraw: 1.3, scroll: 3, blankShare: 0.05 };
 /** Frames of the fast stepping through the large list (fewer when it ends before). */
@@ -409,10 +410,4 @@ async function main(): Promise<number> {
   }
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runMain(main);

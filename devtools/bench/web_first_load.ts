@@ -18,6 +18,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium } from '../chromium';
 import { exportWeb, REPO_ROOT } from '../web_export';
+import { runMain } from '../cli';
 
 const TEXT = 'Sign in';
 const TARGETS = { load: 1.1, js: 1.1 };
@@ -205,10 +206,4 @@ async function main(): Promise<number> {
   }
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runMain(main);

@@ -11,6 +11,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { exportWeb, REPO_ROOT } from '../web_export';
+import { runMain } from '../cli';
 
 const E2E_DIR = path.join(REPO_ROOT, 'devtools', 'e2e');
 
@@ -115,10 +116,4 @@ async function main(): Promise<number> {
   }
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runMain(main);

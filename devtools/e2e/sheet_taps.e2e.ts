@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { appTest } from './harness';
+import { drag } from './pointer';
 
 const INITIATE = '/studio/payments/dues/initiate';
 
@@ -13,18 +14,6 @@ const shown = (page: Page, text: string) =>
 async function openDues(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Dues' }).click();
   await shown(page, 'Total outstanding').waitFor();
-}
-
-/** Drags with the mouse from the middle of `grip` by `dy` pixels, in small steps. */
-async function drag(page: Page, grip: Locator, dy: number): Promise<void> {
-  const box = await grip.boundingBox();
-  assert.ok(box, 'grip is not on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + dy, { steps: 20 });
-  await page.mouse.up();
 }
 
 /** The snack bar with `text` ends above the top of `button`. */

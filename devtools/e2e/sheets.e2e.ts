@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { PRINT_LISTS } from '../fake_backend/fixtures/shop';
 import { appTest } from './harness';
+import { drag } from './pointer';
 
 const SCREEN_HEIGHT = 915;
 
@@ -23,18 +24,6 @@ async function restsAt(element: Locator, share: number): Promise<void> {
     last = await topShare(element);
   }
   assert.ok(Math.abs(last - share) <= 0.03, `sheet top at ${last.toFixed(3)}, expected ${share}`);
-}
-
-/** Drags with the mouse from the middle of `grip` by `dy` pixels, in small steps. */
-async function drag(page: Page, grip: Locator, dy: number): Promise<void> {
-  const box = await grip.boundingBox();
-  assert.ok(box, 'grip is not on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + dy, { steps: 20 });
-  await page.mouse.up();
 }
 
 appTest('the entity form opens at 75 % and drags up to nearly full', async (app) => {
