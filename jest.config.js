@@ -5,11 +5,11 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest/after_env.ts'],
   // The first test of a file pays for a cold transform cache on a fresh machine.
   testTimeout: 30000,
-  // A worker keeps every file's module registry until a collection, and tearing down a heap of
-  // 600 MB or more takes longer than the half second Jest waits for a worker to exit. Recycling a
-  // worker past this size keeps its exit quick, so the "failed to exit gracefully" warning is left
-  // to real leaks (an open timer, socket or server).
-  workerIdleMemoryLimit: '512MB',
+  // A worker's process takes longer to end the more memory it holds: near 1 GB, over the half
+  // second Jest waits before it force-exits the worker and warns of a leak. Recycling a worker past
+  // this heap keeps each exit quick, so that warning is left to real leaks (an open timer, socket
+  // or server).
+  workerIdleMemoryLimit: '320MB',
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/devtools/e2e/'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@material/material-color-utilities|@gorhom|@tanstack|@shopify/flash-list|color|color-string|color-convert|color-name))',

@@ -89,12 +89,13 @@ describe('ShopScreen flexible-design products', () => {
 
   it('starts one load and opens one page for a double tap', async () => {
     const { user, backend } = await renderWithApp(<ShopScreen />);
-    backend.inject({ path: `/studio/products/${ALBUM_ID}/designs`, delayMs: 150 });
+    // Long enough that the page, loaded on first use, shows its spinner while the load waits.
+    backend.inject({ path: `/studio/products/${ALBUM_ID}/designs`, delayMs: 2000 });
     const explore = await screen.findByText('Explore');
     await user.press(explore);
     await user.press(explore);
     expect(
-      screen.getAllByLabelText('Loading designs', { includeHiddenElements: true }),
+      await screen.findAllByLabelText('Loading designs', { includeHiddenElements: true }),
     ).toHaveLength(1);
     expect(await screen.findByText('Modern')).toBeTruthy();
     const loads = backend.requests.filter((r) => r.path === `/studio/products/${ALBUM_ID}/designs`);
