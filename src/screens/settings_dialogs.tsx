@@ -9,7 +9,7 @@ import {
   type PinDialogValues,
   type PinProof,
 } from '../models/settings';
-import { errorText } from '../services/api_error';
+import { sendFailureText } from '../services/api_error';
 import { colors } from '../theme';
 import { useMounted } from '../widgets/use_mounted';
 import { useSingleFlight } from '../widgets/use_single_flight';
@@ -40,7 +40,7 @@ function useDialogSend<V>(submit: DialogSubmit<V>, close: (done?: boolean) => vo
       } catch (e) {
         if (!mounted.current) return;
         setBusy(false);
-        setError(errorText(e));
+        setError(sendFailureText(e));
         return;
       }
       if (mounted.current) close(true);

@@ -337,3 +337,91 @@ describe('change Safety PIN', () => {
     expect(sent(backend, 'PUT', '/studio/safety-pin')).toHaveLength(0);
   });
 });
+
+describe('a send cut off without an answer', () => {
+  type User = Awaited<ReturnType<typeof renderSettings>>['user'];
+  const SENT = 'No answer from the server — it may have gone through; check before trying again';
+  const SAVED =
+    'No answer from the server — it may have been saved; check the list before saving again';
+
+  it.each<[string, string, string, string, (user: User) => Promise<void>]>([
+    [
+      'the profile save',
+      'PUT',
+      '/studio/settings',
+      SAVED,
+      (user) => user.press(screen.getByText('Save changes')),
+    ],
+    [
+      'the lead capture switch',
+      'PUT',
+      '/studio/whatsapp',
+      SENT,
+      async () => {
+        const toggle = await screen.findByLabelText('Create a lead from every new chat');
+        fireEvent(toggle, 'valueChange', false);
+      },
+    ],
+    [
+      'the disconnect',
+      'DELETE',
+      '/studio/whatsapp',
+      SENT,
+      async (user) => {
+        await user.press(await screen.findByText('Disconnect WhatsApp'));
+        await user.press(screen.getByText('Disconnect'));
+      },
+    ],
+    [
+      'the password change',
+      'POST',
+      '/studio/auth/change-password',
+      SENT,
+      async (user) => {
+        await user.press(screen.getByText('Change password'));
+        await user.type(await screen.findByLabelText('Current password'), 'demo1234');
+        await user.type(screen.getByLabelText('New password (min 6)'), 'another1');
+        await user.press(screen.getByText('Update'));
+      },
+    ],
+    [
+      'the Safety PIN change',
+      'PUT',
+      '/studio/safety-pin',
+      SENT,
+      async (user) => {
+        await user.press(screen.getByText('Change Safety PIN'));
+        await user.type(await screen.findByLabelText('Current PIN (5816)'), '5816');
+        await user.type(screen.getByLabelText('New PIN (4–6 digits)'), '2468');
+        await user.type(screen.getByLabelText('Confirm new PIN'), '2468');
+        await user.press(screen.getByText('Update'));
+      },
+    ],
+  ])('%s says it may have gone through, never "try again"', async (_, method, path, text, send) => {
+    const { user, backend } = await renderSettings();
+    await screen.findByText('Disconnect WhatsApp');
+    backend.inject({ method, path, drop: true });
+    await send(user);
+    expect(await screen.findByText(text, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText(/try again/i, { includeHiddenElements: true })).toBeNull();
+    expect(sent(backend, method, path)).toHaveLength(1);
+  });
+
+  it('asks for the WhatsApp status again, which shows what happened', async () => {
+    const { backend } = await renderSettings();
+    const toggle = await screen.findByLabelText('Create a lead from every new chat');
+    backend.inject({ method: 'PUT', path: '/studio/whatsapp', drop: true });
+    fireEvent(toggle, 'valueChange', false);
+    await waitFor(() => expect(sent(backend, 'GET', '/studio/whatsapp')).toHaveLength(2));
+  });
+
+  it('keeps the dialog open with what was typed', async () => {
+    const { user, backend } = await renderSettings();
+    backend.inject({ method: 'POST', path: '/studio/auth/change-password', drop: true });
+    await user.press(screen.getByText('Change password'));
+    await user.type(await screen.findByLabelText('Current password'), 'demo1234');
+    await user.press(screen.getByText('Update'));
+    expect(await screen.findByText(SENT)).toBeTruthy();
+    expect(screen.getByLabelText('Current password').props.value).toBe('demo1234');
+  });
+});

@@ -17,7 +17,13 @@ import {
   type PinDialogValues,
   type SettingsForm,
 } from '../models/settings';
-import { errorText } from '../services/api_error';
+import {
+  errorText,
+  mayHaveLanded,
+  NO_ANSWER_SAVED,
+  NO_ANSWER_SENT,
+  sendFailureText,
+} from '../services/api_error';
 import {
   useChangePassword,
   useChangeSafetyPin,
@@ -93,19 +99,22 @@ export function SettingsScreen() {
         await saveSettings.mutateAsync(settingsBody(form));
         if (mounted.current) showSnack('Settings saved');
       } catch (e) {
-        if (mounted.current) showSnack(errorText(e));
+        if (mounted.current) showSnack(sendFailureText(e, NO_ANSWER_SAVED));
       }
     });
 
-  /** Runs one WhatsApp change at a time; its answer becomes the status. */
-  /** Runs one WhatsApp change at a time; its answer becomes the status, null sends nothing. */
+  /**
+   * Runs one WhatsApp change at a time; its answer becomes the status, null sends nothing. A change
+   * with no answer asks for the status again, which shows whether it went through.
+   */
   const changeWhatsApp = (send: () => Promise<JsonMap | null>, done?: string) =>
     waOnce(async () => {
       try {
         const status = await waChange.mutateAsync(send);
         if (status !== null && done && mounted.current) showSnack(done);
       } catch (e) {
-        if (mounted.current) showSnack(errorText(e));
+        if (mayHaveLanded(e)) void wa.refetch();
+        if (mounted.current) showSnack(sendFailureText(e, NO_ANSWER_SENT));
       }
     });
 

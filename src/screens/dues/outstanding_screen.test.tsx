@@ -152,6 +152,24 @@ describe('OutstandingScreen', () => {
     ).toEqual([WEB_LAB_ID, WEB_LAB_ID]);
   });
 
+  it('says a payment start without an answer may have gone through, and reloads the list', async () => {
+    const backend = createFakeBackend();
+    backend.inject({ path: INITIATE, drop: true });
+    await renderWithApp(<OutstandingScreen />, { backend });
+    await typeAmount('Pay ₹8231', '800');
+    const loads = listLoads(backend);
+    fireEvent.press(screen.getByText('Continue to pay'));
+    expect(
+      await findSnack(
+        'No answer from the server — it may have gone through; check before trying again',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText(/try again/i, { includeHiddenElements: true })).toBeNull();
+    await waitFor(() => expect(listLoads(backend)).toBe(loads + 1));
+    expect(initiations(backend)).toHaveLength(1);
+    expect(screen.getByLabelText('Amount (₹)').props.value).toBe('800');
+  });
+
   it('holds the amount sheet while the payment is being opened', async () => {
     const backend = createFakeBackend();
     backend.inject({ path: INITIATE, delayMs: 500 });

@@ -8,7 +8,8 @@ import { readInitiate, type DuesPayment } from '../../models/dues_payment';
 import type { JsonMap } from '../../models/json_read';
 import { rupees } from '../../models/money';
 import { useOutstandingQuery } from '../../services/queries/dues_queries';
-import { errorText, StudioApi } from '../../services/studio_api';
+import { mayHaveLanded, NO_ANSWER_SENT, sendFailureText } from '../../services/api_error';
+import { StudioApi } from '../../services/studio_api';
 import { colors, labColors } from '../../theme';
 import { LoadErrorView, LoadingView } from '../../widgets/load_states';
 import { usePullRefresh } from '../../widgets/pull_refresh';
@@ -69,7 +70,9 @@ export function OutstandingScreen() {
       if (payment.transactionId !== '') return payment;
       _toast(UNEXPECTED);
     } catch (error) {
-      _toast(errorText(error));
+      // A payment that may have started is not offered again without a word; the list shows it.
+      if (mayHaveLanded(error)) void refetch();
+      _toast(sendFailureText(error, NO_ANSWER_SENT));
     }
     return null;
   };

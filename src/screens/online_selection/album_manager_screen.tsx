@@ -34,6 +34,7 @@ import {
   type UploadProgress,
 } from '../../services/selection_upload';
 import { writeStopMarker } from '../../services/selection_upload_api';
+import { mayHaveLanded, NO_ANSWER_DELETED, sendFailureText } from '../../services/api_error';
 import { errorText } from '../../services/studio_api';
 import { colors } from '../../theme';
 import { LoadGate } from '../../widgets/load_states';
@@ -130,7 +131,9 @@ export function AlbumManagerScreen() {
     try {
       await deletePhoto.mutateAsync(photoId);
     } catch (error) {
-      if (mounted.current) showSnack(errorText(error));
+      // With no answer the photo may be gone; the album read again shows it.
+      if (mayHaveLanded(error)) void refresh(id);
+      if (mounted.current) showSnack(sendFailureText(error, NO_ANSWER_DELETED));
     } finally {
       removing.current.delete(photoId);
     }

@@ -17,6 +17,7 @@ import {
   useCreateAlbum,
   useDeleteAlbum,
 } from '../../services/queries/selection_queries';
+import { mayHaveLanded, NO_ANSWER_DELETED, sendFailureText } from '../../services/api_error';
 import { ApiError, errorText } from '../../services/studio_api';
 import { colors } from '../../theme';
 import { GrowingList } from '../../widgets/growing_list';
@@ -69,7 +70,9 @@ export function OnlineSelectionScreen() {
               showSnack(error.message);
               return null;
             }
-            return errorText(error);
+            // With no answer the album may be gone; the list read again shows it.
+            if (mayHaveLanded(error)) void refetch();
+            return sendFailureText(error, NO_ANSWER_DELETED);
           }
         }}
       />

@@ -10,6 +10,8 @@ import { stopKey } from '../../../services/selection_upload';
 import { OnlineSelectionScreen } from '../online_selection_screen';
 
 const ALL = { includeHiddenElements: true };
+const NO_ANSWER_DELETED =
+  'No answer from the server — it may have been deleted; check the list before deleting again';
 
 // Node's FormData takes blobs, not a phone's file descriptors: hand the upload a blob per photo.
 jest.mock('../../../services/photo_file', () => ({
@@ -141,6 +143,23 @@ describe('album list', () => {
     expect(screen.getByText('Mehta Wedding')).toBeTruthy();
     expect(sent(backend, 'DELETE', '/studio/selections/301')).toHaveLength(1);
   });
+
+  it('says a delete without an answer may have gone through, and reloads the list', async () => {
+    const { user, backend } = await openList();
+    backend.inject({ method: 'DELETE', path: '/studio/selections/301', drop: true });
+    const loadsBefore = sent(backend, 'GET', '/studio/selections').length;
+    await user.press(screen.getByLabelText('Delete Mehta Wedding'));
+    await user.type(await screen.findByLabelText('Share password', ALL), 'riya2025');
+    await user.press(screen.getByRole('button', { name: 'Delete', ...ALL }));
+    await user.type(await screen.findByPlaceholderText('••••', ALL), '5816');
+    await user.press(screen.getAllByLabelText('Delete', ALL).at(-1)!);
+    expect(await screen.findByText(NO_ANSWER_DELETED, ALL)).toBeTruthy();
+    expect(screen.queryByText(/try again/i, ALL)).toBeNull();
+    await waitFor(() =>
+      expect(sent(backend, 'GET', '/studio/selections').length).toBeGreaterThan(loadsBefore),
+    );
+    expect(screen.getByLabelText('Share password', ALL).props.value).toBe('riya2025');
+  });
 });
 
 describe('album manager', () => {
@@ -160,6 +179,20 @@ describe('album manager', () => {
     await user.press(screen.getByText('Dismiss'));
     await waitFor(() => expect(screen.queryByText('Upload stopped at 20 of ? photos.')).toBeNull());
     expect(await AsyncStorage.getItem(stopKey(301))).toBeNull();
+  });
+
+  it('says a photo delete without an answer may have gone through, and reloads the album', async () => {
+    const { user, backend } = await openAlbum('Mehta Wedding');
+    backend.inject({ method: 'DELETE', path: '/studio/selections/301/photos/:photo', drop: true });
+    const loadsBefore = sent(backend, 'GET', '/studio/selections/301').length;
+    await user.press(screen.getByLabelText('Remove mehta_1.jpg'));
+    await user.type(await screen.findByPlaceholderText('••••', ALL), '5816');
+    await user.press(screen.getAllByLabelText('Delete', ALL).at(-1)!);
+    expect(await screen.findByText(NO_ANSWER_DELETED, ALL)).toBeTruthy();
+    expect(screen.queryByText(/try again/i, ALL)).toBeNull();
+    await waitFor(() =>
+      expect(sent(backend, 'GET', '/studio/selections/301').length).toBeGreaterThan(loadsBefore),
+    );
   });
 
   it('shows a confirmed album with its picks, without upload, remove badges or stop banner', async () => {
