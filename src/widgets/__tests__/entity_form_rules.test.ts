@@ -240,18 +240,8 @@ describe('what the form could not read', () => {
     images: 'not json',
     skills: { Candid: true },
   };
-  const unchanged = {
-    asset_name: 'Flash',
-    notes: { text: 'old' },
-    quantity: 2.5,
-    price: 'abc',
-    phone: ['98450'],
-    status: 3,
-    kind: 'camera',
-    tags: 'tripod, bag',
-    images: 'not json',
-    skills: { Candid: true },
-  };
+  // What an unchanged save sends: every field as stored, without the record's id.
+  const { id: _storedId, ...unchanged } = odd;
 
   it('names the values of another kind', () => {
     const { id: _id, asset_name: _name, kind: _kind, ...rest } = odd;

@@ -219,18 +219,21 @@ describe('album manager', () => {
     expect(await screen.findByText('6 photos')).toBeTruthy();
   });
 
+  /** The picker's answer for photos of these names. */
+  const pickedPhotos = (...names: string[]) => ({
+    canceled: false as const,
+    assets: names.map((name) => ({
+      uri: `file:///picked/${name}`,
+      fileName: name,
+      width: 2048,
+      height: 1024,
+    })),
+  });
+
   it('keeps one run per album that outlives the page: reopened, it shows the run; a second pick is refused', async () => {
     const { user, backend } = await openAlbum('Mehta Wedding');
     backend.inject({ method: 'POST', path: '/uploads/studio/selection-batch', delayMs: 1500 });
-    pick.mockResolvedValueOnce({
-      canceled: false,
-      assets: ['a.jpg', 'b.jpg', 'c.jpg'].map((name) => ({
-        uri: `file:///picked/${name}`,
-        fileName: name,
-        width: 2048,
-        height: 1024,
-      })),
-    });
+    pick.mockResolvedValueOnce(pickedPhotos('a.jpg', 'b.jpg', 'c.jpg'));
     await user.press(screen.getByText('Upload Photos'));
     expect(await screen.findByText('Uploading 0 / 3…')).toBeTruthy();
     await user.press(screen.getByLabelText('Back'));
@@ -247,15 +250,7 @@ describe('album manager', () => {
   it('counts photos that got no upload key as not saved and keeps a marker for them', async () => {
     const { user, backend } = await openAlbum('Mehta Wedding');
     backend.shared.selectionUpload.keysShort = 1;
-    pick.mockResolvedValueOnce({
-      canceled: false,
-      assets: ['a.jpg', 'b.jpg', 'c.jpg'].map((name) => ({
-        uri: `file:///picked/${name}`,
-        fileName: name,
-        width: 2048,
-        height: 1024,
-      })),
-    });
+    pick.mockResolvedValueOnce(pickedPhotos('a.jpg', 'b.jpg', 'c.jpg'));
     await user.press(screen.getByText('Upload Photos'));
     expect(
       await screen.findByText(

@@ -121,10 +121,8 @@ describe('the profile sheet', () => {
     size.mockRestore();
   });
 
-  it('says "Couldn\'t load profile" when the profile does not come', async () => {
-    const backend = createFakeBackend();
-    backend.inject({ path: '/studio/studios/:id/profile', status: 500 });
-    const { user } = await renderWithApp(<SubOrdersScreen />, { backend });
+  /** Searches Find Professionals for the day after tomorrow. */
+  async function findFreeStudios(user: Awaited<ReturnType<typeof renderWithApp>>['user']) {
     const day = dayAfter(new Date(), 2);
     await user.press(await screen.findByLabelText(/^Date \*/, {}, { timeout: 10000 }));
     const dates = await screen.findByTestId('fl-date-sheet', ALL);
@@ -134,6 +132,13 @@ describe('the profile sheet', () => {
     await user.press(within(dates).getByTestId(`fl-day-${day}`, ALL));
     await user.press(within(dates).getByText('Done', ALL));
     await user.press(await screen.findByText('Check Availability'));
+  }
+
+  it('says "Couldn\'t load profile" when the profile does not come', async () => {
+    const backend = createFakeBackend();
+    backend.inject({ path: '/studio/studios/:id/profile', status: 500 });
+    const { user } = await renderWithApp(<SubOrdersScreen />, { backend });
+    await findFreeStudios(user);
     await user.press(await screen.findByLabelText('View Profile of Kavya Films'));
     expect(await screen.findByText("Couldn't load profile")).toBeTruthy();
     expect(screen.queryByTestId('profile-sheet', ALL)).toBeNull();
@@ -142,15 +147,7 @@ describe('the profile sheet', () => {
     const backend = createFakeBackend();
     backend.inject({ path: '/studio/studios/:id/profile', delayMs: 400 });
     const { user } = await renderWithApp(<SubOrdersScreen />, { backend });
-    const day = dayAfter(new Date(), 2);
-    await user.press(await screen.findByLabelText(/^Date \*/, {}, { timeout: 10000 }));
-    const dates = await screen.findByTestId('fl-date-sheet', ALL);
-    while (within(dates).queryByTestId(`fl-day-${day}`, ALL) === null) {
-      await user.press(within(dates).getByLabelText('Next month', ALL));
-    }
-    await user.press(within(dates).getByTestId(`fl-day-${day}`, ALL));
-    await user.press(within(dates).getByText('Done', ALL));
-    await user.press(await screen.findByText('Check Availability'));
+    await findFreeStudios(user);
     const viewProfile = await screen.findByLabelText('View Profile of Kavya Films');
     await user.press(viewProfile);
     await user.press(viewProfile);
