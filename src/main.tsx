@@ -10,7 +10,7 @@ import type { RootStackParamList } from './navigation_types';
 import { AppProviders, useAuth, type AppServices } from './providers';
 import { lazyPage } from './screens/lazy_page';
 import { LoginScreen } from './screens/login_screen';
-import { PUSHED_PAGES } from './screens/registry';
+import { loadSignedInApp, PUSHED_PAGES } from './screens/registry';
 import { AuthStatus } from './services/auth_service';
 import { SafetyPin } from './services/safety_pin';
 import { appTheme, colors } from './theme';
@@ -20,9 +20,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = SafetyPin.navigatorKey;
 
 // The shell and the frame around it load with the first sign-in, not with the sign-in page.
-const HomeShell = lazyPage(() => import('./signed_in_app'), 'HomeShell');
+const HomeShell = lazyPage(loadSignedInApp, 'HomeShell');
 const SignedInFrame = lazyPage<'SignedInFrame', { children: ReactNode }>(
-  () => import('./signed_in_app'),
+  loadSignedInApp,
   'SignedInFrame',
 );
 

@@ -1,12 +1,15 @@
 // The icon set Paper draws with, so the first page loads no second icon font.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
 import { colors } from '../theme';
 
-/** The page body while its first load runs. */
+/**
+ * The page body while its first load runs. The platform's spinner turns without drawing the page
+ * again each frame, so a page waiting behind it (a Suspense retry) is never starved.
+ */
 export function LoadingView() {
   return (
     <View style={styles.centre}>

@@ -44,4 +44,25 @@ describe('lazyPage', () => {
     expect(await screen.findByText('Hello, Meera')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('draws a page at once when its loader already brought the module in', async () => {
+    const load = jest.fn(async () => ({ Greeting }));
+    const First = lazyPage<'Greeting', { name: string }>(load, 'Greeting');
+    const Second = lazyPage<'Greeting', { name: string }>(load, 'Greeting');
+    const first = render(
+      <PaperProvider>
+        <First name="Meera" />
+      </PaperProvider>,
+    );
+    expect(await screen.findByText('Hello, Meera')).toBeTruthy();
+    first.unmount();
+    render(
+      <PaperProvider>
+        <Second name="Ravi" />
+      </PaperProvider>,
+    );
+    expect(screen.getByText('Hello, Ravi')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 });
