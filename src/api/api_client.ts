@@ -8,8 +8,8 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { API_ORIGIN } from '../config';
-import { readToken, TOKEN_KEY } from '../services/session_token';
+import { API_ORIGIN } from '@/config';
+import { readToken, TOKEN_KEY } from '@/services/session_token';
 
 /** Marks one request carries for the client's own interceptors. */
 export interface RequestMarks {

@@ -1,4 +1,4 @@
-import { API_ORIGIN } from '../config';
+import { API_ORIGIN } from '@/config';
 
 /** A media path of the back end as an absolute URL ("/uploads…" lives on the API origin). */
 export function absUrl(path: string | null | undefined): string {

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { isOptionDisabledBySearch } from '../../devtools/bench/plain_search';
-import { API_ORIGIN } from '../config';
+import { API_ORIGIN } from '@/config';
 import type { JsonMap } from './json_read';
 import { FrameCatalog, FrameDesign, ListItem, Product, type Selection } from './product';
 

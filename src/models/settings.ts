@@ -1,6 +1,6 @@
 /** Rules of the settings page: the profile form, the WhatsApp card and the PIN change. */
 
-import { DEFAULT_SAFETY_PIN } from '../config';
+import { DEFAULT_SAFETY_PIN } from '@/config';
 import { jsonText, UnexpectedAnswer, type JsonMap } from './json_read';
 import { isHttpsOrOnOrigin } from './links';
 

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { FakeBackend } from '../../devtools/fake_backend';
 import { CANVAS_ID, PRINT_ID } from '../../devtools/fake_backend/fixtures/shop';
 import { renderWithApp, type ScreenRender } from '../../test_support/render';
-import { CartItem } from '../models/cart';
-import type { JsonMap } from '../models/json_read';
+import { CartItem } from '@/models/cart';
+import type { JsonMap } from '@/models/json_read';
 import { ORDER_MAY_HAVE_GONE, ORDER_PLACED, photoCountText } from './cart_screen';
 import { ShopScreen } from './shop_screen';
 

@@ -4,21 +4,21 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
-import type { CartItem } from '../models/cart';
-import { rupees } from '../models/money';
-import { useCart } from '../providers';
+import type { CartItem } from '@/models/cart';
+import { rupees } from '@/models/money';
+import { useCart } from '@/providers';
 import {
   mayHaveArrived,
   OverLimitException,
   ShopService,
   shopErrorText,
-} from '../services/shop_service';
-import { absUrl } from '../services/studio_api';
-import { colors } from '../theme';
-import { NetImage } from '../widgets/net_image';
-import { PageAppBar } from '../widgets/page_app_bar';
-import { showAlert, showSnack } from '../widgets/ui_host';
-import { useSingleFlight } from '../widgets/use_single_flight';
+} from '@/services/shop_service';
+import { absUrl } from '@/services/studio_api';
+import { colors } from '@/theme';
+import { NetImage } from '@/widgets/net_image';
+import { PageAppBar } from '@/widgets/page_app_bar';
+import { showAlert, showSnack } from '@/widgets/ui_host';
+import { useSingleFlight } from '@/widgets/use_single_flight';
 
 export const ORDER_PLACED = 'Order placed — the lab has been notified.';
 export const ORDER_MAY_HAVE_GONE =

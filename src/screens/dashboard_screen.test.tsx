@@ -7,10 +7,10 @@ import { Text } from 'react-native-paper';
 
 import { createFakeBackend, type FakeBackend } from '../../devtools/fake_backend';
 import { renderWithApp } from '../../test_support/render';
-import type { PushedRoute } from '../navigation_types';
-import { AuthStatus } from '../services/auth_service';
-import { Cache } from '../services/cache';
-import { MenuConfig } from '../services/menu_config';
+import type { PushedRoute } from '@/navigation_types';
+import { AuthStatus } from '@/services/auth_service';
+import { Cache } from '@/services/cache';
+import { MenuConfig } from '@/services/menu_config';
 import { DashboardScreen } from './dashboard_screen';
 import { PUSHED_PAGES } from './registry';
 

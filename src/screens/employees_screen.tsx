@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 
-import { asMap, readText, type JsonMap } from '../models/json_read';
-import { useExpertiseOptionsLoader } from '../services/queries/expertise_queries';
-import { recordKeys } from '../services/queries/records_queries';
-import { StudioApi } from '../services/studio_api';
-import { CrudListScreen, type CrudListScreenProps } from '../widgets/crud_list_screen';
-import { FieldType, valueText, type FieldSpec } from '../widgets/entity_form_rules';
-import { kv, presentLines, type CardTexts } from '../widgets/record_card';
+import { asMap, readText, type JsonMap } from '@/models/json_read';
+import { useExpertiseOptionsLoader } from '@/services/queries/expertise_queries';
+import { recordKeys } from '@/services/queries/records_queries';
+import { StudioApi } from '@/services/studio_api';
+import { CrudListScreen, type CrudListScreenProps } from '@/widgets/crud_list_screen';
+import { FieldType, valueText, type FieldSpec } from '@/widgets/entity_form_rules';
+import { kv, presentLines, type CardTexts } from '@/widgets/record_card';
 
 /**
  * A member of the studio's staff (GET "/studio/employees"), read leniently: "expertise" is one

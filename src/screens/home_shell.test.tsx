@@ -6,7 +6,7 @@ import { Button } from 'react-native-paper';
 import { createFakeBackend } from '../../devtools/fake_backend';
 import { renderWithApp } from '../../test_support/render';
 
-import type { MenuKey } from '../services/menu_config';
+import type { MenuKey } from '@/services/menu_config';
 import { HomeShell, shellTabs, tabIndex } from './home_shell';
 import { TAB_PAGES, type TabPageKey } from './registry';
 

@@ -4,11 +4,11 @@ import { AppState, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useIconFonts } from '../services/icon_fonts';
-import { MenuConfig, type MenuKey } from '../services/menu_config';
-import { useNotifier } from '../services/notifier';
-import { colors } from '../theme';
-import { LoadingView } from '../widgets/load_states';
+import { useIconFonts } from '@/services/icon_fonts';
+import { MenuConfig, type MenuKey } from '@/services/menu_config';
+import { useNotifier } from '@/services/notifier';
+import { colors } from '@/theme';
+import { LoadingView } from '@/widgets/load_states';
 import { DashboardScreen } from './dashboard_screen';
 import { MoreScreen } from './more_screen';
 import { TAB_PAGES, type TabPageKey } from './registry';

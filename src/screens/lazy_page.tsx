@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { LoadErrorView, LoadingView } from '../widgets/load_states';
+import { LoadErrorView, LoadingView } from '@/widgets/load_states';
 
 /** Shown when a page's code could not be fetched (the web build loads each page on first use). */
 export const PAGE_LOAD_FAILED = 'Could not load this page. Check your connection and try again.';

@@ -2,11 +2,11 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
-import { useAuth } from '../providers';
-import { colors } from '../theme';
-import { showSnack } from '../widgets/ui_host';
-import { useMounted } from '../widgets/use_mounted';
-import { useSingleFlight } from '../widgets/use_single_flight';
+import { useAuth } from '@/providers';
+import { colors } from '@/theme';
+import { showSnack } from '@/widgets/ui_host';
+import { useMounted } from '@/widgets/use_mounted';
+import { useSingleFlight } from '@/widgets/use_single_flight';
 import { ErrorBox, eyeIcon, LoginField, loginStyles, PrimaryButton } from './login_parts';
 import type { LoginFlow } from './login_state';
 

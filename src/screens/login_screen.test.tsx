@@ -8,7 +8,7 @@ import {
   RESET_CODE,
 } from '../../devtools/fake_backend/fixtures/session';
 import { renderFullApp, renderWithApp } from '../../test_support/render';
-import { AuthStatus } from '../services/auth_service';
+import { AuthStatus } from '@/services/auth_service';
 import { LoginScreen } from './login_screen';
 
 const posts = (backend: FakeBackend, path: string) =>

@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors } from '../theme';
-import { OfflineBanner } from '../widgets/offline_banner';
+import { colors } from '@/theme';
+import { OfflineBanner } from '@/widgets/offline_banner';
 import { ResetForm } from './login_reset_form';
 import { SendCodeForm } from './login_send_code_form';
 import { SignInForm } from './login_sign_in_form';

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { Keyboard, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useAuth } from '../providers';
-import { colors } from '../theme';
-import { useMounted } from '../widgets/use_mounted';
-import { useSingleFlight } from '../widgets/use_single_flight';
+import { useAuth } from '@/providers';
+import { colors } from '@/theme';
+import { useMounted } from '@/widgets/use_mounted';
+import { useSingleFlight } from '@/widgets/use_single_flight';
 import { ErrorBox, LoginField, loginStyles, PrimaryButton } from './login_parts';
 import type { LoginFlow } from './login_state';
 

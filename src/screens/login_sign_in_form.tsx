@@ -2,12 +2,12 @@ import { useRef, useState } from 'react';
 import { Keyboard, Linking, type TextInput as NativeTextInput } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { PRIVACY_URL, TERMS_URL } from '../config';
-import { useAuth } from '../providers';
-import { colors } from '../theme';
-import { showSnack } from '../widgets/ui_host';
-import { useMounted } from '../widgets/use_mounted';
-import { useSingleFlight } from '../widgets/use_single_flight';
+import { PRIVACY_URL, TERMS_URL } from '@/config';
+import { useAuth } from '@/providers';
+import { colors } from '@/theme';
+import { showSnack } from '@/widgets/ui_host';
+import { useMounted } from '@/widgets/use_mounted';
+import { useSingleFlight } from '@/widgets/use_single_flight';
 import {
   ErrorBox,
   eyeIcon,

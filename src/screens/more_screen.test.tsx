@@ -5,9 +5,9 @@ import { Text } from 'react-native-paper';
 import { createFakeBackend, type FakeBackend } from '../../devtools/fake_backend';
 import { renderWithApp } from '../../test_support/render';
 
-import type { PushedRoute } from '../navigation_types';
-import { AuthStatus } from '../services/auth_service';
-import { MenuConfig, type MenuKey } from '../services/menu_config';
+import type { PushedRoute } from '@/navigation_types';
+import { AuthStatus } from '@/services/auth_service';
+import { MenuConfig, type MenuKey } from '@/services/menu_config';
 import { MORE_FEATURES, MoreScreen, visibleFeatures } from './more_screen';
 import { PUSHED_PAGES } from './registry';
 

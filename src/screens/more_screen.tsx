@@ -4,14 +4,14 @@ import type { ComponentProps, ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Avatar, Button, Text } from 'react-native-paper';
 
-import { readText } from '../models/json_read';
-import type { PushedRoute, RootStackParamList } from '../navigation_types';
-import { useAuth } from '../providers';
-import { MenuConfig, type MenuKey } from '../services/menu_config';
-import { useNotifier } from '../services/notifier';
-import { colors } from '../theme';
-import { OfflineBanner } from '../widgets/offline_banner';
-import { PageAppBar } from '../widgets/page_app_bar';
+import { readText } from '@/models/json_read';
+import type { PushedRoute, RootStackParamList } from '@/navigation_types';
+import { useAuth } from '@/providers';
+import { MenuConfig, type MenuKey } from '@/services/menu_config';
+import { useNotifier } from '@/services/notifier';
+import { colors } from '@/theme';
+import { OfflineBanner } from '@/widgets/offline_banner';
+import { PageAppBar } from '@/widgets/page_app_bar';
 import { PUSHED_PAGES } from './registry';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

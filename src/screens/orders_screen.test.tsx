@@ -4,8 +4,8 @@ import { useEffect, useState } from 'react';
 import { createFakeBackend } from '../../devtools/fake_backend';
 import { scrollListTo } from '../../test_support/lists';
 import { renderWithApp } from '../../test_support/render';
-import { Cache } from '../services/cache';
-import { REFRESH_FAILED } from '../widgets/refresh_failed_line';
+import { Cache } from '@/services/cache';
+import { REFRESH_FAILED } from '@/widgets/refresh_failed_line';
 import { OrdersScreen } from './orders_screen';
 
 const SAVED = [

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { JsonMap } from '../models/json_read';
+import type { JsonMap } from '@/models/json_read';
 import {
   groupOrders,
   orderCard,
@@ -10,16 +10,16 @@ import {
   statusStyle,
   statusText,
   type StatusPalette,
-} from '../models/lab_orders';
-import { rupees } from '../models/money';
-import { useOrdersQuery } from '../services/queries/orders_queries';
-import { colors, labColors } from '../theme';
-import { GrowingList } from '../widgets/growing_list';
-import { LoadErrorView, LoadingView } from '../widgets/load_states';
-import { usePullRefresh } from '../widgets/pull_refresh';
-import { OfflineBanner } from '../widgets/offline_banner';
-import { PageAppBar } from '../widgets/page_app_bar';
-import { RefreshFailedLine } from '../widgets/refresh_failed_line';
+} from '@/models/lab_orders';
+import { rupees } from '@/models/money';
+import { useOrdersQuery } from '@/services/queries/orders_queries';
+import { colors, labColors } from '@/theme';
+import { GrowingList } from '@/widgets/growing_list';
+import { LoadErrorView, LoadingView } from '@/widgets/load_states';
+import { usePullRefresh } from '@/widgets/pull_refresh';
+import { OfflineBanner } from '@/widgets/offline_banner';
+import { PageAppBar } from '@/widgets/page_app_bar';
+import { RefreshFailedLine } from '@/widgets/refresh_failed_line';
 
 const PALETTE: StatusPalette = {
   pending: labColors.chipPending,

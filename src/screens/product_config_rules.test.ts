@@ -1,5 +1,5 @@
-import type { JsonMap } from '../models/json_read';
-import { FrameCatalog, FrameDesign, ListItem, Product } from '../models/product';
+import type { JsonMap } from '@/models/json_read';
+import { FrameCatalog, FrameDesign, ListItem, Product } from '@/models/product';
 import {
   addedText,
   needsFrame,

@@ -8,7 +8,7 @@ import {
 } from '../../devtools/fake_backend';
 import { demoFrameChart, PRINT_LISTS } from '../../devtools/fake_backend/fixtures/shop';
 import { renderWithApp, type ScreenRender } from '../../test_support/render';
-import type { JsonMap } from '../models/json_read';
+import type { JsonMap } from '@/models/json_read';
 import { ShopScreen } from './shop_screen';
 
 const pick = jest.mocked(ImagePicker.launchImageLibraryAsync);

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
-import type { PickedFile } from '../services/photo_picker';
+import type { PickedFile } from '@/services/photo_picker';
 import {
   cartLineKey,
   CartItem,
@@ -12,21 +12,21 @@ import {
   type ListSelection,
   type OptionSelection,
   type OrderImage,
-} from '../models/cart';
-import { rupees } from '../models/money';
-import type { FrameCatalog, FrameDesign, ListItem, Product, Selection } from '../models/product';
-import { pickPhotos } from '../services/photo_picker';
-import { shopKeys } from '../services/queries/shop_queries';
-import { ShopException, ShopService, shopErrorText } from '../services/shop_service';
-import { absUrl } from '../services/studio_api';
-import { colors } from '../theme';
-import { FramePicker } from '../widgets/frame_picker';
-import { NetImage } from '../widgets/net_image';
-import { OptionDropdown } from '../widgets/option_dropdown';
-import { PhotoPicker, type StripPhoto } from '../widgets/photo_strip';
-import { QtyRow } from '../widgets/qty_row';
-import { SheetHandle, SheetScrollView, showSheet, showSnack } from '../widgets/ui_host';
-import { useSingleFlight } from '../widgets/use_single_flight';
+} from '@/models/cart';
+import { rupees } from '@/models/money';
+import type { FrameCatalog, FrameDesign, ListItem, Product, Selection } from '@/models/product';
+import { pickPhotos } from '@/services/photo_picker';
+import { shopKeys } from '@/services/queries/shop_queries';
+import { ShopException, ShopService, shopErrorText } from '@/services/shop_service';
+import { absUrl } from '@/services/studio_api';
+import { colors } from '@/theme';
+import { FramePicker } from '@/widgets/frame_picker';
+import { NetImage } from '@/widgets/net_image';
+import { OptionDropdown } from '@/widgets/option_dropdown';
+import { PhotoPicker, type StripPhoto } from '@/widgets/photo_strip';
+import { QtyRow } from '@/widgets/qty_row';
+import { SheetHandle, SheetScrollView, showSheet, showSnack } from '@/widgets/ui_host';
+import { useSingleFlight } from '@/widgets/use_single_flight';
 
 /** What the sheet has been told so far; the rules below read only this. */
 export interface SheetChoice {

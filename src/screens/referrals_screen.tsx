@@ -1,7 +1,7 @@
 import { RefreshControl, StyleSheet, View, type ViewStyle, Platform } from 'react-native';
 import { Button, Dialog, FAB, Text } from 'react-native-paper';
 
-import { readText, type JsonMap } from '../models/json_read';
+import { readText, type JsonMap } from '@/models/json_read';
 import {
   referralBanner,
   referralLogin,
@@ -9,19 +9,19 @@ import {
   referralsEnabled,
   referralsHeading,
   type ReferralRow,
-} from '../models/referrals';
-import { errorText, NO_ANSWER_SAVED, sendFailureText } from '../services/api_error';
-import { useCreateReferral, useReferralsQuery } from '../services/queries/referrals_queries';
-import { colors } from '../theme';
-import { showEntityForm } from '../widgets/entity_form';
-import { FieldType, type FieldSpec } from '../widgets/entity_form_rules';
-import { GrowingList } from '../widgets/growing_list';
-import { LoadGate } from '../widgets/load_states';
-import { OfflineBanner } from '../widgets/offline_banner';
-import { PageAppBar } from '../widgets/page_app_bar';
-import { showOverlay } from '../widgets/ui_host';
-import { useMounted } from '../widgets/use_mounted';
-import { useSingleFlight } from '../widgets/use_single_flight';
+} from '@/models/referrals';
+import { errorText, NO_ANSWER_SAVED, sendFailureText } from '@/services/api_error';
+import { useCreateReferral, useReferralsQuery } from '@/services/queries/referrals_queries';
+import { colors } from '@/theme';
+import { showEntityForm } from '@/widgets/entity_form';
+import { FieldType, type FieldSpec } from '@/widgets/entity_form_rules';
+import { GrowingList } from '@/widgets/growing_list';
+import { LoadGate } from '@/widgets/load_states';
+import { OfflineBanner } from '@/widgets/offline_banner';
+import { PageAppBar } from '@/widgets/page_app_bar';
+import { showOverlay } from '@/widgets/ui_host';
+import { useMounted } from '@/widgets/use_mounted';
+import { useSingleFlight } from '@/widgets/use_single_flight';
 
 const REFERRAL_FIELDS: readonly FieldSpec[] = [
   { key: 'name', label: 'Name', type: FieldType.text, required: true },

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { StackPage } from '../navigation_types';
+import type { StackPage } from '@/navigation_types';
 import { lazyPage } from './lazy_page';
 /**
  * Pages load on first use, with the signed-in app (see signed_in_app.ts: add a page's export
@@ -8,7 +8,7 @@ import { lazyPage } from './lazy_page';
  * from its own module instead: `lazyPage(() => import('./x_screen'), 'XScreen')`.
  */
 /** The signed-in app's module: one loader, so a page drawn after it arrived draws at once. */
-export const loadSignedInApp = () => import('../signed_in_app');
+export const loadSignedInApp = () => import('@/signed_in_app');
 
 /** Tab pages beside "Home" and "More"; a tab is offered once its page is here. */
 export type TabPageKey = 'shop' | 'orders' | 'dues';

@@ -1,9 +1,9 @@
-import type { JsonMap } from '../models/json_read';
-import { recordKeys } from '../services/queries/records_queries';
-import { StudioApi } from '../services/studio_api';
-import { CrudListScreen, type CrudListScreenProps } from '../widgets/crud_list_screen';
-import { FieldType, valueText, type FieldSpec } from '../widgets/entity_form_rules';
-import { joinParts, kv, presentLines, trimmedLine, type CardTexts } from '../widgets/record_card';
+import type { JsonMap } from '@/models/json_read';
+import { recordKeys } from '@/services/queries/records_queries';
+import { StudioApi } from '@/services/studio_api';
+import { CrudListScreen, type CrudListScreenProps } from '@/widgets/crud_list_screen';
+import { FieldType, valueText, type FieldSpec } from '@/widgets/entity_form_rules';
+import { joinParts, kv, presentLines, trimmedLine, type CardTexts } from '@/widgets/record_card';
 
 /**
  * A rental product offered in the network (GET "/studio/rentals"), read leniently: "quantity" a

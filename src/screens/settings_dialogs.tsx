@@ -8,11 +8,11 @@ import {
   proofSwitchLabel,
   type PinDialogValues,
   type PinProof,
-} from '../models/settings';
-import { sendFailureText } from '../services/api_error';
-import { colors } from '../theme';
-import { useMounted } from '../widgets/use_mounted';
-import { useSingleFlight } from '../widgets/use_single_flight';
+} from '@/models/settings';
+import { sendFailureText } from '@/services/api_error';
+import { colors } from '@/theme';
+import { useMounted } from '@/widgets/use_mounted';
+import { useSingleFlight } from '@/widgets/use_single_flight';
 
 export interface PasswordValues {
   current: string;

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { createFakeBackend, type FakeBackend } from '../../devtools/fake_backend';
 import { renderWithApp } from '../../test_support/render';
-import { AppConfig } from '../config';
+import { AppConfig } from '@/config';
 import { SettingsScreen } from './settings_screen';
 
 function sent(backend: FakeBackend, method: string, path: string) {

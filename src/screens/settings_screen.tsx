@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Linking, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { Button, ProgressBar, Switch, Text, TextInput } from 'react-native-paper';
 
-import { AppConfig } from '../config';
-import type { JsonMap } from '../models/json_read';
+import { AppConfig } from '@/config';
+import type { JsonMap } from '@/models/json_read';
 import {
   opensConnectPage,
   pinChangeFrom,
@@ -16,14 +16,14 @@ import {
   whatsAppConnectUrl,
   type PinDialogValues,
   type SettingsForm,
-} from '../models/settings';
+} from '@/models/settings';
 import {
   errorText,
   mayHaveLanded,
   NO_ANSWER_SAVED,
   NO_ANSWER_SENT,
   sendFailureText,
-} from '../services/api_error';
+} from '@/services/api_error';
 import {
   useChangePassword,
   useChangeSafetyPin,
@@ -32,15 +32,15 @@ import {
   useSettingsFormQuery,
   useWhatsAppChange,
   useWhatsAppStatusQuery,
-} from '../services/queries/settings_queries';
-import { StudioApi } from '../services/studio_api';
-import { colors } from '../theme';
-import { LoadGate } from '../widgets/load_states';
-import { OfflineBanner } from '../widgets/offline_banner';
-import { PageAppBar } from '../widgets/page_app_bar';
-import { showConfirm, showOverlay, showSnack } from '../widgets/ui_host';
-import { useMounted } from '../widgets/use_mounted';
-import { useSingleFlight } from '../widgets/use_single_flight';
+} from '@/services/queries/settings_queries';
+import { StudioApi } from '@/services/studio_api';
+import { colors } from '@/theme';
+import { LoadGate } from '@/widgets/load_states';
+import { OfflineBanner } from '@/widgets/offline_banner';
+import { PageAppBar } from '@/widgets/page_app_bar';
+import { showConfirm, showOverlay, showSnack } from '@/widgets/ui_host';
+import { useMounted } from '@/widgets/use_mounted';
+import { useSingleFlight } from '@/widgets/use_single_flight';
 import { PasswordDialog, PinDialog, type PasswordValues } from './settings_dialogs';
 
 const EMPTY_FORM: SettingsForm = {

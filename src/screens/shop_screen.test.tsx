@@ -4,9 +4,9 @@ import { RefreshControl } from 'react-native';
 import { createFakeBackend } from '../../devtools/fake_backend';
 import { ALBUM_ID } from '../../devtools/fake_backend/fixtures/shop';
 import { renderWithApp } from '../../test_support/render';
-import { API_ORIGIN } from '../config';
-import { CartItem } from '../models/cart';
-import { SafetyPin } from '../services/safety_pin';
+import { API_ORIGIN } from '@/config';
+import { CartItem } from '@/models/cart';
+import { SafetyPin } from '@/services/safety_pin';
 import { LOAD_FAILED, ShopScreen } from './shop_screen';
 
 const line = (key: string) =>

@@ -1,4 +1,4 @@
-import { UnexpectedAnswer } from '../models/json_read';
+import { UnexpectedAnswer } from '@/models/json_read';
 
 /** The request layer's one error; its text is the message alone, shown as it is. */
 export class ApiError extends Error {

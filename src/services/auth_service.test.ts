@@ -6,11 +6,11 @@ import {
 } from 'axios';
 
 import { __secureStore } from '../../jest/mocks/expo_secure_store';
-import { ApiClient } from '../api/api_client';
+import { ApiClient } from '@/api/api_client';
 import { AuthService, AuthStatus } from './auth_service';
 // The service loads the signed-in app on its first call; loading it with this file keeps a cold
 // transform cache from eating into the first test's time.
-import '../signed_in_app';
+import '@/signed_in_app';
 
 /** One request as the stub back end saw it. */
 interface Seen {

@@ -3,8 +3,8 @@ import type { AxiosInstance } from 'axios';
 import type {
   ApiClient as ApiClientOf,
   clientErrorKind as ClientErrorKindOf,
-} from '../api/api_client';
-import { asMap, detailOf, readText } from '../models/json_read';
+} from '@/api/api_client';
+import { asMap, detailOf, readText } from '@/models/json_read';
 import { accountIdOf, claimDeviceData } from './device_owner';
 import { ChangeNotifier } from './notifier';
 import { secureDelete, secureWrite } from './secure_store';
@@ -66,7 +66,7 @@ let loaded: { api: typeof ApiClientOf; errorKind: typeof ClientErrorKindOf } | n
 
 async function sharedClient(): Promise<AxiosInstance> {
   if (loaded === null) {
-    const app = await import('../signed_in_app');
+    const app = await import('@/signed_in_app');
     loaded = { api: app.ApiClient, errorKind: app.clientErrorKind };
   }
   return loaded.api.instance.client;

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { CART_KEY, CART_LAB_ID_KEY } from '../models/cart';
-import { readText } from '../models/json_read';
+import { CART_KEY, CART_LAB_ID_KEY } from '@/models/cart';
+import { readText } from '@/models/json_read';
 import type { CacheKey } from './cache';
 
 /** Records whose saved answers and cart the device holds; the entries themselves stay as they are. */

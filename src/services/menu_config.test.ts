@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createFakeBackend, type FakeBackend } from '../../devtools/fake_backend';
 import { __secureStore } from '../../jest/mocks/expo_secure_store';
-import { ApiClient, TOKEN_KEY } from '../api/api_client';
+import { ApiClient, TOKEN_KEY } from '@/api/api_client';
 import { Cache } from './cache';
 import { MenuConfig } from './menu_config';
 

@@ -1,4 +1,4 @@
-import { asMap, jsonText } from '../models/json_read';
+import { asMap, jsonText } from '@/models/json_read';
 import { Cache } from './cache';
 import { ChangeNotifier } from './notifier';
 import { StudioApi } from './studio_api';

@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { ChangeNotifier } from '../models/change_notifier';
+import { ChangeNotifier } from '@/models/change_notifier';
 
 export { ChangeNotifier };
 

@@ -1,6 +1,6 @@
 import PhonePePaymentSDK from 'react-native-phonepe-pg';
 
-import { asMap } from '../models/json_read';
+import { asMap } from '@/models/json_read';
 import type { PaymentSdk } from './payment_sdk_types';
 
 export type { PaymentSdk } from './payment_sdk_types';

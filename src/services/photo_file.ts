@@ -1,6 +1,6 @@
 import { File } from 'expo-file-system';
 
-import type { PickedFile } from '../api/picked_file';
+import type { PickedFile } from '@/api/picked_file';
 
 /** A saved photo on the phone: the upload streams it from its file, whose length is read here. */
 export async function savedPhoto(

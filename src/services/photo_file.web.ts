@@ -1,4 +1,4 @@
-import type { PickedFile } from '../api/picked_file';
+import type { PickedFile } from '@/api/picked_file';
 
 const revokeBlob = (uri: string) => {
   if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);

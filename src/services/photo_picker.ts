@@ -1,7 +1,7 @@
 import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { lastPathSegment, type PickedFile } from '../api/picked_file';
+import { lastPathSegment, type PickedFile } from '@/api/picked_file';
 import { releasePicked, releaseScratch, savedPhoto } from './photo_file';
 import type { UploadPhoto } from './selection_upload';
 

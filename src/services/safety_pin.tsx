@@ -4,10 +4,10 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text, TextInput } from 'react-native-paper';
 
-import { DEFAULT_SAFETY_PIN } from '../config';
-import type { RootStackParamList } from '../navigation_types';
-import { colors } from '../theme';
-import { isUiHostMounted, showOverlay } from '../widgets/ui_host';
+import { DEFAULT_SAFETY_PIN } from '@/config';
+import type { RootStackParamList } from '@/navigation_types';
+import { colors } from '@/theme';
+import { isUiHostMounted, showOverlay } from '@/widgets/ui_host';
 
 /** Checks a PIN with the back end: null when it is right, else the text to show. */
 export type PinVerifier = (pin: string) => Promise<string | null>;

@@ -6,7 +6,7 @@
  * store and the clock come in from the caller, so the rules are tested (and measured) without a
  * screen.
  */
-import type { PickedFile } from '../api/picked_file';
+import type { PickedFile } from '@/api/picked_file';
 
 export const BATCH_SIZE = 20;
 /** Waits before the second, third and fourth run of a failed step. */

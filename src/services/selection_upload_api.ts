@@ -10,7 +10,7 @@ import {
   type StopMarker,
   type UploadRules,
 } from './selection_upload';
-import { readAlbumPhotos } from '../models/selection_albums';
+import { readAlbumPhotos } from '@/models/selection_albums';
 import { mayHaveLanded } from './api_error';
 import { ApiError, StudioApi } from './studio_api';
 

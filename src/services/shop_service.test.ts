@@ -4,11 +4,11 @@ import {
   type MultipartBody,
 } from '../../devtools/fake_backend';
 import { ALBUM_ID, CANVAS_ID, PRINT_ID } from '../../devtools/fake_backend/fixtures/shop';
-import { ApiClient, isClientError, TOKEN_KEY } from '../api/api_client';
-import type { PickedFile } from '../api/picked_file';
-import { CartItem } from '../models/cart';
-import type { JsonMap } from '../models/json_read';
-import { FrameCatalog } from '../models/product';
+import { ApiClient, isClientError, TOKEN_KEY } from '@/api/api_client';
+import type { PickedFile } from '@/api/picked_file';
+import { CartItem } from '@/models/cart';
+import type { JsonMap } from '@/models/json_read';
+import { FrameCatalog } from '@/models/product';
 import { OverLimitException, ShopException, ShopService, shopErrorText } from './shop_service';
 
 type SecureStoreMock = typeof import('../../jest/mocks/expo_secure_store');

@@ -1,9 +1,9 @@
-import { ApiClient, isClientError, MULTIPART_HEADERS, UPLOAD_TIMEOUT_MS } from '../api/api_client';
-import { appendPickedFile, type PickedFile } from '../api/picked_file';
-import type { CartItem } from '../models/cart';
-import { Design } from '../models/design';
-import { asMap, detailOf, textOrNull, type JsonMap } from '../models/json_read';
-import { FrameCatalog, Product } from '../models/product';
+import { ApiClient, isClientError, MULTIPART_HEADERS, UPLOAD_TIMEOUT_MS } from '@/api/api_client';
+import { appendPickedFile, type PickedFile } from '@/api/picked_file';
+import type { CartItem } from '@/models/cart';
+import { Design } from '@/models/design';
+import { asMap, detailOf, textOrNull, type JsonMap } from '@/models/json_read';
+import { FrameCatalog, Product } from '@/models/product';
 import { errorText, StudioApi } from './studio_api';
 
 /** A refusal of the shop's calls; shown with the "Exception: " prefix removed. */
@@ -28,7 +28,7 @@ export function shopErrorText(error: unknown): string {
   return text.replace('Exception: ', '');
 }
 
-export { mayHaveArrived } from '../api/api_client';
+export { mayHaveArrived } from '@/api/api_client';
 
 const RETRY = { extra: { retry: true } } as const;
 

@@ -1,6 +1,6 @@
-import { MULTIPART_HEADERS, ApiClient, UPLOAD_TIMEOUT_MS } from '../api/api_client';
-import { appendPickedFile, type PickedFile } from '../api/picked_file';
-import { asList, asMap, readText, UnexpectedAnswer, type JsonMap } from '../models/json_read';
+import { MULTIPART_HEADERS, ApiClient, UPLOAD_TIMEOUT_MS } from '@/api/api_client';
+import { appendPickedFile, type PickedFile } from '@/api/picked_file';
+import { asList, asMap, readText, UnexpectedAnswer, type JsonMap } from '@/models/json_read';
 import { ApiError } from './api_error';
 import {
   apiErrorOf,
@@ -22,7 +22,7 @@ const UPLOAD_FAILED = 'Upload failed';
 
 export { ApiError, errorText } from './api_error';
 export type { HttpMethod, QueryMap } from './studio_transport';
-export { absUrl } from '../models/media_url';
+export { absUrl } from '@/models/media_url';
 
 export interface SubOrderQuery {
   mine?: boolean;

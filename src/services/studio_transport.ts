@@ -4,8 +4,8 @@
  */
 import type { AxiosError, AxiosResponse } from 'axios';
 
-import { ApiClient, clientErrorKind, isClientError, mayHaveArrived } from '../api/api_client';
-import { asMap, detailOf, UnexpectedAnswer, type JsonMap } from '../models/json_read';
+import { ApiClient, clientErrorKind, isClientError, mayHaveArrived } from '@/api/api_client';
+import { asMap, detailOf, UnexpectedAnswer, type JsonMap } from '@/models/json_read';
 import { ApiError } from './api_error';
 import { SafetyPin } from './safety_pin';
 

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { colors } from '../theme';
+import { colors } from '@/theme';
 
 type PaperButtonProps = ComponentProps<typeof Button>;
 

@@ -4,16 +4,16 @@ import { useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { FAB, Text, TextInput } from 'react-native-paper';
 
-import { asMap, readInt, UnexpectedAnswer, type JsonMap } from '../models/json_read';
+import { asMap, readInt, UnexpectedAnswer, type JsonMap } from '@/models/json_read';
 import {
   errorText,
   mayHaveLanded,
   NO_ANSWER_DELETED,
   NO_ANSWER_SAVED,
   sendFailureText,
-} from '../services/api_error';
-import { useRecordListQuery, useRecordWrite } from '../services/queries/records_queries';
-import { colors } from '../theme';
+} from '@/services/api_error';
+import { useRecordListQuery, useRecordWrite } from '@/services/queries/records_queries';
+import { colors } from '@/theme';
 import { showEntityForm, type PhotoUpload } from './entity_form';
 import { valueText, type FieldSpec } from './entity_form_rules';
 import type { MaterialIconName } from './fl_pickers';

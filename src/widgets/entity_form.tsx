@@ -11,12 +11,12 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
-import type { PickedFile } from '../services/photo_picker';
-import type { JsonMap } from '../models/json_read';
-import { absUrl } from '../models/media_url';
-import { pickPhotos } from '../services/photo_picker';
-import { colors } from '../theme';
-import { sameValue } from '../models/unread_values';
+import type { PickedFile } from '@/services/photo_picker';
+import type { JsonMap } from '@/models/json_read';
+import { absUrl } from '@/models/media_url';
+import { pickPhotos } from '@/services/photo_picker';
+import { colors } from '@/theme';
+import { sameValue } from '@/models/unread_values';
 import {
   collectFormValues,
   fieldInput,

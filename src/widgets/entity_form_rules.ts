@@ -1,5 +1,5 @@
-import { jsonText, type JsonMap } from '../models/json_read';
-import { readTypedAmount, readTypedWhole, typedNumberProblem } from '../models/typed_number';
+import { jsonText, type JsonMap } from '@/models/json_read';
+import { readTypedAmount, readTypedWhole, typedNumberProblem } from '@/models/typed_number';
 import {
   keepUnread,
   readsEither,
@@ -8,7 +8,7 @@ import {
   readsText,
   unreadValues,
   type Reads,
-} from '../models/unread_values';
+} from '@/models/unread_values';
 
 /** The kinds of input of the entity form. */
 export enum FieldType {

@@ -21,8 +21,8 @@ import {
   addMonths,
   monthGrid42,
   WEEKDAY_SHORT,
-} from '../models/dates';
-import { colors } from '../theme';
+} from '@/models/dates';
+import { colors } from '@/theme';
 import { SheetHandle, showSheet } from './ui_host';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];

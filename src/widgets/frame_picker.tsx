@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { rupees } from '../models/money';
-import type { FrameCatalog, FrameDesign } from '../models/product';
-import { absUrl } from '../models/media_url';
-import { colors } from '../theme';
+import { rupees } from '@/models/money';
+import type { FrameCatalog, FrameDesign } from '@/models/product';
+import { absUrl } from '@/models/media_url';
+import { colors } from '@/theme';
 import { NetImage } from './net_image';
 import { SheetHandle, SheetScrollView } from './ui_host';
 

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { colors } from '../theme';
+import { colors } from '@/theme';
 
 /**
  * The page body while its first load runs. The platform's spinner turns without drawing the page

@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useConnectivity } from '../providers';
-import { colors } from '../theme';
+import { useConnectivity } from '@/providers';
+import { colors } from '@/theme';
 
 const HEIGHT = 30;
 

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { ListConfig, ListItem, Product, Selection } from '../models/product';
-import { colors } from '../theme';
+import type { ListConfig, ListItem, Product, Selection } from '@/models/product';
+import { colors } from '@/theme';
 
 /**
  * The items of one option list; an item that can no longer lead to a price is greyed out with

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { colors } from '../theme';
+import { colors } from '@/theme';
 
 /**
  * App bar of a page: back arrow when there is a page to go back to, the title (and an optional

@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import type { PickedFile } from '../api/picked_file';
-import { colors } from '../theme';
+import type { PickedFile } from '@/api/picked_file';
+import { colors } from '@/theme';
 
 /** A picked photo with an id of its own: the same photo may be picked twice. */
 export interface StripPhoto {

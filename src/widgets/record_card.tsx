@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 
-import type { JsonMap } from '../models/json_read';
-import { colors } from '../theme';
+import type { JsonMap } from '@/models/json_read';
+import { colors } from '@/theme';
 import { valueText } from './entity_form_rules';
 import type { MaterialIconName } from './fl_pickers';
 

@@ -18,7 +18,7 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
-import { colors } from '../theme';
+import { colors } from '@/theme';
 import type { SheetFrameProps, SheetRenderer, SheetScrollProps, SheetSnapPoint } from './ui_host';
 
 /** The height in pixels that a snap point stands for in a window `windowHeight` high. */

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 
-import { colors } from '../theme';
+import { colors } from '@/theme';
 
 /** Builds an overlay's content; `close` ends it and settles the promise that opened it. */
 export type OverlayBuilder<T> = (close: (value?: T) => void) => ReactNode;

@@ -14,7 +14,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { scheduleOnRN } from 'react-native-worklets';
 import { ResumableZoom, fitContainer, type SwipeDirection } from 'react-native-zoom-toolkit';
 
-import { colors } from '../theme';
+import { colors } from '@/theme';
 
 export type ZoomableImageProps = {
   uri: string;

@@ -10,14 +10,14 @@ import {
   type SentConfig as Config,
   type StubReply,
 } from '../../../test_support/stub_adapter';
-import { API_ORIGIN } from '../../config';
+import { API_ORIGIN } from '@/config';
 import {
   ApiClient,
   clientErrorKind,
   isClientError,
   mayHaveArrived,
   type ClientErrorKind,
-} from '../api_client';
+} from '@/api/api_client';
 
 const client = ApiClient.instance.client;
 let sent: Config[] = [];

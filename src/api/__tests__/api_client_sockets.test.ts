@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { createServer, type AddressInfo, type Server, type Socket } from 'node:net';
 
-import { ApiClient, clientErrorKind } from '../api_client';
+import { ApiClient, clientErrorKind } from '@/api/api_client';
 
 const client = ApiClient.instance.client;
 const servers: Server[] = [];

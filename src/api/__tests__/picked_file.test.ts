@@ -1,4 +1,4 @@
-import { appendPickedFile, lastPathSegment, type PickedFile } from '../picked_file';
+import { appendPickedFile, lastPathSegment, type PickedFile } from '@/api/picked_file';
 
 describe('lastPathSegment', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderWithApp } from '../../../test_support/render';
-import { EmployeesScreen } from '../employees_screen';
+import { EmployeesScreen } from '@/screens/employees_screen';
 
 function bodiesOf(backend: Awaited<ReturnType<typeof renderWithApp>>['backend'], method: string) {
   return backend.requests

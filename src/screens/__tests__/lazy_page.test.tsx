@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { lazyPage, PAGE_LOAD_FAILED } from '../lazy_page';
+import { lazyPage, PAGE_LOAD_FAILED } from '@/screens/lazy_page';
 
 function Greeting({ name }: { name: string }) {
   return <Text>{`Hello, ${name}`}</Text>;

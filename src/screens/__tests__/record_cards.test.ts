@@ -1,10 +1,10 @@
-import type { JsonMap } from '../../models/json_read';
-import type { CardTexts } from '../../widgets/record_card';
-import { ASSET_CARD } from '../assets_screen';
-import { CLASSIFIED_CARD } from '../classifieds_screen';
-import { EMPLOYEE_CARD, expertiseChoices } from '../employees_screen';
-import { OUTSIDER_CARD } from '../outsiders_screen';
-import { RENTAL_CARD } from '../rentals_screen';
+import type { JsonMap } from '@/models/json_read';
+import type { CardTexts } from '@/widgets/record_card';
+import { ASSET_CARD } from '@/screens/assets_screen';
+import { CLASSIFIED_CARD } from '@/screens/classifieds_screen';
+import { EMPLOYEE_CARD, expertiseChoices } from '@/screens/employees_screen';
+import { OUTSIDER_CARD } from '@/screens/outsiders_screen';
+import { RENTAL_CARD } from '@/screens/rentals_screen';
 
 function card(texts: CardTexts, record: JsonMap) {
   return {

@@ -2,9 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { colors } from '../../theme';
-import { showOverlay } from '../../widgets/ui_host';
-import { ZoomableImage } from '../../widgets/zoomable_image';
+import { colors } from '@/theme';
+import { showOverlay } from '@/widgets/ui_host';
+import { ZoomableImage } from '@/widgets/zoomable_image';
 
 /**
  * A frame design's picture over a dark backdrop. A tap anywhere, the picture included, or the

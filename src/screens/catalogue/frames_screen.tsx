@@ -9,17 +9,17 @@ import {
   visibleFrameSizes,
   type FrameChart,
   type FrameSizeGroup,
-} from '../../models/catalogue';
-import { readText, type JsonMap } from '../../models/json_read';
-import { exactPrice } from '../../models/money';
-import { useFramesQuery } from '../../services/queries/catalogue_queries';
-import { absUrl, errorText } from '../../services/studio_api';
-import { colors } from '../../theme';
-import { LoadGate } from '../../widgets/load_states';
-import { CardPicture } from '../../widgets/card_picture';
-import { OfflineBanner } from '../../widgets/offline_banner';
-import { PageAppBar } from '../../widgets/page_app_bar';
-import { TwoColumnRows } from '../../widgets/two_column_rows';
+} from '@/models/catalogue';
+import { readText, type JsonMap } from '@/models/json_read';
+import { exactPrice } from '@/models/money';
+import { useFramesQuery } from '@/services/queries/catalogue_queries';
+import { absUrl, errorText } from '@/services/studio_api';
+import { colors } from '@/theme';
+import { LoadGate } from '@/widgets/load_states';
+import { CardPicture } from '@/widgets/card_picture';
+import { OfflineBanner } from '@/widgets/offline_banner';
+import { PageAppBar } from '@/widgets/page_app_bar';
+import { TwoColumnRows } from '@/widgets/two_column_rows';
 import { showFrameLightbox } from './frame_lightbox';
 
 /** The lab's frame chart by size, with a search and each design's picture full screen. */

@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { createFakeBackend } from '../../../devtools/fake_backend';
 import { renderWithApp } from '../../../test_support/render';
-import { API_ORIGIN } from '../../config';
+import { API_ORIGIN } from '@/config';
 import { WallPostersScreen } from './wall_posters_screen';
 
 const poster = (caption: string) => within(screen.getByLabelText(`Poster ${caption}`));

@@ -2,17 +2,17 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { posterCaption, posterPicture } from '../../models/catalogue';
-import { exactPrice } from '../../models/money';
-import { readText, type JsonMap } from '../../models/json_read';
-import { useWallPostersQuery } from '../../services/queries/catalogue_queries';
-import { absUrl, errorText } from '../../services/studio_api';
-import { colors } from '../../theme';
-import { LoadGate } from '../../widgets/load_states';
-import { CardPicture } from '../../widgets/card_picture';
-import { OfflineBanner } from '../../widgets/offline_banner';
-import { PageAppBar } from '../../widgets/page_app_bar';
-import { TwoColumnRows } from '../../widgets/two_column_rows';
+import { posterCaption, posterPicture } from '@/models/catalogue';
+import { exactPrice } from '@/models/money';
+import { readText, type JsonMap } from '@/models/json_read';
+import { useWallPostersQuery } from '@/services/queries/catalogue_queries';
+import { absUrl, errorText } from '@/services/studio_api';
+import { colors } from '@/theme';
+import { LoadGate } from '@/widgets/load_states';
+import { CardPicture } from '@/widgets/card_picture';
+import { OfflineBanner } from '@/widgets/offline_banner';
+import { PageAppBar } from '@/widgets/page_app_bar';
+import { TwoColumnRows } from '@/widgets/two_column_rows';
 
 /** The wall posters the lab offers, as a grid of pictures with names and lab prices. */
 export function WallPostersScreen() {

@@ -1,5 +1,5 @@
-import { Design } from '../../models/design';
-import type { DesignProductRef } from '../../navigation_types';
+import { Design } from '@/models/design';
+import type { DesignProductRef } from '@/navigation_types';
 import {
   designKind,
   designOrderLine,

@@ -4,9 +4,9 @@ import {
   type ListSelection,
   type OptionSelection,
   type OrderImage,
-} from '../../models/cart';
-import type { Design } from '../../models/design';
-import type { DesignProductRef } from '../../navigation_types';
+} from '@/models/cart';
+import type { Design } from '@/models/design';
+import type { DesignProductRef } from '@/navigation_types';
 
 /** "1 photo", "4 photos". */
 export function photoCount(n: number): string {

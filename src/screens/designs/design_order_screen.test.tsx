@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { createFakeBackend, type FakeBackend } from '../../../devtools/fake_backend';
 import { ALBUM_ID } from '../../../devtools/fake_backend/fixtures/shop';
 import { renderWithApp, type ScreenRender } from '../../../test_support/render';
-import { SafetyPin } from '../../services/safety_pin';
+import { SafetyPin } from '@/services/safety_pin';
 import { UPLOAD_FAILED } from './design_order_screen';
 
 const pick = jest.mocked(ImagePicker.launchImageLibraryAsync);

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createFakeBackend } from '../../../devtools/fake_backend';
 import { ALBUM_ID } from '../../../devtools/fake_backend/fixtures/shop';
 import { renderWithApp } from '../../../test_support/render';
-import { SafetyPin } from '../../services/safety_pin';
-import { ShopScreen } from '../shop_screen';
+import { SafetyPin } from '@/services/safety_pin';
+import { ShopScreen } from '@/screens/shop_screen';
 
 const card = (name: string) => within(screen.getByLabelText(name));
 const routeNames = () => SafetyPin.navigatorKey.getRootState()!.routes.map((r) => r.name);

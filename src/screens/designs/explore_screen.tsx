@@ -5,15 +5,15 @@ import { useCallback, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { Design } from '../../models/design';
-import type { RootStackParamList } from '../../navigation_types';
-import { useDesignsQuery } from '../../services/queries/catalogue_queries';
-import { absUrl, errorText } from '../../services/studio_api';
-import { colors } from '../../theme';
-import { LoadGate } from '../../widgets/load_states';
-import { CardPicture } from '../../widgets/card_picture';
-import { PageAppBar } from '../../widgets/page_app_bar';
-import { TwoColumnRows } from '../../widgets/two_column_rows';
+import type { Design } from '@/models/design';
+import type { RootStackParamList } from '@/navigation_types';
+import { useDesignsQuery } from '@/services/queries/catalogue_queries';
+import { absUrl, errorText } from '@/services/studio_api';
+import { colors } from '@/theme';
+import { LoadGate } from '@/widgets/load_states';
+import { CardPicture } from '@/widgets/card_picture';
+import { PageAppBar } from '@/widgets/page_app_bar';
+import { TwoColumnRows } from '@/widgets/two_column_rows';
 import { designKind, levelDesigns, photoCount } from './design_order';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;

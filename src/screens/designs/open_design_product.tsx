@@ -4,12 +4,12 @@ import type { RefObject } from 'react';
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Dialog } from 'react-native-paper';
 
-import type { Design } from '../../models/design';
-import type { Product } from '../../models/product';
-import type { DesignProductRef, RootStackParamList } from '../../navigation_types';
-import { fetchDesigns } from '../../services/queries/catalogue_queries';
-import { colors } from '../../theme';
-import { showOverlay, showSnack } from '../../widgets/ui_host';
+import type { Design } from '@/models/design';
+import type { Product } from '@/models/product';
+import type { DesignProductRef, RootStackParamList } from '@/navigation_types';
+import { fetchDesigns } from '@/services/queries/catalogue_queries';
+import { colors } from '@/theme';
+import { showOverlay, showSnack } from '@/widgets/ui_host';
 
 /** The plain data the design pages carry of their product. */
 export function designProductRef(product: Product): DesignProductRef {

@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { PickedFile } from '../../services/photo_picker';
-import { colors } from '../../theme';
+import type { PickedFile } from '@/services/photo_picker';
+import { colors } from '@/theme';
 
 /** One photo slot of a design: tap to fill or replace it; the mark at the top right empties it. */
 export function SlotCard({

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
-import { parsePayAmount } from '../../models/dues';
-import { colors } from '../../theme';
-import { showSnack, SheetHandle, useHoldSheet } from '../../widgets/ui_host';
-import { useSingleFlight } from '../../widgets/use_single_flight';
+import { parsePayAmount } from '@/models/dues';
+import { colors } from '@/theme';
+import { showSnack, SheetHandle, useHoldSheet } from '@/widgets/ui_host';
+import { useSingleFlight } from '@/widgets/use_single_flight';
 
 export const INVALID_AMOUNT = 'Enter a valid amount';
 

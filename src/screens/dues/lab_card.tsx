@@ -9,10 +9,10 @@ import {
   money,
   signedAmount,
   type HistoryRowView,
-} from '../../models/dues';
-import type { JsonMap } from '../../models/json_read';
-import { rupees } from '../../models/money';
-import { colors, labColors } from '../../theme';
+} from '@/models/dues';
+import type { JsonMap } from '@/models/json_read';
+import { rupees } from '@/models/money';
+import { colors, labColors } from '@/theme';
 
 /**
  * One lab's dues: total, paid and balance, "Pay" while something is owed, and the history (five

@@ -4,8 +4,8 @@ import { useEffect, useState } from 'react';
 import { createFakeBackend, type FakeBackend } from '../../../devtools/fake_backend';
 import { UPI_LAB_ID, WEB_LAB_ID } from '../../../devtools/fake_backend/fixtures/dues';
 import { renderWithApp } from '../../../test_support/render';
-import { Cache } from '../../services/cache';
-import { REFRESH_FAILED } from '../../widgets/refresh_failed_line';
+import { Cache } from '@/services/cache';
+import { REFRESH_FAILED } from '@/widgets/refresh_failed_line';
 import { OutstandingScreen } from './outstanding_screen';
 
 const INITIATE = '/studio/payments/dues/initiate';

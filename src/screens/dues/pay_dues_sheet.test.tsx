@@ -10,8 +10,8 @@ import {
   MSG_STILL_PENDING,
   readInitiate,
   type DuesPayment,
-} from '../../models/dues_payment';
-import { PaymentSdkStandIn } from '../../services/payment_sdk_stand_in';
+} from '@/models/dues_payment';
+import { PaymentSdkStandIn } from '@/services/payment_sdk_stand_in';
 import { _PayDuesSheet } from './pay_dues_sheet';
 
 const TX = 'TX-2025_001';

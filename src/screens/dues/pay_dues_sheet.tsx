@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Linking, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
-import { API_ORIGIN } from '../../config';
+import { API_ORIGIN } from '@/config';
 import {
   autoStart,
   isSdk,
@@ -14,14 +14,14 @@ import {
   MSG_WAITING,
   qrSource,
   type DuesPayment,
-} from '../../models/dues_payment';
-import { rupees } from '../../models/money';
-import { paymentSdk } from '../../services/payment_sdk';
-import { absUrl, StudioApi } from '../../services/studio_api';
-import { colors, labColors } from '../../theme';
-import { NetImage } from '../../widgets/net_image';
-import { SheetHandle } from '../../widgets/ui_host';
-import { useSingleFlight } from '../../widgets/use_single_flight';
+} from '@/models/dues_payment';
+import { rupees } from '@/models/money';
+import { paymentSdk } from '@/services/payment_sdk';
+import { absUrl, StudioApi } from '@/services/studio_api';
+import { colors, labColors } from '@/theme';
+import { NetImage } from '@/widgets/net_image';
+import { SheetHandle } from '@/widgets/ui_host';
+import { useSingleFlight } from '@/widgets/use_single_flight';
 import { runSdkPayment } from './sdk_payment';
 import { StatusPoll } from './status_poll';
 

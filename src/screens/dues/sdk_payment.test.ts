@@ -1,5 +1,5 @@
-import { MSG_CHECKING, MSG_CONFIRMING, MSG_SDK_NOT_STARTED } from '../../models/dues_payment';
-import { PaymentSdkStandIn, standInSdk } from '../../services/payment_sdk_stand_in';
+import { MSG_CHECKING, MSG_CONFIRMING, MSG_SDK_NOT_STARTED } from '@/models/dues_payment';
+import { PaymentSdkStandIn, standInSdk } from '@/services/payment_sdk_stand_in';
 import { runSdkPayment } from './sdk_payment';
 
 const PARAMS = { merchant_id: 'M1', order_id: 'O1', token: 't' };

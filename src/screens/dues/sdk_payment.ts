@@ -1,13 +1,13 @@
-import type { JsonMap } from '../../models/json_read';
+import type { JsonMap } from '@/models/json_read';
 import {
   MSG_SDK_ERROR,
   MSG_SDK_NOT_STARTED,
   sdkInitArgs,
   sdkRequest,
   sdkResultMessage,
-} from '../../models/dues_payment';
-import type { PaymentSdk } from '../../services/payment_sdk';
-import { errorText } from '../../services/studio_api';
+} from '@/models/dues_payment';
+import type { PaymentSdk } from '@/services/payment_sdk';
+import { errorText } from '@/services/studio_api';
 
 /** "checkNow": the transaction ended and the status should be asked at once. */
 export type SdkOutcome = { kind: 'checkNow' | 'retryLater'; message: string };

@@ -1,5 +1,5 @@
-import { MSG_CANCELLED } from '../../models/dues_payment';
-import type { JsonMap } from '../../models/json_read';
+import { MSG_CANCELLED } from '@/models/dues_payment';
+import type { JsonMap } from '@/models/json_read';
 import { StatusPoll } from './status_poll';
 
 /** A status route the test answers by hand, one request at a time. */

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../models/json_read';
-import { statusOutcome } from '../../models/dues_payment';
+import type { JsonMap } from '@/models/json_read';
+import { statusOutcome } from '@/models/dues_payment';
 
 export const POLL_MS = 3000;
 

@@ -1,6 +1,6 @@
 /** What the month calendar puts on each day: events by their date, tasks over their date range. */
 
-import { dayOf, sameDay } from '../../models/dates';
+import { dayOf, sameDay } from '@/models/dates';
 import { _parse, eventTasks, type EventTask, type StudioEvent } from './events_helpers';
 
 /** One item of a day: the event itself, or one of its tasks. */

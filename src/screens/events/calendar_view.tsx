@@ -10,9 +10,9 @@ import {
   monthGrid42,
   sameDay,
   WEEKDAY_SHORT,
-} from '../../models/dates';
-import { colors, eventColors } from '../../theme';
-import { flFmtDate } from '../../widgets/fl_pickers';
+} from '@/models/dates';
+import { colors, eventColors } from '@/theme';
+import { flFmtDate } from '@/widgets/fl_pickers';
 import { _itemsOn, type DayItem } from './calendar_items';
 import { Card, Pill, tint } from './event_views';
 import {

@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors, eventColors } from '../../theme';
-import { CardMenu } from '../../widgets/record_card';
+import { colors, eventColors } from '@/theme';
+import { CardMenu } from '@/widgets/record_card';
 import { eventCardModel } from './event_texts';
 import { Line, Pill, Progress, tint } from './event_views';
 import { _inr, _s, eventStatusOf, taskColour, taskId, type StudioEvent } from './events_helpers';

@@ -5,17 +5,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, FAB, IconButton, Text, Tooltip } from 'react-native-paper';
 
-import type { RootStackParamList } from '../../navigation_types';
-import { NO_ANSWER_DELETED, sendFailureText } from '../../services/api_error';
+import type { RootStackParamList } from '@/navigation_types';
+import { NO_ANSWER_DELETED, sendFailureText } from '@/services/api_error';
 import {
   useDeleteEventMutation,
   useDeleteTaskMutation,
   useEventsQuery,
-} from '../../services/queries/events_queries';
-import { colors, eventColors } from '../../theme';
-import { PageAppBar } from '../../widgets/page_app_bar';
-import { usePullRefresh } from '../../widgets/pull_refresh';
-import { useSingleFlight } from '../../widgets/use_single_flight';
+} from '@/services/queries/events_queries';
+import { colors, eventColors } from '@/theme';
+import { PageAppBar } from '@/widgets/page_app_bar';
+import { usePullRefresh } from '@/widgets/pull_refresh';
+import { useSingleFlight } from '@/widgets/use_single_flight';
 import { openEventForm, openTaskForm } from './event_forms';
 import {
   deleteEventMessage,

@@ -11,15 +11,12 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Divider, IconButton, Text } from 'react-native-paper';
 
-import { plainYearDate } from '../../models/dates';
-import type { RootStackParamList } from '../../navigation_types';
-import {
-  useCreateEventMutation,
-  useUpdateEventMutation,
-} from '../../services/queries/events_queries';
-import { colors, eventColors } from '../../theme';
-import { FlDropdown, FlPickerField, isFlClearDate, pickFlDate } from '../../widgets/fl_pickers';
-import { useSingleFlight } from '../../widgets/use_single_flight';
+import { plainYearDate } from '@/models/dates';
+import type { RootStackParamList } from '@/navigation_types';
+import { useCreateEventMutation, useUpdateEventMutation } from '@/services/queries/events_queries';
+import { colors, eventColors } from '@/theme';
+import { FlDropdown, FlPickerField, isFlClearDate, pickFlDate } from '@/widgets/fl_pickers';
+import { useSingleFlight } from '@/widgets/use_single_flight';
 import {
   createdText,
   eventBody,

@@ -1,5 +1,5 @@
-import { amountFieldText } from '../../models/money';
-import type { TypedNumber } from '../../models/typed_number';
+import { amountFieldText } from '@/models/money';
+import type { TypedNumber } from '@/models/typed_number';
 import {
   createdText,
   eventBody,

@@ -4,10 +4,10 @@
  * drawing the form.
  */
 
-import type { JsonMap } from '../../models/json_read';
-import { amountFieldText } from '../../models/money';
-import { readTypedAmount, typedNumberProblem, type TypedNumber } from '../../models/typed_number';
-import { trimmedOrNull } from '../../models/sub_orders';
+import type { JsonMap } from '@/models/json_read';
+import { amountFieldText } from '@/models/money';
+import { readTypedAmount, typedNumberProblem, type TypedNumber } from '@/models/typed_number';
+import { trimmedOrNull } from '@/models/sub_orders';
 import {
   keepUnread,
   readsListOf,
@@ -17,7 +17,7 @@ import {
   readsText,
   unreadValues,
   type Reads,
-} from '../../models/unread_values';
+} from '@/models/unread_values';
 import {
   _d,
   _maps,

@@ -6,9 +6,9 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { RootStackParamList } from '../../navigation_types';
-import { NO_ANSWER_SAVED, sendFailureText } from '../../services/api_error';
-import { SafetyPin } from '../../services/safety_pin';
+import type { RootStackParamList } from '@/navigation_types';
+import { NO_ANSWER_SAVED, sendFailureText } from '@/services/api_error';
+import { SafetyPin } from '@/services/safety_pin';
 import { _toast } from './event_views';
 import type { EventTask, StudioEvent } from './events_helpers';
 

@@ -6,10 +6,10 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { Button, Text, TextInput, type TextInputProps } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, eventColors } from '../../theme';
-import { BusyButton } from '../../widgets/busy_button';
-import { FlPickerField } from '../../widgets/fl_pickers';
-import { showConfirm, showSnack } from '../../widgets/ui_host';
+import { colors, eventColors } from '@/theme';
+import { BusyButton } from '@/widgets/busy_button';
+import { FlPickerField } from '@/widgets/fl_pickers';
+import { showConfirm, showSnack } from '@/widgets/ui_host';
 import { _fmtDT, _pickDateTime, progressFraction, type IconName } from './events_helpers';
 
 /** A colour (#RRGGBB) at the given opacity, as #RRGGBBAA. */

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { flClearDate } from '../../widgets/fl_pickers';
+import { flClearDate } from '@/widgets/fl_pickers';
 import {
   _call,
   _d,

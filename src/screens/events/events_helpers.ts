@@ -12,18 +12,12 @@ import type { ComponentProps } from 'react';
 import { Linking } from 'react-native';
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
-import { plainYearDateTime, localDate, parseIsoDateTime, two } from '../../models/dates';
-import type { JsonMap } from '../../models/json_read';
-import { telLink } from '../../models/links';
-import { indianRupees } from '../../models/money';
-import { eventColors } from '../../theme';
-import {
-  flFmt12,
-  flFmtDate,
-  isFlClearDate,
-  pickFlDate,
-  pickFlTime,
-} from '../../widgets/fl_pickers';
+import { plainYearDateTime, localDate, parseIsoDateTime, two } from '@/models/dates';
+import type { JsonMap } from '@/models/json_read';
+import { telLink } from '@/models/links';
+import { indianRupees } from '@/models/money';
+import { eventColors } from '@/theme';
+import { flFmt12, flFmtDate, isFlClearDate, pickFlDate, pickFlTime } from '@/widgets/fl_pickers';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

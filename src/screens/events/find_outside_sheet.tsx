@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
-import { colors, eventColors } from '../../theme';
-import { SheetHandle, showSheet } from '../../widgets/ui_host';
-import { useSingleFlight } from '../../widgets/use_single_flight';
+import { colors, eventColors } from '@/theme';
+import { SheetHandle, showSheet } from '@/widgets/ui_host';
+import { useSingleFlight } from '@/widgets/use_single_flight';
 import { _dec, _toast, DtField } from './event_views';
 import type { FindOutsideValues } from './task_form_model';
 

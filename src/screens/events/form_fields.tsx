@@ -9,8 +9,8 @@ import {
 } from 'react-hook-form';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
-import { sameValue } from '../../models/unread_values';
-import { UnreadNote } from '../../widgets/unread_note';
+import { sameValue } from '@/models/unread_values';
+import { UnreadNote } from '@/widgets/unread_note';
 import { _dec } from './event_views';
 import type { IconName } from './events_helpers';
 

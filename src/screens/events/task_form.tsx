@@ -1,26 +1,26 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { sendFailureText } from '../../services/api_error';
+import { sendFailureText } from '@/services/api_error';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Switch, Text } from 'react-native-paper';
 
-import type { JsonMap } from '../../models/json_read';
-import { sameValue } from '../../models/unread_values';
-import type { RootStackParamList } from '../../navigation_types';
+import type { JsonMap } from '@/models/json_read';
+import { sameValue } from '@/models/unread_values';
+import type { RootStackParamList } from '@/navigation_types';
 import {
   useAvailabilityQuery,
   useCatalogListsQuery,
   useFindOutsideMutation,
   useOutsidersQuery,
   useSaveTaskMutation,
-} from '../../services/queries/events_queries';
-import { errorText } from '../../services/studio_api';
-import { colors, eventColors } from '../../theme';
-import { LoadingView } from '../../widgets/load_states';
-import { UnreadNote } from '../../widgets/unread_note';
-import { useSingleFlight } from '../../widgets/use_single_flight';
+} from '@/services/queries/events_queries';
+import { errorText } from '@/services/studio_api';
+import { colors, eventColors } from '@/theme';
+import { LoadingView } from '@/widgets/load_states';
+import { UnreadNote } from '@/widgets/unread_note';
+import { useSingleFlight } from '@/widgets/use_single_flight';
 import { useFormPage } from './event_forms';
 import { _toast, AddContactButton, Card, DtField, FormActions, SectionTitle } from './event_views';
 import { _i, type EventTask } from './events_helpers';

@@ -4,9 +4,9 @@
  * drawing the form.
  */
 
-import { parseLocalDate } from '../../models/dates';
-import type { JsonMap } from '../../models/json_read';
-import { subOrderBody, trimmedOrNull } from '../../models/sub_orders';
+import { parseLocalDate } from '@/models/dates';
+import type { JsonMap } from '@/models/json_read';
+import { subOrderBody, trimmedOrNull } from '@/models/sub_orders';
 import {
   keepUnread,
   readsEither,
@@ -18,7 +18,7 @@ import {
   readsText,
   unreadValues,
   type Reads,
-} from '../../models/unread_values';
+} from '@/models/unread_values';
 import { taskStatusKey, type TaskStatusKey } from './event_form_model';
 import { _flag, _i, _list, _maps, _s, type EventTask } from './events_helpers';
 

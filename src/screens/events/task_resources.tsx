@@ -7,9 +7,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
 
-import type { JsonMap } from '../../models/json_read';
-import { colors, eventColors } from '../../theme';
-import { UnreadNote } from '../../widgets/unread_note';
+import type { JsonMap } from '@/models/json_read';
+import { colors, eventColors } from '@/theme';
+import { UnreadNote } from '@/widgets/unread_note';
 import { Card, Pill, SectionTitle, tint } from './event_views';
 import { _i, _s, type IconName } from './events_helpers';
 import { resourceTag, type ActivityForm, type ResourceEntry } from './task_form_model';

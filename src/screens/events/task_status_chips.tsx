@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors } from '../../theme';
+import { colors } from '@/theme';
 import type { TaskStatusKey } from './event_form_model';
 import { TaskStatus } from './events_helpers';
 

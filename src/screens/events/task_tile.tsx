@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
-import { colors, eventColors } from '../../theme';
+import { colors, eventColors } from '@/theme';
 import { joinFilled, outsideResourceText, scheduleText } from './event_texts';
 import { Line, Mini, Pill, tint } from './event_views';
 import {

@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
-import { useAddListItemMutation } from '../../services/queries/events_queries';
-import { colors } from '../../theme';
-import { SheetHandle, showSheet } from '../../widgets/ui_host';
-import { useSingleFlight } from '../../widgets/use_single_flight';
+import { useAddListItemMutation } from '@/services/queries/events_queries';
+import { colors } from '@/theme';
+import { SheetHandle, showSheet } from '@/widgets/ui_host';
+import { useSingleFlight } from '@/widgets/use_single_flight';
 import { _toast, _dec } from './event_views';
 import { addedName, offersAdd, typeMatches } from './task_form_model';
 

@@ -2,12 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 import { Button, Checkbox, HelperText, Menu, Text, TextInput } from 'react-native-paper';
 
-import { _asInt, LEAD_SOURCES, sourceLabel } from '../../models/leads';
-import { NO_ANSWER_SAVED, sendFailureText } from '../../services/api_error';
-import { useCreateLeadMutation } from '../../services/queries/leads_queries';
-import { colors } from '../../theme';
-import { SheetHandle, showSnack } from '../../widgets/ui_host';
-import { useSingleFlight } from '../../widgets/use_single_flight';
+import { _asInt, LEAD_SOURCES, sourceLabel } from '@/models/leads';
+import { NO_ANSWER_SAVED, sendFailureText } from '@/services/api_error';
+import { useCreateLeadMutation } from '@/services/queries/leads_queries';
+import { colors } from '@/theme';
+import { SheetHandle, showSnack } from '@/widgets/ui_host';
+import { useSingleFlight } from '@/widgets/use_single_flight';
 import { leadDateLimits, pickLeadDate } from './lead_date_dialog';
 import { addLeadBody, budgetProblem, dedupeMessages } from './lead_edits';
 import { showSnacks } from './lead_messages';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { leadColors } from '../../theme';
+import { leadColors } from '@/theme';
 import { LeadCard } from './lead_card';
 
 describe('a lead card reads "due" one way for its border and its follow-up line', () => {

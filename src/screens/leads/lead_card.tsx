@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { _asInt, _s, type Lead } from '../../models/leads';
-import { colors, leadColors } from '../../theme';
+import { _asInt, _s, type Lead } from '@/models/leads';
+import { colors, leadColors } from '@/theme';
 import { _chip, StagePill } from './lead_chip';
 import {
   cardAvailability,

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { _stage } from '../../models/leads';
+import { _stage } from '@/models/leads';
 
 /** A small label: bold 11-point text in `colour` on `background`. */
 export function _chip(text: string, colour: string, background: string): ReactElement {

@@ -1,7 +1,7 @@
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
-import { addDays, dayOf, isoDate } from '../../models/dates';
-import { showOverlay } from '../../widgets/ui_host';
+import { addDays, dayOf, isoDate } from '@/models/dates';
+import { showOverlay } from '@/widgets/ui_host';
 
 registerTranslation('en', en);
 

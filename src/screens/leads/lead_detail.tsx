@@ -4,22 +4,22 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text, TextInput } from 'react-native-paper';
 
-import type { JsonMap } from '../../models/json_read';
-import { _asInt, _date, _s, type Lead } from '../../models/leads';
-import type { RootStackParamList } from '../../navigation_types';
+import type { JsonMap } from '@/models/json_read';
+import { _asInt, _date, _s, type Lead } from '@/models/leads';
+import type { RootStackParamList } from '@/navigation_types';
 import {
   useDeleteLeadMutation,
   useLeadActionMutation,
   useLeadQuery,
   type LeadAction,
-} from '../../services/queries/leads_queries';
-import { errorText, NO_ANSWER_DELETED, sendFailureText } from '../../services/api_error';
-import { colors, leadColors } from '../../theme';
-import { LoadGate } from '../../widgets/load_states';
-import { PageAppBar } from '../../widgets/page_app_bar';
-import { showConfirm, showSnack } from '../../widgets/ui_host';
-import { UnreadNote } from '../../widgets/unread_note';
-import { useSingleFlight } from '../../widgets/use_single_flight';
+} from '@/services/queries/leads_queries';
+import { errorText, NO_ANSWER_DELETED, sendFailureText } from '@/services/api_error';
+import { colors, leadColors } from '@/theme';
+import { LoadGate } from '@/widgets/load_states';
+import { PageAppBar } from '@/widgets/page_app_bar';
+import { showConfirm, showSnack } from '@/widgets/ui_host';
+import { UnreadNote } from '@/widgets/unread_note';
+import { useSingleFlight } from '@/widgets/use_single_flight';
 import { _chip } from './lead_chip';
 import { leadDateLimits, noteDateLimits, pickLeadDate } from './lead_date_dialog';
 import { DuplicateBoxes, StageChips, Timeline, WinbackBox } from './lead_detail_parts';

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { asList, asMap, type JsonMap } from '../../models/json_read';
-import { _date, _s, LEAD_STAGES, type Lead } from '../../models/leads';
-import { colors, leadColors } from '../../theme';
+import { asList, asMap, type JsonMap } from '@/models/json_read';
+import { _date, _s, LEAD_STAGES, type Lead } from '@/models/leads';
+import { colors, leadColors } from '@/theme';
 import { duplicateLine, winbackOffText } from './lead_edits';
 import { duplicatesOf } from './leads_helpers';
 

@@ -1,10 +1,10 @@
 /** What the lead detail and the add sheet send, and the texts they show about it. */
 
-import { asMap, type JsonMap } from '../../models/json_read';
-import { _date, _s, _stage, sourceLabel, type Lead } from '../../models/leads';
-import { plainNumber } from '../../models/money';
-import { readTypedAmount, typedNumberProblem, type TypedNumber } from '../../models/typed_number';
-import { unreadValues, type Reads } from '../../models/unread_values';
+import { asMap, type JsonMap } from '@/models/json_read';
+import { _date, _s, _stage, sourceLabel, type Lead } from '@/models/leads';
+import { plainNumber } from '@/models/money';
+import { readTypedAmount, typedNumberProblem, type TypedNumber } from '@/models/typed_number';
+import { unreadValues, type Reads } from '@/models/unread_values';
 
 /** A typed budget: blank, a number (digit-group commas allowed), or why it is refused. */
 export function parseBudget(text: string): TypedNumber {

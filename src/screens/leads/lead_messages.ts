@@ -1,6 +1,6 @@
 /** Snack bars of the leads pages. */
 
-import { showSnack } from '../../widgets/ui_host';
+import { showSnack } from '@/widgets/ui_host';
 
 const SNACK_MS = 3000;
 

@@ -8,7 +8,7 @@ import {
   scoreBand,
   sourceLine,
 } from './leads_helpers';
-import { readLeadListReply } from '../../models/leads';
+import { readLeadListReply } from '@/models/leads';
 
 describe('filter chips', () => {
   it('count 0 before the first reply, without Win-back and Duplicates', () => {

@@ -1,6 +1,6 @@
 /** Texts and rules of the leads list: filter chips and what a lead card shows. */
 
-import { asList, asMap, readBool, readNumOrNull } from '../../models/json_read';
+import { asList, asMap, readBool, readNumOrNull } from '@/models/json_read';
 import {
   _asInt,
   _date,
@@ -9,8 +9,8 @@ import {
   sourceLabel,
   type Lead,
   type LeadListReply,
-} from '../../models/leads';
-import { rupees } from '../../models/money';
+} from '@/models/leads';
+import { rupees } from '@/models/money';
 
 export interface LeadChip {
   key: string;

@@ -5,25 +5,25 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, FAB, ProgressBar, Text, TextInput } from 'react-native-paper';
 
-import { AppConfig } from '../../config';
-import { readText } from '../../models/json_read';
-import { _asInt, type Lead, type LeadListReply } from '../../models/leads';
-import type { RootStackParamList } from '../../navigation_types';
-import { useAuth } from '../../providers';
+import { AppConfig } from '@/config';
+import { readText } from '@/models/json_read';
+import { _asInt, type Lead, type LeadListReply } from '@/models/leads';
+import type { RootStackParamList } from '@/navigation_types';
+import { useAuth } from '@/providers';
 import {
   fetchLeadFormLink,
   useLeadsQuery,
   useLeadTemplatesQuery,
-} from '../../services/queries/leads_queries';
-import { errorText } from '../../services/studio_api';
-import { colors } from '../../theme';
-import { GrowingList } from '../../widgets/growing_list';
-import { LoadErrorView, LoadingView } from '../../widgets/load_states';
-import { usePullRefresh } from '../../widgets/pull_refresh';
-import { OfflineBanner } from '../../widgets/offline_banner';
-import { PageAppBar } from '../../widgets/page_app_bar';
-import { showSheet, showSnack } from '../../widgets/ui_host';
-import { useSingleFlight } from '../../widgets/use_single_flight';
+} from '@/services/queries/leads_queries';
+import { errorText } from '@/services/studio_api';
+import { colors } from '@/theme';
+import { GrowingList } from '@/widgets/growing_list';
+import { LoadErrorView, LoadingView } from '@/widgets/load_states';
+import { usePullRefresh } from '@/widgets/pull_refresh';
+import { OfflineBanner } from '@/widgets/offline_banner';
+import { PageAppBar } from '@/widgets/page_app_bar';
+import { showSheet, showSnack } from '@/widgets/ui_host';
+import { useSingleFlight } from '@/widgets/use_single_flight';
 import { AddLeadSheet } from './add_lead_sheet';
 import { LeadCard } from './lead_card';
 import { leadChips } from './leads_helpers';

@@ -1,7 +1,7 @@
 /** The WhatsApp quick reply's number, link, filled templates and the note it logs. */
 
-import { WHATSAPP_CHAT_ORIGIN } from '../../config';
-import { _date, _s, type Lead } from '../../models/leads';
+import { WHATSAPP_CHAT_ORIGIN } from '@/config';
+import { _date, _s, type Lead } from '@/models/leads';
 
 /**
  * The chat number of a phone: its digits; ten digits get India's "91" in front, and eleven that

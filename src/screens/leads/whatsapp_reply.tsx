@@ -2,11 +2,11 @@ import type { QueryClient } from '@tanstack/react-query';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { _asInt, type Lead, type LeadTemplate } from '../../models/leads';
-import { openLink } from '../../services/link_opener';
-import { logLeadNote } from '../../services/queries/leads_queries';
-import { colors } from '../../theme';
-import { SheetHandle, showSheet, showSnack } from '../../widgets/ui_host';
+import { _asInt, type Lead, type LeadTemplate } from '@/models/leads';
+import { openLink } from '@/services/link_opener';
+import { logLeadNote } from '@/services/queries/leads_queries';
+import { colors } from '@/theme';
+import { SheetHandle, showSheet, showSnack } from '@/widgets/ui_host';
 import { _fill, waLink, waNote } from './whatsapp_link';
 
 /**

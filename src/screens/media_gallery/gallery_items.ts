@@ -1,8 +1,8 @@
-import { API_ORIGIN } from '../../config';
-import { isHttpsOrOnOrigin } from '../../models/links';
-import type { Product } from '../../models/product';
-import type { RootStackParamList } from '../../navigation_types';
-import { absUrl } from '../../services/studio_api';
+import { API_ORIGIN } from '@/config';
+import { isHttpsOrOnOrigin } from '@/models/links';
+import type { Product } from '@/models/product';
+import type { RootStackParamList } from '@/navigation_types';
+import { absUrl } from '@/services/studio_api';
 
 /** One page of the gallery. */
 export interface GalleryMedia {

@@ -2,8 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { renderWithApp, type ScreenRender } from '../../../test_support/render';
-import type { RootStackParamList } from '../../navigation_types';
-import { SafetyPin } from '../../services/safety_pin';
+import type { RootStackParamList } from '@/navigation_types';
+import { SafetyPin } from '@/services/safety_pin';
 
 type Listener = (payload: Record<string, unknown>) => void;
 

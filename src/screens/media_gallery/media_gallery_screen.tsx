@@ -13,9 +13,9 @@ import {
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Appbar, Text, Tooltip } from 'react-native-paper';
 
-import type { RootStackParamList } from '../../navigation_types';
-import { colors } from '../../theme';
-import { ZoomableImage } from '../../widgets/zoomable_image';
+import type { RootStackParamList } from '@/navigation_types';
+import { colors } from '@/theme';
+import { ZoomableImage } from '@/widgets/zoomable_image';
 import { galleryItems, pageTurn, startIndex, type GalleryMedia } from './gallery_items';
 import { VideoView } from './video_view';
 

@@ -2,22 +2,17 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
-import type { JsonMap } from '../../models/json_read';
+import type { JsonMap } from '@/models/json_read';
 import {
   albumFieldsProblem,
   createAlbumBody,
   EMPTY_ALBUM_FIELDS,
   type AlbumFields,
-} from '../../models/selection_albums';
-import {
-  errorText,
-  mayHaveLanded,
-  NO_ANSWER_SAVED,
-  sendFailureText,
-} from '../../services/api_error';
-import { colors } from '../../theme';
-import { SheetHandle, showSnack } from '../../widgets/ui_host';
-import { useSingleFlight } from '../../widgets/use_single_flight';
+} from '@/models/selection_albums';
+import { errorText, mayHaveLanded, NO_ANSWER_SAVED, sendFailureText } from '@/services/api_error';
+import { colors } from '@/theme';
+import { SheetHandle, showSnack } from '@/widgets/ui_host';
+import { useSingleFlight } from '@/widgets/use_single_flight';
 
 /**
  * "New Selection Album": checks the title and password, then sends the album and stays open until

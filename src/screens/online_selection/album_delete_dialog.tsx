@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Text, TextInput } from 'react-native-paper';
 
-import { colors } from '../../theme';
-import { useSingleFlight } from '../../widgets/use_single_flight';
+import { colors } from '@/theme';
+import { useSingleFlight } from '@/widgets/use_single_flight';
 
 /**
  * "Delete album": the share password is typed here and checked by the back end. The dialog stays

@@ -5,43 +5,43 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, ProgressBar, Text } from 'react-native-paper';
 
-import { AppConfig } from '../../config';
-import { readText } from '../../models/json_read';
+import { AppConfig } from '@/config';
+import { readText } from '@/models/json_read';
 import {
   albumPhotos,
   confirmationText,
   isConfirmed,
   managerTitle,
   shareUrl,
-} from '../../models/selection_albums';
-import type { RootStackParamList } from '../../navigation_types';
+} from '@/models/selection_albums';
+import type { RootStackParamList } from '@/navigation_types';
 import {
   checkedStopMarker,
   onRunEnd,
   pickAndUpload,
   RUN_BUSY_TEXT,
   useAlbumUploadRun,
-} from '../../services/album_upload_runs';
+} from '@/services/album_upload_runs';
 import {
   useAlbumQuery,
   useDeletePhoto,
   useRefreshAlbums,
-} from '../../services/queries/selection_queries';
+} from '@/services/queries/selection_queries';
 import {
   continuingText,
   outcomeText,
   type StopMarker,
   type UploadProgress,
-} from '../../services/selection_upload';
-import { writeStopMarker } from '../../services/selection_upload_api';
-import { mayHaveLanded, NO_ANSWER_DELETED, sendFailureText } from '../../services/api_error';
-import { errorText } from '../../services/studio_api';
-import { colors } from '../../theme';
-import { LoadGate } from '../../widgets/load_states';
-import { OfflineBanner } from '../../widgets/offline_banner';
-import { PageAppBar } from '../../widgets/page_app_bar';
-import { showSnack } from '../../widgets/ui_host';
-import { useSingleFlight } from '../../widgets/use_single_flight';
+} from '@/services/selection_upload';
+import { writeStopMarker } from '@/services/selection_upload_api';
+import { mayHaveLanded, NO_ANSWER_DELETED, sendFailureText } from '@/services/api_error';
+import { errorText } from '@/services/studio_api';
+import { colors } from '@/theme';
+import { LoadGate } from '@/widgets/load_states';
+import { OfflineBanner } from '@/widgets/offline_banner';
+import { PageAppBar } from '@/widgets/page_app_bar';
+import { showSnack } from '@/widgets/ui_host';
+import { useSingleFlight } from '@/widgets/use_single_flight';
 import { AlbumPhotoGrid } from './album_photo_grid';
 
 /** One album: its share link and password, its photos, and the resumable photo upload. */

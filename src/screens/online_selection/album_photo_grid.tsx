@@ -9,11 +9,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { API_ORIGIN } from '../../config';
-import { selUrl, type SelectionPhoto } from '../../models/selection_albums';
-import { colors } from '../../theme';
-import { GrowingList } from '../../widgets/growing_list';
-import { NetImage } from '../../widgets/net_image';
+import { API_ORIGIN } from '@/config';
+import { selUrl, type SelectionPhoto } from '@/models/selection_albums';
+import { colors } from '@/theme';
+import { GrowingList } from '@/widgets/growing_list';
+import { NetImage } from '@/widgets/net_image';
 
 const COLUMNS = 3;
 const GAP = 6;

@@ -10,21 +10,21 @@ import {
   cardTitle,
   isConfirmed,
   type SelectionAlbum,
-} from '../../models/selection_albums';
-import type { RootStackParamList } from '../../navigation_types';
+} from '@/models/selection_albums';
+import type { RootStackParamList } from '@/navigation_types';
 import {
   useAlbumsQuery,
   useCreateAlbum,
   useDeleteAlbum,
-} from '../../services/queries/selection_queries';
-import { mayHaveLanded, NO_ANSWER_DELETED, sendFailureText } from '../../services/api_error';
-import { ApiError, errorText } from '../../services/studio_api';
-import { colors } from '../../theme';
-import { GrowingList } from '../../widgets/growing_list';
-import { LoadGate } from '../../widgets/load_states';
-import { OfflineBanner } from '../../widgets/offline_banner';
-import { PageAppBar } from '../../widgets/page_app_bar';
-import { showOverlay, showSheet, showSnack } from '../../widgets/ui_host';
+} from '@/services/queries/selection_queries';
+import { mayHaveLanded, NO_ANSWER_DELETED, sendFailureText } from '@/services/api_error';
+import { ApiError, errorText } from '@/services/studio_api';
+import { colors } from '@/theme';
+import { GrowingList } from '@/widgets/growing_list';
+import { LoadGate } from '@/widgets/load_states';
+import { OfflineBanner } from '@/widgets/offline_banner';
+import { PageAppBar } from '@/widgets/page_app_bar';
+import { showOverlay, showSheet, showSnack } from '@/widgets/ui_host';
 import { CreateAlbumSheet } from './album_create_sheet';
 import { DeleteAlbumDialog } from './album_delete_dialog';
 

@@ -2,16 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { plainYearDate, sameDay, WEEKDAY_SHORT, weekDays } from '../../models/dates';
-import { monthCells } from '../../models/program_calendar';
-import {
-  dayStatus,
-  metaFor,
-  metaOf,
-  slotTitle,
-  type ProgramSlot,
-} from '../../models/program_slots';
-import { colors } from '../../theme';
+import { plainYearDate, sameDay, WEEKDAY_SHORT, weekDays } from '@/models/dates';
+import { monthCells } from '@/models/program_calendar';
+import { dayStatus, metaFor, metaOf, slotTitle, type ProgramSlot } from '@/models/program_slots';
+import { colors } from '@/theme';
 import { timeLabel } from './slot_labels';
 
 /** Slots by their date text, as `slotsByDay` groups them. */

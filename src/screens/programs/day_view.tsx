@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import type { ProgramSlot } from '../../models/program_slots';
-import { colors } from '../../theme';
+import type { ProgramSlot } from '@/models/program_slots';
+import { colors } from '@/theme';
 import { SlotCard, type SlotActions } from './slot_card';
 
 /** The cursor's day: "Add slot" and one card per slot, or the empty box. */

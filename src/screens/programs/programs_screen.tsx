@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { FAB, IconButton, SegmentedButtons, Text } from 'react-native-paper';
 import { useQueryClient } from '@tanstack/react-query';
 
-import { dayOf, plainYearDate } from '../../models/dates';
+import { dayOf, plainYearDate } from '@/models/dates';
 import {
   addSlotDay,
   cursorForView,
@@ -11,23 +11,23 @@ import {
   rangeTitle,
   visibleRange,
   type CalendarView,
-} from '../../models/program_calendar';
-import { SLOT_META, slotsByDay, type ProgramSlot } from '../../models/program_slots';
+} from '@/models/program_calendar';
+import { SLOT_META, slotsByDay, type ProgramSlot } from '@/models/program_slots';
 import {
   programKeys,
   useAcceptSlotMutation,
   useDeleteSlotMutation,
   useProgramsQuery,
-} from '../../services/queries/programs_queries';
-import { mayHaveLanded, NO_ANSWER_DELETED, sendFailureText } from '../../services/api_error';
-import { errorText } from '../../services/studio_api';
-import { colors } from '../../theme';
-import { LoadErrorView, LoadingView } from '../../widgets/load_states';
-import { usePullRefresh } from '../../widgets/pull_refresh';
-import { OfflineBanner } from '../../widgets/offline_banner';
-import { PageAppBar } from '../../widgets/page_app_bar';
-import { showConfirm, showSnack } from '../../widgets/ui_host';
-import { useSingleFlight } from '../../widgets/use_single_flight';
+} from '@/services/queries/programs_queries';
+import { mayHaveLanded, NO_ANSWER_DELETED, sendFailureText } from '@/services/api_error';
+import { errorText } from '@/services/studio_api';
+import { colors } from '@/theme';
+import { LoadErrorView, LoadingView } from '@/widgets/load_states';
+import { usePullRefresh } from '@/widgets/pull_refresh';
+import { OfflineBanner } from '@/widgets/offline_banner';
+import { PageAppBar } from '@/widgets/page_app_bar';
+import { showConfirm, showSnack } from '@/widgets/ui_host';
+import { useSingleFlight } from '@/widgets/use_single_flight';
 import { MonthView, WeekView } from './calendar_views';
 import { DayView } from './day_view';
 import { openSlotForm } from './slot_form';

@@ -10,11 +10,11 @@ import {
   metaFor,
   showsAwaitingTag,
   type ProgramSlot,
-} from '../../models/program_slots';
-import { telLink } from '../../models/links';
-import { colors } from '../../theme';
-import type { MaterialIconName } from '../../widgets/fl_pickers';
-import { showSnack } from '../../widgets/ui_host';
+} from '@/models/program_slots';
+import { telLink } from '@/models/links';
+import { colors } from '@/theme';
+import type { MaterialIconName } from '@/widgets/fl_pickers';
+import { showSnack } from '@/widgets/ui_host';
 import { timeLabel } from './slot_labels';
 
 export interface SlotActions {

@@ -16,7 +16,7 @@ import {
 } from 'react-native-paper';
 import { useQueryClient } from '@tanstack/react-query';
 
-import { parseLocalDate } from '../../models/dates';
+import { parseLocalDate } from '@/models/dates';
 import {
   metaOf,
   slotCreateBody,
@@ -25,10 +25,10 @@ import {
   statusChoices,
   type ProgramSlot,
   type SlotFields,
-} from '../../models/program_slots';
-import { programKeys, useSaveSlotMutation } from '../../services/queries/programs_queries';
-import { mayHaveLanded, sendFailureText } from '../../services/api_error';
-import { colors } from '../../theme';
+} from '@/models/program_slots';
+import { programKeys, useSaveSlotMutation } from '@/services/queries/programs_queries';
+import { mayHaveLanded, sendFailureText } from '@/services/api_error';
+import { colors } from '@/theme';
 import {
   FlPickerField,
   flFmt12,
@@ -36,10 +36,10 @@ import {
   isFlClearDate,
   pickFlDate,
   pickFlTime,
-} from '../../widgets/fl_pickers';
-import { SheetHandle, showSheet, showSnack } from '../../widgets/ui_host';
-import { UnreadNote } from '../../widgets/unread_note';
-import { useFormFields } from '../../widgets/use_form_fields';
+} from '@/widgets/fl_pickers';
+import { SheetHandle, showSheet, showSnack } from '@/widgets/ui_host';
+import { UnreadNote } from '@/widgets/unread_note';
+import { useFormFields } from '@/widgets/use_form_fields';
 
 /**
  * Opens the slot form for a day ("YYYY-MM-DD") to add a slot, or for `slot` to edit it.

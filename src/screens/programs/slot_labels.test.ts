@@ -1,4 +1,4 @@
-import { readProgramSlot } from '../../models/program_slots';
+import { readProgramSlot } from '@/models/program_slots';
 import { removePrompt, timeLabel } from './slot_labels';
 
 describe('slot time labels', () => {

@@ -1,6 +1,6 @@
-import type { ProgramSlot } from '../../models/program_slots';
-import { slotTitle } from '../../models/program_slots';
-import { flFmt12 } from '../../widgets/fl_pickers';
+import type { ProgramSlot } from '@/models/program_slots';
+import { slotTitle } from '@/models/program_slots';
+import { flFmt12 } from '@/widgets/fl_pickers';
 
 /** "All day" without a start, the start alone without an end, else "9:00 AM – 1:30 PM". */
 export function timeLabel(slot: ProgramSlot): string {

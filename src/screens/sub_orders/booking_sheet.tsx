@@ -10,23 +10,23 @@ import {
   TextInput,
 } from 'react-native-paper';
 
-import { addDays, dayOf, isoDate } from '../../models/dates';
+import { addDays, dayOf, isoDate } from '@/models/dates';
 import {
   readProgramSlots,
   slotBookingBody,
   slotFieldsOf,
   type SlotFields,
-} from '../../models/program_slots';
-import { hostSlotLine, hostSlotPill } from '../../models/sub_orders';
-import { useHostDayQuery, useSubOrderActions } from '../../services/queries/sub_orders_queries';
-import { sendFailureText } from '../../services/api_error';
-import { errorText } from '../../services/studio_api';
-import { colors } from '../../theme';
-import { BusyButton } from '../../widgets/busy_button';
-import { flFmt12, flFmtDate, FlPickerField } from '../../widgets/fl_pickers';
-import { SheetHandle, showSheet, showSnack } from '../../widgets/ui_host';
-import { useFormFields } from '../../widgets/use_form_fields';
-import { useSingleFlight } from '../../widgets/use_single_flight';
+} from '@/models/program_slots';
+import { hostSlotLine, hostSlotPill } from '@/models/sub_orders';
+import { useHostDayQuery, useSubOrderActions } from '@/services/queries/sub_orders_queries';
+import { sendFailureText } from '@/services/api_error';
+import { errorText } from '@/services/studio_api';
+import { colors } from '@/theme';
+import { BusyButton } from '@/widgets/busy_button';
+import { flFmt12, flFmtDate, FlPickerField } from '@/widgets/fl_pickers';
+import { SheetHandle, showSheet, showSnack } from '@/widgets/ui_host';
+import { useFormFields } from '@/widgets/use_form_fields';
+import { useSingleFlight } from '@/widgets/use_single_flight';
 import { Caption, dec, pickDateInto, pickTimeInto, Pill, SUB_COLOURS } from './sub_order_parts';
 
 export interface BookSheetArgs {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { readText, type JsonMap } from '../../models/json_read';
+import { readText, type JsonMap } from '@/models/json_read';
 import {
   availabilityMeta,
   freeCount,
@@ -9,15 +9,15 @@ import {
   NO_FILTERS,
   searchedWhen,
   studioCardView,
-} from '../../models/sub_orders';
+} from '@/models/sub_orders';
 import {
   useAvailabilitySearch,
   useFetchStudioProfile,
   type SearchResult,
-} from '../../services/queries/sub_orders_queries';
-import { colors } from '../../theme';
-import { showSnack } from '../../widgets/ui_host';
-import { useSingleFlight } from '../../widgets/use_single_flight';
+} from '@/services/queries/sub_orders_queries';
+import { colors } from '@/theme';
+import { showSnack } from '@/widgets/ui_host';
+import { useSingleFlight } from '@/widgets/use_single_flight';
 import { showBookSheet } from './booking_sheet';
 import { showProfile } from './profile_sheet';
 import { SearchTab, type SearchTabTexts } from './search_tab';

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { readText, type JsonMap } from '../../models/json_read';
+import { readText, type JsonMap } from '@/models/json_read';
 import {
   idOf,
   myInterestView,
@@ -10,12 +10,12 @@ import {
   openRequestsLine,
   textList,
   windowText,
-} from '../../models/sub_orders';
-import { useBrowseSearch, useSubOrderActions } from '../../services/queries/sub_orders_queries';
-import { mayHaveLanded, sendFailureText } from '../../services/api_error';
-import { colors } from '../../theme';
-import { showSnack } from '../../widgets/ui_host';
-import { useSingleFlight } from '../../widgets/use_single_flight';
+} from '@/models/sub_orders';
+import { useBrowseSearch, useSubOrderActions } from '@/services/queries/sub_orders_queries';
+import { mayHaveLanded, sendFailureText } from '@/services/api_error';
+import { colors } from '@/theme';
+import { showSnack } from '@/widgets/ui_host';
+import { useSingleFlight } from '@/widgets/use_single_flight';
 import { SearchTab, type SearchTabTexts } from './search_tab';
 import { cardDeco, Chips, IconLine, tint, type ExpertiseOptions } from './sub_order_parts';
 

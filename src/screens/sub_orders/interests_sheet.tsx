@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View, ScrollView, Pressable } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
-import { readText, type JsonMap } from '../../models/json_read';
+import { readText, type JsonMap } from '@/models/json_read';
 import {
   idOf,
   interestColour,
@@ -10,14 +10,14 @@ import {
   mediaStrip,
   personView,
   type SubOrder,
-} from '../../models/sub_orders';
-import { useInterestsQuery, useSubOrderActions } from '../../services/queries/sub_orders_queries';
-import { sendFailureText } from '../../services/api_error';
-import { errorText } from '../../services/studio_api';
-import { colors } from '../../theme';
-import { LoadErrorView } from '../../widgets/load_states';
-import { SheetHandle, showSheet, showSnack } from '../../widgets/ui_host';
-import { useSingleFlight } from '../../widgets/use_single_flight';
+} from '@/models/sub_orders';
+import { useInterestsQuery, useSubOrderActions } from '@/services/queries/sub_orders_queries';
+import { sendFailureText } from '@/services/api_error';
+import { errorText } from '@/services/studio_api';
+import { colors } from '@/theme';
+import { LoadErrorView } from '@/widgets/load_states';
+import { SheetHandle, showSheet, showSnack } from '@/widgets/ui_host';
+import { useSingleFlight } from '@/widgets/use_single_flight';
 import { PersonDetails, showProfile, Thumb } from './profile_sheet';
 import { Pill, SUB_COLOURS } from './sub_order_parts';
 

@@ -1,7 +1,7 @@
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Button, IconButton, SegmentedButtons, Text } from 'react-native-paper';
 
-import { readInt, readText, type JsonMap } from '../../models/json_read';
+import { readInt, readText, type JsonMap } from '@/models/json_read';
 import {
   idOf,
   isFromEvent,
@@ -12,15 +12,15 @@ import {
   textList,
   windowText,
   type SubOrder,
-} from '../../models/sub_orders';
-import { useMySubOrdersQuery, useSubOrderActions } from '../../services/queries/sub_orders_queries';
-import { NO_ANSWER_DELETED, sendFailureText } from '../../services/api_error';
-import { errorText } from '../../services/studio_api';
-import { colors } from '../../theme';
-import { GrowingList } from '../../widgets/growing_list';
-import { LoadGate } from '../../widgets/load_states';
-import { showConfirm, showSnack } from '../../widgets/ui_host';
-import { useSingleFlight } from '../../widgets/use_single_flight';
+} from '@/models/sub_orders';
+import { useMySubOrdersQuery, useSubOrderActions } from '@/services/queries/sub_orders_queries';
+import { NO_ANSWER_DELETED, sendFailureText } from '@/services/api_error';
+import { errorText } from '@/services/studio_api';
+import { colors } from '@/theme';
+import { GrowingList } from '@/widgets/growing_list';
+import { LoadGate } from '@/widgets/load_states';
+import { showConfirm, showSnack } from '@/widgets/ui_host';
+import { useSingleFlight } from '@/widgets/use_single_flight';
 import { showInterestsSheet } from './interests_sheet';
 import {
   cardDeco,

@@ -9,18 +9,13 @@ import {
 } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import type { JsonMap } from '../../models/json_read';
-import {
-  openableVideo,
-  personView,
-  type PersonView,
-  type ProfileMedia,
-} from '../../models/sub_orders';
-import { absUrl } from '../../services/studio_api';
-import { colors } from '../../theme';
-import { NetImage } from '../../widgets/net_image';
-import { SheetHandle, showOverlay, showSheet, showSnack } from '../../widgets/ui_host';
-import { ZoomableImage } from '../../widgets/zoomable_image';
+import type { JsonMap } from '@/models/json_read';
+import { openableVideo, personView, type PersonView, type ProfileMedia } from '@/models/sub_orders';
+import { absUrl } from '@/services/studio_api';
+import { colors } from '@/theme';
+import { NetImage } from '@/widgets/net_image';
+import { SheetHandle, showOverlay, showSheet, showSnack } from '@/widgets/ui_host';
+import { ZoomableImage } from '@/widgets/zoomable_image';
 import { Caption, Chips, IconLine, SUB_COLOURS } from './sub_order_parts';
 
 /** A square thumbnail of one portfolio item: a play sign for a video, else the picture. */

@@ -2,18 +2,18 @@ import { useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
-import { subOrderBody, type SubOrderDraft } from '../../models/sub_orders';
+import { subOrderBody, type SubOrderDraft } from '@/models/sub_orders';
 import {
   useExpertiseOptionsQuery,
   useSubOrderActions,
-} from '../../services/queries/sub_orders_queries';
-import { NO_ANSWER_SAVED, sendFailureText } from '../../services/api_error';
-import { colors } from '../../theme';
-import { BusyButton } from '../../widgets/busy_button';
-import { flFmt12, flFmtDate, FlPickerField } from '../../widgets/fl_pickers';
-import { SheetHandle, showSheet, showSnack } from '../../widgets/ui_host';
-import { useFormFields } from '../../widgets/use_form_fields';
-import { useSingleFlight } from '../../widgets/use_single_flight';
+} from '@/services/queries/sub_orders_queries';
+import { NO_ANSWER_SAVED, sendFailureText } from '@/services/api_error';
+import { colors } from '@/theme';
+import { BusyButton } from '@/widgets/busy_button';
+import { flFmt12, flFmtDate, FlPickerField } from '@/widgets/fl_pickers';
+import { SheetHandle, showSheet, showSnack } from '@/widgets/ui_host';
+import { useFormFields } from '@/widgets/use_form_fields';
+import { useSingleFlight } from '@/widgets/use_single_flight';
 import { Caption, dec, ExpertiseField, pickDateInto, pickTimeInto } from './sub_order_parts';
 
 const EMPTY_DRAFT: SubOrderDraft = {

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
-import type { FilteredSearch, SearchResult } from '../../services/queries/sub_orders_queries';
-import { colors } from '../../theme';
+import type { FilteredSearch, SearchResult } from '@/services/queries/sub_orders_queries';
+import { colors } from '@/theme';
 import {
   DateTimeRow,
   dec,

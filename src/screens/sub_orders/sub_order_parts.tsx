@@ -17,9 +17,9 @@ import {
   flFmt12,
   flFmtDate,
   FlPickerField,
-} from '../../widgets/fl_pickers';
-import { showSheet, SheetHandle } from '../../widgets/ui_host';
-import { colors } from '../../theme';
+} from '@/widgets/fl_pickers';
+import { showSheet, SheetHandle } from '@/widgets/ui_host';
+import { colors } from '@/theme';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -2,16 +2,16 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 
-import { newInterestTotal } from '../../models/sub_orders';
+import { newInterestTotal } from '@/models/sub_orders';
 import {
   useExpertiseOptionsQuery,
   useMySubOrdersQuery,
-} from '../../services/queries/sub_orders_queries';
-import { colors } from '../../theme';
-import { OfflineBanner } from '../../widgets/offline_banner';
-import { PageAppBar } from '../../widgets/page_app_bar';
-import { showSnack } from '../../widgets/ui_host';
-import { useSingleFlight } from '../../widgets/use_single_flight';
+} from '@/services/queries/sub_orders_queries';
+import { colors } from '@/theme';
+import { OfflineBanner } from '@/widgets/offline_banner';
+import { PageAppBar } from '@/widgets/page_app_bar';
+import { showSnack } from '@/widgets/ui_host';
+import { useSingleFlight } from '@/widgets/use_single_flight';
 import { FindProfessionals } from './find_professionals';
 import { FindSubOrders } from './find_sub_orders';
 import { MyRequests } from './my_requests';

@@ -1,5 +1,5 @@
-import { UnexpectedAnswer } from '../../models/json_read';
-import { ApiError, NO_ANSWER_DELETED, sendFailureText } from '../api_error';
+import { UnexpectedAnswer } from '@/models/json_read';
+import { ApiError, NO_ANSWER_DELETED, sendFailureText } from '@/services/api_error';
 
 const OFFLINE = 'No internet connection. Please try again.';
 const SENT = 'No answer from the server — it may have gone through; check before trying again';

@@ -1,7 +1,7 @@
 import { createFakeBackend } from '../../../devtools/fake_backend';
 import { DEMO_LOGIN, DEMO_PASSWORD } from '../../../devtools/fake_backend/fixtures/session';
-import { ApiClient } from '../../api/api_client';
-import { AuthService } from '../auth_service';
+import { ApiClient } from '@/api/api_client';
+import { AuthService } from '@/services/auth_service';
 
 /**
  * The session service loads the shared client with the signed-in app on its first call; on the
@@ -10,7 +10,7 @@ import { AuthService } from '../auth_service';
 it('answers the no-connection text when the client code cannot be fetched', async () => {
   // A back end that would accept the login: only the failed load can refuse it.
   ApiClient.instance.client.defaults.adapter = createFakeBackend().axiosAdapter;
-  jest.doMock('../../signed_in_app', () => {
+  jest.doMock('@/signed_in_app', () => {
     throw new Error('Loading bundle failed');
   });
   const auth = new AuthService();

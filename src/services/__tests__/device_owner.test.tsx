@@ -8,10 +8,10 @@ import {
   OTHER_PASSWORD,
 } from '../../../devtools/fake_backend/fixtures/session';
 import { renderWithApp } from '../../../test_support/render';
-import { CART_KEY } from '../../models/cart';
-import { LoginScreen } from '../../screens/login_screen';
-import { AuthStatus } from '../auth_service';
-import { accountIdOf, DATA_OWNER_KEY } from '../device_owner';
+import { CART_KEY } from '@/models/cart';
+import { LoginScreen } from '@/screens/login_screen';
+import { AuthStatus } from '@/services/auth_service';
+import { accountIdOf, DATA_OWNER_KEY } from '@/services/device_owner';
 
 const STATS_KEY = 'studio_dashboard_stats';
 const SAVED_LINE = { key: '5-1', product_id: 5, product_name: 'Canvas', amount: 450 };

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { openLink } from '../link_opener';
+import { openLink } from '@/services/link_opener';
 
 const LINK = 'https://wa.me/919876501234';
 

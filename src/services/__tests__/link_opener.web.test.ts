@@ -1,4 +1,4 @@
-import { openLink } from '../link_opener.web';
+import { openLink } from '@/services/link_opener.web';
 
 const LINK = 'https://wa.me/919876501234';
 

@@ -1,6 +1,6 @@
 import PhonePePaymentSDK from 'react-native-phonepe-pg';
 
-type Native = typeof import('../payment_sdk');
+type Native = typeof import('@/services/payment_sdk');
 
 /** The phone's binding, not the stand-in the other tests get. */
 const { paymentSdk } = jest.requireActual<Native>('../payment_sdk');

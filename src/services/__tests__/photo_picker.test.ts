@@ -1,10 +1,10 @@
 import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { pickPhotos, scalePhoto } from '../photo_picker';
+import { pickPhotos, scalePhoto } from '@/services/photo_picker';
 
 // A phone's saved file has no length in Jest.
-jest.mock('../photo_file', () => ({
+jest.mock('@/services/photo_file', () => ({
   savedPhoto: async (uri: string, name: string) => ({
     file: { uri, name, mimeType: 'image/jpeg' },
     size: 10,

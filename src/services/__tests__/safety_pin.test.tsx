@@ -12,10 +12,10 @@ import {
   installStubAdapter,
   type SentConfig,
 } from '../../../test_support/stub_adapter';
-import type { RootStackParamList } from '../../navigation_types';
-import { UiHost } from '../../widgets/ui_host';
-import { SafetyPin } from '../safety_pin';
-import { ApiError, StudioApi } from '../studio_api';
+import type { RootStackParamList } from '@/navigation_types';
+import { UiHost } from '@/widgets/ui_host';
+import { SafetyPin } from '@/services/safety_pin';
+import { ApiError, StudioApi } from '@/services/studio_api';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -3,9 +3,9 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { createQueryClient } from '../query_client';
-import { useSavedQuery } from '../saved_query';
-import { ApiError } from '../studio_api';
+import { createQueryClient } from '@/services/query_client';
+import { useSavedQuery } from '@/services/saved_query';
+import { ApiError } from '@/services/studio_api';
 
 const KEY = 'studio_orders';
 const read = (json: unknown) => (Array.isArray(json) ? (json as string[]) : []);

@@ -1,4 +1,4 @@
-import type { PickedFile } from '../../api/picked_file';
+import type { PickedFile } from '@/api/picked_file';
 import {
   continuingText,
   markerEntries,
@@ -16,9 +16,9 @@ import {
   type StopMarker,
   type UploadPhoto,
   type UploadProgress,
-} from '../selection_upload';
-import { SELECTION_UPLOAD_RULES } from '../selection_upload_api';
-import { ApiError } from '../studio_api';
+} from '@/services/selection_upload';
+import { SELECTION_UPLOAD_RULES } from '@/services/selection_upload_api';
+import { ApiError } from '@/services/studio_api';
 
 const named = (name: string) => ({ name });
 const photos = (n: number, prefix = 'IMG_') =>

@@ -10,12 +10,12 @@ import {
   type SentConfig,
   type StubReply,
 } from '../../../test_support/stub_adapter';
-import { ApiClient } from '../../api/api_client';
-import type { PickedFile } from '../../api/picked_file';
-import { API_ORIGIN } from '../../config';
-import { mayHaveLanded } from '../api_error';
-import { SafetyPin, type PinVerifier } from '../safety_pin';
-import { absUrl, ApiError, errorText, StudioApi } from '../studio_api';
+import { ApiClient } from '@/api/api_client';
+import type { PickedFile } from '@/api/picked_file';
+import { API_ORIGIN } from '@/config';
+import { mayHaveLanded } from '@/services/api_error';
+import { SafetyPin, type PinVerifier } from '@/services/safety_pin';
+import { absUrl, ApiError, errorText, StudioApi } from '@/services/studio_api';
 
 const NO_INTERNET = 'No internet connection. Please try again.';
 const SOMETHING_WRONG = 'Something went wrong. Please try again.';

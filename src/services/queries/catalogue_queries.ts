@@ -1,10 +1,10 @@
 import { useQuery, type QueryClient } from '@tanstack/react-query';
 
-import { readFrameChart, readWallPosters } from '../../models/catalogue';
-import type { Design } from '../../models/design';
-import { STALE_MS } from '../query_client';
-import { ShopService } from '../shop_service';
-import { StudioApi } from '../studio_api';
+import { readFrameChart, readWallPosters } from '@/models/catalogue';
+import type { Design } from '@/models/design';
+import { STALE_MS } from '@/services/query_client';
+import { ShopService } from '@/services/shop_service';
+import { StudioApi } from '@/services/studio_api';
 
 /** Keys of the lab's catalogues: design trees per product, the frame chart, the wall posters. */
 export const catalogueKeys = {

@@ -1,6 +1,6 @@
-import { asMap, type JsonMap } from '../../models/json_read';
-import { useSavedQuery } from '../saved_query';
-import { StudioApi } from '../studio_api';
+import { asMap, type JsonMap } from '@/models/json_read';
+import { useSavedQuery } from '@/services/saved_query';
+import { StudioApi } from '@/services/studio_api';
 
 export const dashboardKeys = {
   stats: () => ['dashboard', 'stats'] as const,

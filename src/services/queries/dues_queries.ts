@@ -1,5 +1,5 @@
-import { readLabs } from '../../models/dues';
-import { useSavedQuery } from '../saved_query';
+import { readLabs } from '@/models/dues';
+import { useSavedQuery } from '@/services/saved_query';
 import { fetchLabList } from './lab_list_fetch';
 
 export const duesKeys = {

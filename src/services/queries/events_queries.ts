@@ -6,10 +6,10 @@ import {
   type QueryClient,
 } from '@tanstack/react-query';
 
-import { asMap, type JsonMap } from '../../models/json_read';
-import { STALE_MS } from '../query_client';
-import { mayHaveLanded } from '../api_error';
-import { StudioApi } from '../studio_api';
+import { asMap, type JsonMap } from '@/models/json_read';
+import { STALE_MS } from '@/services/query_client';
+import { mayHaveLanded } from '@/services/api_error';
+import { StudioApi } from '@/services/studio_api';
 
 /**
  * Cache keys of the events area. Every page reads the one list (the back end has no call for a

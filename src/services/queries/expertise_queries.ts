@@ -1,8 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { STALE_MS } from '../query_client';
-import { StudioApi } from '../studio_api';
+import { STALE_MS } from '@/services/query_client';
+import { StudioApi } from '@/services/studio_api';
 
 export const expertiseKeys = {
   options: () => ['expertise', 'options'] as const,

@@ -1,6 +1,6 @@
-import { ApiClient, isClientError } from '../../api/api_client';
-import { detailOf } from '../../models/json_read';
-import { ApiError, StudioApi } from '../studio_api';
+import { ApiClient, isClientError } from '@/api/api_client';
+import { detailOf } from '@/models/json_read';
+import { ApiError, StudioApi } from '@/services/studio_api';
 
 const UNEXPECTED = 'Unexpected response from server.';
 

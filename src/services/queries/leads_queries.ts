@@ -6,7 +6,7 @@ import {
   type QueryClient,
 } from '@tanstack/react-query';
 
-import type { JsonMap } from '../../models/json_read';
+import type { JsonMap } from '@/models/json_read';
 import {
   leadListQuery,
   leadOf,
@@ -15,10 +15,10 @@ import {
   type Lead,
   type LeadListReply,
   type LeadTemplate,
-} from '../../models/leads';
-import { STALE_MS } from '../query_client';
-import { mayHaveLanded } from '../api_error';
-import { StudioApi } from '../studio_api';
+} from '@/models/leads';
+import { STALE_MS } from '@/services/query_client';
+import { mayHaveLanded } from '@/services/api_error';
+import { StudioApi } from '@/services/studio_api';
 
 /** Keys of the leads area; a list's key holds its filter and its trimmed search. */
 export const leadKeys = {

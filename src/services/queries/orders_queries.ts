@@ -1,5 +1,5 @@
-import { readOrders } from '../../models/lab_orders';
-import { useSavedQuery } from '../saved_query';
+import { readOrders } from '@/models/lab_orders';
+import { useSavedQuery } from '@/services/saved_query';
 import { fetchLabList } from './lab_list_fetch';
 
 export const orderKeys = {

@@ -5,10 +5,10 @@ import {
   slotAcceptBody,
   slotIdOf,
   type ProgramSlot,
-} from '../../models/program_slots';
-import type { JsonMap } from '../../models/json_read';
-import { STALE_MS } from '../query_client';
-import { StudioApi } from '../studio_api';
+} from '@/models/program_slots';
+import type { JsonMap } from '@/models/json_read';
+import { STALE_MS } from '@/services/query_client';
+import { StudioApi } from '@/services/studio_api';
 
 /**
  * Keys of programs calendars; each range is its own entry, so a late answer never lands on another.

@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 
-import { asMap, type JsonMap } from '../../models/json_read';
-import { mayHaveLanded } from '../api_error';
+import { asMap, type JsonMap } from '@/models/json_read';
+import { mayHaveLanded } from '@/services/api_error';
 
 /** The record pages that share the generic list. */
 export type RecordArea = 'assets' | 'classifieds' | 'employees' | 'outsiders' | 'rentals';

@@ -1,8 +1,8 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { asMap, UnexpectedAnswer, type JsonMap } from '../../models/json_read';
-import { mayHaveLanded } from '../api_error';
-import { StudioApi } from '../studio_api';
+import { asMap, UnexpectedAnswer, type JsonMap } from '@/models/json_read';
+import { mayHaveLanded } from '@/services/api_error';
+import { StudioApi } from '@/services/studio_api';
 
 export const referralKeys = {
   summary: () => ['referrals', 'summary'] as const,

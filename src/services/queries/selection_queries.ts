@@ -1,9 +1,9 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { asMap, type JsonMap } from '../../models/json_read';
-import { readAlbumPhotos, type SelectionAlbum } from '../../models/selection_albums';
-import { StudioApi } from '../studio_api';
+import { asMap, type JsonMap } from '@/models/json_read';
+import { readAlbumPhotos, type SelectionAlbum } from '@/models/selection_albums';
+import { StudioApi } from '@/services/studio_api';
 
 export const selectionKeys = {
   all: ['selections'] as const,

@@ -1,8 +1,8 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import type { JsonMap } from '../../models/json_read';
-import { settingsFormFrom, type SettingsForm } from '../../models/settings';
-import { StudioApi } from '../studio_api';
+import type { JsonMap } from '@/models/json_read';
+import { settingsFormFrom, type SettingsForm } from '@/models/settings';
+import { StudioApi } from '@/services/studio_api';
 
 export const settingsKeys = {
   all: ['settings'] as const,

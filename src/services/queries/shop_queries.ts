@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { ShopService } from '../shop_service';
+import { ShopService } from '@/services/shop_service';
 
 /** Keys of the shop's answers in the query cache. */
 export const shopKeys = {

@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
-import { asMap, type JsonMap } from '../../models/json_read';
+import { asMap, type JsonMap } from '@/models/json_read';
 import {
   availabilityArgs,
   browseQuery,
@@ -10,10 +10,10 @@ import {
   sentFilters,
   type SearchFilters,
   type SentFilters,
-} from '../../models/sub_orders';
-import { mayHaveLanded } from '../api_error';
+} from '@/models/sub_orders';
+import { mayHaveLanded } from '@/services/api_error';
 import { programKeys } from './programs_queries';
-import { errorText, StudioApi } from '../studio_api';
+import { errorText, StudioApi } from '@/services/studio_api';
 
 /** Query keys of the sub-order pages; a search's key holds the filters it was sent with. */
 export const subOrderKeys = {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { BusyButton } from '../busy_button';
+import { BusyButton } from '@/widgets/busy_button';
 
 function renderButton(props: { busy: boolean; disabled?: boolean }) {
   const onPress = jest.fn();

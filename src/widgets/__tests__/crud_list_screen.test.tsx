@@ -3,9 +3,9 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { createFakeBackend, type FakeBackend } from '../../../devtools/fake_backend';
 import { renderWithApp } from '../../../test_support/render';
-import { AssetsScreen } from '../../screens/assets_screen';
-import { ClassifiedsScreen } from '../../screens/classifieds_screen';
-import { EmployeesScreen } from '../../screens/employees_screen';
+import { AssetsScreen } from '@/screens/assets_screen';
+import { ClassifiedsScreen } from '@/screens/classifieds_screen';
+import { EmployeesScreen } from '@/screens/employees_screen';
 
 // The first answer may wait for modules that a cold Jest cache still has to transform.
 const FIRST = { timeout: 10000 };

@@ -1,4 +1,4 @@
-import { recordMatches } from '../crud_list_screen';
+import { recordMatches } from '@/widgets/crud_list_screen';
 import {
   collectFormValues,
   FieldType,
@@ -10,8 +10,8 @@ import {
   unreadFields,
   type EntityFormState,
   type FieldSpec,
-} from '../entity_form_rules';
-import { joinParts, kv } from '../record_card';
+} from '@/widgets/entity_form_rules';
+import { joinParts, kv } from '@/widgets/record_card';
 
 describe('kv', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { isoDate, localDate } from '../../models/dates';
+import { isoDate, localDate } from '@/models/dates';
 import {
   flClearDate,
   flFmt12,
@@ -16,9 +16,9 @@ import {
   FlPickerField,
   type FlDatePick,
   type FlTimeParts,
-} from '../fl_pickers';
-import { bottomSheetRenderer } from '../sheet_frame';
-import { SheetRendererContext, UiHost } from '../ui_host';
+} from '@/widgets/fl_pickers';
+import { bottomSheetRenderer } from '@/widgets/sheet_frame';
+import { SheetRendererContext, UiHost } from '@/widgets/ui_host';
 
 describe('flMonthGrid', () => {
   it.each([

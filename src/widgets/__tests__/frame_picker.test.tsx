@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import type { JsonMap } from '../../models/json_read';
-import { FrameCatalog, FrameDesign } from '../../models/product';
-import { FramePicker } from '../frame_picker';
+import type { JsonMap } from '@/models/json_read';
+import { FrameCatalog, FrameDesign } from '@/models/product';
+import { FramePicker } from '@/widgets/frame_picker';
 
 /** Renders the picker and waits for its icons to settle. */
 async function picker(json: JsonMap, current: FrameDesign | null = null) {

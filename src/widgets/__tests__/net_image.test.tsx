@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { NetImage } from '../net_image';
+import { NetImage } from '@/widgets/net_image';
 
 describe('NetImage', () => {
   it('shows the picture until it fails to load, then the fallback in its place', () => {

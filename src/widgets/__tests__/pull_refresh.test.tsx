@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { usePullRefresh } from '../pull_refresh';
+import { usePullRefresh } from '@/widgets/pull_refresh';
 
 function Page({ reload }: { reload: () => Promise<unknown> }) {
   return <ScrollView testID="page" refreshControl={usePullRefresh(reload)} />;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Dimensions, Text } from 'react-native';
 import { Button, PaperProvider } from 'react-native-paper';
 
-import { bottomSheetRenderer, snapHeight } from '../sheet_frame';
+import { bottomSheetRenderer, snapHeight } from '@/widgets/sheet_frame';
 import {
   isUiHostMounted,
   SheetRendererContext,
@@ -13,7 +13,7 @@ import {
   showSnack,
   UiHost,
   type SheetOptions,
-} from '../ui_host';
+} from '@/widgets/ui_host';
 
 function mountHost({ sheets = true } = {}) {
   return render(

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useSingleFlight } from '../use_single_flight';
+import { useSingleFlight } from '@/widgets/use_single_flight';
 
 function gate() {
   let open: () => void = () => {};

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { ZoomableImage } from '../zoomable_image';
+import { ZoomableImage } from '@/widgets/zoomable_image';
 
 type SizeOk = (w: number, h: number) => void;
 type SizeFail = ((e: Error) => void) | undefined;

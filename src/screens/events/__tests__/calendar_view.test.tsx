@@ -1,9 +1,9 @@
 import { screen, within } from '@testing-library/react-native';
 
-import { fmtMonthYear, parseLocalDate } from '../../../models/dates';
+import { fmtMonthYear, parseLocalDate } from '@/models/dates';
 import { pull, seedDay, settle } from '../../../../test_support/events';
 import { renderWithApp } from '../../../../test_support/render';
-import { EventsScreen } from '../events_screen';
+import { EventsScreen } from '@/screens/events/events_screen';
 
 jest.setTimeout(30000);
 

@@ -1,10 +1,10 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { fmtDayMonthYear, parseLocalDate } from '../../../models/dates';
+import { fmtDayMonthYear, parseLocalDate } from '@/models/dates';
 import { enterPin, eventsLoads, pull, seedDay, settle } from '../../../../test_support/events';
 import { renderWithApp } from '../../../../test_support/render';
-import { EventsScreen } from '../events_screen';
+import { EventsScreen } from '@/screens/events/events_screen';
 
 jest.setTimeout(30000);
 

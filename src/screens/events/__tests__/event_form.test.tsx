@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import type { FakeBackend } from '../../../../devtools/fake_backend';
 import { renderWithApp } from '../../../../test_support/render';
-import { EventsScreen } from '../events_screen';
+import { EventsScreen } from '@/screens/events/events_screen';
 
 jest.setTimeout(30000);
 

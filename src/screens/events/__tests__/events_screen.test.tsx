@@ -3,7 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 import { createFakeBackend } from '../../../../devtools/fake_backend';
 import { enterPin, eventsLoads, pull, settle } from '../../../../test_support/events';
 import { renderWithApp } from '../../../../test_support/render';
-import { EventsScreen } from '../events_screen';
+import { EventsScreen } from '@/screens/events/events_screen';
 
 jest.setTimeout(30000);
 

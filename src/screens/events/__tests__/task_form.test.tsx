@@ -3,13 +3,13 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 import type { FakeBackend } from '../../../../devtools/fake_backend';
 import { seedDay, settle } from '../../../../test_support/events';
 import { renderWithApp } from '../../../../test_support/render';
-import { parseLocalDate } from '../../../models/dates';
-import { pickFlDate, pickFlTime } from '../../../widgets/fl_pickers';
-import { EventsScreen } from '../events_screen';
+import { parseLocalDate } from '@/models/dates';
+import { pickFlDate, pickFlTime } from '@/widgets/fl_pickers';
+import { EventsScreen } from '@/screens/events/events_screen';
 
 // The date and time sheets answer what each test sets; everything else is the app's own.
-jest.mock('../../../widgets/fl_pickers', () => ({
-  ...jest.requireActual('../../../widgets/fl_pickers'),
+jest.mock('@/widgets/fl_pickers', () => ({
+  ...jest.requireActual('@/widgets/fl_pickers'),
   pickFlDate: jest.fn(),
   pickFlTime: jest.fn(),
 }));

@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { createFakeBackend } from '../../../../devtools/fake_backend';
 import { scrollListTo } from '../../../../test_support/lists';
 import { renderWithApp } from '../../../../test_support/render';
-import { OnlineSelectionScreen } from '../online_selection_screen';
+import { OnlineSelectionScreen } from '@/screens/online_selection/online_selection_screen';
 
 describe('album photo grid', () => {
   it('draws only the rows near the screen of a big album, and the last ones once scrolled to', async () => {

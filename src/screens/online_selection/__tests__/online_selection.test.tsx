@@ -4,17 +4,17 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { createFakeBackend, type FakeBackend } from '../../../../devtools/fake_backend';
 import { renderWithApp } from '../../../../test_support/render';
-import { startAlbumUpload } from '../../../services/album_upload_runs';
-import { SafetyPin } from '../../../services/safety_pin';
-import { stopKey } from '../../../services/selection_upload';
-import { OnlineSelectionScreen } from '../online_selection_screen';
+import { startAlbumUpload } from '@/services/album_upload_runs';
+import { SafetyPin } from '@/services/safety_pin';
+import { stopKey } from '@/services/selection_upload';
+import { OnlineSelectionScreen } from '@/screens/online_selection/online_selection_screen';
 
 const ALL = { includeHiddenElements: true };
 const NO_ANSWER_DELETED =
   'No answer from the server — it may have been deleted; check the list before deleting again';
 
 // Node's FormData takes blobs, not a phone's file descriptors: hand the upload a blob per photo.
-jest.mock('../../../services/photo_file', () => ({
+jest.mock('@/services/photo_file', () => ({
   savedPhoto: async (uri: string, name: string) => ({
     file: { uri, name, mimeType: 'image/jpeg', file: new Blob([new Uint8Array([1, 2, 3])]) },
     size: 2048,

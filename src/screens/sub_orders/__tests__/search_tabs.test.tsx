@@ -3,9 +3,9 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 import type { FakeBackend } from '../../../../devtools/fake_backend';
 import { dayAfter } from '../../../../devtools/fake_backend/fixtures/sub_orders';
 import { renderWithApp } from '../../../../test_support/render';
-import { parseLocalDate } from '../../../models/dates';
-import { flFmtDate } from '../../../widgets/fl_pickers';
-import { SubOrdersScreen } from '../sub_orders_screen';
+import { parseLocalDate } from '@/models/dates';
+import { flFmtDate } from '@/widgets/fl_pickers';
+import { SubOrdersScreen } from '@/screens/sub_orders/sub_orders_screen';
 
 jest.setTimeout(30000);
 

@@ -3,13 +3,13 @@ import { Image, Linking } from 'react-native';
 
 import { createFakeBackend } from '../../../../devtools/fake_backend';
 import { dayAfter } from '../../../../devtools/fake_backend/fixtures/sub_orders';
-import { API_ORIGIN } from '../../../config';
+import { API_ORIGIN } from '@/config';
 import { renderWithApp } from '../../../../test_support/render';
-import { parseLocalDate } from '../../../models/dates';
-import { flFmtDate } from '../../../widgets/fl_pickers';
-import { showBookSheet } from '../booking_sheet';
-import { showProfile } from '../profile_sheet';
-import { SubOrdersScreen } from '../sub_orders_screen';
+import { parseLocalDate } from '@/models/dates';
+import { flFmtDate } from '@/widgets/fl_pickers';
+import { showBookSheet } from '@/screens/sub_orders/booking_sheet';
+import { showProfile } from '@/screens/sub_orders/profile_sheet';
+import { SubOrdersScreen } from '@/screens/sub_orders/sub_orders_screen';
 
 jest.setTimeout(30000);
 

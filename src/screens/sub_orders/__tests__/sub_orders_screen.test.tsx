@@ -4,7 +4,7 @@ import { Button } from 'react-native';
 
 import { createFakeBackend, type FakeBackend } from '../../../../devtools/fake_backend';
 import { renderWithApp } from '../../../../test_support/render';
-import { SubOrdersScreen } from '../sub_orders_screen';
+import { SubOrdersScreen } from '@/screens/sub_orders/sub_orders_screen';
 
 jest.setTimeout(30000);
 
