@@ -155,7 +155,7 @@ function wait(ms: number): Promise<void> {
 }
 
 /** Re-sends requests that failed for a passing reason; the caller sees the first failure. */
-class _RetryInterceptor {
+class RetryInterceptor {
   constructor(private readonly client: AxiosInstance) {}
 
   readonly onError = async (error: unknown): Promise<AxiosResponse> => {
@@ -246,7 +246,7 @@ export class ApiClient {
       else config.headers.delete('Authorization');
       return config;
     });
-    const retry = new _RetryInterceptor(client);
+    const retry = new RetryInterceptor(client);
     client.interceptors.response.use(requireStatus);
     client.interceptors.response.use(undefined, retry.onError);
     return client;

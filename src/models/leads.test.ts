@@ -1,5 +1,5 @@
 import {
-  _asInt,
+  asInt,
   _date,
   _s,
   _stage,
@@ -25,8 +25,8 @@ describe('lenient readers', () => {
     [undefined, 0],
     [true, 0],
     [Number.NaN, 0],
-  ])('_asInt(%j) is %j', (value, expected) => {
-    expect(_asInt(value)).toBe(expected);
+  ])('asInt(%j) is %j', (value, expected) => {
+    expect(asInt(value)).toBe(expected);
   });
 
   it.each([

@@ -17,7 +17,7 @@ export interface LeadTemplate {
 
 /** GET "/studio/leads": counts per stage and of the special filters, and the leads in order. */
 export interface LeadListReply {
-  /** `LeadStage` key to count, as sent; read each through `_asInt`. */
+  /** `LeadStage` key to count, as sent; read each through `asInt`. */
   counts: JsonMap;
   winback: number;
   duplicates: number;
@@ -68,7 +68,7 @@ export function _s(value: unknown): string {
 const WHOLE_NUMBER = /^\s*[+-]?\d+\s*$/;
 
 /** A number's integer part, or a text holding a decimal integer; anything else gives 0. */
-export function _asInt(value: unknown): number {
+export function asInt(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
   if (typeof value === 'string' && WHOLE_NUMBER.test(value)) return Number.parseInt(value, 10);
   return 0;
@@ -96,9 +96,9 @@ export function readLeadListReply(json: unknown): LeadListReply {
   const map = asMap(json) ?? {};
   return {
     counts: asMap(map.counts) ?? {},
-    winback: _asInt(map.winback),
-    duplicates: _asInt(map.duplicates),
-    due: _asInt(map.due),
+    winback: asInt(map.winback),
+    duplicates: asInt(map.duplicates),
+    due: asInt(map.due),
     leads: asList(map.leads).filter((lead): lead is Lead => asMap(lead) !== null),
   };
 }

@@ -34,7 +34,7 @@ export function photoCountText(count: number): string | null {
   return `${count} ${count === 1 ? 'photo' : 'photos'}`;
 }
 
-interface _Removal {
+interface Removal {
   at: number;
   position: number;
 }
@@ -43,7 +43,7 @@ interface _Removal {
  * The lines below a removed one move up under the finger: the second tap of a double tap lands on
  * one of them and must not remove it too. Records a removal that goes ahead in `last`.
  */
-function _isRestOfDoubleTap(last: _Removal, position: number): boolean {
+function isRestOfDoubleTap(last: Removal, position: number): boolean {
   const now = Date.now();
   if (now - last.at < REMOVE_SETTLE_MS && position >= last.position) return true;
   last.at = now;
@@ -51,7 +51,7 @@ function _isRestOfDoubleTap(last: _Removal, position: number): boolean {
   return false;
 }
 
-function _showPaymentNeeded(message: string): void {
+function showPaymentNeeded(message: string): void {
   void showAlert({
     title: 'Payment required',
     message: `${message}\n\n${DUES_POINTER}`,
@@ -66,10 +66,10 @@ export function CartScreen() {
   const [placing, setPlacing] = useState(false);
   const checkoutOnce = useSingleFlight();
   const mounted = useRef(true);
-  const lastRemoval = useRef<_Removal>({ at: Number.NEGATIVE_INFINITY, position: 0 });
+  const lastRemoval = useRef<Removal>({ at: Number.NEGATIVE_INFINITY, position: 0 });
 
   const _remove = (key: string, position: number) => {
-    if (_isRestOfDoubleTap(lastRemoval.current, position)) return;
+    if (isRestOfDoubleTap(lastRemoval.current, position)) return;
     void cart.remove(key);
   };
 
@@ -80,7 +80,7 @@ export function CartScreen() {
     };
   }, []);
 
-  const _checkout = () =>
+  const checkout = () =>
     checkoutOnce(async () => {
       const lines = cart.items;
       if (lines.length === 0) return;
@@ -95,7 +95,7 @@ export function CartScreen() {
         }
       } catch (error) {
         if (!mounted.current) return;
-        if (error instanceof OverLimitException) _showPaymentNeeded(error.message);
+        if (error instanceof OverLimitException) showPaymentNeeded(error.message);
         // The cart stays either way; retrying blindly could order twice.
         else if (mayHaveArrived(error)) showSnack(ORDER_MAY_HAVE_GONE, 6000);
         else showSnack(shopErrorText(error));
@@ -148,7 +148,7 @@ export function CartScreen() {
             textColor={colors.white}
             disabled={placing}
             loading={placing}
-            onPress={() => void _checkout()}
+            onPress={() => void checkout()}
             style={[styles.place, placing && styles.busy]}
             labelStyle={[styles.placeLabel, placing && styles.busyLabel]}
             contentStyle={styles.placeContent}

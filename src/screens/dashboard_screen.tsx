@@ -38,7 +38,7 @@ export function dashboardSubtitle(
   return 'Here is your studio at a glance';
 }
 
-interface _StatTile {
+interface StatTile {
   label: string;
   value: (stats: JsonMap | null) => string;
   colour: string;
@@ -47,7 +47,7 @@ interface _StatTile {
   menuKey: MenuKey;
 }
 
-const _TILES: readonly _StatTile[] = [
+const TILES: readonly StatTile[] = [
   {
     label: 'Ongoing orders',
     value: (stats) => String(statNumber(stats, 'ongoing_orders')),
@@ -75,7 +75,7 @@ const _TILES: readonly _StatTile[] = [
 ];
 
 /** The tiles two to a row. */
-const _ROWS: readonly (readonly _StatTile[])[] = [_TILES.slice(0, 2), _TILES.slice(2)];
+const ROWS: readonly (readonly StatTile[])[] = [TILES.slice(0, 2), TILES.slice(2)];
 
 /** The "Home" tab: saved counts at once, then fresh ones; works offline with saved data. */
 export function DashboardScreen() {
@@ -96,7 +96,7 @@ export function DashboardScreen() {
 
   const subtitle = dashboardSubtitle(stats, online);
 
-  const _open = (tile: _StatTile) => {
+  const _open = (tile: StatTile) => {
     if (PUSHED_PAGES[tile.route] === undefined || !menu.isEnabled(tile.menuKey)) return null;
     return () => navigation.navigate(tile.route);
   };
@@ -149,11 +149,11 @@ export function DashboardScreen() {
           <LoadErrorView error={stats.error} onRetry={() => void stats.refetch()} />
         ) : (
           <View style={styles.grid}>
-            {_ROWS.map((row) => (
+            {ROWS.map((row) => (
               <View key={row[0].label} style={styles.row}>
                 {row.map((tile) => (
                   <View key={tile.label} style={styles.cell}>
-                    <_Stat tile={tile} value={tile.value(counts)} action={_open(tile)} />
+                    <Stat tile={tile} value={tile.value(counts)} action={_open(tile)} />
                   </View>
                 ))}
                 {row.length === 1 ? <View style={styles.cell} /> : null}
@@ -172,12 +172,12 @@ export function DashboardScreen() {
 }
 
 /** One count tile; without an action it shows the same content and ignores taps. */
-function _Stat({
+function Stat({
   tile,
   value,
   action,
 }: {
-  tile: _StatTile;
+  tile: StatTile;
   value: string;
   action: (() => void) | null;
 }) {

@@ -17,7 +17,7 @@ const BAR_HEIGHT = 64;
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-interface _Tab {
+interface Tab {
   key: 'home' | TabPageKey | 'more';
   icon: IconName;
   selectedIcon: IconName;
@@ -26,7 +26,7 @@ interface _Tab {
 }
 
 /** The shell's tabs in bar order; the middle three need their page registered. */
-const _TABS: readonly _Tab[] = [
+const TABS: readonly Tab[] = [
   { key: 'home', icon: 'home-outline', selectedIcon: 'home', label: 'Home', menuKey: null },
   {
     key: 'shop',
@@ -52,7 +52,7 @@ const _TABS: readonly _Tab[] = [
   { key: 'more', icon: 'menu', selectedIcon: 'menu-open', label: 'More', menuKey: null },
 ];
 
-export interface ShellTab extends _Tab {
+export interface ShellTab extends Tab {
   screen: ComponentType;
 }
 
@@ -62,7 +62,7 @@ export function shellTabs(
   isEnabled: (key: MenuKey) => boolean,
 ): ShellTab[] {
   const shown: ShellTab[] = [];
-  for (const tab of _TABS) {
+  for (const tab of TABS) {
     if (tab.key === 'home') shown.push({ ...tab, screen: DashboardScreen });
     else if (tab.key === 'more') shown.push({ ...tab, screen: MoreScreen });
     else {
@@ -102,11 +102,11 @@ function ShellTabs() {
   const appState = useRef(AppState.currentState);
 
   useEffect(() => {
-    const _onMenu = () => {
+    const onMenu = () => {
       const tabs = visibleTabs(MenuConfig.instance);
       setCurrent((key) => (tabs.some((tab) => tab.key === key) ? key : 'home'));
     };
-    const removeMenu = MenuConfig.instance.addListener(_onMenu);
+    const removeMenu = MenuConfig.instance.addListener(onMenu);
     void MenuConfig.instance.refresh();
     const lifecycle = AppState.addEventListener('change', (next) => {
       const previous = appState.current;

@@ -16,7 +16,7 @@ import { PUSHED_PAGES } from './registry';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-interface _Feature {
+interface Feature {
   title: string;
   icon: IconName;
   route: PushedRoute;
@@ -24,7 +24,7 @@ interface _Feature {
 }
 
 /** Every feature the launcher can open, in display order. */
-export const MORE_FEATURES: readonly _Feature[] = [
+export const MORE_FEATURES: readonly Feature[] = [
   { title: 'Frames', icon: 'crop', route: 'Frames', menuKey: 'frames' },
   { title: 'Wall Posters', icon: 'wallpaper', route: 'WallPosters', menuKey: 'wall-posters' },
   { title: 'Leads', icon: 'target', route: 'Leads', menuKey: 'leads' },
@@ -50,7 +50,7 @@ export const MORE_FEATURES: readonly _Feature[] = [
 export function visibleFeatures(
   pages: Partial<Record<PushedRoute, ComponentType>>,
   isEnabled: (key: MenuKey) => boolean,
-): _Feature[] {
+): Feature[] {
   return MORE_FEATURES.filter(
     (feature) =>
       pages[feature.route] !== undefined &&
@@ -88,13 +88,13 @@ export function MoreScreen() {
       <PageAppBar title="More" />
       <OfflineBanner />
       <ScrollView contentContainerStyle={styles.list}>
-        <_ProfileCard name={name} email={email} phone={phone} />
+        <ProfileCard name={name} email={email} phone={phone} />
         <View style={styles.grid}>
           {rowsOf(visible, COLUMNS).map((row) => (
             <View key={row[0].route} style={styles.row}>
               {row.map((feature) => (
                 <View key={feature.route} style={styles.cell}>
-                  <_Tile feature={feature} onPress={() => navigation.navigate(feature.route)} />
+                  <Tile feature={feature} onPress={() => navigation.navigate(feature.route)} />
                 </View>
               ))}
               {Array.from({ length: COLUMNS - row.length }, (_, i) => (
@@ -118,7 +118,7 @@ export function MoreScreen() {
   );
 }
 
-function _ProfileCard({ name, email, phone }: { name: string; email: string; phone: string }) {
+function ProfileCard({ name, email, phone }: { name: string; email: string; phone: string }) {
   return (
     <View style={styles.profile}>
       <Avatar.Text
@@ -136,7 +136,7 @@ function _ProfileCard({ name, email, phone }: { name: string; email: string; pho
   );
 }
 
-function _Tile({ feature, onPress }: { feature: _Feature; onPress: () => void }) {
+function Tile({ feature, onPress }: { feature: Feature; onPress: () => void }) {
   return (
     <Pressable
       style={styles.tile}

@@ -37,7 +37,7 @@ type Row =
   | { kind: 'order'; key: string; order: JsonMap };
 
 /** The list's rows: each group's heading, then its orders. */
-function _groupedChildren(orders: readonly JsonMap[]): Row[] {
+function groupedChildren(orders: readonly JsonMap[]): Row[] {
   const rows: Row[] = [];
   for (const group of groupOrders(orders, PALETTE)) {
     rows.push({
@@ -91,15 +91,15 @@ export function OrdersScreen() {
     body = (
       <GrowingList
         testID="orders-list"
-        data={_groupedChildren(orders.data)}
+        data={groupedChildren(orders.data)}
         keyExtractor={(row) => row.key}
         getItemType={(row) => row.kind}
-        ItemSeparatorComponent={_Gap}
+        ItemSeparatorComponent={Gap}
         renderItem={({ item }) =>
           item.kind === 'heading' ? (
-            <_GroupHeading status={item.status} count={item.count} />
+            <GroupHeading status={item.status} count={item.count} />
           ) : (
-            <_OrderCard order={item.order} />
+            <OrderCard order={item.order} />
           )
         }
         refreshControl={refresh}
@@ -118,22 +118,22 @@ export function OrdersScreen() {
   );
 }
 
-function _Gap() {
+function Gap() {
   return <View style={styles.gap} />;
 }
 
-function _GroupHeading({ status, count }: { status: string; count: number }) {
+function GroupHeading({ status, count }: { status: string; count: number }) {
   return (
     <View style={styles.heading} accessible accessibilityRole="header">
       <Text style={styles.headingText}>{statusStyle(status, PALETTE).heading}</Text>
-      <_StatusChip status={status} />
+      <StatusChip status={status} />
       <View style={styles.grow} />
       <Text style={styles.count}>{String(count)}</Text>
     </View>
   );
 }
 
-function _OrderCard({ order }: { order: JsonMap }) {
+function OrderCard({ order }: { order: JsonMap }) {
   const card = orderCard(order);
   return (
     <View style={styles.card}>
@@ -141,7 +141,7 @@ function _OrderCard({ order }: { order: JsonMap }) {
         <Text style={styles.title} numberOfLines={2}>
           {card.title}
         </Text>
-        <_StatusChip status={orderStatus(order)} />
+        <StatusChip status={orderStatus(order)} />
       </View>
       <View style={styles.line}>
         <Text style={styles.number}>{card.number}</Text>
@@ -153,7 +153,7 @@ function _OrderCard({ order }: { order: JsonMap }) {
 }
 
 /** A pill in the status's colours with the raw status text. */
-function _StatusChip({ status }: { status: string }) {
+function StatusChip({ status }: { status: string }) {
   const [background, text] = statusStyle(status, PALETTE).chip;
   return (
     <View style={[styles.chip, { backgroundColor: background }]}>

@@ -195,7 +195,7 @@ export function ProductConfigSheet({
   const unitPrice = product.priceFor(selection);
   const frameNeeded = needsFrame(selection);
 
-  const _openFramePicker = async () => {
+  const openFramePicker = async () => {
     const loaded = chart;
     const current = frame;
     if (loaded === null) {
@@ -210,14 +210,14 @@ export function ProductConfigSheet({
     if (picked !== undefined && mounted.current) setFrame(picked);
   };
 
-  const _onOption = (listId: number, item: ListItem) => {
+  const onOption = (listId: number, item: ListItem) => {
     const before = needsFrame(selection);
     const next = new Map(selection);
     next.set(listId, item);
     setSelection(next);
     const after = needsFrame(next);
     if (!after) setFrame(null);
-    if (!before && after) void _openFramePicker();
+    if (!before && after) void openFramePicker();
   };
 
   const _pickPhotos = async () => {
@@ -232,7 +232,7 @@ export function ProductConfigSheet({
     setPhotos((list) => [...list, ...picked.map((file) => ({ id: nextPhotoId++, file }))]);
   };
 
-  const _addToCart = () =>
+  const addToCart = () =>
     addOnce(async () => {
       setBusy(true);
       try {
@@ -287,7 +287,7 @@ export function ProductConfigSheet({
               selection={selection}
               config={config}
               value={selection.get(config.listId) ?? null}
-              onChange={(item) => _onOption(config.listId, item)}
+              onChange={(item) => onOption(config.listId, item)}
             />
           </View>
         ))}
@@ -298,7 +298,7 @@ export function ProductConfigSheet({
             onRetry={() => void frames.refetch()}
             frame={frame}
             onRemove={() => setFrame(null)}
-            onChoose={() => void _openFramePicker()}
+            onChoose={() => void openFramePicker()}
           />
         ) : null}
         <TextInput
@@ -328,7 +328,7 @@ export function ProductConfigSheet({
           textColor={colors.white}
           disabled={!ready || busy}
           loading={busy}
-          onPress={() => void _addToCart()}
+          onPress={() => void addToCart()}
           style={[styles.add, busy && styles.busy]}
           labelStyle={busy ? styles.busyLabel : undefined}
           contentStyle={styles.addContent}

@@ -46,7 +46,7 @@ export function ShopScreen() {
   const queryClient = useQueryClient();
   const openOnce = useSingleFlight();
 
-  const _openProduct = async (product: Product) => {
+  const openProduct = async (product: Product) => {
     if (!product.flexibleDesign) {
       await ProductConfigSheet.show(product, cart);
       return;
@@ -82,7 +82,7 @@ export function ShopScreen() {
         error={products.isError ? LOAD_FAILED : null}
         products={products.data ?? null}
         onRefresh={() => void products.refetch()}
-        onOpen={(product) => void _openProduct(product)}
+        onOpen={(product) => void openProduct(product)}
         onGallery={(product) => navigation.navigate('MediaGallery', galleryParams(product))}
       />
     </View>

@@ -86,7 +86,7 @@ function DesignOrderForm({ product, design }: { product: DesignProductRef; desig
     }
   };
 
-  const _addToCart = () =>
+  const addToCart = () =>
     addOnce(async () => {
       setBusy(true);
       try {
@@ -176,7 +176,7 @@ function DesignOrderForm({ product, design }: { product: DesignProductRef; desig
               <MaterialCommunityIcons name="cart-plus" size={size} color={colors.white} />
             )
           }
-          onPress={() => void _addToCart()}
+          onPress={() => void addToCart()}
           style={styles.addButton}
         >
           Add to cart

@@ -31,7 +31,7 @@ export function AmountSheet<T>({
   // Closed while the payment is being opened, the sheet would leave it started and unseen.
   useHoldSheet(busy);
 
-  const _continue = () =>
+  const proceed = () =>
     once(async () => {
       const amount = parsePayAmount(text);
       if (amount === null) {
@@ -58,7 +58,7 @@ export function AmountSheet<T>({
         left={<TextInput.Affix text="₹ " />}
         editable={!busy}
         autoFocus
-        onSubmitEditing={() => void _continue()}
+        onSubmitEditing={() => void proceed()}
       />
       <Button
         mode="contained"
@@ -66,7 +66,7 @@ export function AmountSheet<T>({
         contentStyle={styles.tall}
         loading={busy}
         disabled={busy}
-        onPress={() => void _continue()}
+        onPress={() => void proceed()}
       >
         Continue to pay
       </Button>

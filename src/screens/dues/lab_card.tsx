@@ -84,7 +84,7 @@ function _History({
       <Text style={styles.historyHeading}>HISTORY</Text>
       {view.entries.map((entry, i) => (
         // History entries carry no id; their place in the list is their identity.
-        <_Row key={i} row={historyRow(entry)} />
+        <Row key={i} row={historyRow(entry)} />
       ))}
       {view.toggle === null ? null : (
         <Button mode="text" compact onPress={onToggle} style={styles.toggle}>
@@ -95,7 +95,7 @@ function _History({
   );
 }
 
-function _Row({ row }: { row: HistoryRowView }) {
+function Row({ row }: { row: HistoryRowView }) {
   const colour = row.credit ? labColors.paid : colors.danger;
   const background = row.credit ? labColors.paidPale : colors.dangerPale;
   return (

@@ -45,13 +45,13 @@ export function OutstandingScreen() {
     };
   }, []);
 
-  const _toast = (text: string) => {
+  const toast = (text: string) => {
     if (mounted.current) showSnack(text);
   };
 
   const refresh = usePullRefresh(refetch);
 
-  const _toggle = (key: string) =>
+  const toggle = (key: string) =>
     setExpanded((keys) => {
       const next = new Set(keys);
       if (!next.delete(key)) next.add(key);
@@ -59,25 +59,25 @@ export function OutstandingScreen() {
     });
 
   /** Opens the payment at the back end; null (after saying why) when it could not. */
-  const _initiate = async (lab: JsonMap, amount: number): Promise<DuesPayment | null> => {
+  const initiate = async (lab: JsonMap, amount: number): Promise<DuesPayment | null> => {
     const owner = labOwnerId(lab);
     if (owner === null) {
-      _toast(NO_PAYEE);
+      toast(NO_PAYEE);
       return null;
     }
     try {
       const payment = readInitiate(await StudioApi.duesInitiate(owner, amount), amount);
       if (payment.transactionId !== '') return payment;
-      _toast(UNEXPECTED);
+      toast(UNEXPECTED);
     } catch (error) {
       // A payment that may have started is not offered again without a word; the list shows it.
       if (mayHaveLanded(error)) void refetch();
-      _toast(sendFailureText(error, NO_ANSWER_SENT));
+      toast(sendFailureText(error, NO_ANSWER_SENT));
     }
     return null;
   };
 
-  const _payDues = (lab: JsonMap) =>
+  const payDues = (lab: JsonMap) =>
     payOnce(async () => {
       const balance = money(lab.balance);
       if (balance <= 0) return;
@@ -85,7 +85,7 @@ export function OutstandingScreen() {
         <AmountSheet
           labName={labName(lab)}
           initial={amountPrefill(balance)}
-          submit={(amount) => _initiate(lab, amount)}
+          submit={(amount) => initiate(lab, amount)}
           close={close}
         />
       ));
@@ -94,7 +94,7 @@ export function OutstandingScreen() {
         (close) => <_PayDuesSheet payment={payment} close={close} />,
         { dismissable: false },
       );
-      if (paid === true) _toast(PAID_TOAST);
+      if (paid === true) toast(PAID_TOAST);
       void refetch();
     });
 
@@ -130,8 +130,8 @@ export function OutstandingScreen() {
                 key={`${key}:${i}`}
                 lab={lab}
                 expanded={expanded.has(key)}
-                onToggle={() => _toggle(key)}
-                onPay={() => void _payDues(lab)}
+                onToggle={() => toggle(key)}
+                onPay={() => void payDues(lab)}
               />
             );
           })

@@ -64,7 +64,7 @@ export const _PayDuesSheet = function PayDuesSheet({
     if (!opened && mounted.current) setMessage(MSG_OPEN_FAILED);
   }, []);
 
-  const _payWithSdk = useCallback(
+  const payWithSdk = useCallback(
     () =>
       sdkOnce(async () => {
         if (payment.sdk === null) return;
@@ -97,7 +97,7 @@ export const _PayDuesSheet = function PayDuesSheet({
     current.start();
     const start = autoStart(payment);
     const frame = requestAnimationFrame(() => {
-      if (start === 'sdk') void _payWithSdk();
+      if (start === 'sdk') void payWithSdk();
       else if (start === 'openPage') void _open(payment.redirectUrl, 'page');
     });
     return () => {
@@ -105,7 +105,7 @@ export const _PayDuesSheet = function PayDuesSheet({
       cancelAnimationFrame(frame);
       current.stop();
     };
-  }, [_open, _payWithSdk, close, payment]);
+  }, [_open, payWithSdk, close, payment]);
 
   const upi = isUpi(payment);
   const sdk = isSdk(payment);
@@ -116,7 +116,7 @@ export const _PayDuesSheet = function PayDuesSheet({
       {upi ? (
         <View style={styles.body}>
           <Text style={styles.muted}>Scan this QR with any UPI app, or tap the button below.</Text>
-          <_QrImage payment={payment} />
+          <QrImage payment={payment} />
           {failed ? null : (
             <Button
               mode="contained"
@@ -143,7 +143,7 @@ export const _PayDuesSheet = function PayDuesSheet({
               : 'Complete the payment in the page that opened. This updates automatically.'}
           </Text>
           {failed ? null : sdk ? (
-            <Button mode="text" onPress={() => void _payWithSdk()}>
+            <Button mode="text" onPress={() => void payWithSdk()}>
               Open PhonePe again
             </Button>
           ) : (
@@ -181,7 +181,7 @@ export const _PayDuesSheet = function PayDuesSheet({
 };
 
 /** The UPI QR code: decoded from its data URL, or loaded from the back end; an empty space on failure. */
-function _QrImage({ payment }: { payment: DuesPayment }) {
+function QrImage({ payment }: { payment: DuesPayment }) {
   const source = qrSource(payment, absUrl);
   if (source === null) return null;
   const space = <View style={styles.qr} />;

@@ -1,14 +1,14 @@
-import { _itemsOn } from './calendar_items';
+import { itemsOn } from './calendar_items';
 
 const day = (month: number, date: number) => new Date(2025, month - 1, date);
 
 function labels(events: Record<string, unknown>[], on: Date): string[] {
-  return _itemsOn(events, on).map((item) =>
+  return itemsOn(events, on).map((item) =>
     item.task === null ? `event ${String(item.event.id)}` : `task ${String(item.task.id)}`,
   );
 }
 
-describe('_itemsOn', () => {
+describe('itemsOn', () => {
   const spanning = {
     id: 1,
     tasks: [{ id: 11, start_date: '2025-03-30T18:00', end_date: '2025-04-02T01:00' }],
@@ -40,7 +40,7 @@ describe('_itemsOn', () => {
     const events = [{ id: 1, tasks: [{ id: 11, ...dates }] }];
     const covered = [5, 6, 7, 8, 9]
       .map((d) => day(3, d))
-      .filter((d) => _itemsOn(events, d).length > 0)
+      .filter((d) => itemsOn(events, d).length > 0)
       .map((d) => `2025-03-0${d.getDate()}`);
     expect(covered).toEqual(days);
   });

@@ -34,7 +34,7 @@ function covers(task: EventTask, day: Date): boolean {
  * The items of one day: for each event in list order, the event when its date falls on the day,
  * then its tasks, in order, whose range covers the day.
  */
-export function _itemsOn(events: readonly StudioEvent[], day: Date): DayItem[] {
+export function itemsOn(events: readonly StudioEvent[], day: Date): DayItem[] {
   const items: DayItem[] = [];
   for (const event of events) {
     const date = _parse(event.event_date);

@@ -13,10 +13,10 @@ import {
 } from '@/models/dates';
 import { colors, eventColors } from '@/theme';
 import { flFmtDate } from '@/widgets/fl_pickers';
-import { _itemsOn, type DayItem } from './calendar_items';
+import { itemsOn, type DayItem } from './calendar_items';
 import { Card, Pill, tint } from './event_views';
 import {
-  _fmtDT,
+  dateTimeText,
   _s,
   EventStatus,
   eventId,
@@ -49,7 +49,7 @@ function itemColour(item: DayItem): string {
  * legend, and the selected day's items. Its place is held by the list page, so it survives the
  * page's reloads.
  */
-export function _CalendarView({
+export function CalendarView({
   events,
   cursor,
   onCursor,
@@ -64,7 +64,7 @@ export function _CalendarView({
   const { month, selected } = cursor;
   const cells = monthGrid42(month.getFullYear(), month.getMonth() + 1);
   const rows = [0, 1, 2, 3, 4, 5].map((row) => cells.slice(row * 7, row * 7 + 7));
-  const items = _itemsOn(events, selected);
+  const items = itemsOn(events, selected);
 
   return (
     <View>
@@ -100,13 +100,13 @@ export function _CalendarView({
           {rows.map((row) => (
             <View key={isoDate(row[0])} style={styles.week}>
               {row.map((day) => (
-                <_DayCell
+                <DayCell
                   key={isoDate(day)}
                   day={day}
                   inMonth={day.getMonth() === month.getMonth()}
                   isToday={sameDay(day, today)}
                   isSelected={sameDay(day, selected)}
-                  dots={_itemsOn(events, day).slice(0, MAX_DOTS).map(itemColour)}
+                  dots={itemsOn(events, day).slice(0, MAX_DOTS).map(itemColour)}
                   onPress={() => onCursor({ month, selected: day })}
                 />
               ))}
@@ -115,9 +115,9 @@ export function _CalendarView({
         </View>
       </Card>
       <View style={styles.legend}>
-        <_Legend colour={EVENT_COLOUR} label="Event" />
+        <Legend colour={EVENT_COLOUR} label="Event" />
         {Object.values(TaskStatus).map((status) => (
-          <_Legend key={status.label} colour={status.colour} label={status.label} />
+          <Legend key={status.label} colour={status.colour} label={status.label} />
         ))}
       </View>
       <Text style={styles.dayTitle}>{flFmtDate(selected)}</Text>
@@ -125,7 +125,7 @@ export function _CalendarView({
         <Text style={styles.nothing}>Nothing scheduled.</Text>
       ) : (
         items.map((item, index) => (
-          <_DayItemCard
+          <DayItemCard
             // An event and its tasks may share ids; the position keeps keys apart.
             key={`${eventId(item.event)}-${item.task === null ? 'e' : taskId(item.task)}-${index}`}
             item={item}
@@ -137,7 +137,7 @@ export function _CalendarView({
   );
 }
 
-function _DayCell({
+function DayCell({
   day,
   inMonth,
   isToday,
@@ -185,7 +185,7 @@ function _DayCell({
   );
 }
 
-function _Legend({ colour, label }: { colour: string; label: string }) {
+function Legend({ colour, label }: { colour: string; label: string }) {
   return (
     <View style={styles.legendEntry}>
       <View style={[styles.legendDot, { backgroundColor: colour }]} />
@@ -194,10 +194,10 @@ function _Legend({ colour, label }: { colour: string; label: string }) {
   );
 }
 
-function _DayItemCard({ item, onPress }: { item: DayItem; onPress: () => void }) {
+function DayItemCard({ item, onPress }: { item: DayItem; onPress: () => void }) {
   const { event, task } = item;
   const status = task === null ? null : taskStatusOf(task);
-  const when = task === null ? '' : _fmtDT(task.start_date);
+  const when = task === null ? '' : dateTimeText(task.start_date);
   const title = task === null ? _s(event.event_name) : _s(task.task_name);
   const subtitle = task === null ? 'Event' : `${_s(event.event_name)}${when ? ` · ${when}` : ''}`;
   return (

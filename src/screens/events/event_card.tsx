@@ -9,7 +9,7 @@ import { Line, Pill, Progress, tint } from './event_views';
 import { _inr, _s, eventStatusOf, taskColour, taskId, type StudioEvent } from './events_helpers';
 
 /** One event of the list: status, customer, date, task progress, money and task chips. */
-export function _EventCard({
+export function EventCard({
   event,
   onOpen,
   onEdit,

@@ -24,8 +24,8 @@ import {
   hasSecondCustomer,
   installmentText,
 } from './event_texts';
-import { _confirm, _toast, Card, Line, Pill, Progress, SectionTitle, tint } from './event_views';
-import { _TaskTile } from './task_tile';
+import { confirm, toast, Card, Line, Pill, Progress, SectionTitle, tint } from './event_views';
+import { TaskTile } from './task_tile';
 import {
   _call,
   _d,
@@ -91,37 +91,37 @@ function EventDetail({ eventId: id, event: opened }: { eventId: number; event: S
 
   const refresh = usePullRefresh(_refresh);
 
-  const _openTask = async (task: EventTask | null) => {
+  const openTask = async (task: EventTask | null) => {
     if (await openTaskForm(id, task)) void _refresh();
   };
 
-  const _editEvent = async () => {
+  const editEvent = async () => {
     if (await openEventForm(_event)) void _refresh();
   };
 
   const _deleteEvent = () =>
     once(async () => {
-      if (!(await _confirm('Delete event?', deleteEventMessage(_event)))) return;
+      if (!(await confirm('Delete event?', deleteEventMessage(_event)))) return;
       try {
         await deleteEvent.mutateAsync(id);
       } catch (error) {
-        if (mounted.current) _toast(sendFailureText(error, NO_ANSWER_DELETED));
+        if (mounted.current) toast(sendFailureText(error, NO_ANSWER_DELETED));
         return;
       }
       if (!mounted.current) return;
-      _toast('Event deleted');
+      toast('Event deleted');
       close();
     });
 
   const _deleteTask = (task: EventTask) =>
     once(async () => {
-      if (!(await _confirm('Delete task?', `Delete "${_s(task.task_name)}"?`))) return;
+      if (!(await confirm('Delete task?', `Delete "${_s(task.task_name)}"?`))) return;
       try {
         // Success reloads the events, which refreshes this page.
         await deleteTask.mutateAsync({ eventId: id, taskId: taskId(task) });
-        if (mounted.current) _toast('Task deleted');
+        if (mounted.current) toast('Task deleted');
       } catch (error) {
-        if (mounted.current) _toast(sendFailureText(error, NO_ANSWER_DELETED));
+        if (mounted.current) toast(sendFailureText(error, NO_ANSWER_DELETED));
       }
     });
 
@@ -137,7 +137,7 @@ function EventDetail({ eventId: id, event: opened }: { eventId: number; event: S
               <IconButton
                 icon="pencil"
                 accessibilityLabel="Edit event"
-                onPress={() => void _editEvent()}
+                onPress={() => void editEvent()}
               />
             </Tooltip>
             <Tooltip title="Delete event">
@@ -152,10 +152,10 @@ function EventDetail({ eventId: id, event: opened }: { eventId: number; event: S
         }
       />
       <ScrollView contentContainerStyle={styles.list} refreshControl={refresh}>
-        <_Header event={_event} tasks={tasks} />
-        <_CustomerCard event={_event} />
-        <_InstallmentsCard event={_event} />
-        <_NotesCard event={_event} />
+        <Header event={_event} tasks={tasks} />
+        <CustomerCard event={_event} />
+        <InstallmentsCard event={_event} />
+        <NotesCard event={_event} />
         <Text style={styles.tasksHeading}>{`TASKS (${tasks.length})`}</Text>
         {tasks.length === 0 ? (
           <View style={styles.noTasks}>
@@ -166,13 +166,13 @@ function EventDetail({ eventId: id, event: opened }: { eventId: number; event: S
           tasks.map((task, index) => {
             const tid = taskId(task);
             return (
-              <_TaskTile
+              <TaskTile
                 // Ids of an odd answer may repeat or be missing; the position keeps keys apart.
                 key={`${tid}-${index}`}
                 task={task}
                 expanded={expanded === tid}
                 onToggle={() => setExpanded((open) => (open === tid ? null : tid))}
-                onEdit={() => void _openTask(task)}
+                onEdit={() => void openTask(task)}
                 onDelete={() => void _deleteTask(task)}
               />
             );
@@ -184,13 +184,13 @@ function EventDetail({ eventId: id, event: opened }: { eventId: number; event: S
         label="Add Task"
         color={colors.white}
         style={styles.fab}
-        onPress={() => void _openTask(null)}
+        onPress={() => void openTask(null)}
       />
     </View>
   );
 }
 
-function _Header({ event, tasks }: { event: StudioEvent; tasks: EventTask[] }) {
+function Header({ event, tasks }: { event: StudioEvent; tasks: EventTask[] }) {
   const status = eventStatusOf(event);
   const { total, paid, due } = eventMoney(event);
   return (
@@ -223,7 +223,7 @@ function _Header({ event, tasks }: { event: StudioEvent; tasks: EventTask[] }) {
 }
 
 /** The lines of one contact, each only when it holds text; the phone dials. */
-export function _ContactLines({
+export function ContactLines({
   name,
   phone,
   email,
@@ -248,12 +248,12 @@ export function _ContactLines({
   );
 }
 
-function _CustomerCard({ event }: { event: StudioEvent }) {
+function CustomerCard({ event }: { event: StudioEvent }) {
   if (!hasCustomer(event)) return null;
   return (
     <Card>
       <SectionTitle icon="account-group" title="Customer" />
-      <_ContactLines
+      <ContactLines
         name={_s(event.customer_name)}
         phone={_s(event.customer_phone)}
         email={_s(event.customer_email)}
@@ -261,7 +261,7 @@ function _CustomerCard({ event }: { event: StudioEvent }) {
       {hasSecondCustomer(event) ? (
         <>
           <Divider style={styles.divider} />
-          <_ContactLines
+          <ContactLines
             name={_s(event.customer_name2)}
             phone={_s(event.customer_phone2)}
             email={_s(event.customer_email2)}
@@ -272,7 +272,7 @@ function _CustomerCard({ event }: { event: StudioEvent }) {
   );
 }
 
-function _InstallmentsCard({ event }: { event: StudioEvent }) {
+function InstallmentsCard({ event }: { event: StudioEvent }) {
   const installments = eventInstallments(event);
   if (installments.length === 0) return null;
   return (
@@ -290,7 +290,7 @@ function _InstallmentsCard({ event }: { event: StudioEvent }) {
   );
 }
 
-function _NotesCard({ event }: { event: StudioEvent }) {
+function NotesCard({ event }: { event: StudioEvent }) {
   const deliverables = _s(event.deliverables1);
   const notes = _s(event.notes);
   if (deliverables === '' && notes === '') return null;

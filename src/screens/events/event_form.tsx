@@ -29,7 +29,7 @@ import {
 } from './event_form_model';
 import { useFormPage } from './event_forms';
 import {
-  _toast,
+  toast,
   AddContactButton,
   Card,
   DtField,
@@ -38,7 +38,7 @@ import {
   SectionTitle,
 } from './event_views';
 import {
-  _fmtDT,
+  dateTimeText,
   _inr,
   _parse,
   eventId,
@@ -79,12 +79,12 @@ function EventFormPage({ event, resultKey }: { event: StudioEvent | null; result
   const update = useUpdateEventMutation();
   const once = useSingleFlight();
 
-  const _save = () =>
+  const save = () =>
     once(async () => {
       const values = getValues();
       const built = eventBody(values, event);
       if (!built.ok) {
-        _toast(built.error);
+        toast(built.error);
         return;
       }
       await sendAndClose(async () => {
@@ -335,7 +335,7 @@ function EventFormPage({ event, resultKey }: { event: StudioEvent | null; result
         saving={saving}
         disabled={saving}
         onCancel={() => close(false)}
-        onSave={() => void _save()}
+        onSave={() => void save()}
       />
     </View>
   );
@@ -502,7 +502,7 @@ function InstallmentDate({
     <FlPickerField
       label="Date"
       icon="event"
-      value={date === '' ? null : _fmtDT(date)}
+      value={date === '' ? null : dateTimeText(date)}
       onPress={() => void pick()}
       testID={`inst-date-${index}`}
     />

@@ -9,7 +9,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { RootStackParamList } from '@/navigation_types';
 import { NO_ANSWER_SAVED, sendFailureText } from '@/services/api_error';
 import { SafetyPin } from '@/services/safety_pin';
-import { _toast } from './event_views';
+import { toast } from './event_views';
 import type { EventTask, StudioEvent } from './events_helpers';
 
 const waiting = new Map<number, (saved: boolean) => void>();
@@ -83,12 +83,12 @@ export function useFormPage(resultKey: number) {
     try {
       const text = await work();
       if (!shown.current) return;
-      _toast(text);
+      toast(text);
       close(true);
     } catch (error) {
       if (!shown.current) return;
       setSaving(false);
-      _toast(sendFailureText(error, NO_ANSWER_SAVED));
+      toast(sendFailureText(error, NO_ANSWER_SAVED));
     }
   };
   return { close, isShown, saving, sendAndClose };

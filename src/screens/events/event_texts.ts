@@ -2,8 +2,8 @@
 
 import {
   _d,
-  _fmtDT,
-  _paidOf,
+  dateTimeText,
+  paidOf,
   _s,
   eventTasks,
   isTaskUnassigned,
@@ -48,7 +48,7 @@ export interface EventMoney {
 
 export function eventMoney(event: StudioEvent): EventMoney {
   const total = _d(event.total_cost);
-  const paid = _paidOf(event);
+  const paid = paidOf(event);
   return { total, paid, due: total - paid };
 }
 
@@ -71,7 +71,7 @@ export function eventCardModel(event: StudioEvent): EventCardModel {
   const customer = _s(event.customer_name);
   const money = eventMoney(event);
   // An unparsable date shows no line rather than an icon without text.
-  const date = _fmtDT(event.event_date);
+  const date = dateTimeText(event.event_date);
   return {
     title: _s(event.event_name) || '—',
     anyUnassigned: tasks.some(isTaskUnassigned),
@@ -90,13 +90,13 @@ export function deleteEventMessage(event: StudioEvent): string {
 
 /** An installment's line: its note and date joined by " · ", or "Payment" when it has neither. */
 export function installmentText(installment: EventInstallment): string {
-  return joinFilled([_s(installment.note), _fmtDT(installment.date)], ' · ') || 'Payment';
+  return joinFilled([_s(installment.note), dateTimeText(installment.date)], ' · ') || 'Payment';
 }
 
 /** The task's start and end, each shown once: "7 Mar 2025, 10:00 AM  →  8 Mar 2025". */
 export function scheduleText(task: EventTask): string {
-  const start = _fmtDT(task.start_date);
-  const end = _fmtDT(task.end_date);
+  const start = dateTimeText(task.start_date);
+  const end = dateTimeText(task.end_date);
   return joinFilled(start === end ? [start] : [start, end], '  →  ');
 }
 

@@ -10,7 +10,7 @@ import { colors, eventColors } from '@/theme';
 import { BusyButton } from '@/widgets/busy_button';
 import { FlPickerField } from '@/widgets/fl_pickers';
 import { showConfirm, showSnack } from '@/widgets/ui_host';
-import { _fmtDT, _pickDateTime, progressFraction, type IconName } from './events_helpers';
+import { dateTimeText, pickDateTime, progressFraction, type IconName } from './events_helpers';
 
 /** A colour (#RRGGBB) at the given opacity, as #RRGGBBAA. */
 export function tint(colour: string, opacity: number): string {
@@ -19,12 +19,12 @@ export function tint(colour: string, opacity: number): string {
 }
 
 /** A short message; callers call it only while their page is shown. */
-export function _toast(text: string): void {
+export function toast(text: string): void {
   showSnack(text);
 }
 
 /** "Cancel" or a red "Delete"; true only for "Delete". */
-export function _confirm(title: string, message: string): Promise<boolean> {
+export function confirm(title: string, message: string): Promise<boolean> {
   return showConfirm({ title, message, confirmLabel: 'Delete', destructive: true });
 }
 
@@ -126,7 +126,7 @@ export function Mini({ text, colour, icon }: { text: string; colour: string; ico
 }
 
 /** The look every form field of the events pages shares (Paper `TextInput` props). */
-export function _dec(label: string, hint?: string, icon?: IconName): Partial<TextInputProps> {
+export function fieldDecor(label: string, hint?: string, icon?: IconName): Partial<TextInputProps> {
   return {
     label,
     placeholder: hint,
@@ -200,10 +200,10 @@ export function DtField({
     <FlPickerField
       label={label}
       icon="event"
-      value={value === '' ? null : _fmtDT(value)}
+      value={value === '' ? null : dateTimeText(value)}
       testID={testID}
       onPress={() => {
-        void _pickDateTime(value, isShown).then((next) => {
+        void pickDateTime(value, isShown).then((next) => {
           if (next !== undefined) onChange(next);
         });
       }}

@@ -4,11 +4,11 @@ import { flClearDate } from '@/widgets/fl_pickers';
 import {
   _call,
   _d,
-  _fmtDT,
+  dateTimeText,
   _i,
   _inr,
-  _paidOf,
-  _pickDateTime,
+  paidOf,
+  pickDateTime,
   _s,
   eventStatusOf,
   eventTasks,
@@ -87,7 +87,7 @@ describe('money', () => {
     ['installments held in an object', { installments: { amount: 5 }, installment_paid: 7 }, 7],
     ['amounts of the wrong kind', { installments: [{ amount: '500' }, 'x', { amount: 20 }] }, 20],
   ])('paid of %s', (_label, event, paid) => {
-    expect(_paidOf(event)).toBe(paid);
+    expect(paidOf(event)).toBe(paid);
   });
 
   it.each([
@@ -100,7 +100,7 @@ describe('money', () => {
   });
 });
 
-describe('_fmtDT', () => {
+describe('dateTimeText', () => {
   it.each([
     ['2025-03-07', '7 Mar 2025'],
     ['2025-03-07T00:00', '7 Mar 2025'],
@@ -115,7 +115,7 @@ describe('_fmtDT', () => {
     [12, ''],
     [null, ''],
   ])('%p shows as %p', (value, text) => {
-    expect(_fmtDT(value)).toBe(text);
+    expect(dateTimeText(value)).toBe(text);
   });
 });
 
@@ -189,7 +189,7 @@ describe('the dialler', () => {
   });
 });
 
-describe('_pickDateTime', () => {
+describe('pickDateTime', () => {
   const march = (day: number) => new Date(2025, 2, day);
   const pickers = (
     date: Date | typeof flClearDate | undefined,
@@ -218,18 +218,18 @@ describe('_pickDateTime', () => {
     ['the date sheet dismissed', '2025-03-07T18:30', undefined, '10:00', undefined],
     ['a day in a year below 1000', '', new Date(987, 2, 5), '18:30', '987-03-05T18:30'],
   ] as const)('%s', async (_label, value, date, time, result) => {
-    expect(await _pickDateTime(value, () => true, pickers(date, time))).toBe(result);
+    expect(await pickDateTime(value, () => true, pickers(date, time))).toBe(result);
   });
 
   it('starts the sheets at the current value', async () => {
     const p = pickers(march(9), undefined);
-    await _pickDateTime('2025-03-07T18:30', () => true, p);
+    await pickDateTime('2025-03-07T18:30', () => true, p);
     expect(p.seen).toEqual([new Date(2025, 2, 7, 18, 30), '18:30']);
   });
 
   it('changes nothing when the page closed while the date sheet was open', async () => {
     const p = pickers(march(9), '10:00');
-    expect(await _pickDateTime('', () => false, p)).toBeUndefined();
+    expect(await pickDateTime('', () => false, p)).toBeUndefined();
     expect(p.seen).toEqual([null]);
   });
 });

@@ -77,7 +77,7 @@ export function _list(value: unknown): unknown[] {
 }
 
 /** Set only when the value is the JSON true. */
-export function _flag(value: unknown): boolean {
+export function flag(value: unknown): boolean {
   return value === true;
 }
 
@@ -185,7 +185,7 @@ export function isTaskDone(task: EventTask): boolean {
 }
 
 export function isTaskUnassigned(task: EventTask): boolean {
-  return _flag(task.is_unassigned);
+  return flag(task.is_unassigned);
 }
 
 /** "<done>/<count> tasks done". */
@@ -217,7 +217,7 @@ function compareText(a: string, b: string): number {
 // Money
 
 /** Paid so far: the sum of the installments' amounts, or "installment_paid" when there are none. */
-export function _paidOf(event: StudioEvent): number {
+export function paidOf(event: StudioEvent): number {
   const installments = _list(event.installments);
   if (installments.length === 0) return _d(event.installment_paid);
   return installments.reduce<number>((sum, item) => sum + _d((item as JsonMap | null)?.amount), 0);
@@ -240,7 +240,7 @@ const HAS_TIME = /^[^T ]+[T ]\d/;
  * Display text of a stored date or date-time, on the wall clock: "7 Mar 2025" for a date alone
  * or a time of 00:00, "7 Mar 2025, 6:30 PM" otherwise; the empty text when it does not parse.
  */
-export function _fmtDT(value: unknown): string {
+export function dateTimeText(value: unknown): string {
   const date = _parse(value);
   if (date === null) return '';
   const day = flFmtDate(date);
@@ -264,7 +264,7 @@ const PICKED_TIME = /^(\d{1,2}):(\d{2})/;
  * (the date sheet dismissed, or the page gone meanwhile). A dismissed or cleared time keeps the
  * current value's time, or 09:00 when there was none.
  */
-export async function _pickDateTime(
+export async function pickDateTime(
   value: unknown,
   isShown: () => boolean,
   pickers: DateTimePickers = APP_PICKERS,

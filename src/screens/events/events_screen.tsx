@@ -15,8 +15,8 @@ import { usePullRefresh } from '@/widgets/pull_refresh';
 import { OfflineBanner } from '@/widgets/offline_banner';
 import { PageAppBar } from '@/widgets/page_app_bar';
 import { useSingleFlight } from '@/widgets/use_single_flight';
-import { _CalendarView, todayCursor, type CalendarCursor } from './calendar_view';
-import { _EventCard } from './event_card';
+import { CalendarView, todayCursor, type CalendarCursor } from './calendar_view';
+import { EventCard } from './event_card';
 import { openEventForm } from './event_forms';
 import {
   deleteEventMessage,
@@ -24,7 +24,7 @@ import {
   unassignedBannerText,
   unassignedCount,
 } from './event_texts';
-import { _confirm, _toast, tint } from './event_views';
+import { confirm, toast, tint } from './event_views';
 import { eventId, type StudioEvent } from './events_helpers';
 
 /**
@@ -69,23 +69,23 @@ export function EventsScreen() {
 
   const refresh = usePullRefresh(refetch);
 
-  const _openForm = async (event: StudioEvent | null) => {
+  const openForm = async (event: StudioEvent | null) => {
     if (await openEventForm(event)) _load();
   };
 
-  const _openDetail = (event: StudioEvent) => {
+  const openDetail = (event: StudioEvent) => {
     reloadOnReturn.current = true;
     navigation.navigate('EventDetail', { eventId: eventId(event), event });
   };
 
-  const _delete = (event: StudioEvent) =>
+  const deleteWithPin = (event: StudioEvent) =>
     deleteOnce(async () => {
-      if (!(await _confirm('Delete event?', deleteEventMessage(event)))) return;
+      if (!(await confirm('Delete event?', deleteEventMessage(event)))) return;
       try {
         await deleteEvent.mutateAsync(eventId(event));
-        if (mounted.current) _toast('Event deleted');
+        if (mounted.current) toast('Event deleted');
       } catch (error) {
-        if (mounted.current) _toast(sendFailureText(error, NO_ANSWER_DELETED));
+        if (mounted.current) toast(sendFailureText(error, NO_ANSWER_DELETED));
       }
     });
 
@@ -94,16 +94,16 @@ export function EventsScreen() {
   const body = () => {
     if (loading) return <LoadingView />;
     if (failed) return <LoadErrorView error={errorText(query.error)} onRetry={_load} />;
-    const banner = unassigned > 0 ? <_UnassignedBanner count={unassigned} /> : null;
+    const banner = unassigned > 0 ? <UnassignedBanner count={unassigned} /> : null;
     if (calendar !== null) {
       return (
         <ScrollView contentContainerStyle={styles.list} refreshControl={refresh}>
           {banner}
-          <_CalendarView
+          <CalendarView
             events={events}
             cursor={calendar}
             onCursor={setCalendar}
-            onOpen={_openDetail}
+            onOpen={openDetail}
           />
         </ScrollView>
       );
@@ -117,13 +117,13 @@ export function EventsScreen() {
         contentContainerStyle={styles.list}
         refreshControl={refresh}
         ListHeaderComponent={banner}
-        ListEmptyComponent={<_EmptyEvents onCreate={() => void _openForm(null)} />}
+        ListEmptyComponent={<EmptyEvents onCreate={() => void openForm(null)} />}
         renderItem={({ item }) => (
-          <_EventCard
+          <EventCard
             event={item}
-            onOpen={() => _openDetail(item)}
-            onEdit={() => void _openForm(item)}
-            onDelete={() => void _delete(item)}
+            onOpen={() => openDetail(item)}
+            onEdit={() => void openForm(item)}
+            onDelete={() => void deleteWithPin(item)}
           />
         )}
       />
@@ -138,7 +138,7 @@ export function EventsScreen() {
         // No count before a first answer: a failed load is not "0 events".
         subtitle={query.data === undefined ? null : eventCountText(events.length)}
         actions={
-          <_ModeSwitch
+          <ModeSwitch
             calendar={calendar !== null}
             // Choosing the shown mode again changes nothing; a fresh calendar starts at today.
             onChange={(on) => setCalendar((shown) => (on ? (shown ?? todayCursor()) : null))}
@@ -152,14 +152,14 @@ export function EventsScreen() {
         label="New Event"
         color={colors.white}
         style={styles.fab}
-        onPress={() => void _openForm(null)}
+        onPress={() => void openForm(null)}
       />
     </View>
   );
 }
 
 /** The list and calendar switch: two icon segments, the chosen one filled. */
-function _ModeSwitch({
+function ModeSwitch({
   calendar,
   onChange,
 }: {
@@ -190,7 +190,7 @@ function _ModeSwitch({
   );
 }
 
-function _UnassignedBanner({ count }: { count: number }) {
+function UnassignedBanner({ count }: { count: number }) {
   return (
     <View style={styles.banner}>
       <MaterialCommunityIcons name="alert-circle" size={22} color={eventColors.unassigned} />
@@ -202,7 +202,7 @@ function _UnassignedBanner({ count }: { count: number }) {
   );
 }
 
-function _EmptyEvents({ onCreate }: { onCreate: () => void }) {
+function EmptyEvents({ onCreate }: { onCreate: () => void }) {
   return (
     <View style={styles.empty}>
       <View style={styles.emptyTile}>

@@ -5,7 +5,7 @@ import { Button, Text, TextInput } from 'react-native-paper';
 import { colors, eventColors } from '@/theme';
 import { SheetHandle, showSheet } from '@/widgets/ui_host';
 import { useSingleFlight } from '@/widgets/use_single_flight';
-import { _dec, _toast, DtField } from './event_views';
+import { fieldDecor, toast, DtField } from './event_views';
 import type { FindOutsideValues } from './task_form_model';
 
 /**
@@ -47,7 +47,7 @@ function FindOutsideSheet({
   const _post = () =>
     once(async () => {
       if (values.programName.trim() === '') {
-        _toast('Program name is required');
+        toast('Program name is required');
         return;
       }
       setPosting(true);
@@ -71,13 +71,13 @@ function FindOutsideSheet({
         </Text>
       </View>
       <TextInput
-        {..._dec('Program / role needed *', 'e.g. Candid photographer')}
+        {...fieldDecor('Program / role needed *', 'e.g. Candid photographer')}
         value={values.programName}
         onChangeText={set('programName')}
         testID="outside-program"
       />
       <TextInput
-        {..._dec('Required expertise', 'Comma-separated, e.g. Candid, Drone')}
+        {...fieldDecor('Required expertise', 'Comma-separated, e.g. Candid, Drone')}
         value={values.expertise}
         onChangeText={set('expertise')}
         testID="outside-expertise"
@@ -103,12 +103,12 @@ function FindOutsideSheet({
         </View>
       </View>
       <TextInput
-        {..._dec('Location', 'Area / city / pincode')}
+        {...fieldDecor('Location', 'Area / city / pincode')}
         value={values.location}
         onChangeText={set('location')}
       />
       <TextInput
-        {..._dec('Notes', 'Any details for responders…')}
+        {...fieldDecor('Notes', 'Any details for responders…')}
         value={values.notes}
         onChangeText={set('notes')}
         multiline

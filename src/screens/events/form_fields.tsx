@@ -11,7 +11,7 @@ import { TextInput, type TextInputProps } from 'react-native-paper';
 
 import { sameValue } from '@/models/unread_values';
 import { UnreadNote } from '@/widgets/unread_note';
-import { _dec } from './event_views';
+import { fieldDecor } from './event_views';
 import type { IconName } from './events_helpers';
 
 /**
@@ -38,7 +38,7 @@ export function FieldText<T extends FieldValues>({
   return (
     <>
       <TextInput
-        {..._dec(label, hint, icon)}
+        {...fieldDecor(label, hint, icon)}
         {...input}
         value={typeof field.value === 'string' ? field.value : ''}
         onChangeText={field.onChange}

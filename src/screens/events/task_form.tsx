@@ -22,7 +22,7 @@ import { LoadingView } from '@/widgets/load_states';
 import { UnreadNote } from '@/widgets/unread_note';
 import { useSingleFlight } from '@/widgets/use_single_flight';
 import { useFormPage } from './event_forms';
-import { _toast, AddContactButton, Card, DtField, FormActions, SectionTitle } from './event_views';
+import { toast, AddContactButton, Card, DtField, FormActions, SectionTitle } from './event_views';
 import { _i, type EventTask } from './events_helpers';
 import { showFindOutside } from './find_outside_sheet';
 import { FieldText, UnreadFieldNote } from './form_fields';
@@ -124,7 +124,7 @@ function TaskFormPage({
   const changeActivity = (key: number, change: (a: ActivityForm) => ActivityForm) =>
     setActivities((list) => list.map((a) => (a.key === key ? change(a) : a)));
 
-  const _pickType = async (activity: ActivityForm) => {
+  const pickType = async (activity: ActivityForm) => {
     const picked = await pickActivityType(types, expertise.id, (added) =>
       setAddedTypes((list) => [...list, added]),
     );
@@ -132,10 +132,10 @@ function TaskFormPage({
     changeActivity(activity.key, (a) => ({ ...a, name: picked, missingType: false }));
   };
 
-  const _tapResource = (activity: ActivityForm, kind: ResourceKind, entry: ResourceEntry) => {
+  const tapResource = (activity: ActivityForm, kind: ResourceKind, entry: ResourceEntry) => {
     const chosen = kind === 'staff' ? activity.staff : activity.assets;
     if (!chosen.includes(entry.id) && entry.available < 1) {
-      _toast(
+      toast(
         kind === 'staff'
           ? `${entry.name} is already assigned elsewhere`
           : `${entry.name}: no slots available`,
@@ -151,7 +151,7 @@ function TaskFormPage({
 
   const _findOutside = async () => {
     if (taskId === null) {
-      _toast('Save the task first, then Find Outside.');
+      toast('Save the task first, then Find Outside.');
       return;
     }
     const posted = await showFindOutside(
@@ -160,27 +160,27 @@ function TaskFormPage({
         try {
           await findOutside.mutateAsync(findOutsideBody(values, taskId));
         } catch (error) {
-          _toast(sendFailureText(error));
+          toast(sendFailureText(error));
           throw error;
         }
       },
     );
     if (posted === true && isShown()) {
-      _toast('Sub-order posted — track it in Sub Orders. Confirmed pros appear here.');
+      toast('Sub-order posted — track it in Sub Orders. Confirmed pros appear here.');
     }
   };
 
-  const _save = () =>
+  const save = () =>
     once(async () => {
       const values = getValues();
       if (values.name.trim() === '') {
-        _toast('Task name is required');
+        toast('Task name is required');
         return;
       }
       const marked = markMissingTypes(activities);
       setActivities(marked);
       if (marked.some((a) => a.missingType)) {
-        _toast('Pick an activity type for the staff/assets you added.');
+        toast('Pick an activity type for the staff/assets you added.');
         return;
       }
       await sendAndClose(async () => {
@@ -399,9 +399,9 @@ function TaskFormPage({
                 index={index}
                 removable={activities.length > 1}
                 resources={resources}
-                onPickType={() => void _pickType(activity)}
+                onPickType={() => void pickType(activity)}
                 onRemove={() => setActivities((list) => list.filter((a) => a.key !== activity.key))}
-                onTapResource={(kind, entry) => _tapResource(activity, kind, entry)}
+                onTapResource={(kind, entry) => tapResource(activity, kind, entry)}
               />
             ))}
           </Card>
@@ -433,7 +433,7 @@ function TaskFormPage({
         saving={saving}
         disabled={!canSave}
         onCancel={() => close(false)}
-        onSave={() => void _save()}
+        onSave={() => void save()}
       />
     </View>
   );

@@ -20,7 +20,7 @@ import {
   type Reads,
 } from '@/models/unread_values';
 import { taskStatusKey, type TaskStatusKey } from './event_form_model';
-import { _flag, _i, _list, _maps, _s, type EventTask } from './events_helpers';
+import { flag, _i, _list, _maps, _s, type EventTask } from './events_helpers';
 
 /** One activity: its type, the chosen staff and assets (ids in the order chosen). */
 export interface ActivityForm {
@@ -80,7 +80,7 @@ export function taskFormValues(task: EventTask | null): TaskFormValues {
     status: taskStatusKey(t.status),
     start: cutDateTime(t.start_date),
     end: cutDateTime(t.end_date),
-    publish: _flag(t.publish_calendar),
+    publish: flag(t.publish_calendar),
   };
 }
 

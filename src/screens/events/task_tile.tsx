@@ -7,7 +7,7 @@ import { joinFilled, outsideResourceText, scheduleText } from './event_texts';
 import { Line, Mini, Pill, tint } from './event_views';
 import {
   _call,
-  _flag,
+  flag,
   _s,
   isTaskUnassigned,
   nameList,
@@ -22,7 +22,7 @@ import {
 } from './events_helpers';
 
 /** One task of the event detail: a header that toggles, and its full content when expanded. */
-export function _TaskTile({
+export function TaskTile({
   task,
   expanded,
   onToggle,
@@ -62,19 +62,19 @@ export function _TaskTile({
               {unassigned ? (
                 <Pill text="Unassigned" colour={eventColors.unassigned} icon="alert" />
               ) : null}
-              {_flag(task.publish_calendar) ? (
+              {flag(task.publish_calendar) ? (
                 <Pill text="Calendar" colour={eventColors.eventOngoing} icon="calendar" />
               ) : null}
             </View>
           </View>
         </Pressable>
-        {expanded ? <_TaskContent task={task} onEdit={onEdit} onDelete={onDelete} /> : null}
+        {expanded ? <TaskContent task={task} onEdit={onEdit} onDelete={onDelete} /> : null}
       </View>
     </View>
   );
 }
 
-function _TaskContent({
+function TaskContent({
   task,
   onEdit,
   onDelete,
@@ -93,13 +93,13 @@ function _TaskContent({
     <View style={styles.content}>
       {schedule !== '' ? <Line icon="clock-outline" text={schedule} /> : null}
       {address !== '' ? <Line icon="map-marker" text={address} /> : null}
-      <_ContactLine icon="account" name={_s(task.contact_name)} phone={_s(task.contact_phone)} />
-      <_ContactLine icon="phone" name={_s(task.contact_name2)} phone={_s(task.contact_phone2)} />
+      <ContactLine icon="account" name={_s(task.contact_name)} phone={_s(task.contact_phone)} />
+      <ContactLine icon="phone" name={_s(task.contact_name2)} phone={_s(task.contact_phone2)} />
       {activities.length > 0 ? (
         <View style={styles.activities}>
           {activities.map((activity, index) => (
             // Activities have no ids; their place in the task is what the badge numbers.
-            <_ActivityBox key={index} activity={activity} index={index} />
+            <ActivityBox key={index} activity={activity} index={index} />
           ))}
         </View>
       ) : null}
@@ -147,14 +147,14 @@ function _TaskContent({
 }
 
 /** A contact of the task; the line dials the phone when it holds a number. */
-function _ContactLine({ icon, name, phone }: { icon: IconName; name: string; phone: string }) {
+function ContactLine({ icon, name, phone }: { icon: IconName; name: string; phone: string }) {
   const text = joinFilled([name, phone], ' · ');
   if (text === '') return null;
   const dial = telLink(phone) !== null ? () => _call(phone) : undefined;
   return <Line icon={icon} text={text} onTap={dial} />;
 }
 
-function _ActivityBox({ activity, index }: { activity: TaskActivity; index: number }) {
+function ActivityBox({ activity, index }: { activity: TaskActivity; index: number }) {
   const colour = eventColors.activities[index % eventColors.activities.length];
   const bare = activity.staffNames.length === 0 && activity.assetNames.length === 0;
   return (

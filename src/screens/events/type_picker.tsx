@@ -7,7 +7,7 @@ import { useAddListItemMutation } from '@/services/queries/events_queries';
 import { colors } from '@/theme';
 import { SheetHandle, showSheet } from '@/widgets/ui_host';
 import { useSingleFlight } from '@/widgets/use_single_flight';
-import { _toast, _dec } from './event_views';
+import { toast, fieldDecor } from './event_views';
 import { addedName, offersAdd, typeMatches } from './task_form_model';
 
 /**
@@ -54,11 +54,11 @@ function TypePicker({
         close(stored);
       } catch {
         setAdding(false);
-        _toast('Failed to add item');
+        toast('Failed to add item');
       }
     });
 
-  const _submit = () => {
+  const submit = () => {
     if (canAdd) void _add();
     else if (matches.length === 1) close(matches[0]);
   };
@@ -67,10 +67,10 @@ function TypePicker({
     <View style={[styles.sheet, { height: height * 0.65 }]}>
       <SheetHandle />
       <TextInput
-        {..._dec('Activity type', 'Search or type to add…', 'magnify')}
+        {...fieldDecor('Activity type', 'Search or type to add…', 'magnify')}
         value={search}
         onChangeText={setSearch}
-        onSubmitEditing={_submit}
+        onSubmitEditing={submit}
         autoFocus
         returnKeyType="done"
         testID="type-search"

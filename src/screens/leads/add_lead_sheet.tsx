@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 import { Button, Checkbox, HelperText, Menu, Text, TextInput } from 'react-native-paper';
 
-import { _asInt, LEAD_SOURCES, sourceLabel } from '@/models/leads';
+import { asInt, LEAD_SOURCES, sourceLabel } from '@/models/leads';
 import { NO_ANSWER_SAVED, sendFailureText } from '@/services/api_error';
 import { useCreateLeadMutation } from '@/services/queries/leads_queries';
 import { colors } from '@/theme';
@@ -64,7 +64,7 @@ export function AddLeadSheet({ close }: { close: (id?: number) => void }) {
       try {
         const answer = await create.mutateAsync(check.body);
         showSnacks(dedupeMessages(answer));
-        if (shown.current) close(_asInt(answer.id));
+        if (shown.current) close(asInt(answer.id));
       } catch (error) {
         showSnack(sendFailureText(error, NO_ANSWER_SAVED));
         if (shown.current) setSaving(false);
@@ -79,7 +79,7 @@ export function AddLeadSheet({ close }: { close: (id?: number) => void }) {
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.title}>Add Lead</Text>
         <TextInput
-          {..._dec('Paste the chat (optional)')}
+          {...fieldDecor('Paste the chat (optional)')}
           placeholder="Copy the WhatsApp / Instagram chat and paste here"
           multiline
           numberOfLines={4}
@@ -98,9 +98,9 @@ export function AddLeadSheet({ close }: { close: (id?: number) => void }) {
             style={styles.check}
           />
         ) : null}
-        <TextInput {..._dec('Customer name')} value={texts.name} onChangeText={set('name')} />
+        <TextInput {...fieldDecor('Customer name')} value={texts.name} onChangeText={set('name')} />
         <TextInput
-          {..._dec('Phone')}
+          {...fieldDecor('Phone')}
           keyboardType="phone-pad"
           value={texts.phone}
           onChangeText={set('phone')}
@@ -133,7 +133,7 @@ export function AddLeadSheet({ close }: { close: (id?: number) => void }) {
           ))}
         </Menu>
         <TextInput
-          {..._dec('Event type (Wedding, Birthday…)')}
+          {...fieldDecor('Event type (Wedding, Birthday…)')}
           value={texts.eventType}
           onChangeText={set('eventType')}
         />
@@ -146,9 +146,13 @@ export function AddLeadSheet({ close }: { close: (id?: number) => void }) {
         >
           {eventDate ?? 'Event date'}
         </Button>
-        <TextInput {..._dec('Location')} value={texts.location} onChangeText={set('location')} />
         <TextInput
-          {..._dec('Budget (₹)')}
+          {...fieldDecor('Location')}
+          value={texts.location}
+          onChangeText={set('location')}
+        />
+        <TextInput
+          {...fieldDecor('Budget (₹)')}
           keyboardType="numeric"
           value={texts.budget}
           onChangeText={set('budget')}
@@ -171,7 +175,7 @@ export function AddLeadSheet({ close }: { close: (id?: number) => void }) {
 }
 
 /** An outlined, dense field with its label. */
-function _dec(label: string) {
+function fieldDecor(label: string) {
   return {
     mode: 'outlined' as const,
     dense: true,

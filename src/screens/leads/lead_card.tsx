@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { _asInt, _s, type Lead } from '@/models/leads';
+import { asInt, _s, type Lead } from '@/models/leads';
 import { colors, leadColors } from '@/theme';
 import { _chip, StagePill } from './lead_chip';
 import {
@@ -40,16 +40,16 @@ export const LeadCard = memo(function LeadCard({
   const details = cardDetails(lead);
   const availability = cardAvailability(lead);
   const summary = _s(lead.ai_summary);
-  const score = _asInt(lead.score);
+  const score = asInt(lead.score);
   const followUp = followUpLine(lead);
 
   return (
     <Pressable
       style={[styles.card, due ? styles.cardDue : null]}
-      onPress={() => onOpen(_asInt(lead.id))}
+      onPress={() => onOpen(asInt(lead.id))}
       accessibilityRole="button"
       accessibilityLabel={`Open lead ${name}`}
-      testID={`lead-card-${_asInt(lead.id)}`}
+      testID={`lead-card-${asInt(lead.id)}`}
     >
       <View style={styles.head}>
         <View style={styles.headText}>

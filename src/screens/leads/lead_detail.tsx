@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text, TextInput } from 'react-native-paper';
 
 import type { JsonMap } from '@/models/json_read';
-import { _asInt, _date, _s, type Lead } from '@/models/leads';
+import { asInt, _date, _s, type Lead } from '@/models/leads';
 import type { RootStackParamList } from '@/navigation_types';
 import {
   useDeleteLeadMutation,
@@ -78,7 +78,7 @@ export function LeadDetail() {
   const edit = (key: LeadEditKey, value: string) => setEdits((e) => ({ ...e, [key]: value }));
 
   /** Runs one change; true when it went through. Edits the change did not send stay. */
-  const _run = async (next: LeadAction, success: string, sent?: LeadEdits): Promise<boolean> => {
+  const runOnce = async (next: LeadAction, success: string, sent?: LeadEdits): Promise<boolean> => {
     if (busyRef.current) return false;
     busyRef.current = true;
     setBusy(next.kind);
@@ -104,8 +104,8 @@ export function LeadDetail() {
       showSnack(check.message);
       return;
     }
-    if (kind === 'save') void _run({ kind, edits: check.body }, 'Saved', sent);
-    else void _run({ kind, edits: check.body }, 'AI updated the lead', sent);
+    if (kind === 'save') void runOnce({ kind, edits: check.body }, 'Saved', sent);
+    else void runOnce({ kind, edits: check.body }, 'AI updated the lead', sent);
   };
 
   const pickDate = async (key: LeadEditKey) => {
@@ -121,7 +121,7 @@ export function LeadDetail() {
   const addNote = async () => {
     const text = note.trim();
     if (text === '') return;
-    const done = await _run({ kind: 'note', text, nextFollowup: noteDate }, 'Note added');
+    const done = await runOnce({ kind: 'note', text, nextFollowup: noteDate }, 'Note added');
     // A failed note keeps its text for another try.
     if (done && shown.current) {
       setNote('');
@@ -135,7 +135,7 @@ export function LeadDetail() {
       message: mergeQuestion(duplicate),
       confirmLabel: 'Merge',
     });
-    if (yes) await _run({ kind: 'merge', otherId: _asInt(duplicate.id) }, 'Merged into one lead');
+    if (yes) await runOnce({ kind: 'merge', otherId: asInt(duplicate.id) }, 'Merged into one lead');
   };
 
   const whatsApp = (shownLead: Lead) =>
@@ -190,10 +190,10 @@ export function LeadDetail() {
               onPickDate={(key) => void pickDate(key)}
               onSend={sendEdits}
               onConvert={() =>
-                void _run({ kind: 'convert' }, 'Converted — Event created in Events')
+                void runOnce({ kind: 'convert' }, 'Converted — Event created in Events')
               }
               onMerge={(duplicate) => void merge(duplicate)}
-              onWinback={(wb) => void _run({ kind: 'wb', action: wb }, WINBACK_MESSAGES[wb])}
+              onWinback={(wb) => void runOnce({ kind: 'wb', action: wb }, WINBACK_MESSAGES[wb])}
               onWhatsApp={() => whatsApp(lead)}
               onNote={setNote}
               onPickNoteDate={() => void pickNoteDate()}

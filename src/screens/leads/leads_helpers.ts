@@ -2,7 +2,7 @@
 
 import { asList, asMap, readBool, readNumOrNull } from '@/models/json_read';
 import {
-  _asInt,
+  asInt,
   _date,
   _s,
   LEAD_STAGES,
@@ -25,11 +25,11 @@ export interface LeadChip {
  */
 export function leadChips(reply: LeadListReply | undefined, filter: string): LeadChip[] {
   const counts = reply?.counts ?? {};
-  const all = Object.values(counts).reduce<number>((sum, value) => sum + _asInt(value), 0);
+  const all = Object.values(counts).reduce<number>((sum, value) => sum + asInt(value), 0);
   const entries: [string, string, number][] = [
     ['all', 'All', all],
     ['due', 'Due today', reply?.due ?? 0],
-    ...LEAD_STAGES.map((s): [string, string, number] => [s.key, s.label, _asInt(counts[s.key])]),
+    ...LEAD_STAGES.map((s): [string, string, number] => [s.key, s.label, asInt(counts[s.key])]),
   ];
   const winback = reply?.winback ?? 0;
   if (winback > 0 || filter === 'winback') entries.push(['winback', 'Win-back', winback]);

@@ -7,7 +7,7 @@ import { Appbar, FAB, ProgressBar, Text, TextInput } from 'react-native-paper';
 
 import { AppConfig } from '@/config';
 import { readText } from '@/models/json_read';
-import { _asInt, type Lead, type LeadListReply } from '@/models/leads';
+import { asInt, type Lead, type LeadListReply } from '@/models/leads';
 import type { RootStackParamList } from '@/navigation_types';
 import { useAuth } from '@/providers';
 import {
@@ -210,7 +210,7 @@ export function LeadsScreen() {
 }
 
 function leadKey(lead: Lead, index: number): string {
-  const id = _asInt(lead.id);
+  const id = asInt(lead.id);
   // A lead without an id is still drawn; its place is the only thing that tells it apart.
   return id > 0 ? String(id) : `row-${index}`;
 }

@@ -1,4 +1,4 @@
-import { _fill, waLink, waNote, waNumber } from './whatsapp_link';
+import { fill, waLink, waNote, waNumber } from './whatsapp_link';
 
 describe('WhatsApp number and link', () => {
   it.each([
@@ -38,7 +38,7 @@ describe('the logged note', () => {
   });
 });
 
-describe('_fill', () => {
+describe('fill', () => {
   const template = 'Hi {name}, {studio} would love to shoot your {event} on {date}. {unknown}';
 
   it.each([
@@ -54,11 +54,11 @@ describe('_fill', () => {
     ],
     [{ event_date: 'soon' }, 'S', 'Hi , S would love to shoot your event on . {unknown}'],
   ])('fills %j', (lead, studio, expected) => {
-    expect(_fill(template, lead, studio)).toBe(expected);
+    expect(fill(template, lead, studio)).toBe(expected);
   });
 
   it('replaces every occurrence and leaves plain text alone', () => {
-    expect(_fill('{name} and {name}', { name: 'Ravi' }, '')).toBe('Ravi and Ravi');
-    expect(_fill('No placeholders {here', { name: 'Ravi' }, '')).toBe('No placeholders {here');
+    expect(fill('{name} and {name}', { name: 'Ravi' }, '')).toBe('Ravi and Ravi');
+    expect(fill('No placeholders {here', { name: 'Ravi' }, '')).toBe('No placeholders {here');
   });
 });

@@ -30,7 +30,7 @@ export function waNote(text: string): string {
 }
 
 /** A template's text with {name}, {studio}, {event} and {date} filled from the lead. */
-export function _fill(text: string, lead: Lead, studioName: string): string {
+export function fill(text: string, lead: Lead, studioName: string): string {
   const eventType = _s(lead.event_type);
   const eventDate = _s(lead.event_date);
   return text

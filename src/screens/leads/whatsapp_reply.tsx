@@ -2,12 +2,12 @@ import type { QueryClient } from '@tanstack/react-query';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { _asInt, type Lead, type LeadTemplate } from '@/models/leads';
+import { asInt, type Lead, type LeadTemplate } from '@/models/leads';
 import { openLink } from '@/services/link_opener';
 import { logLeadNote } from '@/services/queries/leads_queries';
 import { colors } from '@/theme';
 import { SheetHandle, showSheet, showSnack } from '@/widgets/ui_host';
-import { _fill, waLink, waNote } from './whatsapp_link';
+import { fill, waLink, waNote } from './whatsapp_link';
 
 /**
  * The quick reply: choose a template (or none), open the chat with the filled text, and log a
@@ -28,7 +28,7 @@ export async function _whatsApp(
     return;
   }
   // The chat is open; a note that fails to log is not worth interrupting the studio for.
-  await logLeadNote(client, _asInt(lead.id), waNote(text)).catch(() => undefined);
+  await logLeadNote(client, asInt(lead.id), waNote(text)).catch(() => undefined);
 }
 
 function QuickReplySheet({
@@ -48,7 +48,7 @@ function QuickReplySheet({
       <Text style={styles.heading}>Send a quick reply</Text>
       <ScrollView>
         {templates.map((template, index) => {
-          const filled = _fill(template.text, lead, studioName);
+          const filled = fill(template.text, lead, studioName);
           return (
             <Pressable
               // Templates carry no id; titles may repeat.

@@ -120,7 +120,7 @@ export function MediaGalleryScreen() {
             </Animated.View>
           ) : null}
           {index > 0 ? (
-            <_Arrow
+            <Arrow
               icon="chevron-left"
               tooltip="Previous"
               side="left"
@@ -128,7 +128,7 @@ export function MediaGalleryScreen() {
             />
           ) : null}
           {index < items.length - 1 ? (
-            <_Arrow
+            <Arrow
               icon="chevron-right"
               tooltip="Next"
               side="right"
@@ -200,7 +200,7 @@ function GalleryPage({
   );
 }
 
-function _Arrow({
+function Arrow({
   icon,
   tooltip,
   side,

@@ -95,13 +95,13 @@ export function AlbumManagerScreen() {
     [id, refresh],
   );
 
-  const _markStop = async (next: StopMarker | null) => {
+  const markStop = async (next: StopMarker | null) => {
     markerReads.current += 1;
     if (mounted.current) setMarker(next);
     await writeStopMarker(id, next);
   };
 
-  const _copy = async (text: string, label: string) => {
+  const copy = async (text: string, label: string) => {
     await Clipboard.setStringAsync(text);
     showSnack(`${label} copied`);
   };
@@ -149,7 +149,7 @@ export function AlbumManagerScreen() {
               icon="link-variant"
               color={colors.accentDark}
               accessibilityLabel="Copy link"
-              onPress={() => void _copy(link, 'Link')}
+              onPress={() => void copy(link, 'Link')}
             />
           )
         }
@@ -187,7 +187,7 @@ export function AlbumManagerScreen() {
                 <Button
                   compact
                   textColor={colors.accentDark}
-                  onPress={() => void _copy(link, 'Link')}
+                  onPress={() => void copy(link, 'Link')}
                 >
                   Copy
                 </Button>
@@ -202,7 +202,7 @@ export function AlbumManagerScreen() {
                     compact
                     textColor={colors.accentDark}
                     accessibilityLabel="Copy password"
-                    onPress={() => void _copy(password, 'Password')}
+                    onPress={() => void copy(password, 'Password')}
                   >
                     Copy
                   </Button>
@@ -228,7 +228,7 @@ export function AlbumManagerScreen() {
               <Text style={styles.muted}>{`${photos.length} photos`}</Text>
             </View>
             {marker !== null && !uploading && !confirmed ? (
-              <StopBanner marker={marker} onDismiss={() => void _markStop(null)} />
+              <StopBanner marker={marker} onDismiss={() => void markStop(null)} />
             ) : null}
             {confirmed ? null : (
               <>

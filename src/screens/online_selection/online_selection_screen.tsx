@@ -45,14 +45,14 @@ export function OnlineSelectionScreen() {
     }, [refetch]),
   );
 
-  const _openCreate = async () => {
+  const openCreate = async () => {
     const created = await showSheet<boolean>((close) => (
       <CreateAlbumSheet create={create.mutateAsync} close={close} />
     ));
     if (created === true) showSnack('Album created');
   };
 
-  const _askDelete = (album: SelectionAlbum) => {
+  const askDelete = (album: SelectionAlbum) => {
     const id = albumId(album);
     if (id === null) return;
     void showOverlay<boolean>((close) => (
@@ -114,11 +114,7 @@ export function OnlineSelectionScreen() {
               </View>
             }
             renderItem={({ item }) => (
-              <AlbumCard
-                album={item}
-                onOpen={() => _open(item)}
-                onDelete={() => _askDelete(item)}
-              />
+              <AlbumCard album={item} onOpen={() => _open(item)} onDelete={() => askDelete(item)} />
             )}
           />
         )}
@@ -128,7 +124,7 @@ export function OnlineSelectionScreen() {
         label="New album"
         color={colors.white}
         style={styles.fab}
-        onPress={() => void _openCreate()}
+        onPress={() => void openCreate()}
       />
     </View>
   );
