@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ChangeNotifier } from './change_notifier';
-import { asMap, textOrNull, type JsonMap } from './json_read';
+import { asMap, textOrNull, type JsonMap, mapsOf } from './json_read';
 
 export const CART_KEY = 'studio_cart_v1';
 export const CART_LAB_ID_KEY = 'studio_cart_lab_id';
@@ -136,7 +136,7 @@ export class CartItem {
 
 function objectsIn(value: unknown): JsonMap[] {
   if (!Array.isArray(value)) return [];
-  return value.map(asMap).filter((m): m is JsonMap => m !== null);
+  return mapsOf(value);
 }
 
 /** The persistent cart of lab products; survives restarts and sign-outs. */

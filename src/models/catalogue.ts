@@ -1,4 +1,4 @@
-import { asMap, readText, type JsonMap } from './json_read';
+import { asMap, readText, type JsonMap, mapsOf } from './json_read';
 
 /** The frame chart as the frame catalogue reads it: plain JSON designs, sizes as texts. */
 export interface FrameChart {
@@ -20,7 +20,7 @@ export function readFrameChart(answer: unknown): FrameChart {
   if (!Array.isArray(rawSizes) || !Array.isArray(rawDesigns)) {
     throw new TypeError('The frame chart holds no lists of sizes and designs');
   }
-  const designs = rawDesigns.map(asMap).filter((d): d is JsonMap => d !== null);
+  const designs = mapsOf(rawDesigns);
   const sizes: string[] = [];
   for (const size of [...rawSizes.map((v) => readText(v)), ...designs.map(frameSize)]) {
     if (size !== '' && !sizes.includes(size)) sizes.push(size);
@@ -86,5 +86,5 @@ export function posterCaption(poster: JsonMap): string {
 
 /** The posters answer's objects, in the order sent. */
 export function readWallPosters(answer: readonly unknown[]): JsonMap[] {
-  return answer.map(asMap).filter((p): p is JsonMap => p !== null);
+  return mapsOf(answer);
 }

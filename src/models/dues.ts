@@ -1,7 +1,7 @@
 /** What the studio owes each lab, as GET /studio/outstanding lists it, and the amount to pay. */
 
 import { fmtDayMonthYear, parseIsoDateTime } from './dates';
-import { asList, asMap, jsonText, readText, type JsonMap } from './json_read';
+import { jsonText, readText, type JsonMap, mapsOf } from './json_read';
 import { wholeRupees } from './money';
 import { readTypedAmount } from './typed_number';
 
@@ -16,7 +16,7 @@ export function money(value: unknown): number {
 /** The labs as the back end sent them, or undefined when it is not a list; non-objects are skipped. */
 export function readLabs(json: unknown): JsonMap[] | undefined {
   if (!Array.isArray(json)) return undefined;
-  return json.map(asMap).filter((lab): lab is JsonMap => lab !== null);
+  return mapsOf(json);
 }
 
 export function labName(lab: JsonMap): string {
@@ -46,14 +46,11 @@ export function duesDate(value: unknown): string {
 
 /** A bill's title: its lines ("Album × 2 · Prints"), "Bill" without lines, then " — " and the note. */
 export function billTitle(entry: JsonMap): string {
-  const lines = asList(entry.bill_lines)
-    .map(asMap)
-    .filter((line): line is JsonMap => line !== null)
-    .map((line) => {
-      const description = readText(line.description);
-      const qty = typeof line.qty === 'number' ? line.qty : 1;
-      return qty > 1 ? `${description} × ${qty}` : description;
-    });
+  const lines = mapsOf(entry.bill_lines).map((line) => {
+    const description = readText(line.description);
+    const qty = typeof line.qty === 'number' ? line.qty : 1;
+    return qty > 1 ? `${description} × ${qty}` : description;
+  });
   const title = lines.join(' · ') || 'Bill';
   const note = entry.note === null || entry.note === undefined ? '' : jsonText(entry.note);
   return note !== '' && note !== 'Bill' ? `${title} — ${note}` : title;
@@ -108,9 +105,7 @@ export interface HistoryView {
 
 /** The rows to show and the toggle's label, by whether the lab's history is expanded. */
 export function historyView(lab: JsonMap, expanded: boolean): HistoryView {
-  const all = asList(lab.history)
-    .map(asMap)
-    .filter((entry): entry is JsonMap => entry !== null);
+  const all = mapsOf(lab.history);
   if (all.length <= HISTORY_PREVIEW) return { entries: all, toggle: null };
   return expanded
     ? { entries: all, toggle: 'Show less' }

@@ -1,5 +1,5 @@
 import { Design } from './design';
-import { readInt, readIntOrNull, readNum } from './json_read';
+import { mapsOf, readInt, readIntOrNull, readNum } from './json_read';
 import { Product } from './product';
 
 describe('number readers take decimal notation only', () => {
@@ -62,5 +62,19 @@ describe('models keep the fallback for texts holding fractions or other notation
   it('reads a parent_id "4.5" as absent and 4.5 as 4', () => {
     expect(design({ parent_id: '4.5' }).parentId).toBeNull();
     expect(design({ parent_id: 4.5 }).parentId).toBe(4);
+  });
+});
+
+describe('mapsOf', () => {
+  it.each([
+    [
+      'a list of objects and others',
+      [{ id: 1 }, 2, null, 'x', [3], { id: 4 }],
+      [{ id: 1 }, { id: 4 }],
+    ],
+    ['no list', { id: 1 }, []],
+    ['nothing', undefined, []],
+  ])('keeps the objects of %s', (_case, value, expected) => {
+    expect(mapsOf(value)).toEqual(expected);
   });
 });

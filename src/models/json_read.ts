@@ -12,6 +12,11 @@ export function asList(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
+/** The objects of a list, in order; other items, and a value that is no list, give none. */
+export function mapsOf(value: unknown): JsonMap[] {
+  return asList(value).flatMap<JsonMap>((item) => asMap(item) ?? []);
+}
+
 /** Decimal notation only: "0x10", "0b1", "0o7", "Infinity" and "" are no numbers. */
 const DECIMAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)(e[+-]?\d+)?$/i;
 

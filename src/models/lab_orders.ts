@@ -1,6 +1,6 @@
 /** The studio's orders at the lab as GET /studio/orders lists them, grouped by status. */
 
-import { asMap, readText, type JsonMap } from './json_read';
+import { readText, type JsonMap, mapsOf } from './json_read';
 
 /** Background and text colour of a status chip. */
 export type ChipColours = readonly [background: string, text: string];
@@ -56,7 +56,7 @@ export function statusStyle(status: string, palette: StatusPalette): LabOrderSta
 /** The list as the back end sent it, or undefined when it is not a list; items not objects are skipped. */
 export function readOrders(json: unknown): JsonMap[] | undefined {
   if (!Array.isArray(json)) return undefined;
-  return json.map(asMap).filter((order): order is JsonMap => order !== null);
+  return mapsOf(json);
 }
 
 /** An order's status text; absent counts as the empty text. */

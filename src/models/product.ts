@@ -7,6 +7,7 @@ import {
   strictList,
   textOrNull,
   type JsonMap,
+  mapsOf,
 } from './json_read';
 
 /** One choice of an option list. */
@@ -42,9 +43,7 @@ export class ListConfig {
 export type Selection = ReadonlyMap<number, ListItem>;
 
 function objectsOf(value: unknown, key: string): JsonMap[] {
-  return strictList(value, key)
-    .map(asMap)
-    .filter((m): m is JsonMap => m !== null);
+  return mapsOf(strictList(value, key));
 }
 
 function mediaUrl(value: unknown): string | null {

@@ -1,11 +1,10 @@
 import {
-  asList,
-  asMap,
   readIntOrNull,
   readText,
   textOrNull,
   UnexpectedAnswer,
   type JsonMap,
+  mapsOf,
 } from './json_read';
 import { readTypedWhole } from './typed_number';
 
@@ -84,7 +83,7 @@ export function confirmationText(album: SelectionAlbum): string {
 
 export function albumPhotos(album: SelectionAlbum | null | undefined): SelectionPhoto[] {
   if (!album) return [];
-  return asList(album.photos).map(asMap).filter(isMap).map(readPhoto);
+  return mapsOf(album.photos).map(readPhoto);
 }
 
 /**
@@ -97,8 +96,6 @@ export function readAlbumPhotos(album: SelectionAlbum): SelectionPhoto[] {
   }
   return albumPhotos(album);
 }
-
-const isMap = (p: JsonMap | null): p is JsonMap => p !== null;
 
 function readPhoto(p: JsonMap): SelectionPhoto {
   return {

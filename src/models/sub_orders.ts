@@ -5,7 +5,7 @@
  */
 
 import { fmtDayMonthYear, fmtTime12, isoDate, parseIsoDateTime } from './dates';
-import { asList, asMap, readInt, readText, type JsonMap } from './json_read';
+import { asList, asMap, readInt, readText, type JsonMap, mapsOf } from './json_read';
 import type { ProgramSlot } from './program_slots';
 import { isHttpsPage } from './links';
 
@@ -145,9 +145,7 @@ export function expertiseFromLists(lists: readonly unknown[]): string[] {
     lists
       .map(asMap)
       .find((map) => map !== null && readText(map.name).toLowerCase().includes('expertise')) ?? {};
-  return asList(list.items)
-    .map(asMap)
-    .filter((item) => item !== null)
+  return mapsOf(list.items)
     .map((item) => readText(item.name))
     .filter((name) => name !== '');
 }
@@ -321,10 +319,7 @@ export interface ProfileMedia {
 
 /** The portfolio: the map items of "profile_media" only. */
 export function profileMedia(value: unknown): ProfileMedia[] {
-  return asList(value)
-    .map(asMap)
-    .filter((item) => item !== null)
-    .map((item) => ({ url: readText(item.url), isVideo: item.type === 'video' }));
+  return mapsOf(value).map((item) => ({ url: readText(item.url), isVideo: item.type === 'video' }));
 }
 
 /** The person keys of a profile or an interest, read for the cards and the profile sheet. */

@@ -2,7 +2,7 @@ import { ApiClient, isClientError, MULTIPART_HEADERS, UPLOAD_TIMEOUT_MS } from '
 import { appendPickedFile, type PickedFile } from '@/api/picked_file';
 import type { CartItem } from '@/models/cart';
 import { Design } from '@/models/design';
-import { asMap, detailOf, textOrNull, type JsonMap } from '@/models/json_read';
+import { asMap, detailOf, textOrNull, type JsonMap, mapsOf } from '@/models/json_read';
 import { FrameCatalog, Product } from '@/models/product';
 import { errorText, StudioApi } from './studio_api';
 
@@ -33,7 +33,7 @@ export { mayHaveArrived } from '@/api/api_client';
 const RETRY = { extra: { retry: true } } as const;
 
 function objects(list: unknown[]): JsonMap[] {
-  return list.map(asMap).filter((m): m is JsonMap => m !== null);
+  return mapsOf(list);
 }
 
 /**

@@ -6,7 +6,7 @@ import {
   type QueryClient,
 } from '@tanstack/react-query';
 
-import { asMap, type JsonMap } from '@/models/json_read';
+import { asMap, type JsonMap, mapsOf } from '@/models/json_read';
 import { STALE_MS } from '@/services/query_client';
 import { mayHaveLanded } from '@/services/api_error';
 import { StudioApi } from '@/services/studio_api';
@@ -27,7 +27,7 @@ export const eventKeys = {
 /** The events of GET "/studio/events"; elements that are not objects are left out. */
 export async function fetchEvents(): Promise<JsonMap[]> {
   const list = await StudioApi.events();
-  return list.map(asMap).filter((event): event is JsonMap => event !== null);
+  return mapsOf(list);
 }
 
 /**
@@ -168,7 +168,7 @@ export function useFindOutsideMutation() {
 export function useOutsidersQuery() {
   return useQuery({
     queryKey: eventKeys.outsiders(),
-    queryFn: async () => (await StudioApi.outsiders()).map(asMap).filter((m) => m !== null),
+    queryFn: async () => mapsOf(await StudioApi.outsiders()),
   });
 }
 

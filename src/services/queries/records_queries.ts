@@ -1,6 +1,6 @@
 import { useMutation, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 
-import { asMap, type JsonMap } from '@/models/json_read';
+import { mapsOf, type JsonMap } from '@/models/json_read';
 import { mayHaveLanded } from '@/services/api_error';
 
 /** The record pages that share the generic list. */
@@ -15,8 +15,7 @@ export const recordKeys = {
 export function useRecordListQuery(queryKey: QueryKey, fetch: () => Promise<readonly unknown[]>) {
   return useQuery({
     queryKey,
-    queryFn: async (): Promise<JsonMap[]> =>
-      (await fetch()).flatMap<JsonMap>((item) => asMap(item) ?? []),
+    queryFn: async (): Promise<JsonMap[]> => mapsOf(await fetch()),
   });
 }
 

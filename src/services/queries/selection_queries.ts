@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { asMap, type JsonMap } from '@/models/json_read';
+import { mapsOf, type JsonMap } from '@/models/json_read';
 import { readAlbumPhotos, type SelectionAlbum } from '@/models/selection_albums';
 import { StudioApi } from '@/services/studio_api';
 
@@ -15,8 +15,7 @@ export const selectionKeys = {
 export function useAlbumsQuery() {
   return useQuery({
     queryKey: selectionKeys.list(),
-    queryFn: async (): Promise<SelectionAlbum[]> =>
-      (await StudioApi.selections()).map(asMap).filter((a): a is JsonMap => a !== null),
+    queryFn: async (): Promise<SelectionAlbum[]> => mapsOf(await StudioApi.selections()),
   });
 }
 

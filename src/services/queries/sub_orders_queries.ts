@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
-import { asMap, type JsonMap } from '@/models/json_read';
+import { mapsOf, type JsonMap } from '@/models/json_read';
 import {
   availabilityArgs,
   browseQuery,
@@ -30,7 +30,7 @@ export const subOrderKeys = {
 
 /** The map items of a list answer; other items cannot be drawn and are skipped. */
 function maps(list: unknown[]): JsonMap[] {
-  return list.map(asMap).filter((item) => item !== null);
+  return mapsOf(list);
 }
 
 /** The studio's own requests. */
