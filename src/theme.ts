@@ -83,6 +83,49 @@ export const SEED_SCHEME = {
   scrim: '#000000',
 } as const;
 
+/** Text sizes by role; pages name one of these rather than a number. */
+export const fontSizes = {
+  micro: 9,
+  tiny: 10,
+  caption: 11,
+  small: 12,
+  body: 13,
+  label: 14,
+  subtitle: 15,
+  title: 16,
+  titleLarge: 17,
+  heading: 18,
+  headline: 20,
+  display: 22,
+  displayLarge: 24,
+  hero: 32,
+  jumbo: 40,
+} as const;
+
+/** Text weights by name. */
+export const fontWeights = {
+  regular: '400',
+  medium: '600',
+  bold: '700',
+  heavy: '800',
+  black: '900',
+} as const;
+
+/** Gaps, paddings and margins, from the hairline to the widest. */
+export const spacing = {
+  xxs: 2,
+  xs: 4,
+  s: 6,
+  sm: 8,
+  m: 10,
+  md: 12,
+  ml: 14,
+  l: 16,
+  lg: 20,
+  xl: 24,
+  xxl: 32,
+} as const;
+
 /** Material 3 theme derived from the seed colour, with the seed itself as primary. */
 export const appTheme: MD3Theme = {
   ...MD3LightTheme,

@@ -14,7 +14,7 @@ import {
   shopErrorText,
 } from '@/services/shop_service';
 import { absUrl } from '@/services/studio_api';
-import { colors } from '@/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { NetImage } from '@/widgets/net_image';
 import { PageAppBar } from '@/widgets/page_app_bar';
 import { showAlert, showSnack } from '@/widgets/ui_host';
@@ -204,14 +204,14 @@ function _ph() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  emptyText: { color: colors.muted, fontSize: 16 },
-  list: { padding: 16, gap: 12 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
+  emptyText: { color: colors.muted, fontSize: fontSizes.title },
+  list: { padding: spacing.l, gap: spacing.md },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 12,
+    gap: spacing.md,
+    padding: spacing.md,
     backgroundColor: colors.white,
     borderColor: colors.border,
     borderWidth: 1,
@@ -219,25 +219,25 @@ const styles = StyleSheet.create({
   },
   thumb: { width: 64, height: 64, borderRadius: 10 },
   placeholder: { backgroundColor: colors.infoCard, alignItems: 'center', justifyContent: 'center' },
-  tileText: { flex: 1, gap: 2 },
-  name: { fontWeight: '700', color: colors.text },
-  small: { fontSize: 12, color: colors.muted },
-  amount: { fontWeight: '800', color: colors.accentDark, marginTop: 2 },
+  tileText: { flex: 1, gap: spacing.xxs },
+  name: { fontWeight: fontWeights.bold, color: colors.text },
+  small: { fontSize: fontSizes.small, color: colors.muted },
+  amount: { fontWeight: fontWeights.heavy, color: colors.accentDark, marginTop: spacing.xxs },
   bottom: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.md,
     backgroundColor: colors.white,
     borderTopWidth: 1,
     borderTopColor: colors.border,
   },
-  totalLabel: { fontSize: 12, color: colors.muted },
-  total: { fontSize: 22, fontWeight: '800', color: colors.text },
+  totalLabel: { fontSize: fontSizes.small, color: colors.muted },
+  total: { fontSize: fontSizes.display, fontWeight: fontWeights.heavy, color: colors.text },
   place: { borderRadius: 14 },
   placeContent: { height: 52, minWidth: 150 },
-  placeLabel: { fontWeight: '700' },
+  placeLabel: { fontWeight: fontWeights.bold },
   busy: { backgroundColor: colors.accent },
   busyLabel: { color: colors.white },
 });

@@ -11,7 +11,7 @@ import { useAuth, useConnectivity } from '@/providers';
 import { MenuConfig, type MenuKey } from '@/services/menu_config';
 import { useNotifier } from '@/services/notifier';
 import { useDashboardStatsQuery } from '@/services/queries/dashboard_queries';
-import { colors } from '@/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { LoadErrorView } from '@/widgets/load_states';
 import { usePullRefresh } from '@/widgets/pull_refresh';
 import { OfflineBanner } from '@/widgets/offline_banner';
@@ -209,25 +209,30 @@ function Stat({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  list: { padding: 16, paddingBottom: 24 },
-  hello: { fontSize: 22, fontWeight: '800', color: colors.text },
-  subtitle: { marginTop: 4, marginBottom: 16, color: colors.muted },
-  staleRow: { flexDirection: 'row', alignItems: 'center', marginTop: -10, marginBottom: 12 },
-  staleText: { flex: 1, color: colors.muted, fontSize: 13 },
+  list: { padding: spacing.l, paddingBottom: spacing.xl },
+  hello: { fontSize: fontSizes.display, fontWeight: fontWeights.heavy, color: colors.text },
+  subtitle: { marginTop: spacing.xs, marginBottom: spacing.l, color: colors.muted },
+  staleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: -10,
+    marginBottom: spacing.md,
+  },
+  staleText: { flex: 1, color: colors.muted, fontSize: fontSizes.body },
   labCard: {
     backgroundColor: colors.tealPale,
     borderColor: colors.tealBorder,
     borderWidth: 1,
     borderRadius: 14,
-    padding: 14,
-    marginBottom: 16,
+    padding: spacing.ml,
+    marginBottom: spacing.l,
   },
-  labName: { fontWeight: '700', color: colors.teal, fontSize: 15 },
-  labText: { color: colors.teal, marginTop: 2 },
-  labPhone: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
-  spinner: { marginVertical: 32 },
-  grid: { gap: 12 },
-  row: { flexDirection: 'row', gap: 12 },
+  labName: { fontWeight: fontWeights.bold, color: colors.teal, fontSize: fontSizes.subtitle },
+  labText: { color: colors.teal, marginTop: spacing.xxs },
+  labPhone: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, marginTop: spacing.xxs },
+  spinner: { marginVertical: spacing.xxl },
+  grid: { gap: spacing.md },
+  row: { flexDirection: 'row', gap: spacing.md },
   cell: { flex: 1 },
   tile: {
     aspectRatio: 1.5,
@@ -235,18 +240,18 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderWidth: 1,
     borderRadius: 14,
-    padding: 14,
+    padding: spacing.ml,
     justifyContent: 'space-between',
   },
-  tileValue: { fontSize: 22, fontWeight: '800' },
-  tileLabel: { fontSize: 12, color: colors.muted },
+  tileValue: { fontSize: fontSizes.display, fontWeight: fontWeights.heavy },
+  tileLabel: { fontSize: fontSizes.small, color: colors.muted },
   infoCard: {
-    marginTop: 16,
+    marginTop: spacing.l,
     backgroundColor: colors.infoCard,
     borderColor: colors.border,
     borderWidth: 1,
     borderRadius: 14,
-    padding: 14,
+    padding: spacing.ml,
   },
   infoText: { color: colors.muted },
 });

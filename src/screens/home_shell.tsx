@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useIconFonts } from '@/services/icon_fonts';
 import { MenuConfig, type MenuKey } from '@/services/menu_config';
 import { useNotifier } from '@/services/notifier';
-import { colors } from '@/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { LoadingView } from '@/widgets/load_states';
 import { DashboardScreen } from './dashboard_screen';
 import { MoreScreen } from './more_screen';
@@ -199,7 +199,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
   },
   destination: { flex: 1 },
-  destinationContent: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  destinationContent: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.xs },
   pill: {
     width: 56,
     height: 28,
@@ -208,5 +208,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pillSelected: { backgroundColor: colors.tabIndicator },
-  label: { fontSize: 12, fontWeight: '600' },
+  label: { fontSize: fontSizes.small, fontWeight: fontWeights.medium },
 });

@@ -3,7 +3,7 @@ import type { ComponentProps, RefObject } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
-import { colors } from '@/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -95,28 +95,38 @@ export function FieldError({ text }: { text: string | null }) {
 }
 
 export const loginStyles = StyleSheet.create({
-  heading: { fontSize: 18, fontWeight: '700', color: colors.text, marginBottom: 6 },
-  line: { color: colors.muted, marginBottom: 16 },
-  hint: { color: colors.muted, marginBottom: 8 },
-  info: { color: colors.teal, marginBottom: 12 },
+  heading: {
+    fontSize: fontSizes.heading,
+    fontWeight: fontWeights.bold,
+    color: colors.text,
+    marginBottom: spacing.s,
+  },
+  line: { color: colors.muted, marginBottom: spacing.l },
+  hint: { color: colors.muted, marginBottom: spacing.sm },
+  info: { color: colors.teal, marginBottom: spacing.md },
   gap: { height: 12 },
-  textButton: { marginTop: 8, alignSelf: 'center' },
-  row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
-  legal: { marginTop: 16, color: colors.muted, fontSize: 12, textAlign: 'center' },
+  textButton: { marginTop: spacing.sm, alignSelf: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.sm },
+  legal: {
+    marginTop: spacing.l,
+    color: colors.muted,
+    fontSize: fontSizes.small,
+    textAlign: 'center',
+  },
   link: { color: colors.accentDark, textDecorationLine: 'underline' },
 });
 
 const styles = StyleSheet.create({
   noFieldError: { height: 8 },
   field: { backgroundColor: colors.white },
-  primary: { backgroundColor: colors.accent, borderRadius: 12, marginTop: 4 },
+  primary: { backgroundColor: colors.accent, borderRadius: 12, marginTop: spacing.xs },
   primaryContent: { height: 50 },
-  primaryLabel: { color: colors.white, fontSize: 16, fontWeight: '700' },
+  primaryLabel: { color: colors.white, fontSize: fontSizes.title, fontWeight: fontWeights.bold },
   errorBox: {
     backgroundColor: colors.dangerPale,
     borderRadius: 10,
-    padding: 12,
-    marginBottom: 12,
+    padding: spacing.md,
+    marginBottom: spacing.md,
   },
   errorText: { color: colors.danger },
 });

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors } from '@/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { OfflineBanner } from '@/widgets/offline_banner';
 import { ResetForm } from './login_reset_form';
 import { SendCodeForm } from './login_send_code_form';
@@ -35,7 +35,7 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: spacing.xl },
   column: { width: '100%', maxWidth: 400 },
   logo: {
     width: 64,
@@ -47,11 +47,16 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   title: {
-    marginTop: 16,
-    fontSize: 26,
-    fontWeight: '800',
+    marginTop: spacing.l,
+    fontSize: fontSizes.displayLarge,
+    fontWeight: fontWeights.heavy,
     color: colors.text,
     textAlign: 'center',
   },
-  subtitle: { marginTop: 4, marginBottom: 24, color: colors.muted, textAlign: 'center' },
+  subtitle: {
+    marginTop: spacing.xs,
+    marginBottom: spacing.xl,
+    color: colors.muted,
+    textAlign: 'center',
+  },
 });

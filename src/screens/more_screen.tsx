@@ -9,7 +9,7 @@ import type { PushedRoute, RootStackParamList } from '@/navigation_types';
 import { useAuth } from '@/providers';
 import { MenuConfig, type MenuKey } from '@/services/menu_config';
 import { useNotifier } from '@/services/notifier';
-import { colors } from '@/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { OfflineBanner } from '@/widgets/offline_banner';
 import { PageAppBar } from '@/widgets/page_app_bar';
 import { PUSHED_PAGES } from './registry';
@@ -152,7 +152,7 @@ function Tile({ feature, onPress }: { feature: Feature; onPress: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  list: { padding: 16, paddingBottom: 24 },
+  list: { padding: spacing.l, paddingBottom: spacing.xl },
   profile: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -160,15 +160,15 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderWidth: 1,
     borderRadius: 14,
-    padding: 14,
-    marginBottom: 16,
+    padding: spacing.ml,
+    marginBottom: spacing.l,
   },
   avatar: { backgroundColor: colors.accent },
-  profileText: { marginLeft: 14, flex: 1 },
-  name: { fontWeight: '700', fontSize: 16, color: colors.text },
-  contact: { color: colors.muted, marginTop: 2 },
-  grid: { gap: 12 },
-  row: { flexDirection: 'row', gap: 12 },
+  profileText: { marginLeft: spacing.ml, flex: 1 },
+  name: { fontWeight: fontWeights.bold, fontSize: fontSizes.title, color: colors.text },
+  contact: { color: colors.muted, marginTop: spacing.xxs },
+  grid: { gap: spacing.md },
+  row: { flexDirection: 'row', gap: spacing.md },
   cell: { flex: 1 },
   tile: {
     aspectRatio: 0.95,
@@ -176,12 +176,22 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderWidth: 1,
     borderRadius: 14,
-    padding: 8,
+    padding: spacing.sm,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: spacing.sm,
   },
-  tileTitle: { fontSize: 12, fontWeight: '600', color: colors.text, textAlign: 'center' },
-  signOut: { marginTop: 20, borderColor: colors.dangerBorder },
-  version: { marginTop: 16, textAlign: 'center', fontSize: 12, color: colors.muted },
+  tileTitle: {
+    fontSize: fontSizes.small,
+    fontWeight: fontWeights.medium,
+    color: colors.text,
+    textAlign: 'center',
+  },
+  signOut: { marginTop: spacing.lg, borderColor: colors.dangerBorder },
+  version: {
+    marginTop: spacing.l,
+    textAlign: 'center',
+    fontSize: fontSizes.small,
+    color: colors.muted,
+  },
 });

@@ -13,7 +13,7 @@ import {
 } from '@/models/lab_orders';
 import { rupees } from '@/models/money';
 import { useOrdersQuery } from '@/services/queries/orders_queries';
-import { colors, labColors } from '@/theme';
+import { colors, fontSizes, fontWeights, labColors, spacing } from '@/theme';
 import { GrowingList } from '@/widgets/growing_list';
 import { LoadErrorView, LoadingView } from '@/widgets/load_states';
 import { usePullRefresh } from '@/widgets/pull_refresh';
@@ -164,38 +164,43 @@ function StatusChip({ status }: { status: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  list: { padding: 16, paddingBottom: 24 },
+  list: { padding: spacing.l, paddingBottom: spacing.xl },
   gap: { height: 10 },
   empty: { flexGrow: 1 },
   emptyContent: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: spacing.sm,
     paddingVertical: 64,
   },
   muted: { color: colors.muted },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
-  headingText: { fontWeight: '700', fontSize: 15, color: colors.text },
-  count: { color: colors.muted, fontWeight: '700' },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.sm },
+  headingText: { fontWeight: fontWeights.bold, fontSize: fontSizes.subtitle, color: colors.text },
+  count: { color: colors.muted, fontWeight: fontWeights.bold },
   grow: { flex: 1 },
   card: {
     backgroundColor: colors.white,
     borderColor: colors.border,
     borderWidth: 1,
     borderRadius: 14,
-    padding: 14,
-    gap: 6,
+    padding: spacing.ml,
+    gap: spacing.s,
   },
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  title: { fontWeight: '700', color: colors.text, flexShrink: 1 },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+  },
+  title: { fontWeight: fontWeights.bold, color: colors.text, flexShrink: 1 },
   number: {
     fontFamily: Platform.select({ ios: 'Menlo', default: 'monospace' }),
-    fontSize: 12,
+    fontSize: fontSizes.small,
     color: colors.muted,
   },
-  amount: { fontWeight: '700', color: colors.accentDark },
-  small: { fontSize: 12, color: colors.muted },
-  chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
-  chipText: { fontSize: 11, fontWeight: '700' },
+  amount: { fontWeight: fontWeights.bold, color: colors.accentDark },
+  small: { fontSize: fontSizes.small, color: colors.muted },
+  chip: { borderRadius: 999, paddingHorizontal: spacing.m, paddingVertical: 3 },
+  chipText: { fontSize: fontSizes.caption, fontWeight: fontWeights.bold },
 });

@@ -19,7 +19,7 @@ import { pickPhotos } from '@/services/photo_picker';
 import { shopKeys } from '@/services/queries/shop_queries';
 import { ShopException, ShopService, shopErrorText } from '@/services/shop_service';
 import { absUrl } from '@/services/studio_api';
-import { colors } from '@/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { FramePicker } from '@/widgets/frame_picker';
 import { NetImage } from '@/widgets/net_image';
 import { OptionDropdown } from '@/widgets/option_dropdown';
@@ -436,23 +436,23 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     overflow: 'hidden',
   },
-  content: { padding: 16, gap: 14 },
-  name: { fontSize: 20, fontWeight: '800', color: colors.text },
+  content: { padding: spacing.l, gap: spacing.ml },
+  name: { fontSize: fontSizes.headline, fontWeight: fontWeights.heavy, color: colors.text },
   description: { color: colors.muted, marginTop: -8 },
-  option: { gap: 6 },
-  label: { fontSize: 12, fontWeight: '700', color: colors.text },
+  option: { gap: spacing.s },
+  label: { fontSize: fontSizes.small, fontWeight: fontWeights.bold, color: colors.text },
   notes: { backgroundColor: colors.white },
   bottom: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    padding: 16,
+    padding: spacing.l,
     borderTopWidth: 1,
     borderTopColor: colors.border,
     backgroundColor: colors.white,
   },
-  totalLabel: { fontSize: 12, color: colors.muted },
-  total: { fontSize: 20, fontWeight: '800', color: colors.text },
+  totalLabel: { fontSize: fontSizes.small, color: colors.muted },
+  total: { fontSize: fontSizes.headline, fontWeight: fontWeights.heavy, color: colors.text },
   add: { borderRadius: 12 },
   addContent: { height: 48, minWidth: 140 },
   busy: { backgroundColor: colors.accent },
@@ -460,8 +460,8 @@ const styles = StyleSheet.create({
   frameBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    padding: 12,
+    gap: spacing.m,
+    padding: spacing.md,
     borderRadius: 12,
     backgroundColor: colors.infoCard,
     borderColor: colors.border,
@@ -477,6 +477,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   frameText: { flex: 1 },
-  frameHeading: { fontSize: 11, fontWeight: '800', color: colors.text, letterSpacing: 0.5 },
-  frameLine: { fontSize: 12, color: colors.muted, marginTop: 2 },
+  frameHeading: {
+    fontSize: fontSizes.caption,
+    fontWeight: fontWeights.heavy,
+    color: colors.text,
+    letterSpacing: 0.5,
+  },
+  frameLine: { fontSize: fontSizes.small, color: colors.muted, marginTop: spacing.xxs },
 });

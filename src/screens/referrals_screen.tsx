@@ -12,7 +12,7 @@ import {
 } from '@/models/referrals';
 import { errorText, NO_ANSWER_SAVED, sendFailureText } from '@/services/api_error';
 import { useCreateReferral, useReferralsQuery } from '@/services/queries/referrals_queries';
-import { colors } from '@/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { showEntityForm } from '@/widgets/entity_form';
 import { FieldType, type FieldSpec } from '@/widgets/entity_form_rules';
 import { GrowingList } from '@/widgets/growing_list';
@@ -158,19 +158,19 @@ const BANNER_GRADIENT = (
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  list: { padding: 16, paddingBottom: 96 },
+  list: { padding: spacing.l, paddingBottom: 96 },
   banner: { backgroundColor: colors.accent, borderRadius: 16, padding: 18 },
-  credit: { color: colors.white, fontSize: 32, fontWeight: '800' },
-  bannerLabel: { color: colors.white, opacity: 0.9, marginTop: 2 },
-  bannerTerms: { color: colors.white, marginTop: 10 },
+  credit: { color: colors.white, fontSize: fontSizes.hero, fontWeight: fontWeights.heavy },
+  bannerLabel: { color: colors.white, opacity: 0.9, marginTop: spacing.xxs },
+  bannerTerms: { color: colors.white, marginTop: spacing.m },
   heading: {
     color: colors.accentDark,
-    fontSize: 13,
-    fontWeight: '700',
-    marginTop: 20,
-    marginBottom: 8,
+    fontSize: fontSizes.body,
+    fontWeight: fontWeights.bold,
+    marginTop: spacing.lg,
+    marginBottom: spacing.sm,
   },
-  empty: { color: colors.muted, textAlign: 'center', marginTop: 24 },
+  empty: { color: colors.muted, textAlign: 'center', marginTop: spacing.xl },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -178,19 +178,27 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 12,
-    padding: 12,
-    marginBottom: 10,
+    padding: spacing.md,
+    marginBottom: spacing.m,
   },
   cardText: { flex: 1 },
-  cardTitle: { fontWeight: '700', color: colors.text },
-  cardLine: { color: colors.muted, fontSize: 13, marginTop: 2 },
-  chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  cardTitle: { fontWeight: fontWeights.bold, color: colors.text },
+  cardLine: { color: colors.muted, fontSize: fontSizes.body, marginTop: spacing.xxs },
+  chip: { borderRadius: 12, paddingHorizontal: spacing.m, paddingVertical: spacing.xs },
   chipQualified: { backgroundColor: colors.successPale },
   chipPending: { backgroundColor: colors.infoCard },
-  chipTextQualified: { color: colors.success, fontWeight: '600', fontSize: 12 },
-  chipTextPending: { color: colors.muted, fontWeight: '600', fontSize: 12 },
+  chipTextQualified: {
+    color: colors.success,
+    fontWeight: fontWeights.medium,
+    fontSize: fontSizes.small,
+  },
+  chipTextPending: {
+    color: colors.muted,
+    fontWeight: fontWeights.medium,
+    fontSize: fontSizes.small,
+  },
   fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colors.accent },
-  dialogBody: { gap: 8 },
-  bold: { fontWeight: '700' },
+  dialogBody: { gap: spacing.sm },
+  bold: { fontWeight: fontWeights.bold },
   mutedText: { color: colors.muted },
 });

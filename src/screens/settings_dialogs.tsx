@@ -10,7 +10,7 @@ import {
   type PinProof,
 } from '@/models/settings';
 import { sendFailureText } from '@/services/api_error';
-import { colors } from '@/theme';
+import { colors, spacing } from '@/theme';
 import { useMounted } from '@/widgets/use_mounted';
 import { useSingleFlight } from '@/widgets/use_single_flight';
 
@@ -205,7 +205,7 @@ export function PinDialog({
 }
 
 const styles = StyleSheet.create({
-  input: { marginBottom: 10, backgroundColor: colors.white },
-  defaultPin: { color: colors.warningText, marginBottom: 10 },
+  input: { marginBottom: spacing.m, backgroundColor: colors.white },
+  defaultPin: { color: colors.warningText, marginBottom: spacing.m },
   proofSwitch: { alignSelf: 'flex-start' },
 });

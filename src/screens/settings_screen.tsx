@@ -34,7 +34,7 @@ import {
   useWhatsAppStatusQuery,
 } from '@/services/queries/settings_queries';
 import { StudioApi } from '@/services/studio_api';
-import { colors } from '@/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { LoadGate } from '@/widgets/load_states';
 import { OfflineBanner } from '@/widgets/offline_banner';
 import { PageAppBar } from '@/widgets/page_app_bar';
@@ -392,33 +392,38 @@ function WhatsAppSection({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  body: { padding: 16, paddingBottom: 40 },
+  body: { padding: spacing.l, paddingBottom: 40 },
   heading: {
     color: colors.accentDark,
-    fontSize: 13,
-    fontWeight: '700',
-    marginTop: 20,
-    marginBottom: 8,
+    fontSize: fontSizes.body,
+    fontWeight: fontWeights.bold,
+    marginTop: spacing.lg,
+    marginBottom: spacing.sm,
   },
-  input: { marginBottom: 10, backgroundColor: colors.white },
-  switchRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  input: { marginBottom: spacing.m, backgroundColor: colors.white },
+  switchRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.s },
   switchLabel: { flex: 1, color: colors.text },
-  saveButton: { marginTop: 12 },
+  saveButton: { marginTop: spacing.md },
   progress: { height: 3 },
-  waText: { color: colors.text, marginBottom: 10 },
+  waText: { color: colors.text, marginBottom: spacing.m },
   waCard: {
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 12,
     backgroundColor: colors.white,
-    padding: 12,
+    padding: spacing.md,
   },
-  waTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 6 },
+  waTitleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.m,
+    marginBottom: spacing.s,
+  },
   waTitleText: { flex: 1 },
-  waTitle: { fontWeight: '700', color: colors.text },
-  muted: { color: colors.muted, fontSize: 13 },
-  waHint: { marginTop: 8 },
+  waTitle: { fontWeight: fontWeights.bold, color: colors.text },
+  muted: { color: colors.muted, fontSize: fontSizes.body },
+  waHint: { marginTop: spacing.sm },
   disconnect: { alignSelf: 'flex-start' },
-  securityButton: { marginBottom: 10 },
-  note: { color: colors.muted, fontSize: 12, marginTop: 4 },
+  securityButton: { marginBottom: spacing.m },
+  note: { color: colors.muted, fontSize: fontSizes.small, marginTop: spacing.xs },
 });

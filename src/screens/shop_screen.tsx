@@ -9,7 +9,7 @@ import type { Product } from '@/models/product';
 import type { RootStackParamList } from '@/navigation_types';
 import { useCart } from '@/providers';
 import { useProductsQuery } from '@/services/queries/shop_queries';
-import { colors } from '@/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { CardPicture } from '@/widgets/card_picture';
 import { OfflineBanner } from '@/widgets/offline_banner';
 import { PageAppBar } from '@/widgets/page_app_bar';
@@ -233,9 +233,15 @@ const styles = StyleSheet.create({
     color: colors.white,
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  message: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  message: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+    gap: spacing.md,
+  },
   messageText: { color: colors.muted, textAlign: 'center' },
-  grid: { padding: 14, gap: 14 },
+  grid: { padding: spacing.ml, gap: spacing.ml },
   card: {
     flex: 1,
     aspectRatio: 0.6,
@@ -254,17 +260,17 @@ const styles = StyleSheet.create({
     bottom: 8,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: spacing.xs,
     backgroundColor: colors.pill,
     borderRadius: 12,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.sm,
     paddingVertical: 3,
   },
-  pillText: { color: colors.white, fontSize: 11, fontWeight: '600' },
-  cardBody: { flex: 1, padding: 10 },
-  name: { fontWeight: '700', color: colors.text, fontSize: 14 },
-  description: { color: colors.muted, fontSize: 12, marginTop: 2 },
+  pillText: { color: colors.white, fontSize: fontSizes.caption, fontWeight: fontWeights.medium },
+  cardBody: { flex: 1, padding: spacing.m },
+  name: { fontWeight: fontWeights.bold, color: colors.text, fontSize: fontSizes.label },
+  description: { color: colors.muted, fontSize: fontSizes.small, marginTop: spacing.xxs },
   spacer: { flex: 1 },
-  fromPrice: { color: colors.accentDark, fontWeight: '700', marginBottom: 6 },
+  fromPrice: { color: colors.accentDark, fontWeight: fontWeights.bold, marginBottom: spacing.s },
   cardButton: { borderRadius: 10 },
 });

@@ -6,7 +6,7 @@ import { Button, Dialog, Text, TextInput } from 'react-native-paper';
 
 import { DEFAULT_SAFETY_PIN } from '@/config';
 import type { RootStackParamList } from '@/navigation_types';
-import { colors } from '@/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { isUiHostMounted, showOverlay } from '@/widgets/ui_host';
 
 /** Checks a PIN with the back end: null when it is right, else the text to show. */
@@ -127,16 +127,16 @@ const styles = StyleSheet.create({
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 24,
-    marginBottom: 16,
+    gap: spacing.m,
+    paddingHorizontal: spacing.xl,
+    marginBottom: spacing.l,
   },
-  title: { fontWeight: '900', color: colors.text },
+  title: { fontWeight: fontWeights.black, color: colors.text },
   muted: { color: colors.muted },
-  field: { marginTop: 12, fontSize: 24 },
+  field: { marginTop: spacing.md, fontSize: fontSizes.displayLarge },
   fieldText: { textAlign: 'center', letterSpacing: 8 },
-  error: { color: colors.danger, marginTop: 6 },
-  hint: { marginTop: 12 },
+  error: { color: colors.danger, marginTop: spacing.s },
+  hint: { marginTop: spacing.md },
   // Kept red while busy, where Paper would grey a disabled button.
   delete: { backgroundColor: colors.danger },
   deleteLabel: { color: colors.white },

@@ -13,7 +13,7 @@ import {
   sendFailureText,
 } from '@/services/api_error';
 import { useRecordListQuery, useRecordWrite } from '@/services/queries/records_queries';
-import { colors } from '@/theme';
+import { colors, fontSizes, spacing } from '@/theme';
 import { showEntityForm, type PhotoUpload } from './entity_form';
 import { valueText, type FieldSpec } from './entity_form_rules';
 import type { MaterialIconName } from './fl_pickers';
@@ -265,11 +265,17 @@ function Gap() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  message: { color: colors.muted, textAlign: 'center', fontSize: 15 },
-  list: { padding: 16, paddingBottom: 104, flexGrow: 1 },
-  header: { marginBottom: 10 },
+  message: { color: colors.muted, textAlign: 'center', fontSize: fontSizes.subtitle },
+  list: { padding: spacing.l, paddingBottom: 104, flexGrow: 1 },
+  header: { marginBottom: spacing.m },
   gap: { height: 10 },
-  search: { backgroundColor: colors.white, marginBottom: 4 },
-  emptyBox: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  search: { backgroundColor: colors.white, marginBottom: spacing.xs },
+  emptyBox: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+    padding: spacing.xl,
+  },
   fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colors.accent },
 });

@@ -15,7 +15,7 @@ import type { PickedFile } from '@/services/photo_picker';
 import type { JsonMap } from '@/models/json_read';
 import { absUrl } from '@/models/media_url';
 import { pickPhotos } from '@/services/photo_picker';
-import { colors } from '@/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { sameValue } from '@/models/unread_values';
 import {
   collectFormValues,
@@ -435,17 +435,22 @@ function Thumbnail({ url, onRemove }: { url: string; onRemove: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  handleGap: { marginBottom: 6 },
-  formTitle: { fontWeight: '700', color: colors.text, paddingHorizontal: 20, paddingBottom: 8 },
-  formBody: { paddingHorizontal: 20, paddingBottom: 32, gap: 14 },
-  field: { gap: 6 },
-  fieldLabel: { color: colors.muted, fontSize: 13, fontWeight: '600' },
+  handleGap: { marginBottom: spacing.s },
+  formTitle: {
+    fontWeight: fontWeights.bold,
+    color: colors.text,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.sm,
+  },
+  formBody: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.ml },
+  field: { gap: spacing.s },
+  fieldLabel: { color: colors.muted, fontSize: fontSizes.body, fontWeight: fontWeights.medium },
   muted: { color: colors.muted },
   multiline: { maxHeight: 120 },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: {
-    paddingHorizontal: 14,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.ml,
+    paddingVertical: spacing.sm,
     borderRadius: 18,
     borderWidth: 1,
     borderColor: colors.border,
@@ -453,7 +458,7 @@ const styles = StyleSheet.create({
   },
   chipSelected: { backgroundColor: colors.accent, borderColor: colors.accent },
   chipText: { color: colors.text },
-  chipTextSelected: { color: colors.white, fontWeight: '700' },
+  chipTextSelected: { color: colors.white, fontWeight: fontWeights.bold },
   thumb: { width: 72, height: 72 },
   thumbImage: { width: 72, height: 72, borderRadius: 10, backgroundColor: colors.border },
   thumbBroken: { alignItems: 'center', justifyContent: 'center' },
@@ -478,6 +483,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  save: { marginTop: 8, borderRadius: 12 },
-  saveContent: { paddingVertical: 6 },
+  save: { marginTop: spacing.sm, borderRadius: 12 },
+  saveContent: { paddingVertical: spacing.s },
 });

@@ -6,7 +6,7 @@ import { IconButton, Text } from 'react-native-paper';
 import { rupees } from '@/models/money';
 import type { FrameCatalog, FrameDesign } from '@/models/product';
 import { absUrl } from '@/models/media_url';
-import { colors } from '@/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { NetImage } from './net_image';
 import { SheetHandle, SheetScrollView } from './ui_host';
 
@@ -147,11 +147,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingLeft: 16,
+    paddingLeft: spacing.l,
   },
-  title: { fontSize: 18, fontWeight: '800', color: colors.text },
-  empty: { padding: 24, textAlign: 'center', color: colors.muted },
-  sections: { padding: 16, paddingTop: 4, gap: 10 },
+  title: { fontSize: fontSizes.heading, fontWeight: fontWeights.heavy, color: colors.text },
+  empty: { padding: spacing.xl, textAlign: 'center', color: colors.muted },
+  sections: { padding: spacing.l, paddingTop: spacing.xs, gap: spacing.m },
   section: {
     borderColor: colors.border,
     borderWidth: 1,
@@ -160,9 +160,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   sectionOpen: { borderColor: colors.accent, borderWidth: 1.5 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, padding: spacing.md },
   headerOpen: { backgroundColor: colors.infoCard },
-  size: { fontWeight: '800', color: colors.text },
+  size: { fontWeight: fontWeights.heavy, color: colors.text },
   count: {
     backgroundColor: colors.infoCard,
     borderRadius: 9,
@@ -170,9 +170,13 @@ const styles = StyleSheet.create({
     minWidth: 18,
     alignItems: 'center',
   },
-  countText: { fontSize: 11, color: colors.accentDark, fontWeight: '700' },
+  countText: {
+    fontSize: fontSizes.caption,
+    color: colors.accentDark,
+    fontWeight: fontWeights.bold,
+  },
   grow: { flex: 1 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 10, gap: 10 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', padding: spacing.m, gap: spacing.m },
   card: {
     width: '47%',
     borderColor: colors.border,
@@ -203,10 +207,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 8,
-    paddingVertical: 6,
-    gap: 4,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.s,
+    gap: spacing.xs,
   },
-  captionText: { flex: 1, fontSize: 12, color: colors.text },
-  price: { fontSize: 12, fontWeight: '700', color: colors.accentDark },
+  captionText: { flex: 1, fontSize: fontSizes.small, color: colors.text },
+  price: { fontSize: fontSizes.small, fontWeight: fontWeights.bold, color: colors.accentDark },
 });

@@ -4,7 +4,7 @@ import { Animated, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useConnectivity } from '@/providers';
-import { colors } from '@/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 
 const HEIGHT = 30;
 
@@ -44,5 +44,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  text: { color: colors.white, fontSize: 12, fontWeight: '600', marginLeft: 6 },
+  text: {
+    color: colors.white,
+    fontSize: fontSizes.small,
+    fontWeight: fontWeights.medium,
+    marginLeft: spacing.s,
+  },
 });

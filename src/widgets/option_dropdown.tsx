@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { ListConfig, ListItem, Product, Selection } from '@/models/product';
-import { colors } from '@/theme';
+import { colors, spacing } from '@/theme';
 
 /**
  * The items of one option list; an item that can no longer lead to a price is greyed out with
@@ -82,20 +82,20 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderWidth: 1,
     borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.m,
   },
   hint: { color: colors.muted, flex: 1 },
   value: { color: colors.text, flex: 1 },
   menu: {
-    marginTop: 4,
+    marginTop: spacing.xs,
     backgroundColor: colors.white,
     borderColor: colors.border,
     borderWidth: 1,
     borderRadius: 10,
     overflow: 'hidden',
   },
-  entry: { paddingHorizontal: 12, paddingVertical: 10 },
+  entry: { paddingHorizontal: spacing.md, paddingVertical: spacing.m },
   entryText: { color: colors.text },
   disabled: { color: colors.muted },
 });

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { colors } from '@/theme';
+import { colors, fontSizes, fontWeights } from '@/theme';
 
 /**
  * App bar of a page: back arrow when there is a page to go back to, the title (and an optional
@@ -47,6 +47,6 @@ export function PageAppBar({
 }
 
 const styles = StyleSheet.create({
-  title: { fontWeight: '700', color: colors.text },
-  subtitle: { color: colors.muted, fontSize: 12 },
+  title: { fontWeight: fontWeights.bold, color: colors.text },
+  subtitle: { color: colors.muted, fontSize: fontSizes.small },
 });

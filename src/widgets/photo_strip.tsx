@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import type { PickedFile } from '@/api/picked_file';
-import { colors } from '@/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 
 /** A picked photo with an id of its own: the same photo may be picked twice. */
 export interface StripPhoto {
@@ -64,11 +64,11 @@ export function PhotoPicker({
 }
 
 const styles = StyleSheet.create({
-  box: { gap: 10 },
-  heading: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
-  title: { fontWeight: '700', color: colors.text },
-  count: { color: colors.muted, fontSize: 12 },
-  strip: { gap: 8 },
+  box: { gap: spacing.m },
+  heading: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.sm },
+  title: { fontWeight: fontWeights.bold, color: colors.text },
+  count: { color: colors.muted, fontSize: fontSizes.small },
+  strip: { gap: spacing.sm },
   thumb: { width: 76, height: 76 },
   image: { width: 76, height: 76, borderRadius: 10, backgroundColor: colors.infoCard },
   remove: {

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors } from '@/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -48,8 +48,8 @@ function _round(icon: IconName, label: string, action: (() => void) | null) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  label: { fontWeight: '700', color: colors.text },
-  controls: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  label: { fontWeight: fontWeights.bold, color: colors.text },
+  controls: { flexDirection: 'row', alignItems: 'center', gap: spacing.ml },
   round: {
     width: 36,
     height: 36,
@@ -57,5 +57,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  value: { fontSize: 22, fontWeight: '800', color: colors.text, minWidth: 28, textAlign: 'center' },
+  value: {
+    fontSize: fontSizes.display,
+    fontWeight: fontWeights.heavy,
+    color: colors.text,
+    minWidth: 28,
+    textAlign: 'center',
+  },
 });

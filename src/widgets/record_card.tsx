@@ -11,7 +11,7 @@ import {
 import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import type { JsonMap } from '@/models/json_read';
-import { colors } from '@/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { valueText } from './entity_form_rules';
 import type { MaterialIconName } from './fl_pickers';
 
@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
     width: MENU_WIDTH,
     backgroundColor: colors.white,
     borderRadius: 12,
-    paddingVertical: 6,
+    paddingVertical: spacing.s,
     borderWidth: 1,
     borderColor: colors.border,
     shadowColor: colors.text,
@@ -169,9 +169,9 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-  menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
-  menuRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  menuText: { fontSize: 15, color: colors.text },
+  menuItem: { paddingHorizontal: spacing.l, paddingVertical: spacing.md },
+  menuRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  menuText: { fontSize: fontSizes.subtitle, color: colors.text },
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -179,12 +179,12 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 14,
-    paddingLeft: 14,
-    paddingVertical: 12,
-    paddingRight: 2,
+    paddingLeft: spacing.ml,
+    paddingVertical: spacing.md,
+    paddingRight: spacing.xxs,
   },
   cardText: { flex: 1, gap: 3 },
-  cardTitle: { fontWeight: '700', fontSize: 16, color: colors.text },
-  cardSubtitle: { color: colors.muted, fontSize: 14 },
-  cardLine: { color: colors.text, fontSize: 13 },
+  cardTitle: { fontWeight: fontWeights.bold, fontSize: fontSizes.title, color: colors.text },
+  cardSubtitle: { color: colors.muted, fontSize: fontSizes.label },
+  cardLine: { color: colors.text, fontSize: fontSizes.body },
 });

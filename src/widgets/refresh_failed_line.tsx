@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { colors } from '@/theme';
+import { colors, fontSizes, spacing } from '@/theme';
 
 export const REFRESH_FAILED = "Couldn't refresh — showing saved data";
 
@@ -32,12 +32,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingLeft: 16,
-    paddingRight: 8,
+    paddingLeft: spacing.l,
+    paddingRight: spacing.sm,
     backgroundColor: colors.infoCard,
     borderBottomColor: colors.border,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  text: { color: colors.muted, fontSize: 13, flexShrink: 1 },
-  retry: { fontSize: 13 },
+  text: { color: colors.muted, fontSize: fontSizes.body, flexShrink: 1 },
+  retry: { fontSize: fontSizes.body },
 });

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 
-import { colors } from '@/theme';
+import { colors, spacing } from '@/theme';
 
 /** Builds an overlay's content; `close` ends it and settles the promise that opened it. */
 export type OverlayBuilder<T> = (close: (value?: T) => void) => ReactNode;
@@ -300,7 +300,7 @@ const styles = StyleSheet.create({
     height: 4,
     borderRadius: 2,
     backgroundColor: colors.border,
-    marginTop: 10,
+    marginTop: spacing.m,
   },
   snackArea: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
   // Over a sheet the snack bar rises clear of the button row at the sheet's foot.

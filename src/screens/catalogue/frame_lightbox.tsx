@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { colors } from '@/theme';
+import { colors, spacing } from '@/theme';
 import { showOverlay } from '@/widgets/ui_host';
 import { ZoomableImage } from '@/widgets/zoomable_image';
 
@@ -42,5 +42,5 @@ export function showFrameLightbox(uri: string): Promise<void> {
 const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.lightboxBackdrop },
   fill: { flex: 1 },
-  close: { position: 'absolute', top: 24, right: 16, padding: 6 },
+  close: { position: 'absolute', top: 24, right: 16, padding: spacing.s },
 });

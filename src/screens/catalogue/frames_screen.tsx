@@ -14,7 +14,7 @@ import { readText, type JsonMap } from '@/models/json_read';
 import { exactPrice } from '@/models/money';
 import { useFramesQuery } from '@/services/queries/catalogue_queries';
 import { absUrl, errorText } from '@/services/studio_api';
-import { colors } from '@/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { LoadGate } from '@/widgets/load_states';
 import { CardPicture } from '@/widgets/card_picture';
 import { OfflineBanner } from '@/widgets/offline_banner';
@@ -195,15 +195,15 @@ function DesignCard({ design }: { design: JsonMap }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  list: { padding: 14, gap: 12 },
+  list: { padding: spacing.ml, gap: spacing.md },
   muted: { color: colors.muted },
-  centred: { color: colors.muted, textAlign: 'center', paddingVertical: 32 },
+  centred: { color: colors.muted, textAlign: 'center', paddingVertical: spacing.xxl },
   notice: {
     backgroundColor: colors.noticeFill,
     borderColor: colors.noticeBorder,
     borderWidth: 1,
     borderRadius: 10,
-    padding: 12,
+    padding: spacing.md,
   },
   noticeText: { color: colors.noticeText },
   search: { backgroundColor: colors.white },
@@ -212,18 +212,18 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderWidth: 1,
     borderRadius: 14,
-    padding: 12,
-    gap: 10,
+    padding: spacing.md,
+    gap: spacing.m,
   },
-  sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  size: { fontWeight: '700', color: colors.text, fontSize: 15 },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  size: { fontWeight: fontWeights.bold, color: colors.text, fontSize: fontSizes.subtitle },
   countPill: {
     backgroundColor: colors.infoCard,
     borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
   },
-  countText: { color: colors.muted, fontSize: 12 },
+  countText: { color: colors.muted, fontSize: fontSizes.small },
   spacer: { flex: 1 },
   card: {
     flex: 1,
@@ -236,7 +236,7 @@ const styles = StyleSheet.create({
   },
   pictureArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', height: '100%' },
-  cardLine: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 8 },
-  label: { flex: 1, fontWeight: '700', color: colors.text },
-  price: { fontWeight: '700', color: colors.accentDark },
+  cardLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, padding: spacing.sm },
+  label: { flex: 1, fontWeight: fontWeights.bold, color: colors.text },
+  price: { fontWeight: fontWeights.bold, color: colors.accentDark },
 });

@@ -7,7 +7,7 @@ import { exactPrice } from '@/models/money';
 import { readText, type JsonMap } from '@/models/json_read';
 import { useWallPostersQuery } from '@/services/queries/catalogue_queries';
 import { absUrl, errorText } from '@/services/studio_api';
-import { colors } from '@/theme';
+import { colors, fontWeights, spacing } from '@/theme';
 import { LoadGate } from '@/widgets/load_states';
 import { CardPicture } from '@/widgets/card_picture';
 import { OfflineBanner } from '@/widgets/offline_banner';
@@ -95,9 +95,9 @@ function PosterCard({ poster }: { poster: JsonMap }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  emptyBox: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyBox: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   muted: { color: colors.muted, textAlign: 'center' },
-  grid: { padding: 12, gap: 12 },
+  grid: { padding: spacing.md, gap: spacing.md },
   card: {
     flex: 1,
     aspectRatio: 0.78,
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.infoCard,
   },
   picture: { width: '100%', height: '100%' },
-  cardBody: { padding: 10, gap: 2 },
-  caption: { fontWeight: '700', color: colors.text },
-  price: { fontWeight: '700', color: colors.accentDark },
+  cardBody: { padding: spacing.m, gap: spacing.xxs },
+  caption: { fontWeight: fontWeights.bold, color: colors.text },
+  price: { fontWeight: fontWeights.bold, color: colors.accentDark },
 });

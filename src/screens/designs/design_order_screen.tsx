@@ -13,7 +13,7 @@ import { pickPhotos } from '@/services/photo_picker';
 import { useDesignsQuery } from '@/services/queries/catalogue_queries';
 import { ShopService, shopErrorText } from '@/services/shop_service';
 import { absUrl, errorText } from '@/services/studio_api';
-import { colors } from '@/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { LoadGate } from '@/widgets/load_states';
 import { NetImage } from '@/widgets/net_image';
 import { PageAppBar } from '@/widgets/page_app_bar';
@@ -189,26 +189,26 @@ function DesignOrderForm({ product, design }: { product: DesignProductRef; desig
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   header: { backgroundColor: colors.page },
-  title: { fontWeight: '700', color: colors.text, fontSize: 18 },
-  subtitle: { color: colors.muted, fontSize: 13 },
-  body: { padding: 14, gap: 12 },
-  positions: { gap: 6 },
+  title: { fontWeight: fontWeights.bold, color: colors.text, fontSize: fontSizes.heading },
+  subtitle: { color: colors.muted, fontSize: fontSizes.body },
+  body: { padding: spacing.ml, gap: spacing.md },
+  positions: { gap: spacing.s },
   positionPicture: { width: '100%', aspectRatio: 2, borderRadius: 12 },
-  caption: { color: colors.muted, fontSize: 12, textAlign: 'center' },
-  heading: { fontWeight: '700', color: colors.text, fontSize: 15 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  caption: { color: colors.muted, fontSize: fontSizes.small, textAlign: 'center' },
+  heading: { fontWeight: fontWeights.bold, color: colors.text, fontSize: fontSizes.subtitle },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
   filler: { flexGrow: 1, flexBasis: '40%' },
   bottom: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.md,
     borderTopWidth: 1,
     borderTopColor: colors.border,
     backgroundColor: colors.white,
   },
-  totalLabel: { color: colors.muted, fontSize: 12 },
-  total: { color: colors.text, fontWeight: '700', fontSize: 20 },
+  totalLabel: { color: colors.muted, fontSize: fontSizes.small },
+  total: { color: colors.text, fontWeight: fontWeights.bold, fontSize: fontSizes.headline },
   addButton: { borderRadius: 10 },
 });

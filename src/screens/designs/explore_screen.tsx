@@ -9,7 +9,7 @@ import type { Design } from '@/models/design';
 import type { RootStackParamList } from '@/navigation_types';
 import { useDesignsQuery } from '@/services/queries/catalogue_queries';
 import { absUrl, errorText } from '@/services/studio_api';
-import { colors } from '@/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { LoadGate } from '@/widgets/load_states';
 import { CardPicture } from '@/widgets/card_picture';
 import { PageAppBar } from '@/widgets/page_app_bar';
@@ -150,9 +150,9 @@ function StatusLine({ design, kind }: { design: Design; kind: ReturnType<typeof 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   muted: { color: colors.muted, textAlign: 'center' },
-  grid: { padding: 14, gap: 14 },
+  grid: { padding: spacing.ml, gap: spacing.ml },
   card: {
     flex: 1,
     aspectRatio: 0.72,
@@ -165,8 +165,8 @@ const styles = StyleSheet.create({
   pictureArea: { width: '100%', aspectRatio: 1, backgroundColor: colors.infoCard },
   picture: { width: '100%', height: '100%' },
   pictureIcon: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  cardBody: { flex: 1, padding: 10, justifyContent: 'space-between' },
-  name: { fontWeight: '700', color: colors.text, fontSize: 14 },
-  status: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  statusText: { fontSize: 12, fontWeight: '600' },
+  cardBody: { flex: 1, padding: spacing.m, justifyContent: 'space-between' },
+  name: { fontWeight: fontWeights.bold, color: colors.text, fontSize: fontSizes.label },
+  status: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  statusText: { fontSize: fontSizes.small, fontWeight: fontWeights.medium },
 });

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { PickedFile } from '@/services/photo_picker';
-import { colors } from '@/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 
 /** One photo slot of a design: tap to fill or replace it; the mark at the top right empties it. */
 export function SlotCard({
@@ -61,21 +61,21 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     overflow: 'hidden',
   },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
-  add: { color: colors.accentDark, fontWeight: '600', fontSize: 13 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.xs },
+  add: { color: colors.accentDark, fontWeight: fontWeights.medium, fontSize: fontSizes.body },
   photo: { width: '100%', height: '100%' },
   badge: {
     position: 'absolute',
     top: 6,
     left: 6,
     minWidth: 22,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+    paddingHorizontal: spacing.s,
+    paddingVertical: spacing.xxs,
     borderRadius: 11,
     backgroundColor: colors.pill,
     alignItems: 'center',
   },
-  badgeText: { color: colors.white, fontSize: 12, fontWeight: '700' },
+  badgeText: { color: colors.white, fontSize: fontSizes.small, fontWeight: fontWeights.bold },
   remove: {
     position: 'absolute',
     top: 6,

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
 import { parsePayAmount } from '@/models/dues';
-import { colors } from '@/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { showSnack, SheetHandle, useHoldSheet } from '@/widgets/ui_host';
 import { useSingleFlight } from '@/widgets/use_single_flight';
 
@@ -75,7 +75,12 @@ export function AmountSheet<T>({
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingHorizontal: 20, paddingBottom: 24, gap: 14 },
-  title: { marginTop: 10, fontSize: 18, fontWeight: '800', color: colors.text },
+  sheet: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl, gap: spacing.ml },
+  title: {
+    marginTop: spacing.m,
+    fontSize: fontSizes.heading,
+    fontWeight: fontWeights.heavy,
+    color: colors.text,
+  },
   tall: { height: 48 },
 });

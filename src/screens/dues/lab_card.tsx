@@ -12,7 +12,7 @@ import {
 } from '@/models/dues';
 import type { JsonMap } from '@/models/json_read';
 import { rupees } from '@/models/money';
-import { colors, labColors } from '@/theme';
+import { colors, fontSizes, fontWeights, labColors, spacing } from '@/theme';
 
 /**
  * One lab's dues: total, paid and balance, "Pay" while something is owed, and the history (five
@@ -120,33 +120,33 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderWidth: 1,
     borderRadius: 14,
-    padding: 14,
-    gap: 12,
+    padding: spacing.ml,
+    gap: spacing.md,
   },
-  name: { fontWeight: '700', fontSize: 16, color: colors.text },
+  name: { fontWeight: fontWeights.bold, fontSize: fontSizes.title, color: colors.text },
   columns: { flexDirection: 'row' },
-  kv: { flex: 1, gap: 2 },
-  kvLabel: { fontSize: 12, color: colors.muted },
-  kvValue: { fontSize: 17, fontWeight: '700' },
+  kv: { flex: 1, gap: spacing.xxs },
+  kvLabel: { fontSize: fontSizes.small, color: colors.muted },
+  kvValue: { fontSize: fontSizes.titleLarge, fontWeight: fontWeights.bold },
   tall: { height: 46 },
-  history: { gap: 6 },
+  history: { gap: spacing.s },
   historyHeading: {
-    fontSize: 11,
-    fontWeight: '700',
+    fontSize: fontSizes.caption,
+    fontWeight: fontWeights.bold,
     color: colors.muted,
     letterSpacing: 1.2,
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: spacing.m,
     borderRadius: 10,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.sm,
   },
   rowText: { flex: 1 },
-  rowTitle: { fontWeight: '700' },
-  rowSubtitle: { fontSize: 12, color: colors.muted },
-  rowAmount: { fontWeight: '700' },
+  rowTitle: { fontWeight: fontWeights.bold },
+  rowSubtitle: { fontSize: fontSizes.small, color: colors.muted },
+  rowAmount: { fontWeight: fontWeights.bold },
   toggle: { alignSelf: 'flex-start' },
 });

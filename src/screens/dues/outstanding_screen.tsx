@@ -10,7 +10,7 @@ import { rupees } from '@/models/money';
 import { useOutstandingQuery } from '@/services/queries/dues_queries';
 import { mayHaveLanded, NO_ANSWER_SENT, sendFailureText } from '@/services/api_error';
 import { StudioApi } from '@/services/studio_api';
-import { colors, labColors } from '@/theme';
+import { colors, fontSizes, fontWeights, labColors, spacing } from '@/theme';
 import { LoadErrorView, LoadingView } from '@/widgets/load_states';
 import { usePullRefresh } from '@/widgets/pull_refresh';
 import { OfflineBanner } from '@/widgets/offline_banner';
@@ -152,9 +152,9 @@ export function OutstandingScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  list: { padding: 16, paddingBottom: 24, gap: 14 },
-  header: { borderRadius: 16, padding: 18, gap: 4 },
-  headerLabel: { color: labColors.onAccentSoft, fontWeight: '600' },
-  headerAmount: { color: colors.white, fontSize: 30, fontWeight: '800' },
-  nothing: { textAlign: 'center', color: colors.muted, marginTop: 24 },
+  list: { padding: spacing.l, paddingBottom: spacing.xl, gap: spacing.ml },
+  header: { borderRadius: 16, padding: 18, gap: spacing.xs },
+  headerLabel: { color: labColors.onAccentSoft, fontWeight: fontWeights.medium },
+  headerAmount: { color: colors.white, fontSize: fontSizes.hero, fontWeight: fontWeights.heavy },
+  nothing: { textAlign: 'center', color: colors.muted, marginTop: spacing.xl },
 });

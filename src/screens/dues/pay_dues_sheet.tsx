@@ -18,7 +18,7 @@ import {
 import { rupees } from '@/models/money';
 import { paymentSdk } from '@/services/payment_sdk';
 import { absUrl, StudioApi } from '@/services/studio_api';
-import { colors, labColors } from '@/theme';
+import { colors, fontSizes, fontWeights, labColors, spacing } from '@/theme';
 import { NetImage } from '@/widgets/net_image';
 import { SheetHandle } from '@/widgets/ui_host';
 import { useSingleFlight } from '@/widgets/use_single_flight';
@@ -204,15 +204,15 @@ function QrImage({ payment }: { payment: DuesPayment }) {
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingHorizontal: 20, paddingBottom: 24 },
+  sheet: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
   title: {
-    marginTop: 14,
+    marginTop: spacing.ml,
     textAlign: 'center',
-    fontSize: 22,
-    fontWeight: '800',
+    fontSize: fontSizes.display,
+    fontWeight: fontWeights.heavy,
     color: colors.text,
   },
-  body: { alignItems: 'center', gap: 14, marginTop: 16 },
+  body: { alignItems: 'center', gap: spacing.ml, marginTop: spacing.l },
   muted: { color: colors.muted, textAlign: 'center' },
   qr: { width: QR_SIZE, height: QR_SIZE },
   tall: { height: 48 },
@@ -221,16 +221,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: spacing.sm,
     marginTop: 18,
   },
   statusText: { color: colors.muted, flexShrink: 1, textAlign: 'center' },
   failedText: {
     color: labColors.failed,
-    fontWeight: '700',
+    fontWeight: fontWeights.bold,
     flexShrink: 1,
     textAlign: 'center',
   },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 18 },
+  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: 18 },
   grow: { flex: 1 },
 });

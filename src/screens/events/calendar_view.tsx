@@ -11,7 +11,7 @@ import {
   sameDay,
   WEEKDAY_SHORT,
 } from '@/models/dates';
-import { colors, eventColors } from '@/theme';
+import { colors, eventColors, fontSizes, fontWeights, spacing } from '@/theme';
 import { flFmtDate } from '@/widgets/fl_pickers';
 import { itemsOn, type DayItem } from './calendar_items';
 import { Card, Pill, tint } from './event_views';
@@ -222,21 +222,26 @@ function DayItemCard({ item, onPress }: { item: DayItem; onPress: () => void }) 
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
-  monthTitle: { flex: 1, fontSize: 18, fontWeight: '800', color: colors.text },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.xs },
+  monthTitle: {
+    flex: 1,
+    fontSize: fontSizes.heading,
+    fontWeight: fontWeights.heavy,
+    color: colors.text,
+  },
   week: { flexDirection: 'row' },
   weekday: {
     flex: 1,
     textAlign: 'center',
     color: colors.muted,
-    fontSize: 11,
-    fontWeight: '800',
-    marginBottom: 6,
+    fontSize: fontSizes.caption,
+    fontWeight: fontWeights.heavy,
+    marginBottom: spacing.s,
   },
   cell: {
     flex: 1,
     aspectRatio: 0.9,
-    margin: 2,
+    margin: spacing.xxs,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: 'transparent',
@@ -252,28 +257,34 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   todayCircle: { backgroundColor: colors.accent },
-  dayText: { fontSize: 13, fontWeight: '700', color: colors.text },
+  dayText: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.text },
   todayText: { color: colors.white },
   dots: { flexDirection: 'row', gap: 1, height: 6, marginTop: 3, alignItems: 'center' },
   dot: { width: 5, height: 5, borderRadius: 2.5 },
-  legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 6 },
-  legendEntry: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.md, rowGap: spacing.s },
+  legendEntry: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
   legendDot: { width: 9, height: 9, borderRadius: 4.5 },
-  legendText: { color: colors.muted, fontSize: 11.5 },
-  dayTitle: { marginTop: 14, marginBottom: 8, fontSize: 15, fontWeight: '800', color: colors.text },
-  nothing: { color: colors.muted, marginVertical: 12 },
+  legendText: { color: colors.muted, fontSize: fontSizes.small },
+  dayTitle: {
+    marginTop: spacing.ml,
+    marginBottom: spacing.sm,
+    fontSize: fontSizes.subtitle,
+    fontWeight: fontWeights.heavy,
+    color: colors.text,
+  },
+  nothing: { color: colors.muted, marginVertical: spacing.md },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: spacing.md,
     backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 14,
-    padding: 12,
-    marginBottom: 8,
+    padding: spacing.md,
+    marginBottom: spacing.sm,
   },
   itemText: { flex: 1 },
-  itemTitle: { fontWeight: '700', color: colors.text },
-  itemSubtitle: { color: colors.muted, fontSize: 12 },
+  itemTitle: { fontWeight: fontWeights.bold, color: colors.text },
+  itemSubtitle: { color: colors.muted, fontSize: fontSizes.small },
 });

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors, eventColors } from '@/theme';
+import { colors, eventColors, fontSizes, fontWeights, spacing } from '@/theme';
 import { CardMenu } from '@/widgets/record_card';
 import { eventCardModel } from './event_texts';
 import { Line, Pill, Progress, tint } from './event_views';
@@ -96,10 +96,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderWidth: 1,
     borderRadius: 18,
-    padding: 14,
-    marginBottom: 12,
+    padding: spacing.ml,
+    marginBottom: spacing.md,
   },
-  header: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   statusTile: {
     width: 42,
     height: 42,
@@ -107,27 +107,27 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headerText: { flex: 1, gap: 4 },
-  title: { fontSize: 16, fontWeight: '800', color: colors.text },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  money: { marginTop: 10, gap: 6 },
+  headerText: { flex: 1, gap: spacing.xs },
+  title: { fontSize: fontSizes.title, fontWeight: fontWeights.heavy, color: colors.text },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s },
+  money: { marginTop: spacing.m, gap: spacing.s },
   moneyRow: { flexDirection: 'row', alignItems: 'center' },
   gap: { flex: 1 },
-  total: { fontWeight: '800', color: colors.text },
-  paid: { color: eventColors.paid, fontSize: 12, fontWeight: '600' },
-  due: { color: colors.dangerText, fontSize: 12, fontWeight: '600' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
+  total: { fontWeight: fontWeights.heavy, color: colors.text },
+  paid: { color: eventColors.paid, fontSize: fontSizes.small, fontWeight: fontWeights.medium },
+  due: { color: colors.dangerText, fontSize: fontSizes.small, fontWeight: fontWeights.medium },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s, marginTop: spacing.m },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: spacing.s,
     backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 20,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.xs,
   },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  chipText: { fontSize: 12, color: colors.text },
+  chipText: { fontSize: fontSizes.small, color: colors.text },
 });

@@ -12,7 +12,7 @@ import {
   useDeleteTaskMutation,
   useEventsQuery,
 } from '@/services/queries/events_queries';
-import { colors, eventColors } from '@/theme';
+import { colors, eventColors, fontSizes, fontWeights, spacing } from '@/theme';
 import { PageAppBar } from '@/widgets/page_app_bar';
 import { usePullRefresh } from '@/widgets/pull_refresh';
 import { useSingleFlight } from '@/widgets/use_single_flight';
@@ -314,40 +314,50 @@ function NotesCard({ event }: { event: StudioEvent }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 100 },
+  list: { paddingHorizontal: spacing.l, paddingTop: spacing.sm, paddingBottom: 100 },
   fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colors.accent },
-  header: { borderWidth: 1, borderRadius: 18, padding: 16, marginBottom: 12 },
+  header: { borderWidth: 1, borderRadius: 18, padding: spacing.l, marginBottom: spacing.md },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  muted12: { color: colors.muted, fontSize: 12 },
+  muted12: { color: colors.muted, fontSize: fontSizes.small },
   balanceRow: {
     flexDirection: 'row',
     alignItems: 'flex-end',
     justifyContent: 'space-between',
-    marginTop: 12,
-    marginBottom: 8,
+    marginTop: spacing.md,
+    marginBottom: spacing.sm,
   },
-  balanceLabel: { color: colors.muted, fontSize: 10.5, fontWeight: '800', letterSpacing: 0.6 },
-  balance: { fontSize: 24, fontWeight: '900' },
-  paidOf: { color: colors.muted, fontSize: 12.5 },
-  contactName: { color: colors.text, fontWeight: '700' },
+  balanceLabel: {
+    color: colors.muted,
+    fontSize: fontSizes.caption,
+    fontWeight: fontWeights.heavy,
+    letterSpacing: 0.6,
+  },
+  balance: { fontSize: fontSizes.displayLarge, fontWeight: fontWeights.black },
+  paidOf: { color: colors.muted, fontSize: fontSizes.body },
+  contactName: { color: colors.text, fontWeight: fontWeights.bold },
   divider: { marginVertical: 9 },
-  installment: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 },
-  installmentText: { flex: 1, color: colors.muted, fontSize: 13 },
-  installmentAmount: { color: colors.text, fontWeight: '700' },
+  installment: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginBottom: spacing.s,
+  },
+  installmentText: { flex: 1, color: colors.muted, fontSize: fontSizes.body },
+  installmentAmount: { color: colors.text, fontWeight: fontWeights.bold },
   deliverables: { color: colors.text },
-  notesGap: { marginTop: 12 },
+  notesGap: { marginTop: spacing.md },
   notes: { color: colors.muted, fontStyle: 'italic' },
   tasksHeading: {
     color: colors.muted,
-    fontSize: 12,
-    fontWeight: '800',
+    fontSize: fontSizes.small,
+    fontWeight: fontWeights.heavy,
     letterSpacing: 0.6,
-    marginTop: 4,
-    marginBottom: 8,
+    marginTop: spacing.xs,
+    marginBottom: spacing.sm,
   },
   noTasks: {
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.sm,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 16,

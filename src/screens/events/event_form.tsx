@@ -14,7 +14,7 @@ import { Appbar, Button, Divider, IconButton, Text } from 'react-native-paper';
 import { plainYearDate } from '@/models/dates';
 import type { RootStackParamList } from '@/navigation_types';
 import { useCreateEventMutation, useUpdateEventMutation } from '@/services/queries/events_queries';
-import { colors, eventColors } from '@/theme';
+import { colors, eventColors, fontSizes, fontWeights, spacing } from '@/theme';
 import { FlDropdown, FlPickerField, isFlClearDate, pickFlDate } from '@/widgets/fl_pickers';
 import { useSingleFlight } from '@/widgets/use_single_flight';
 import {
@@ -512,13 +512,13 @@ function InstallmentDate({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   appBar: { backgroundColor: colors.page },
-  title: { fontWeight: '700', color: colors.text },
-  body: { padding: 16, paddingBottom: 32 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { fontWeight: fontWeights.bold, color: colors.text },
+  body: { padding: spacing.l, paddingBottom: spacing.xxl },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   grow: { flex: 1 },
-  empty: { color: colors.muted, fontSize: 13 },
-  taskRow: { gap: 8, paddingVertical: 8 },
-  instRow: { gap: 6, paddingVertical: 6 },
+  empty: { color: colors.muted, fontSize: fontSizes.body },
+  taskRow: { gap: spacing.sm, paddingVertical: spacing.sm },
+  instRow: { gap: spacing.s, paddingVertical: spacing.s },
   badge: {
     width: 24,
     height: 24,
@@ -527,9 +527,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: 12, fontWeight: '700', color: colors.accentDark },
-  divider: { marginVertical: 10 },
-  subTitle: { fontWeight: '700', color: colors.text },
+  badgeText: { fontSize: fontSizes.small, fontWeight: fontWeights.bold, color: colors.accentDark },
+  divider: { marginVertical: spacing.m },
+  subTitle: { fontWeight: fontWeights.bold, color: colors.text },
   headerIcon: {
     width: 40,
     height: 40,
@@ -538,11 +538,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headerName: { fontSize: 17, fontWeight: '800', color: colors.text },
-  headerSub: { fontSize: 12.5, color: colors.muted },
+  headerName: { fontSize: fontSizes.titleLarge, fontWeight: fontWeights.heavy, color: colors.text },
+  headerSub: { fontSize: fontSizes.body, color: colors.muted },
   balance: { alignItems: 'flex-end' },
-  balanceLabel: { fontSize: 10.5, fontWeight: '700', color: colors.muted, letterSpacing: 0.5 },
-  balanceValue: { fontSize: 17, fontWeight: '800' },
-  moneyBlock: { marginTop: 12, gap: 6 },
+  balanceLabel: {
+    fontSize: fontSizes.caption,
+    fontWeight: fontWeights.bold,
+    color: colors.muted,
+    letterSpacing: 0.5,
+  },
+  balanceValue: { fontSize: fontSizes.titleLarge, fontWeight: fontWeights.heavy },
+  moneyBlock: { marginTop: spacing.md, gap: spacing.s },
   moneyLine: { flexDirection: 'row', justifyContent: 'space-between' },
 });

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { Button, Text, TextInput, type TextInputProps } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, eventColors } from '@/theme';
+import { colors, eventColors, fontSizes, fontWeights, spacing } from '@/theme';
 import { BusyButton } from '@/widgets/busy_button';
 import { FlPickerField } from '@/widgets/fl_pickers';
 import { showConfirm, showSnack } from '@/widgets/ui_host';
@@ -216,16 +216,21 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    gap: 4,
+    gap: spacing.xs,
     borderRadius: 20,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.sm,
     paddingVertical: 3,
   },
-  pillText: { fontSize: 11, fontWeight: '700' },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
-  lineText: { fontSize: 13, flexShrink: 1 },
+  pillText: { fontSize: fontSizes.caption, fontWeight: fontWeights.bold },
+  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, marginTop: spacing.xs },
+  lineText: { fontSize: fontSizes.body, flexShrink: 1 },
   underlined: { textDecorationLine: 'underline' },
-  sectionRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
+  sectionRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginBottom: spacing.m,
+  },
   sectionIcon: {
     width: 26,
     height: 26,
@@ -236,8 +241,8 @@ const styles = StyleSheet.create({
   },
   sectionTitle: {
     flex: 1,
-    fontSize: 11.5,
-    fontWeight: '800',
+    fontSize: fontSizes.small,
+    fontWeight: fontWeights.heavy,
     letterSpacing: 0.6,
     color: colors.muted,
   },
@@ -246,8 +251,8 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderWidth: 1,
     borderRadius: 16,
-    padding: 14,
-    marginBottom: 12,
+    padding: spacing.ml,
+    marginBottom: spacing.md,
   },
   track: {
     height: 6,
@@ -259,14 +264,14 @@ const styles = StyleSheet.create({
   mini: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: spacing.xs,
     backgroundColor: colors.white,
     borderWidth: 1,
     borderRadius: 8,
     paddingHorizontal: 7,
     paddingVertical: 3,
   },
-  miniText: { fontSize: 11.5, fontWeight: '600' },
+  miniText: { fontSize: fontSizes.small, fontWeight: fontWeights.medium },
   input: { backgroundColor: colors.page },
   inputOutline: { borderWidth: 1 },
   formCancel: { flex: 1, justifyContent: 'center' },
@@ -274,11 +279,11 @@ const styles = StyleSheet.create({
   formSaveContent: { minHeight: 48 },
   bottomBar: {
     flexDirection: 'row',
-    gap: 12,
+    gap: spacing.md,
     backgroundColor: colors.white,
     borderTopWidth: 1,
     borderTopColor: colors.border,
-    paddingHorizontal: 16,
-    paddingTop: 10,
+    paddingHorizontal: spacing.l,
+    paddingTop: spacing.m,
   },
 });

@@ -8,7 +8,7 @@ import type { RootStackParamList } from '@/navigation_types';
 import { useDeleteEventMutation, useEventsQuery } from '@/services/queries/events_queries';
 import { NO_ANSWER_DELETED, sendFailureText } from '@/services/api_error';
 import { errorText } from '@/services/studio_api';
-import { colors, eventColors } from '@/theme';
+import { colors, eventColors, fontSizes, fontWeights, spacing } from '@/theme';
 import { GrowingList } from '@/widgets/growing_list';
 import { LoadErrorView, LoadingView } from '@/widgets/load_states';
 import { usePullRefresh } from '@/widgets/pull_refresh';
@@ -219,32 +219,32 @@ function EmptyEvents({ onCreate }: { onCreate: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 100 },
+  list: { paddingHorizontal: spacing.l, paddingTop: spacing.sm, paddingBottom: 100 },
   fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colors.accent },
   switch: {
     flexDirection: 'row',
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 20,
-    marginRight: 8,
+    marginRight: spacing.sm,
     overflow: 'hidden',
   },
   segment: { margin: 0, borderRadius: 0, width: 44, height: 34 },
   segmentChosen: { backgroundColor: colors.accent },
   banner: {
     flexDirection: 'row',
-    gap: 10,
+    gap: spacing.m,
     backgroundColor: eventColors.unassignedPale,
     borderWidth: 1,
     borderColor: eventColors.unassignedBorder,
     borderRadius: 14,
-    padding: 12,
-    marginBottom: 12,
+    padding: spacing.md,
+    marginBottom: spacing.md,
   },
   bannerText: { flex: 1 },
-  bannerTitle: { color: eventColors.unassignedText, fontWeight: '800' },
-  bannerHint: { color: eventColors.unassigned, fontSize: 12 },
-  empty: { alignItems: 'center', marginTop: 80, gap: 8 },
+  bannerTitle: { color: eventColors.unassignedText, fontWeight: fontWeights.heavy },
+  bannerHint: { color: eventColors.unassigned, fontSize: fontSizes.small },
+  empty: { alignItems: 'center', marginTop: 80, gap: spacing.sm },
   emptyTile: {
     width: 72,
     height: 72,
@@ -252,9 +252,9 @@ const styles = StyleSheet.create({
     backgroundColor: tint(colors.accent, 0.12),
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 8,
+    marginBottom: spacing.sm,
   },
-  title: { fontSize: 19, fontWeight: '800' },
-  emptyTitle: { fontSize: 16, fontWeight: '800', color: colors.text },
-  emptyText: { color: colors.muted, marginBottom: 8 },
+  title: { fontSize: fontSizes.heading, fontWeight: fontWeights.heavy },
+  emptyTitle: { fontSize: fontSizes.title, fontWeight: fontWeights.heavy, color: colors.text },
+  emptyText: { color: colors.muted, marginBottom: spacing.sm },
 });

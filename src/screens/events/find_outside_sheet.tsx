@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
-import { colors, eventColors } from '@/theme';
+import { colors, eventColors, fontSizes, fontWeights, spacing } from '@/theme';
 import { SheetHandle, showSheet } from '@/widgets/ui_host';
 import { useSingleFlight } from '@/widgets/use_single_flight';
 import { fieldDecor, toast, DtField } from './event_views';
@@ -135,11 +135,11 @@ function FindOutsideSheet({
 }
 
 const styles = StyleSheet.create({
-  sheet: { padding: 16, gap: 10 },
-  title: { fontSize: 18, fontWeight: '800', color: colors.text },
-  info: { backgroundColor: eventColors.warningFill, borderRadius: 10, padding: 10 },
-  infoText: { color: eventColors.warningText, fontSize: 13 },
-  row: { flexDirection: 'row', gap: 8 },
+  sheet: { padding: spacing.l, gap: spacing.m },
+  title: { fontSize: fontSizes.heading, fontWeight: fontWeights.heavy, color: colors.text },
+  info: { backgroundColor: eventColors.warningFill, borderRadius: 10, padding: spacing.m },
+  infoText: { color: eventColors.warningText, fontSize: fontSizes.body },
+  row: { flexDirection: 'row', gap: spacing.sm },
   grow: { flex: 1 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 6 },
+  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.s },
 });

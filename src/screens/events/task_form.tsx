@@ -17,7 +17,7 @@ import {
   useSaveTaskMutation,
 } from '@/services/queries/events_queries';
 import { errorText } from '@/services/studio_api';
-import { colors, eventColors } from '@/theme';
+import { colors, eventColors, fontSizes, fontWeights, spacing } from '@/theme';
 import { LoadingView } from '@/widgets/load_states';
 import { UnreadNote } from '@/widgets/unread_note';
 import { useSingleFlight } from '@/widgets/use_single_flight';
@@ -442,15 +442,21 @@ function TaskFormPage({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   appBar: { backgroundColor: colors.page },
-  title: { fontSize: 20, fontWeight: '700', color: colors.text },
-  body: { padding: 16, paddingBottom: 32 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { fontSize: fontSizes.headline, fontWeight: fontWeights.bold, color: colors.text },
+  body: { padding: spacing.l, paddingBottom: spacing.xxl },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   grow: { flex: 1 },
-  fields: { gap: 8, marginTop: 10 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
-  label: { fontSize: 12.5, color: colors.muted, marginBottom: 6 },
+  fields: { gap: spacing.sm, marginTop: spacing.m },
+  switchRow: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing.sm },
+  label: { fontSize: fontSizes.body, color: colors.muted, marginBottom: spacing.s },
   outsideButton: { borderColor: eventColors.warningBorder },
-  failed: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10, flexWrap: 'wrap' },
-  failedText: { color: colors.dangerText, fontSize: 12.5, flexShrink: 1 },
-  sectionLoading: { alignSelf: 'flex-start', marginTop: 10 },
+  failed: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.s,
+    marginTop: spacing.m,
+    flexWrap: 'wrap',
+  },
+  failedText: { color: colors.dangerText, fontSize: fontSizes.body, flexShrink: 1 },
+  sectionLoading: { alignSelf: 'flex-start', marginTop: spacing.m },
 });

@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
 
 import type { JsonMap } from '@/models/json_read';
-import { colors, eventColors } from '@/theme';
+import { colors, eventColors, fontSizes, fontWeights, spacing } from '@/theme';
 import { UnreadNote } from '@/widgets/unread_note';
 import { Card, Pill, SectionTitle, tint } from './event_views';
 import { _i, _s, type IconName } from './events_helpers';
@@ -287,14 +287,14 @@ export function UnassignedStrip() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   grow: { flex: 1 },
   activity: {
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 14,
-    padding: 12,
-    marginTop: 10,
+    padding: spacing.md,
+    marginTop: spacing.m,
     backgroundColor: colors.white,
   },
   activityMissing: { borderColor: eventColors.taskBlocked, borderWidth: 1.6 },
@@ -305,7 +305,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  numberText: { fontWeight: '800', fontSize: 12.5 },
+  numberText: { fontWeight: fontWeights.heavy, fontSize: fontSizes.body },
   typeBox: {
     flex: 1,
     flexDirection: 'row',
@@ -313,33 +313,38 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 10,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.s,
     backgroundColor: colors.white,
   },
   typeBoxMissing: { borderColor: eventColors.taskBlocked },
-  typeLabel: { fontSize: 10.5, color: colors.muted },
-  typeValue: { fontSize: 14, color: colors.text, fontWeight: '600' },
-  typeHint: { fontSize: 14, color: colors.muted },
-  missingLine: { color: eventColors.taskBlocked, fontSize: 12, marginTop: 6 },
-  group: { marginTop: 12 },
-  groupHead: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 6 },
-  groupTitle: { fontSize: 11.5, fontWeight: '800', letterSpacing: 0.6 },
+  typeLabel: { fontSize: fontSizes.caption, color: colors.muted },
+  typeValue: { fontSize: fontSizes.label, color: colors.text, fontWeight: fontWeights.medium },
+  typeHint: { fontSize: fontSizes.label, color: colors.muted },
+  missingLine: { color: eventColors.taskBlocked, fontSize: fontSizes.small, marginTop: spacing.s },
+  group: { marginTop: spacing.md },
+  groupHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.s,
+    marginBottom: spacing.s,
+  },
+  groupTitle: { fontSize: fontSizes.small, fontWeight: fontWeights.heavy, letterSpacing: 0.6 },
   groupLoading: { alignSelf: 'flex-start' },
-  emptyLine: { color: colors.muted, fontSize: 12.5 },
-  failed: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
-  failedText: { color: eventColors.taskBlocked, fontSize: 12.5, flexShrink: 1 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  emptyLine: { color: colors.muted, fontSize: fontSizes.body },
+  failed: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexWrap: 'wrap' },
+  failedText: { color: eventColors.taskBlocked, fontSize: fontSizes.body, flexShrink: 1 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: spacing.xs,
     borderRadius: 18,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.s,
   },
-  chipName: { fontSize: 13 },
-  chipTag: { fontSize: 11, fontWeight: '800' },
+  chipName: { fontSize: fontSizes.body },
+  chipTag: { fontSize: fontSizes.caption, fontWeight: fontWeights.heavy },
   freelancer: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.border },
   freelancerChosen: {
     backgroundColor: eventColors.freelancerChosen,
@@ -349,13 +354,13 @@ const styles = StyleSheet.create({
   warning: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.sm,
     backgroundColor: eventColors.warningFill,
     borderColor: eventColors.warningBorder,
     borderWidth: 1,
     borderRadius: 12,
-    padding: 10,
-    marginBottom: 12,
+    padding: spacing.m,
+    marginBottom: spacing.md,
   },
-  warningText: { color: eventColors.warningText, fontSize: 13, flexShrink: 1 },
+  warningText: { color: eventColors.warningText, fontSize: fontSizes.body, flexShrink: 1 },
 });

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
-import { colors, eventColors } from '@/theme';
+import { colors, eventColors, fontSizes, fontWeights, spacing } from '@/theme';
 import { joinFilled, outsideResourceText, scheduleText } from './event_texts';
 import { Line, Mini, Pill, tint } from './event_views';
 import {
@@ -194,7 +194,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 16,
-    marginBottom: 10,
+    marginBottom: spacing.m,
     overflow: 'hidden',
   },
   tileUnassigned: {
@@ -202,15 +202,15 @@ const styles = StyleSheet.create({
     borderColor: eventColors.unassignedBorder,
   },
   strip: { width: 5 },
-  body: { flex: 1, padding: 12 },
-  header: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  headerText: { flex: 1, gap: 4 },
-  name: { fontSize: 15, fontWeight: '700', color: colors.text },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  content: { marginTop: 8, paddingLeft: 4 },
-  activities: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
-  activity: { borderWidth: 1, borderRadius: 12, padding: 9, gap: 6, maxWidth: '100%' },
-  activityRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  body: { flex: 1, padding: spacing.md },
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+  headerText: { flex: 1, gap: spacing.xs },
+  name: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.bold, color: colors.text },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s },
+  content: { marginTop: spacing.sm, paddingLeft: spacing.xs },
+  activities: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.sm },
+  activity: { borderWidth: 1, borderRadius: 12, padding: 9, gap: spacing.s, maxWidth: '100%' },
+  activityRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
   badge: {
     width: 18,
     height: 18,
@@ -218,18 +218,31 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: 10, fontWeight: '800' },
-  activityName: { fontWeight: '700' },
-  noResources: { color: eventColors.outsideHelp, fontSize: 11, fontWeight: '400' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: 6 },
-  outside: { marginTop: 8 },
-  outsideTitle: { color: eventColors.outsideHelp, fontSize: 10.5, fontWeight: '800' },
-  outsideChips: { gap: 6 },
-  notes: { marginTop: 10, color: colors.muted, fontStyle: 'italic', fontSize: 12.5 },
+  badgeText: { fontSize: fontSizes.tiny, fontWeight: fontWeights.heavy },
+  activityName: { fontWeight: fontWeights.bold },
+  noResources: {
+    color: eventColors.outsideHelp,
+    fontSize: fontSizes.caption,
+    fontWeight: fontWeights.regular,
+  },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs, marginTop: spacing.s },
+  outside: { marginTop: spacing.sm },
+  outsideTitle: {
+    color: eventColors.outsideHelp,
+    fontSize: fontSizes.caption,
+    fontWeight: fontWeights.heavy,
+  },
+  outsideChips: { gap: spacing.s },
+  notes: {
+    marginTop: spacing.m,
+    color: colors.muted,
+    fontStyle: 'italic',
+    fontSize: fontSizes.body,
+  },
   actions: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 6,
+    marginTop: spacing.s,
   },
 });

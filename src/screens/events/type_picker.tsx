@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { ActivityIndicator, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { useAddListItemMutation } from '@/services/queries/events_queries';
-import { colors } from '@/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { SheetHandle, showSheet } from '@/widgets/ui_host';
 import { useSingleFlight } from '@/widgets/use_single_flight';
 import { toast, fieldDecor } from './event_views';
@@ -111,16 +111,16 @@ function TypePicker({
 }
 
 const styles = StyleSheet.create({
-  sheet: { padding: 16, gap: 8 },
+  sheet: { padding: spacing.l, gap: spacing.sm },
   list: { flex: 1 },
   item: {
-    paddingVertical: 12,
-    paddingHorizontal: 4,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.xs,
     borderBottomWidth: 1,
     borderColor: colors.border,
   },
-  itemText: { fontSize: 15, color: colors.text },
-  addRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  addText: { fontSize: 15, fontWeight: '700', color: colors.accentDark },
-  none: { color: colors.muted, textAlign: 'center', marginTop: 16 },
+  itemText: { fontSize: fontSizes.subtitle, color: colors.text },
+  addRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.m },
+  addText: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.bold, color: colors.accentDark },
+  none: { color: colors.muted, textAlign: 'center', marginTop: spacing.l },
 });

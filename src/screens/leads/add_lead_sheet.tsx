@@ -5,7 +5,7 @@ import { Button, Checkbox, HelperText, Menu, Text, TextInput } from 'react-nativ
 import { asInt, LEAD_SOURCES, sourceLabel } from '@/models/leads';
 import { NO_ANSWER_SAVED, sendFailureText } from '@/services/api_error';
 import { useCreateLeadMutation } from '@/services/queries/leads_queries';
-import { colors } from '@/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { SheetHandle, showSnack } from '@/widgets/ui_host';
 import { useSingleFlight } from '@/widgets/use_single_flight';
 import { leadDateLimits, pickLeadDate } from './lead_date_dialog';
@@ -186,15 +186,15 @@ function fieldDecor(label: string) {
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16, gap: 10, paddingBottom: 24 },
-  title: { fontSize: 18, fontWeight: '700', color: colors.text },
+  body: { padding: spacing.l, gap: spacing.m, paddingBottom: spacing.xl },
+  title: { fontSize: fontSizes.heading, fontWeight: fontWeights.bold, color: colors.text },
   field: { backgroundColor: colors.white },
   chat: { backgroundColor: colors.white, minHeight: 96 },
   check: { paddingHorizontal: 0, paddingVertical: 0 },
-  checkLabel: { fontSize: 13, color: colors.text, textAlign: 'left' },
+  checkLabel: { fontSize: fontSizes.body, color: colors.text, textAlign: 'left' },
   drop: { borderRadius: 6, borderColor: colors.border },
   // The arrow sits at the end, the text at the start.
   menuContent: { justifyContent: 'space-between', flexDirection: 'row-reverse' },
   dateContent: { justifyContent: 'flex-start' },
-  save: { marginTop: 6, paddingVertical: 4 },
+  save: { marginTop: spacing.s, paddingVertical: spacing.xs },
 });

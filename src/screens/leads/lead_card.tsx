@@ -3,7 +3,7 @@ import { Linking, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { asInt, _s, type Lead } from '@/models/leads';
-import { colors, leadColors } from '@/theme';
+import { colors, fontSizes, fontWeights, leadColors, spacing } from '@/theme';
 import { _chip, StagePill } from './lead_chip';
 import {
   cardAvailability,
@@ -135,22 +135,22 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 1,
     borderColor: colors.border,
-    padding: 14,
-    marginHorizontal: 12,
-    marginTop: 10,
-    gap: 6,
+    padding: spacing.ml,
+    marginHorizontal: spacing.md,
+    marginTop: spacing.m,
+    gap: spacing.s,
   },
   cardDue: { borderColor: leadColors.dueBorder },
-  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   headText: { flex: 1 },
-  name: { fontWeight: '700', fontSize: 15, color: colors.text },
-  muted: { color: colors.muted, fontSize: 12 },
-  flags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  details: { color: colors.text, fontSize: 13 },
-  bold: { fontWeight: '700' },
-  small: { fontSize: 12, fontWeight: '600' },
-  summary: { color: colors.muted, fontSize: 12 },
-  scoreRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { fontWeight: fontWeights.bold, fontSize: fontSizes.subtitle, color: colors.text },
+  muted: { color: colors.muted, fontSize: fontSizes.small },
+  flags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s },
+  details: { color: colors.text, fontSize: fontSizes.body },
+  bold: { fontWeight: fontWeights.bold },
+  small: { fontSize: fontSizes.small, fontWeight: fontWeights.medium },
+  summary: { color: colors.muted, fontSize: fontSizes.small },
+  scoreRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   track: {
     flex: 1,
     height: 5,
@@ -159,7 +159,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { height: 5 },
-  scoreNumber: { fontSize: 12, color: colors.muted, minWidth: 22, textAlign: 'right' },
-  followDue: { color: leadColors.followUp, fontWeight: '700', fontSize: 12 },
-  buttons: { flexDirection: 'row', gap: 8, marginTop: 4 },
+  scoreNumber: { fontSize: fontSizes.small, color: colors.muted, minWidth: 22, textAlign: 'right' },
+  followDue: {
+    color: leadColors.followUp,
+    fontWeight: fontWeights.bold,
+    fontSize: fontSizes.small,
+  },
+  buttons: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
 });

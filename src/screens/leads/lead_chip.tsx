@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { _stage } from '@/models/leads';
+import { fontSizes, fontWeights, spacing } from '@/theme';
 
 /** A small label: bold 11-point text in `colour` on `background`. */
 export function _chip(text: string, colour: string, background: string): ReactElement {
@@ -24,8 +25,13 @@ export function StagePill({ stage }: { stage: unknown }) {
 }
 
 const styles = StyleSheet.create({
-  chip: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3, alignSelf: 'flex-start' },
-  chipText: { fontSize: 11, fontWeight: '700' },
-  pill: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: 4 },
-  pillText: { fontSize: 12, fontWeight: '700' },
+  chip: {
+    borderRadius: 6,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 3,
+    alignSelf: 'flex-start',
+  },
+  chipText: { fontSize: fontSizes.caption, fontWeight: fontWeights.bold },
+  pill: { borderRadius: 20, paddingHorizontal: spacing.m, paddingVertical: spacing.xs },
+  pillText: { fontSize: fontSizes.small, fontWeight: fontWeights.bold },
 });

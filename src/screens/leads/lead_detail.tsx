@@ -14,7 +14,7 @@ import {
   type LeadAction,
 } from '@/services/queries/leads_queries';
 import { errorText, NO_ANSWER_DELETED, sendFailureText } from '@/services/api_error';
-import { colors, leadColors } from '@/theme';
+import { colors, fontSizes, fontWeights, leadColors, spacing } from '@/theme';
 import { LoadGate } from '@/widgets/load_states';
 import { PageAppBar } from '@/widgets/page_app_bar';
 import { showConfirm, showSnack } from '@/widgets/ui_host';
@@ -382,16 +382,27 @@ function DetailBody(props: DetailBodyProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  body: { padding: 16, gap: 10, paddingBottom: 40 },
-  header: { color: colors.muted, fontSize: 12 },
+  body: { padding: spacing.l, gap: spacing.m, paddingBottom: 40 },
+  header: { color: colors.muted, fontSize: fontSizes.small },
   dateButton: { alignSelf: 'flex-start' },
-  aiBox: { backgroundColor: leadColors.aiBack, borderRadius: 10, padding: 12 },
+  aiBox: { backgroundColor: leadColors.aiBack, borderRadius: 10, padding: spacing.md },
   aiText: { color: colors.text },
-  bold: { fontWeight: '700' },
+  bold: { fontWeight: fontWeights.bold },
   field: { backgroundColor: colors.white },
   conversation: { minHeight: 110 },
-  error: { color: colors.danger, fontSize: 12, marginTop: -6 },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'center' },
-  caption: { color: colors.muted, fontSize: 12, fontWeight: '700', letterSpacing: 1, marginTop: 8 },
-  noteRow: { flexDirection: 'row', gap: 8, alignItems: 'center', justifyContent: 'space-between' },
+  error: { color: colors.danger, fontSize: fontSizes.small, marginTop: -6 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, alignItems: 'center' },
+  caption: {
+    color: colors.muted,
+    fontSize: fontSizes.small,
+    fontWeight: fontWeights.bold,
+    letterSpacing: 1,
+    marginTop: spacing.sm,
+  },
+  noteRow: {
+    flexDirection: 'row',
+    gap: spacing.sm,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
 });

@@ -3,7 +3,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { asList, asMap, type JsonMap } from '@/models/json_read';
 import { _date, _s, LEAD_STAGES, type Lead } from '@/models/leads';
-import { colors, leadColors } from '@/theme';
+import { colors, fontSizes, fontWeights, leadColors, spacing } from '@/theme';
 import { duplicateLine, winbackOffText } from './lead_edits';
 import { duplicatesOf } from './leads_helpers';
 
@@ -131,33 +131,33 @@ export function Timeline({ lead }: { lead: Lead }) {
 }
 
 const styles = StyleSheet.create({
-  stageRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  stageRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s },
   stageChip: {
     borderRadius: 16,
     borderWidth: 1,
     borderColor: colors.border,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.s,
     backgroundColor: colors.white,
   },
-  stage: { color: colors.muted, fontSize: 13 },
-  stageSelected: { fontWeight: '700', fontSize: 13 },
+  stage: { color: colors.muted, fontSize: fontSizes.body },
+  stageSelected: { fontWeight: fontWeights.bold, fontSize: fontSizes.body },
   duplicate: {
     backgroundColor: leadColors.duplicateBack,
     borderRadius: 10,
-    paddingLeft: 12,
+    paddingLeft: spacing.md,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  duplicateText: { color: leadColors.duplicateStage, flex: 1, fontSize: 13 },
-  box: { borderRadius: 10, padding: 12, gap: 6 },
+  duplicateText: { color: leadColors.duplicateStage, flex: 1, fontSize: fontSizes.body },
+  box: { borderRadius: 10, padding: spacing.md, gap: spacing.s },
   muted: { color: colors.muted },
-  winbackHeading: { color: leadColors.winbackHeading, fontWeight: '700' },
-  wrapRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
-  timeline: { gap: 8 },
-  timelineRow: { flexDirection: 'row', gap: 8 },
-  timelineDate: { width: 92, color: colors.muted, fontSize: 11 },
-  timelineNote: { flex: 1, color: colors.text, fontSize: 13 },
-  timelineText: { flex: 1, color: colors.muted, fontSize: 13 },
+  winbackHeading: { color: leadColors.winbackHeading, fontWeight: fontWeights.bold },
+  wrapRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
+  timeline: { gap: spacing.sm },
+  timelineRow: { flexDirection: 'row', gap: spacing.sm },
+  timelineDate: { width: 92, color: colors.muted, fontSize: fontSizes.caption },
+  timelineNote: { flex: 1, color: colors.text, fontSize: fontSizes.body },
+  timelineText: { flex: 1, color: colors.muted, fontSize: fontSizes.body },
 });

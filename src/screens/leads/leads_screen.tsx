@@ -16,7 +16,7 @@ import {
   useLeadTemplatesQuery,
 } from '@/services/queries/leads_queries';
 import { errorText } from '@/services/studio_api';
-import { colors } from '@/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { GrowingList } from '@/widgets/growing_list';
 import { LoadErrorView, LoadingView } from '@/widgets/load_states';
 import { usePullRefresh } from '@/widgets/pull_refresh';
@@ -219,22 +219,26 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   grow: { flexGrow: 1, flex: 1 },
   chipRow: { height: 48, flexGrow: 0 },
-  chipRowContent: { alignItems: 'center', paddingHorizontal: 12, gap: 8 },
+  chipRowContent: { alignItems: 'center', paddingHorizontal: spacing.md, gap: spacing.sm },
   chip: {
     borderRadius: 16,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.white,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.s,
   },
   chipSelected: { backgroundColor: colors.accent, borderColor: colors.accent },
-  chipText: { color: colors.text, fontSize: 13 },
-  chipTextSelected: { color: colors.white, fontSize: 13, fontWeight: '600' },
-  search: { marginHorizontal: 12, backgroundColor: colors.white },
+  chipText: { color: colors.text, fontSize: fontSizes.body },
+  chipTextSelected: {
+    color: colors.white,
+    fontSize: fontSizes.body,
+    fontWeight: fontWeights.medium,
+  },
+  search: { marginHorizontal: spacing.md, backgroundColor: colors.white },
   searchOutline: { borderRadius: 12 },
   progressGap: { height: 4 },
   listContent: { paddingBottom: 96 },
-  empty: { color: colors.muted, textAlign: 'center', padding: 32, lineHeight: 20 },
+  empty: { color: colors.muted, textAlign: 'center', padding: spacing.xxl, lineHeight: 20 },
   fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colors.accent },
 });

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { asInt, type Lead, type LeadTemplate } from '@/models/leads';
 import { openLink } from '@/services/link_opener';
 import { logLeadNote } from '@/services/queries/leads_queries';
-import { colors } from '@/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { SheetHandle, showSheet, showSnack } from '@/widgets/ui_host';
 import { fill, waLink, waNote } from './whatsapp_link';
 
@@ -73,14 +73,20 @@ function QuickReplySheet({
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingBottom: 16 },
-  heading: { fontWeight: '700', fontSize: 16, color: colors.text, padding: 16, paddingBottom: 8 },
+  sheet: { paddingBottom: spacing.l },
+  heading: {
+    fontWeight: fontWeights.bold,
+    fontSize: fontSizes.title,
+    color: colors.text,
+    padding: spacing.l,
+    paddingBottom: spacing.sm,
+  },
   row: {
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.md,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
-  title: { fontSize: 15, color: colors.text, fontWeight: '600' },
-  preview: { fontSize: 13, color: colors.muted, marginTop: 2 },
+  title: { fontSize: fontSizes.subtitle, color: colors.text, fontWeight: fontWeights.medium },
+  preview: { fontSize: fontSizes.body, color: colors.muted, marginTop: spacing.xxs },
 });

@@ -14,7 +14,7 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import { Appbar, Text, Tooltip } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/navigation_types';
-import { colors } from '@/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { ZoomableImage } from '@/widgets/zoomable_image';
 import { galleryItems, pageTurn, startIndex, type GalleryMedia } from './gallery_items';
 import { VideoView } from './video_view';
@@ -230,7 +230,7 @@ function Arrow({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black },
   header: { backgroundColor: colors.black },
-  title: { color: colors.white, fontWeight: '700' },
+  title: { color: colors.white, fontWeight: fontWeights.bold },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { color: colors.white, opacity: 0.6 },
   pager: { flex: 1, overflow: 'hidden' },
@@ -251,16 +251,16 @@ const styles = StyleSheet.create({
     right: 12,
     backgroundColor: colors.pill,
     borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.xs,
   },
-  counterText: { color: colors.white, fontWeight: '600', fontSize: 13 },
+  counterText: { color: colors.white, fontWeight: fontWeights.medium, fontSize: fontSizes.body },
   dots: {
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    gap: 6,
-    padding: 14,
+    gap: spacing.s,
+    padding: spacing.ml,
   },
   dot: { borderRadius: 5 },
   dotOn: { width: 10, height: 10, backgroundColor: colors.accent },

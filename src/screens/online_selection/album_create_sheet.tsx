@@ -10,7 +10,7 @@ import {
   type AlbumFields,
 } from '@/models/selection_albums';
 import { errorText, mayHaveLanded, NO_ANSWER_SAVED, sendFailureText } from '@/services/api_error';
-import { colors } from '@/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { SheetHandle, showSnack } from '@/widgets/ui_host';
 import { useSingleFlight } from '@/widgets/use_single_flight';
 
@@ -119,10 +119,15 @@ export function CreateAlbumSheet({
 
 const styles = StyleSheet.create({
   body: { padding: 18 },
-  title: { fontSize: 17, fontWeight: '800', color: colors.text, marginBottom: 14 },
-  field: { marginBottom: 10, backgroundColor: colors.white },
-  failure: { color: colors.danger, marginBottom: 10 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 4 },
+  title: {
+    fontSize: fontSizes.titleLarge,
+    fontWeight: fontWeights.heavy,
+    color: colors.text,
+    marginBottom: spacing.ml,
+  },
+  field: { marginBottom: spacing.m, backgroundColor: colors.white },
+  failure: { color: colors.danger, marginBottom: spacing.m },
+  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.xs },
   button: { flex: 1 },
-  create: { fontWeight: '700' },
+  create: { fontWeight: fontWeights.bold },
 });

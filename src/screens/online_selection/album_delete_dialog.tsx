@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Text, TextInput } from 'react-native-paper';
 
-import { colors } from '@/theme';
+import { colors, fontSizes, spacing } from '@/theme';
 import { useSingleFlight } from '@/widgets/use_single_flight';
 
 /**
@@ -80,7 +80,7 @@ export function DeleteAlbumDialog({
 }
 
 const styles = StyleSheet.create({
-  text: { color: colors.muted, fontSize: 13 },
-  field: { marginTop: 12, backgroundColor: colors.white },
-  failure: { color: colors.danger, marginTop: 8 },
+  text: { color: colors.muted, fontSize: fontSizes.body },
+  field: { marginTop: spacing.md, backgroundColor: colors.white },
+  failure: { color: colors.danger, marginTop: spacing.sm },
 });

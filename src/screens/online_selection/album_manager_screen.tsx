@@ -36,7 +36,7 @@ import {
 import { writeStopMarker } from '@/services/selection_upload_api';
 import { mayHaveLanded, NO_ANSWER_DELETED, sendFailureText } from '@/services/api_error';
 import { errorText } from '@/services/studio_api';
-import { colors } from '@/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { LoadGate } from '@/widgets/load_states';
 import { OfflineBanner } from '@/widgets/offline_banner';
 import { PageAppBar } from '@/widgets/page_app_bar';
@@ -303,45 +303,45 @@ function StopBanner({ marker, onDismiss }: { marker: StopMarker; onDismiss: () =
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  body: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24 },
+  body: { paddingHorizontal: spacing.l, paddingTop: spacing.md, paddingBottom: spacing.xl },
   shareBox: {
     backgroundColor: colors.white,
     borderColor: colors.border,
     borderWidth: 1,
     borderRadius: 12,
-    padding: 12,
-    gap: 4,
+    padding: spacing.md,
+    gap: spacing.xs,
   },
-  shareRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  link: { flex: 1, color: colors.muted, fontSize: 12.5 },
-  muted: { color: colors.muted, fontSize: 12.5 },
-  password: { color: colors.text, fontSize: 13, fontWeight: '800' },
+  shareRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  link: { flex: 1, color: colors.muted, fontSize: fontSizes.body },
+  muted: { color: colors.muted, fontSize: fontSizes.body },
+  password: { color: colors.text, fontSize: fontSizes.body, fontWeight: fontWeights.heavy },
   flex: { flex: 1 },
   statusRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginVertical: 10,
+    marginVertical: spacing.m,
   },
-  pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 5 },
-  pillText: { fontSize: 12, fontWeight: '700' },
+  pill: { borderRadius: 999, paddingHorizontal: spacing.m, paddingVertical: 5 },
+  pillText: { fontSize: fontSizes.small, fontWeight: fontWeights.bold },
   banner: {
     backgroundColor: colors.warnFill,
     borderColor: colors.warnBorder,
     borderWidth: 1,
     borderRadius: 12,
-    padding: 12,
-    marginBottom: 10,
+    padding: spacing.md,
+    marginBottom: spacing.m,
   },
-  bannerTitle: { color: colors.warnText, fontWeight: '800' },
-  bannerText: { color: colors.warnText, fontSize: 12.5, marginTop: 4 },
-  dismiss: { alignSelf: 'flex-end', paddingVertical: 6, paddingHorizontal: 8 },
-  dismissText: { color: colors.accentDark, fontWeight: '700' },
-  uploadContent: { paddingVertical: 14 },
+  bannerTitle: { color: colors.warnText, fontWeight: fontWeights.heavy },
+  bannerText: { color: colors.warnText, fontSize: fontSizes.body, marginTop: spacing.xs },
+  dismiss: { alignSelf: 'flex-end', paddingVertical: spacing.s, paddingHorizontal: spacing.sm },
+  dismissText: { color: colors.accentDark, fontWeight: fontWeights.bold },
+  uploadContent: { paddingVertical: spacing.ml },
   uploadBusy: { backgroundColor: colors.accent },
-  uploadingRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  uploadingText: { color: colors.white, fontWeight: '800' },
-  progressBox: { marginTop: 8, height: 6 },
+  uploadingRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.m },
+  uploadingText: { color: colors.white, fontWeight: fontWeights.heavy },
+  progressBox: { marginTop: spacing.sm, height: 6 },
   progressBar: { height: 6, borderRadius: 3, backgroundColor: colors.infoCard },
   gridGap: { height: 14 },
   noPhotos: { color: colors.muted, textAlign: 'center', marginVertical: 40 },

@@ -19,7 +19,7 @@ import {
 } from '@/services/queries/selection_queries';
 import { mayHaveLanded, NO_ANSWER_DELETED, sendFailureText } from '@/services/api_error';
 import { ApiError, errorText } from '@/services/studio_api';
-import { colors } from '@/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { GrowingList } from '@/widgets/growing_list';
 import { LoadGate } from '@/widgets/load_states';
 import { OfflineBanner } from '@/widgets/offline_banner';
@@ -184,19 +184,19 @@ function StatusChip({ confirmed }: { confirmed: boolean }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  list: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 96 },
+  list: { paddingHorizontal: spacing.l, paddingTop: spacing.md, paddingBottom: 96 },
   gap: { height: 10 },
-  empty: { alignItems: 'center', paddingTop: 120, gap: 12 },
+  empty: { alignItems: 'center', paddingTop: 120, gap: spacing.md },
   emptyText: { color: colors.muted, textAlign: 'center' },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: spacing.md,
     backgroundColor: colors.white,
     borderColor: colors.border,
     borderWidth: 1,
     borderRadius: 14,
-    padding: 14,
+    padding: spacing.ml,
   },
   tile: {
     width: 42,
@@ -206,10 +206,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cardText: { flex: 1, gap: 2 },
-  cardTitle: { fontSize: 15, fontWeight: '800', color: colors.text },
-  subline: { fontSize: 12.5, color: colors.muted },
-  chip: { borderRadius: 999, paddingHorizontal: 9, paddingVertical: 4 },
-  chipText: { fontSize: 11.5, fontWeight: '700' },
+  cardText: { flex: 1, gap: spacing.xxs },
+  cardTitle: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.heavy, color: colors.text },
+  subline: { fontSize: fontSizes.body, color: colors.muted },
+  chip: { borderRadius: 999, paddingHorizontal: 9, paddingVertical: spacing.xs },
+  chipText: { fontSize: fontSizes.small, fontWeight: fontWeights.bold },
   fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colors.accent },
 });

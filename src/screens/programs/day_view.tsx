@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import type { ProgramSlot } from '@/models/program_slots';
-import { colors } from '@/theme';
+import { colors, spacing } from '@/theme';
 import { SlotCard, type SlotActions } from './slot_card';
 
 /** The cursor's day: "Add slot" and one card per slot, or the empty box. */
@@ -39,13 +39,13 @@ export function DayView({
 }
 
 const styles = StyleSheet.create({
-  add: { alignSelf: 'center', marginBottom: 14 },
+  add: { alignSelf: 'center', marginBottom: spacing.ml },
   empty: {
     backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 16,
-    padding: 24,
+    padding: spacing.xl,
   },
   emptyText: { color: colors.muted, textAlign: 'center' },
 });

@@ -21,7 +21,7 @@ import {
 } from '@/services/queries/programs_queries';
 import { mayHaveLanded, NO_ANSWER_DELETED, sendFailureText } from '@/services/api_error';
 import { errorText } from '@/services/studio_api';
-import { colors } from '@/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { LoadErrorView, LoadingView } from '@/widgets/load_states';
 import { usePullRefresh } from '@/widgets/pull_refresh';
 import { OfflineBanner } from '@/widgets/offline_banner';
@@ -186,28 +186,28 @@ export function ProgramsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  controls: { paddingHorizontal: 14, paddingTop: 8, gap: 6 },
+  controls: { paddingHorizontal: spacing.ml, paddingTop: spacing.sm, gap: spacing.s },
   segmentOn: { backgroundColor: colors.accent },
   navRow: { flexDirection: 'row', alignItems: 'center' },
   header: {
     flex: 1,
     textAlign: 'center',
-    fontWeight: '700',
-    fontSize: 15.5,
+    fontWeight: fontWeights.bold,
+    fontSize: fontSizes.title,
     color: colors.text,
   },
   legend: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
-    columnGap: 12,
-    rowGap: 4,
-    paddingBottom: 6,
+    columnGap: spacing.md,
+    rowGap: spacing.xs,
+    paddingBottom: spacing.s,
   },
-  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  legendItem: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   legendDot: { width: 9, height: 9, borderRadius: 4.5 },
-  legendText: { color: colors.muted, fontSize: 11.5 },
+  legendText: { color: colors.muted, fontSize: fontSizes.small },
   body: { flex: 1 },
-  content: { padding: 14, paddingBottom: 96 },
+  content: { padding: spacing.ml, paddingBottom: 96 },
   fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colors.accent },
 });

@@ -12,7 +12,7 @@ import {
   type ProgramSlot,
 } from '@/models/program_slots';
 import { telLink } from '@/models/links';
-import { colors } from '@/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import type { MaterialIconName } from '@/widgets/fl_pickers';
 import { showSnack } from '@/widgets/ui_host';
 import { timeLabel } from './slot_labels';
@@ -146,7 +146,9 @@ function Line({
   const content = (
     <>
       <MaterialIcons name={icon} size={16} color={color ?? colors.muted} />
-      <Text style={[styles.lineText, color ? { color, fontWeight: '600' } : null]}>{text}</Text>
+      <Text style={[styles.lineText, color ? { color, fontWeight: fontWeights.medium } : null]}>
+        {text}
+      </Text>
     </>
   );
   if (onPress === undefined) return <View style={styles.line}>{content}</View>;
@@ -164,49 +166,58 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderRadius: 16,
     overflow: 'hidden',
-    marginBottom: 12,
+    marginBottom: spacing.md,
   },
-  head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 10 },
-  dot: { width: 10, height: 10, borderRadius: 5, marginRight: 8 },
-  time: { flex: 1, fontWeight: '700', fontSize: 15 },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.ml,
+    paddingVertical: spacing.m,
+  },
+  dot: { width: 10, height: 10, borderRadius: 5, marginRight: spacing.sm },
+  time: { flex: 1, fontWeight: fontWeights.bold, fontSize: fontSizes.subtitle },
   tag: {
     backgroundColor: colors.whiteSoft,
     borderRadius: 20,
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.m,
     paddingVertical: 3,
   },
-  tagText: { fontWeight: '700', fontSize: 10.5, letterSpacing: 0.4 },
-  body: { paddingHorizontal: 14, paddingVertical: 12, gap: 6 },
-  title: { fontWeight: '700', fontSize: 15, color: colors.text },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  lineText: { color: colors.text, fontSize: 13.5, flexShrink: 1 },
+  tagText: { fontWeight: fontWeights.bold, fontSize: fontSizes.caption, letterSpacing: 0.4 },
+  body: { paddingHorizontal: spacing.ml, paddingVertical: spacing.md, gap: spacing.s },
+  title: { fontWeight: fontWeights.bold, fontSize: fontSizes.subtitle, color: colors.text },
+  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  lineText: { color: colors.text, fontSize: fontSizes.label, flexShrink: 1 },
   notes: {
     flexDirection: 'row',
-    gap: 8,
+    gap: spacing.sm,
     backgroundColor: colors.page,
     borderRadius: 10,
-    padding: 10,
+    padding: spacing.m,
   },
-  notesText: { color: colors.muted, fontSize: 12.5, flex: 1 },
-  bookedBy: { color: colors.muted, fontSize: 12 },
-  bookedByName: { color: colors.text, fontWeight: '700', fontSize: 12 },
+  notesText: { color: colors.muted, fontSize: fontSizes.body, flex: 1 },
+  bookedBy: { color: colors.muted, fontSize: fontSizes.small },
+  bookedByName: { color: colors.text, fontWeight: fontWeights.bold, fontSize: fontSizes.small },
   noDetails: { color: colors.muted, fontStyle: 'italic' },
   actions: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.sm,
     backgroundColor: colors.cellBlank,
     borderTopWidth: 1,
     borderTopColor: colors.border,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.s,
   },
   awaiting: {
     backgroundColor: colors.requestedPale,
     borderRadius: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
   },
-  awaitingText: { color: colors.required, fontWeight: '600', fontSize: 12 },
+  awaitingText: {
+    color: colors.required,
+    fontWeight: fontWeights.medium,
+    fontSize: fontSizes.small,
+  },
   spacer: { flex: 1 },
 });

@@ -28,7 +28,7 @@ import {
 } from '@/models/program_slots';
 import { programKeys, useSaveSlotMutation } from '@/services/queries/programs_queries';
 import { mayHaveLanded, sendFailureText } from '@/services/api_error';
-import { colors } from '@/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import {
   FlPickerField,
   flFmt12,
@@ -267,18 +267,28 @@ function Field({ icon, ...props }: TextInputProps & { icon?: string }) {
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 18, paddingBottom: 24, gap: 12 },
-  title: { textAlign: 'center', fontWeight: '700', fontSize: 17, color: colors.text },
-  date: { textAlign: 'center', fontSize: 24, fontWeight: '800', color: colors.confirmed },
-  dateHint: { textAlign: 'center', color: colors.muted, fontSize: 12 },
-  times: { flexDirection: 'row', gap: 10 },
+  body: { paddingHorizontal: 18, paddingBottom: spacing.xl, gap: spacing.md },
+  title: {
+    textAlign: 'center',
+    fontWeight: fontWeights.bold,
+    fontSize: fontSizes.titleLarge,
+    color: colors.text,
+  },
+  date: {
+    textAlign: 'center',
+    fontSize: fontSizes.displayLarge,
+    fontWeight: fontWeights.heavy,
+    color: colors.confirmed,
+  },
+  dateHint: { textAlign: 'center', color: colors.muted, fontSize: fontSizes.small },
+  times: { flexDirection: 'row', gap: spacing.m },
   time: { flex: 1 },
-  caption: { color: colors.muted, fontWeight: '600', marginBottom: -4 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 7 },
-  chipText: { fontWeight: '700', fontSize: 13 },
+  caption: { color: colors.muted, fontWeight: fontWeights.medium, marginBottom: -4 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  chip: { borderRadius: 16, paddingHorizontal: spacing.ml, paddingVertical: 7 },
+  chipText: { fontWeight: fontWeights.bold, fontSize: fontSizes.body },
   field: { backgroundColor: colors.page },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 4 },
+  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.xs },
   cancel: { flex: 1, justifyContent: 'center' },
   save: { flex: 2 },
   saveContent: { minHeight: 48 },

@@ -21,7 +21,7 @@ import { hostSlotLine, hostSlotPill } from '@/models/sub_orders';
 import { useHostDayQuery, useSubOrderActions } from '@/services/queries/sub_orders_queries';
 import { sendFailureText } from '@/services/api_error';
 import { errorText } from '@/services/studio_api';
-import { colors } from '@/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { BusyButton } from '@/widgets/busy_button';
 import { flFmt12, flFmtDate, FlPickerField } from '@/widgets/fl_pickers';
 import { SheetHandle, showSheet, showSnack } from '@/widgets/ui_host';
@@ -238,31 +238,36 @@ function BookSheet({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  body: { paddingHorizontal: 16, paddingBottom: 24, gap: 10 },
-  title: { fontSize: 18, fontWeight: '700', color: colors.text, marginTop: 6 },
-  muted: { color: colors.muted, fontSize: 13 },
-  dayRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
-  day: { fontSize: 20, fontWeight: '700', color: SUB_COLOURS.green },
-  spinner: { paddingVertical: 16 },
-  dayError: { alignItems: 'center', gap: 8, paddingVertical: 8 },
+  body: { paddingHorizontal: spacing.l, paddingBottom: spacing.xl, gap: spacing.m },
+  title: {
+    fontSize: fontSizes.heading,
+    fontWeight: fontWeights.bold,
+    color: colors.text,
+    marginTop: spacing.s,
+  },
+  muted: { color: colors.muted, fontSize: fontSizes.body },
+  dayRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.s },
+  day: { fontSize: fontSizes.headline, fontWeight: fontWeights.bold, color: SUB_COLOURS.green },
+  spinner: { paddingVertical: spacing.l },
+  dayError: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.sm },
   dayErrorText: { color: SUB_COLOURS.red, textAlign: 'center' },
-  free: { color: SUB_COLOURS.green, fontWeight: '600' },
+  free: { color: SUB_COLOURS.green, fontWeight: fontWeights.medium },
   slotRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.sm,
     backgroundColor: colors.page,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 10,
-    padding: 10,
+    padding: spacing.m,
   },
   slotText: { flex: 1, color: colors.text },
-  divider: { marginVertical: 4 },
-  heading: { fontSize: 16, fontWeight: '700', color: colors.text },
-  times: { flexDirection: 'row', gap: 10 },
+  divider: { marginVertical: spacing.xs },
+  heading: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text },
+  times: { flexDirection: 'row', gap: spacing.m },
   grow: { flex: 1 },
-  note: { color: SUB_COLOURS.note, fontSize: 12.5 },
-  book: { borderRadius: 12, marginTop: 6 },
-  bookLabel: { fontWeight: '700', paddingVertical: 3 },
+  note: { color: SUB_COLOURS.note, fontSize: fontSizes.body },
+  book: { borderRadius: 12, marginTop: spacing.s },
+  bookLabel: { fontWeight: fontWeights.bold, paddingVertical: 3 },
 });

@@ -15,7 +15,7 @@ import {
   useFetchStudioProfile,
   type SearchResult,
 } from '@/services/queries/sub_orders_queries';
-import { colors } from '@/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { showSnack } from '@/widgets/ui_host';
 import { useSingleFlight } from '@/widgets/use_single_flight';
 import { showBookSheet } from './booking_sheet';
@@ -154,12 +154,12 @@ function ProCard({
 }
 
 const styles = StyleSheet.create({
-  summary: { fontSize: 12.5, color: colors.muted, marginBottom: 10 },
-  free: { fontWeight: '700', color: SUB_COLOURS.green },
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  summary: { fontSize: fontSizes.body, color: colors.muted, marginBottom: spacing.m },
+  free: { fontWeight: fontWeights.bold, color: SUB_COLOURS.green },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   grow: { flex: 1 },
-  name: { fontSize: 16, fontWeight: '700', color: colors.text },
-  owner: { fontSize: 12.5, color: colors.muted },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 4 },
+  name: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text },
+  owner: { fontSize: fontSizes.body, color: colors.muted },
+  buttons: { flexDirection: 'row', gap: spacing.m, marginTop: spacing.xs },
   button: { flex: 1, borderRadius: 10 },
 });

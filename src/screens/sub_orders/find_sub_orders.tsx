@@ -13,7 +13,7 @@ import {
 } from '@/models/sub_orders';
 import { useBrowseSearch, useSubOrderActions } from '@/services/queries/sub_orders_queries';
 import { mayHaveLanded, sendFailureText } from '@/services/api_error';
-import { colors } from '@/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { showSnack } from '@/widgets/ui_host';
 import { useSingleFlight } from '@/widgets/use_single_flight';
 import { SearchTab, type SearchTabTexts } from './search_tab';
@@ -114,17 +114,17 @@ function BrowseCard({ subOrder, onInterested }: { subOrder: JsonMap; onIntereste
 }
 
 const styles = StyleSheet.create({
-  count: { color: colors.muted, fontWeight: '600', marginBottom: 10 },
-  top: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', gap: 8 },
-  title: { fontSize: 16, fontWeight: '700', color: colors.text },
-  host: { fontSize: 12, color: colors.muted },
-  bold: { fontWeight: '700' },
+  count: { color: colors.muted, fontWeight: fontWeights.medium, marginBottom: spacing.m },
+  top: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', gap: spacing.sm },
+  title: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text },
+  host: { fontSize: fontSizes.small, color: colors.muted },
+  bold: { fontWeight: fontWeights.bold },
   sent: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
+    gap: spacing.s,
     borderRadius: 10,
-    paddingVertical: 10,
+    paddingVertical: spacing.m,
   },
 });

@@ -14,7 +14,7 @@ import {
 import { useInterestsQuery, useSubOrderActions } from '@/services/queries/sub_orders_queries';
 import { sendFailureText } from '@/services/api_error';
 import { errorText } from '@/services/studio_api';
-import { colors } from '@/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { LoadErrorView } from '@/widgets/load_states';
 import { SheetHandle, showSheet, showSnack } from '@/widgets/ui_host';
 import { useSingleFlight } from '@/widgets/use_single_flight';
@@ -161,22 +161,32 @@ function Act({ text, colour, onPress }: { text: string; colour: string; onPress:
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 16, paddingBottom: 24, gap: 10 },
-  title: { fontSize: 18, fontWeight: '700', color: colors.text, marginTop: 6 },
-  subtitle: { fontSize: 12.5, color: colors.muted, marginTop: -6 },
-  empty: { textAlign: 'center', color: colors.muted, paddingVertical: 32 },
+  body: { paddingHorizontal: spacing.l, paddingBottom: spacing.xl, gap: spacing.m },
+  title: {
+    fontSize: fontSizes.heading,
+    fontWeight: fontWeights.bold,
+    color: colors.text,
+    marginTop: spacing.s,
+  },
+  subtitle: { fontSize: fontSizes.body, color: colors.muted, marginTop: -6 },
+  empty: { textAlign: 'center', color: colors.muted, paddingVertical: spacing.xxl },
   error: { minHeight: 220 },
-  spinner: { paddingVertical: 32 },
+  spinner: { paddingVertical: spacing.xxl },
   card: {
     backgroundColor: colors.page,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 14,
-    padding: 12,
-    gap: 8,
+    padding: spacing.md,
+    gap: spacing.sm,
   },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  name: { flex: 1, fontWeight: '700', fontSize: 15, color: colors.text },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+  },
+  name: { flex: 1, fontWeight: fontWeights.bold, fontSize: fontSizes.subtitle, color: colors.text },
   fill: { flex: 1 },
   strip: { flexDirection: 'row', gap: STRIP_GAP },
   more: {
@@ -185,10 +195,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  moreText: { fontWeight: '700', color: colors.muted },
+  moreText: { fontWeight: fontWeights.bold, color: colors.muted },
   viewProfile: { alignSelf: 'flex-start' },
-  actions: { flexDirection: 'row', gap: 8 },
+  actions: { flexDirection: 'row', gap: spacing.sm },
   act: { flex: 1, borderRadius: 10 },
   actContent: { minHeight: 38 },
-  actLabel: { fontWeight: '700', fontSize: 13, marginHorizontal: 4 },
+  actLabel: {
+    fontWeight: fontWeights.bold,
+    fontSize: fontSizes.body,
+    marginHorizontal: spacing.xs,
+  },
 });

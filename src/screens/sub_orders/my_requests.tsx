@@ -16,7 +16,7 @@ import {
 import { useMySubOrdersQuery, useSubOrderActions } from '@/services/queries/sub_orders_queries';
 import { NO_ANSWER_DELETED, sendFailureText } from '@/services/api_error';
 import { errorText } from '@/services/studio_api';
-import { colors } from '@/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { GrowingList } from '@/widgets/growing_list';
 import { LoadGate } from '@/widgets/load_states';
 import { showConfirm, showSnack } from '@/widgets/ui_host';
@@ -209,15 +209,20 @@ function RequestCard({
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16, paddingBottom: 96 },
-  head: { gap: 8, marginBottom: 12 },
-  intro: { color: colors.muted, fontSize: 13 },
-  empty: { alignItems: 'center', gap: 14, paddingVertical: 32 },
+  list: { padding: spacing.l, paddingBottom: 96 },
+  head: { gap: spacing.sm, marginBottom: spacing.md },
+  intro: { color: colors.muted, fontSize: fontSizes.body },
+  empty: { alignItems: 'center', gap: spacing.ml, paddingVertical: spacing.xxl },
   emptyText: { color: colors.muted },
-  top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 8 },
-  titleBox: { flex: 1, gap: 4 },
-  title: { fontSize: 16, fontWeight: '700', color: colors.text },
-  bottom: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+  },
+  titleBox: { flex: 1, gap: spacing.xs },
+  title: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text },
+  bottom: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },
   responses: { borderColor: SUB_COLOURS.purpleBorder },
   delete: { borderColor: colors.border },
   grow: { flex: 1 },

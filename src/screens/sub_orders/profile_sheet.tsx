@@ -12,7 +12,7 @@ import { IconButton, Text } from 'react-native-paper';
 import type { JsonMap } from '@/models/json_read';
 import { openableVideo, personView, type PersonView, type ProfileMedia } from '@/models/sub_orders';
 import { absUrl } from '@/services/studio_api';
-import { colors } from '@/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { NetImage } from '@/widgets/net_image';
 import { SheetHandle, showOverlay, showSheet, showSnack } from '@/widgets/ui_host';
 import { ZoomableImage } from '@/widgets/zoomable_image';
@@ -155,9 +155,14 @@ const styles = StyleSheet.create({
   viewer: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
   viewerClose: { position: 'absolute', top: 12, right: 12 },
   fill: { flex: 1 },
-  body: { paddingHorizontal: 16, paddingBottom: 24, gap: 10 },
-  title: { fontSize: 18, fontWeight: '700', color: colors.text, marginTop: 6 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  body: { paddingHorizontal: spacing.l, paddingBottom: spacing.xl, gap: spacing.m },
+  title: {
+    fontSize: fontSizes.heading,
+    fontWeight: fontWeights.bold,
+    color: colors.text,
+    marginTop: spacing.s,
+  },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   noMedia: {
     backgroundColor: colors.page,
     borderWidth: 1,

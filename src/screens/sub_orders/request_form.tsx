@@ -8,7 +8,7 @@ import {
   useSubOrderActions,
 } from '@/services/queries/sub_orders_queries';
 import { NO_ANSWER_SAVED, sendFailureText } from '@/services/api_error';
-import { colors } from '@/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { BusyButton } from '@/widgets/busy_button';
 import { flFmt12, flFmtDate, FlPickerField } from '@/widgets/fl_pickers';
 import { SheetHandle, showSheet, showSnack } from '@/widgets/ui_host';
@@ -157,9 +157,20 @@ function Group({ title, children }: { title: string; children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 16, paddingBottom: 20, gap: 12 },
-  title: { fontSize: 18, fontWeight: '700', color: colors.text, marginTop: 8 },
-  group: { borderWidth: 1, borderColor: colors.border, borderRadius: 12, padding: 10, gap: 8 },
-  post: { borderRadius: 12, marginTop: 4, backgroundColor: colors.accent },
-  postLabel: { fontWeight: '700', paddingVertical: 3 },
+  body: { paddingHorizontal: spacing.l, paddingBottom: spacing.lg, gap: spacing.md },
+  title: {
+    fontSize: fontSizes.heading,
+    fontWeight: fontWeights.bold,
+    color: colors.text,
+    marginTop: spacing.sm,
+  },
+  group: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 12,
+    padding: spacing.m,
+    gap: spacing.sm,
+  },
+  post: { borderRadius: 12, marginTop: spacing.xs, backgroundColor: colors.accent },
+  postLabel: { fontWeight: fontWeights.bold, paddingVertical: 3 },
 });

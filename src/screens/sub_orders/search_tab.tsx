@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import type { FilteredSearch, SearchResult } from '@/services/queries/sub_orders_queries';
-import { colors } from '@/theme';
+import { colors, fontSizes, spacing } from '@/theme';
 import {
   DateTimeRow,
   dec,
@@ -90,6 +90,6 @@ export function SearchTab({
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16, paddingBottom: 96 },
-  intro: { color: colors.muted, fontSize: 13, marginBottom: 10 },
+  list: { padding: spacing.l, paddingBottom: 96 },
+  intro: { color: colors.muted, fontSize: fontSizes.body, marginBottom: spacing.m },
 });

@@ -7,7 +7,7 @@ import {
   useExpertiseOptionsQuery,
   useMySubOrdersQuery,
 } from '@/services/queries/sub_orders_queries';
-import { colors } from '@/theme';
+import { colors, fontWeights, spacing } from '@/theme';
 import { OfflineBanner } from '@/widgets/offline_banner';
 import { PageAppBar } from '@/widgets/page_app_bar';
 import { showSnack } from '@/widgets/ui_host';
@@ -96,13 +96,13 @@ const styles = StyleSheet.create({
   tab: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.md,
     borderBottomWidth: 3,
     borderBottomColor: 'transparent',
   },
   tabSelected: { borderBottomColor: colors.accent },
-  tabText: { color: colors.muted, fontWeight: '600' },
+  tabText: { color: colors.muted, fontWeight: fontWeights.medium },
   tabTextSelected: { color: colors.accentDark },
   body: { flex: 1 },
   pane: { flex: 1 },
