@@ -11,7 +11,7 @@ import {
   type ReferralRow,
 } from '@/models/referrals';
 import { errorText, NO_ANSWER_SAVED, sendFailureText } from '@/services/api_error';
-import { useCreateReferral, useReferralsQuery } from '@/services/queries/referrals_queries';
+import { useCreateReferralMutation, useReferralsQuery } from '@/services/queries/referrals_queries';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { showEntityForm } from '@/widgets/entity_form';
 import { FieldType, type FieldSpec } from '@/widgets/entity_form_rules';
@@ -36,7 +36,7 @@ const REFERRAL_FIELDS: readonly FieldSpec[] = [
 export function ReferralsScreen() {
   // A failed load keeps the last summary, so "Refer" follows the last answer received.
   const query = useReferralsQuery();
-  const create = useCreateReferral();
+  const create = useCreateReferralMutation();
   const mounted = useMounted();
   const referOnce = useSingleFlight();
   const summary = query.data ?? {};

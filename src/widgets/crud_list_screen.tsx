@@ -12,7 +12,7 @@ import {
   NO_ANSWER_SAVED,
   sendFailureText,
 } from '@/services/api_error';
-import { useRecordListQuery, useRecordWrite } from '@/services/queries/records_queries';
+import { useRecordListQuery, useRecordWriteMutation } from '@/services/queries/records_queries';
 import { colors, fontSizes, spacing } from '@/theme';
 import { showEntityForm, type PhotoUpload } from './entity_form';
 import { valueText, type FieldSpec } from './entity_form_rules';
@@ -92,11 +92,14 @@ export function CrudListScreen(props: CrudListScreenProps) {
   const [search, setSearch] = useState('');
   const mounted = useMounted();
   const reload = () => void list.refetch();
-  const create = useRecordWrite(queryKey, (values: JsonMap) => createChecked(onCreate, values));
-  const change = useRecordWrite(queryKey, ({ id, values }: { id: number; values: JsonMap }) =>
-    onUpdate(id, values),
+  const create = useRecordWriteMutation(queryKey, (values: JsonMap) =>
+    createChecked(onCreate, values),
   );
-  const removal = useRecordWrite(queryKey, onDelete);
+  const change = useRecordWriteMutation(
+    queryKey,
+    ({ id, values }: { id: number; values: JsonMap }) => onUpdate(id, values),
+  );
+  const removal = useRecordWriteMutation(queryKey, onDelete);
   const client = useQueryClient();
 
   // One form, question or request at a time, however fast the taps.

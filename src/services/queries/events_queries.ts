@@ -1,15 +1,10 @@
-import {
-  keepPreviousData,
-  useMutation,
-  useQuery,
-  useQueryClient,
-  type QueryClient,
-} from '@tanstack/react-query';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
 
 import { asMap, type JsonMap, mapsOf } from '@/models/json_read';
 import { STALE_MS } from '@/services/query_client';
-import { mayHaveLanded } from '@/services/api_error';
 import { StudioApi } from '@/services/studio_api';
+import { catalogListKeys, catalogListsQuery } from './catalog_lists_queries';
+import { useWriteMutation } from './write_mutation';
 
 /**
  * Cache keys of the events area. Every page reads the one list (the back end has no call for a
@@ -19,7 +14,6 @@ export const eventKeys = {
   all: ['events'] as const,
   list: () => [...eventKeys.all, 'list'] as const,
   outsiders: () => [...eventKeys.all, 'outsiders'] as const,
-  catalogLists: () => [...eventKeys.all, 'catalog-lists'] as const,
   availability: (start: string, end: string, excludeTaskId: number | null) =>
     [...eventKeys.all, 'availability', start, end, excludeTaskId] as const,
 };
@@ -42,57 +36,27 @@ export function useEventsQuery(options: { refetchOnMount?: boolean } = {}) {
   });
 }
 
-function reloadEvents(queryClient: QueryClient): void {
-  void queryClient.invalidateQueries({ queryKey: eventKeys.all });
-}
-
-/**
- * Reloads the events after a send that succeeded, or that ended without an answer and may have
- * gone through; a refused send changed nothing.
- */
-function invalidating(queryClient: QueryClient) {
-  return {
-    onSuccess: () => reloadEvents(queryClient),
-    onError: (error: unknown) => {
-      if (mayHaveLanded(error)) reloadEvents(queryClient);
-    },
-  };
-}
+/** Every write of the area changes what the one list holds. */
+const refreshesEvents = () => [eventKeys.all];
 
 /** DELETE "/studio/events/<id>" behind the Safety PIN. */
 export function useDeleteEventMutation() {
-  const queryClient = useQueryClient();
-  return useMutation({
+  return useWriteMutation({
     mutationFn: (id: number) => StudioApi.deleteEvent(id),
-    ...invalidating(queryClient),
+    refreshes: refreshesEvents,
   });
 }
 
 /** DELETE "/studio/events/<id>/tasks/<task id>" behind the Safety PIN. */
 export function useDeleteTaskMutation() {
-  const queryClient = useQueryClient();
-  return useMutation({
+  return useWriteMutation({
     mutationFn: ({ eventId, taskId }: { eventId: number; taskId: number }) =>
       StudioApi.deleteTask(eventId, taskId),
-    ...invalidating(queryClient),
+    refreshes: refreshesEvents,
   });
 }
 
 // The event and task forms
-
-/** Reloads after a send that succeeded or may have gone through; a refused send changed nothing. */
-function reloadingAfter(queryClient: QueryClient, also: readonly (readonly unknown[])[] = []) {
-  const reload = () => {
-    reloadEvents(queryClient);
-    for (const queryKey of also) void queryClient.invalidateQueries({ queryKey });
-  };
-  return {
-    onSuccess: reload,
-    onError: (error: unknown) => {
-      if (mayHaveLanded(error)) reload();
-    },
-  };
-}
 
 /** The new event's id from the create's answer; 0 when it holds none. */
 export function createdEventId(answer: unknown): number {
@@ -105,8 +69,7 @@ export function createdEventId(answer: unknown): number {
  * counted and the next is still posted; without an id in the answer none can be posted.
  */
 export function useCreateEventMutation() {
-  const queryClient = useQueryClient();
-  return useMutation({
+  return useWriteMutation({
     mutationFn: async ({ body, tasks }: { body: JsonMap; tasks: readonly JsonMap[] }) => {
       const id = createdEventId(await StudioApi.createEvent(body));
       if (id <= 0) return { failedTasks: tasks.length };
@@ -120,22 +83,20 @@ export function useCreateEventMutation() {
       }
       return { failedTasks };
     },
-    ...reloadingAfter(queryClient),
+    refreshes: refreshesEvents,
   });
 }
 
 export function useUpdateEventMutation() {
-  const queryClient = useQueryClient();
-  return useMutation({
+  return useWriteMutation({
     mutationFn: ({ id, body }: { id: number; body: JsonMap }) => StudioApi.updateEvent(id, body),
-    ...reloadingAfter(queryClient),
+    refreshes: refreshesEvents,
   });
 }
 
 /** Adds the task when `taskId` is null, else saves it. */
 export function useSaveTaskMutation() {
-  const queryClient = useQueryClient();
-  return useMutation({
+  return useWriteMutation({
     mutationFn: ({
       eventId,
       taskId,
@@ -148,7 +109,7 @@ export function useSaveTaskMutation() {
       taskId === null
         ? StudioApi.addTask(eventId, body)
         : StudioApi.updateTask(eventId, taskId, body),
-    ...reloadingAfter(queryClient),
+    refreshes: refreshesEvents,
   });
 }
 
@@ -157,10 +118,9 @@ const SUB_ORDERS_KEY = ['sub-orders'] as const;
 
 /** POST "/studio/sub-orders" from a task ("Find Outside"). */
 export function useFindOutsideMutation() {
-  const queryClient = useQueryClient();
-  return useMutation({
+  return useWriteMutation({
     mutationFn: (body: JsonMap) => StudioApi.createSubOrder(body),
-    ...reloadingAfter(queryClient, [SUB_ORDERS_KEY]),
+    refreshes: () => [eventKeys.all, SUB_ORDERS_KEY],
   });
 }
 
@@ -175,19 +135,17 @@ export function useOutsidersQuery() {
 /** The studio's catalog lists, for the activity types. */
 export function useCatalogListsQuery() {
   return useQuery({
-    queryKey: eventKeys.catalogLists(),
-    queryFn: () => StudioApi.builderLists(),
+    ...catalogListsQuery,
     staleTime: STALE_MS.reference,
   });
 }
 
 /** POST ".../catalog/lists/<id>/items"; the lists reload so every open form offers the type. */
 export function useAddListItemMutation() {
-  const queryClient = useQueryClient();
-  return useMutation({
+  return useWriteMutation({
     mutationFn: ({ listId, name }: { listId: number; name: string }) =>
       StudioApi.appendListItem(listId, name),
-    onSuccess: () => void queryClient.invalidateQueries({ queryKey: eventKeys.catalogLists() }),
+    refreshes: () => [catalogListKeys.all],
   });
 }
 

@@ -1,7 +1,7 @@
-import { useMutation, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useQuery, type QueryKey } from '@tanstack/react-query';
 
 import { mapsOf, type JsonMap } from '@/models/json_read';
-import { mayHaveLanded } from '@/services/api_error';
+import { useWriteMutation } from './write_mutation';
 
 /** The record pages that share the generic list. */
 export type RecordArea = 'assets' | 'classifieds' | 'employees' | 'outsiders' | 'rentals';
@@ -19,19 +19,10 @@ export function useRecordListQuery(queryKey: QueryKey, fetch: () => Promise<read
   });
 }
 
-/**
- * A write to the records of one list. The list reloads after every write that may have changed
- * it: a success, and a failure that may still have landed (no answer, or an unreadable one).
- * The reload is not awaited: the form closes on the answer, and the list reloads behind it.
- */
-export function useRecordWrite<A>(queryKey: QueryKey, write: (args: A) => Promise<unknown>) {
-  const client = useQueryClient();
-  const reload = () => void client.invalidateQueries({ queryKey });
-  return useMutation({
-    mutationFn: write,
-    onSuccess: reload,
-    onError: (error) => {
-      if (mayHaveLanded(error)) reload();
-    },
-  });
+/** A write to the records of one list; the list reloads after it (see `useWriteMutation`). */
+export function useRecordWriteMutation<A>(
+  queryKey: QueryKey,
+  write: (args: A) => Promise<unknown>,
+) {
+  return useWriteMutation({ mutationFn: write, refreshes: () => [queryKey] });
 }

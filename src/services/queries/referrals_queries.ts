@@ -1,8 +1,8 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 
 import { asMap, UnexpectedAnswer, type JsonMap } from '@/models/json_read';
-import { mayHaveLanded } from '@/services/api_error';
 import { StudioApi } from '@/services/studio_api';
+import { useWriteMutation } from './write_mutation';
 
 export const referralKeys = {
   summary: () => ['referrals', 'summary'] as const,
@@ -16,18 +16,13 @@ export function useReferralsQuery() {
  * Sends a referral and answers the back end's object. The summary reloads behind whatever the
  * page shows next, also after a failure that may still have landed.
  */
-export function useCreateReferral() {
-  const client = useQueryClient();
-  const reload = () => void client.invalidateQueries({ queryKey: referralKeys.summary() });
-  return useMutation({
+export function useCreateReferralMutation() {
+  return useWriteMutation({
     mutationFn: async (referral: JsonMap): Promise<JsonMap> => {
       const answer = asMap(await StudioApi.createReferral(referral));
       if (answer === null) throw new UnexpectedAnswer('the referral answered no object');
       return answer;
     },
-    onSuccess: reload,
-    onError: (error) => {
-      if (mayHaveLanded(error)) reload();
-    },
+    refreshes: () => [referralKeys.summary()],
   });
 }

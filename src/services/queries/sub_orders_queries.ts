@@ -12,6 +12,7 @@ import {
   type SentFilters,
 } from '@/models/sub_orders';
 import { mayHaveLanded } from '@/services/api_error';
+import { catalogListsQuery } from './catalog_lists_queries';
 import { programKeys } from './programs_queries';
 import { errorText, StudioApi } from '@/services/studio_api';
 
@@ -24,7 +25,6 @@ export const subOrderKeys = {
   interests: (subOrderId: number) => ['sub-orders', 'interests', subOrderId] as const,
   availability: (filters: SentFilters) => ['slot-availability', filters] as const,
   profile: (studioId: number) => ['studio-profile', studioId] as const,
-  expertise: () => ['catalog', 'expertise-options'] as const,
   hostDay: (studioId: number, day: string) => ['programs', 'host', studioId, day] as const,
 };
 
@@ -47,8 +47,8 @@ export function useMySubOrdersQuery() {
  */
 export function useExpertiseOptionsQuery() {
   return useQuery({
-    queryKey: subOrderKeys.expertise(),
-    queryFn: async () => expertiseFromLists(await StudioApi.builderLists()),
+    ...catalogListsQuery,
+    select: expertiseFromLists,
     staleTime: Infinity,
     gcTime: Infinity,
   });

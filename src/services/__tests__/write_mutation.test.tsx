@@ -1,0 +1,65 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { UnexpectedAnswer } from '@/models/json_read';
+import { ApiError } from '@/services/api_error';
+import { useWriteMutation } from '@/services/queries/write_mutation';
+
+function setUp(outcome: () => Promise<string>) {
+  const client = new QueryClient({ defaultOptions: { mutations: { retry: false } } });
+  const invalidate = jest.spyOn(client, 'invalidateQueries');
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>{children}</QueryClientProvider>
+  );
+  const { result } = renderHook(
+    () =>
+      useWriteMutation({
+        mutationFn: (id: number) => outcome().then((text) => `${text} ${id}`),
+        refreshes: (id) => [
+          ['things', id],
+          ['things', 'list'],
+        ],
+      }),
+    { wrapper },
+  );
+  const refreshed = () => invalidate.mock.calls.map(([filters]) => filters?.queryKey);
+  return { result, refreshed };
+}
+
+describe('useWriteMutation', () => {
+  it('refreshes what the write changed once it succeeded, and answers its result', async () => {
+    const { result, refreshed } = setUp(async () => 'saved');
+    let answer = '';
+    await act(async () => {
+      answer = await result.current.mutateAsync(7);
+    });
+    expect(answer).toBe('saved 7');
+    expect(refreshed()).toEqual([
+      ['things', 7],
+      ['things', 'list'],
+    ]);
+  });
+
+  it.each([
+    ['ended without an answer', new ApiError('No answer', null, { noAnswer: true }), true],
+    ['was answered in a shape that says nothing', new UnexpectedAnswer('odd answer'), true],
+    ['was refused', new ApiError('Not allowed', 403), false],
+  ])(
+    'after a write that %s, refreshes only if it may have landed',
+    async (_case, error, refresh) => {
+      const { result, refreshed } = setUp(() => Promise.reject(error));
+      await act(async () => {
+        await expect(result.current.mutateAsync(7)).rejects.toBe(error);
+      });
+      expect(refreshed()).toEqual(
+        refresh
+          ? [
+              ['things', 7],
+              ['things', 'list'],
+            ]
+          : [],
+      );
+    },
+  );
+});

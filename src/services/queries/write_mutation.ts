@@ -1,0 +1,43 @@
+import {
+  useMutation,
+  useQueryClient,
+  type MutationFunctionContext,
+  type QueryKey,
+  type UseMutationOptions,
+} from '@tanstack/react-query';
+
+import { mayHaveLanded } from '@/services/api_error';
+
+/**
+ * A write to the back end that refreshes what it changes: after a success, and after a failure
+ * that may still have landed (no answer, or one that says nothing). A refused write changed
+ * nothing and refreshes nothing. The refresh is not awaited: a form closes on the answer and its
+ * list reloads behind it.
+ *
+ * `refreshes` names the cached answers the write changes, from its variables.
+ */
+export function useWriteMutation<TData, TVariables = void>({
+  refreshes,
+  onSuccess,
+  onError,
+  ...options
+}: Omit<UseMutationOptions<TData, Error, TVariables>, 'mutationFn'> & {
+  mutationFn: (variables: TVariables) => Promise<TData>;
+  refreshes: (variables: TVariables) => readonly QueryKey[];
+}) {
+  const client = useQueryClient();
+  const refresh = (variables: TVariables) => {
+    for (const queryKey of refreshes(variables)) void client.invalidateQueries({ queryKey });
+  };
+  return useMutation<TData, Error, TVariables>({
+    ...options,
+    onSuccess: (data, variables, result, context: MutationFunctionContext) => {
+      refresh(variables);
+      return onSuccess?.(data, variables, result, context);
+    },
+    onError: (error, variables, result, context: MutationFunctionContext) => {
+      if (mayHaveLanded(error)) refresh(variables);
+      return onError?.(error, variables, result, context);
+    },
+  });
+}
