@@ -1,0 +1,74 @@
+import type { ComponentProps } from 'react';
+import { useController, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
+import { StyleSheet, View } from 'react-native';
+import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
+
+import { colors } from '@/theme';
+import { UnreadNote } from '@/widgets/unread_note';
+
+type IconName = ComponentProps<typeof TextInput.Icon>['icon'];
+
+/**
+ * The one text field of every form, bound to a react-hook-form field: the outlined look, the
+ * label (also the input's accessible name), an optional placeholder hint, icon and helper line,
+ * and the rule's error from the form's resolver under it. `unread` marks a field whose saved
+ * value could not be read: it says so until the user changes the text. `toText` cleans what is
+ * typed before it is kept (digits only in a number field).
+ */
+export function FormTextField<T extends FieldValues>({
+  control,
+  name,
+  label,
+  hint,
+  helper,
+  icon,
+  unread = false,
+  toText,
+  ...input
+}: {
+  control: Control<T>;
+  name: FieldPath<T>;
+  label: string;
+  hint?: string;
+  helper?: string;
+  icon?: IconName;
+  unread?: boolean;
+  toText?: (typed: string) => string;
+} & Omit<TextInputProps, 'value' | 'onChangeText' | 'label' | 'error'>) {
+  const { field, fieldState } = useController({ control, name });
+  const error = fieldState.error?.message;
+  const value: unknown = field.value;
+  return (
+    <View>
+      <TextInput
+        mode="outlined"
+        label={label}
+        accessibilityLabel={label}
+        placeholder={hint}
+        outlineColor={colors.border}
+        activeOutlineColor={colors.accent}
+        left={icon ? <TextInput.Icon icon={icon} size={18} color={colors.muted} /> : undefined}
+        {...input}
+        style={[styles.input, input.style]}
+        value={typeof value === 'string' ? value : ''}
+        onChangeText={(typed) => field.onChange(toText ? toText(typed) : typed)}
+        onBlur={field.onBlur}
+        error={error !== undefined}
+      />
+      {error !== undefined ? (
+        <HelperText type="error" visible padding="none">
+          {error}
+        </HelperText>
+      ) : helper !== undefined ? (
+        <HelperText type="info" visible padding="none">
+          {helper}
+        </HelperText>
+      ) : null}
+      <UnreadNote shown={unread && !fieldState.isDirty} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { backgroundColor: colors.page },
+});
