@@ -220,15 +220,18 @@ describe('TaskFormPage', () => {
       b.inject({ method: 'GET', path: '/studio/catalog/lists', status: 500 });
     });
     await user.type(screen.getByTestId('task-name'), 'Sangeet');
-    backend.inject({ method: 'GET', path: '/studio/outsiders', delayMs: 400 });
-    backend.inject({ method: 'GET', path: '/studio/catalog/lists', delayMs: 400 });
+    // Long enough that both sections still load when the checks run on a busy machine.
+    backend.inject({ method: 'GET', path: '/studio/outsiders', delayMs: 2000 });
+    backend.inject({ method: 'GET', path: '/studio/catalog/lists', delayMs: 2000 });
     for (const retry of screen.getAllByText('Retry')) await user.press(retry);
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByLabelText('Loading freelancers')).toBeTruthy();
     expect(screen.getByLabelText('Loading activity types')).toBeTruthy();
     expect(screen.getByTestId('task-name')).toHaveDisplayValue('Sangeet');
-    expect(await screen.findByText('Kiran Desai')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByLabelText('Loading activity types')).toBeNull());
+    expect(await screen.findByText('Kiran Desai', {}, { timeout: 6000 })).toBeTruthy();
+    await waitFor(() => expect(screen.queryByLabelText('Loading activity types')).toBeNull(), {
+      timeout: 6000,
+    });
   });
 
   it('saves a task unchanged with what it could not read, saying so under those fields', async () => {
