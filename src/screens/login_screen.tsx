@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
   },
   title: {
     marginTop: spacing.l,
-    fontSize: fontSizes.displayLarge,
+    fontSize: fontSizes.displayHuge,
     fontWeight: fontWeights.heavy,
     color: colors.text,
     textAlign: 'center',

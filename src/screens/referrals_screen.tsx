@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   list: { padding: spacing.l, paddingBottom: 96 },
   banner: { backgroundColor: colors.accent, borderRadius: 16, padding: 18 },
-  credit: { color: colors.white, fontSize: fontSizes.hero, fontWeight: fontWeights.heavy },
+  credit: { color: colors.white, fontSize: fontSizes.heroLarge, fontWeight: fontWeights.heavy },
   bannerLabel: { color: colors.white, opacity: 0.9, marginTop: spacing.xxs },
   bannerTerms: { color: colors.white, marginTop: spacing.m },
   heading: {

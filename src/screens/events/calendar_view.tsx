@@ -264,7 +264,7 @@ const styles = StyleSheet.create({
   legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.md, rowGap: spacing.s },
   legendEntry: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
   legendDot: { width: 9, height: 9, borderRadius: 4.5 },
-  legendText: { color: colors.muted, fontSize: fontSizes.small },
+  legendText: { color: colors.muted, fontSize: fontSizes.captionPlus },
   dayTitle: {
     marginTop: spacing.ml,
     marginBottom: spacing.sm,

@@ -328,12 +328,12 @@ const styles = StyleSheet.create({
   },
   balanceLabel: {
     color: colors.muted,
-    fontSize: fontSizes.caption,
+    fontSize: fontSizes.tinyPlus,
     fontWeight: fontWeights.heavy,
     letterSpacing: 0.6,
   },
   balance: { fontSize: fontSizes.displayLarge, fontWeight: fontWeights.black },
-  paidOf: { color: colors.muted, fontSize: fontSizes.body },
+  paidOf: { color: colors.muted, fontSize: fontSizes.smallPlus },
   contactName: { color: colors.text, fontWeight: fontWeights.bold },
   divider: { marginVertical: 9 },
   installment: {

@@ -241,7 +241,7 @@ const styles = StyleSheet.create({
   },
   sectionTitle: {
     flex: 1,
-    fontSize: fontSizes.small,
+    fontSize: fontSizes.captionPlus,
     fontWeight: fontWeights.heavy,
     letterSpacing: 0.6,
     color: colors.muted,
@@ -271,7 +271,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 7,
     paddingVertical: 3,
   },
-  miniText: { fontSize: fontSizes.small, fontWeight: fontWeights.medium },
+  miniText: { fontSize: fontSizes.captionPlus, fontWeight: fontWeights.medium },
   input: { backgroundColor: colors.page },
   inputOutline: { borderWidth: 1 },
   formCancel: { flex: 1, justifyContent: 'center' },

@@ -254,7 +254,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: spacing.sm,
   },
-  title: { fontSize: fontSizes.heading, fontWeight: fontWeights.heavy },
+  title: { fontSize: fontSizes.headingLarge, fontWeight: fontWeights.heavy },
   emptyTitle: { fontSize: fontSizes.title, fontWeight: fontWeights.heavy, color: colors.text },
   emptyText: { color: colors.muted, marginBottom: spacing.sm },
 });

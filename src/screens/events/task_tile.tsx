@@ -229,7 +229,7 @@ const styles = StyleSheet.create({
   outside: { marginTop: spacing.sm },
   outsideTitle: {
     color: eventColors.outsideHelp,
-    fontSize: fontSizes.caption,
+    fontSize: fontSizes.tinyPlus,
     fontWeight: fontWeights.heavy,
   },
   outsideChips: { gap: spacing.s },
@@ -237,7 +237,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.m,
     color: colors.muted,
     fontStyle: 'italic',
-    fontSize: fontSizes.body,
+    fontSize: fontSizes.smallPlus,
   },
   actions: {
     flexDirection: 'row',

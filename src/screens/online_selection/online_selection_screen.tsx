@@ -208,8 +208,8 @@ const styles = StyleSheet.create({
   },
   cardText: { flex: 1, gap: spacing.xxs },
   cardTitle: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.heavy, color: colors.text },
-  subline: { fontSize: fontSizes.body, color: colors.muted },
+  subline: { fontSize: fontSizes.smallPlus, color: colors.muted },
   chip: { borderRadius: 999, paddingHorizontal: 9, paddingVertical: spacing.xs },
-  chipText: { fontSize: fontSizes.small, fontWeight: fontWeights.bold },
+  chipText: { fontSize: fontSizes.captionPlus, fontWeight: fontWeights.bold },
   fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colors.accent },
 });

@@ -193,7 +193,7 @@ const styles = StyleSheet.create({
     flex: 1,
     textAlign: 'center',
     fontWeight: fontWeights.bold,
-    fontSize: fontSizes.title,
+    fontSize: fontSizes.subtitlePlus,
     color: colors.text,
   },
   legend: {
@@ -206,7 +206,7 @@ const styles = StyleSheet.create({
   },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   legendDot: { width: 9, height: 9, borderRadius: 4.5 },
-  legendText: { color: colors.muted, fontSize: fontSizes.small },
+  legendText: { color: colors.muted, fontSize: fontSizes.captionPlus },
   body: { flex: 1 },
   content: { padding: spacing.ml, paddingBottom: 96 },
   fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colors.accent },

@@ -267,7 +267,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text },
   times: { flexDirection: 'row', gap: spacing.m },
   grow: { flex: 1 },
-  note: { color: SUB_COLOURS.note, fontSize: fontSizes.body },
+  note: { color: SUB_COLOURS.note, fontSize: fontSizes.smallPlus },
   book: { borderRadius: 12, marginTop: spacing.s },
   bookLabel: { fontWeight: fontWeights.bold, paddingVertical: 3 },
 });

@@ -154,12 +154,12 @@ function ProCard({
 }
 
 const styles = StyleSheet.create({
-  summary: { fontSize: fontSizes.body, color: colors.muted, marginBottom: spacing.m },
+  summary: { fontSize: fontSizes.smallPlus, color: colors.muted, marginBottom: spacing.m },
   free: { fontWeight: fontWeights.bold, color: SUB_COLOURS.green },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   grow: { flex: 1 },
   name: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text },
-  owner: { fontSize: fontSizes.body, color: colors.muted },
+  owner: { fontSize: fontSizes.smallPlus, color: colors.muted },
   buttons: { flexDirection: 'row', gap: spacing.m, marginTop: spacing.xs },
   button: { flex: 1, borderRadius: 10 },
 });

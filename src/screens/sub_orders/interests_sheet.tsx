@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
     color: colors.text,
     marginTop: spacing.s,
   },
-  subtitle: { fontSize: fontSizes.body, color: colors.muted, marginTop: -6 },
+  subtitle: { fontSize: fontSizes.smallPlus, color: colors.muted, marginTop: -6 },
   empty: { textAlign: 'center', color: colors.muted, paddingVertical: spacing.xxl },
   error: { minHeight: 220 },
   spinner: { paddingVertical: spacing.xxl },

@@ -351,14 +351,14 @@ const styles = StyleSheet.create({
   input: { backgroundColor: colors.white },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s },
   chip: { borderRadius: 999, paddingHorizontal: spacing.m, paddingVertical: spacing.xs },
-  chipText: { fontSize: fontSizes.small },
+  chipText: { fontSize: fontSizes.captionPlus },
   pill: {
     borderRadius: 999,
     paddingHorizontal: spacing.m,
     paddingVertical: 3,
     alignSelf: 'flex-start',
   },
-  pillText: { fontSize: fontSizes.small, fontWeight: fontWeights.bold },
+  pillText: { fontSize: fontSizes.captionPlus, fontWeight: fontWeights.bold },
   badge: {
     backgroundColor: SUB_COLOURS.red,
     borderRadius: 999,
@@ -369,7 +369,7 @@ const styles = StyleSheet.create({
   badgeText: { color: colors.white, fontSize: fontSizes.caption, fontWeight: fontWeights.bold },
   iconLine: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.s },
   lineIcon: { marginTop: spacing.xxs },
-  lineText: { flex: 1, fontSize: fontSizes.body, color: colors.muted },
+  lineText: { flex: 1, fontSize: fontSizes.smallPlus, color: colors.muted },
   caption: {
     fontSize: fontSizes.caption,
     fontWeight: fontWeights.bold,
