@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import type { CartItem, CartService } from '@/models/cart';
 import type { PickedFile } from '@/services/photo_picker';
-import { ShopService } from '@/services/shop_service';
+import { ShopService, uploadDesignPhotos } from '@/services/shop_service';
 import { useWriteMutation } from './write_mutation';
 
 /** Keys of the shop's answers in the query cache. */
@@ -60,6 +60,34 @@ export function usePlaceOrderMutation(cart: CartService) {
     mutationFn: async (lines: readonly CartItem[]): Promise<void> => {
       await ShopService.instance.placeOrder(lines, cart.labId);
       await cart.removeItems(lines);
+    },
+    refreshes: () => [],
+  });
+}
+
+/** No attempt of a design's upload gave every slot its photo. */
+export class DesignPhotosNotUploaded extends Error {}
+
+/** A design's slot photos, all of which must upload, and the line their URLs make. */
+export interface DesignAddition {
+  photos: readonly PickedFile[];
+  lineFor: (urls: readonly string[]) => CartItem;
+}
+
+/**
+ * Uploads a design's photos, a few attempts if need be, and puts its line into the cart; fails
+ * with DesignPhotosNotUploaded when no attempt uploaded them all. Nothing cached changes.
+ */
+export function useAddDesignToCartMutation(cart: CartService) {
+  return useWriteMutation({
+    mutationFn: async ({ photos, lineFor }: DesignAddition): Promise<CartItem> => {
+      const urls = await uploadDesignPhotos(photos, (all) =>
+        ShopService.instance.uploadImages(all),
+      );
+      if (urls === null) throw new DesignPhotosNotUploaded('The design photos did not upload');
+      const line = lineFor(urls);
+      await cart.add(line);
+      return line;
     },
     refreshes: () => [],
   });
