@@ -32,10 +32,6 @@ export { mayHaveArrived } from '@/api/api_client';
 
 const RETRY = { extra: { retry: true } } as const;
 
-function objects(list: unknown[]): JsonMap[] {
-  return mapsOf(list);
-}
-
 /**
  * The shop's calls. They use the shared client directly and judge the status themselves; the
  * client's own failures (no connection, time-outs, status 500 and above) reach the caller as they
@@ -58,7 +54,7 @@ export class ShopService {
     if (response.status !== 200 || !Array.isArray(response.data)) {
       throw new ShopException('Could not load products');
     }
-    return objects(response.data).map(Product.fromJson);
+    return mapsOf(response.data).map(Product.fromJson);
   }
 
   async designs(productId: number): Promise<Design[]> {
@@ -67,7 +63,7 @@ export class ShopService {
     if (response.status !== 200 || !Array.isArray(response.data)) {
       throw new ShopException('Could not load designs');
     }
-    return objects(response.data).map(Design.fromJson);
+    return mapsOf(response.data).map(Design.fromJson);
   }
 
   /** The lab's frame chart; any unusable answer gives the empty chart. */
