@@ -2,9 +2,9 @@ import {
   frameCountText,
   frameLabel,
   frameMatches,
-  posterCaption,
-  posterPicture,
   readFrameChart,
+  readFrameChartDesign,
+  readWallPoster,
   visibleFrameSizes,
 } from './catalogue';
 
@@ -47,11 +47,12 @@ describe('the frame chart', () => {
     ];
     const chart = readFrameChart({ sizes: ['8x10'], designs });
     const [group] = visibleFrameSizes(chart, 'GOLD'.toLowerCase());
-    expect(group.matching).toEqual([designs[0]]);
+    expect(group.matching).toEqual([chart.designs[0]]);
+    expect(group.matching[0].name).toBe('Gold Leaf');
     expect(frameCountText(group, 'gold')).toBe('1 of 4');
     expect(frameCountText(visibleFrameSizes(chart, '')[0], '')).toBe('4');
-    expect(frameMatches({ size: 12 }, '12')).toBe(true);
-    expect(frameMatches({ code: 'OAK' }, 'GOLD')).toBe(false);
+    expect(frameMatches(readFrameChartDesign({ size: 12 }), '12')).toBe(true);
+    expect(frameMatches(readFrameChartDesign({ code: 'OAK' }), 'GOLD')).toBe(false);
     expect(visibleFrameSizes(chart, 'walnut')).toEqual([]);
   });
 
@@ -61,7 +62,7 @@ describe('the frame chart', () => {
     [{ code: 12 }, '12'],
     [{}, '—'],
   ])('labels %o as %s', (design, label) => {
-    expect(frameLabel(design)).toBe(label);
+    expect(frameLabel(readFrameChartDesign(design))).toBe(label);
   });
 });
 
@@ -75,7 +76,7 @@ describe('prices and posters', () => {
     [{ thumb_urls: '/t.png' }, ''],
     [{ image_url: { url: '/p.png' } }, ''],
   ])('takes the picture of %o', (poster, picture) => {
-    expect(posterPicture(poster)).toBe(picture);
+    expect(readWallPoster(poster).picture).toBe(picture);
   });
 
   it.each([
@@ -83,6 +84,6 @@ describe('prices and posters', () => {
     [{ name: 42 }, '42'],
     [{}, '—'],
   ])('captions %o as %s', (poster, caption) => {
-    expect(posterCaption(poster)).toBe(caption);
+    expect(readWallPoster(poster).caption).toBe(caption);
   });
 });

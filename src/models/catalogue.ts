@@ -1,11 +1,40 @@
-import { asMap, readText, type JsonMap, mapsOf } from './json_read';
+import { asMap, readText, mapsOf, type JsonMap } from './json_read';
 
-/** The frame chart as the frame catalogue reads it: plain JSON designs, sizes as texts. */
+/** One design of the lab's frame chart, as the frame catalogue shows it. */
+export interface FrameChartDesign {
+  /** The id in its text form; ids may be missing or repeated in what the lab sends. */
+  id: string;
+  code: string;
+  name: string;
+  /** The size in its text form, so a size sent as the number 8 is the size "8". */
+  size: string;
+  imageUrl: string;
+  /** The price as sent, when it is a number. */
+  price: number | null;
+}
+
+/** The frame chart as the frame catalogue reads it: sizes as texts. */
 export interface FrameChart {
   sizes: string[];
-  designs: JsonMap[];
+  designs: FrameChartDesign[];
   /** The lab demands a frame on framed products. */
   mandatory: boolean;
+}
+
+function numberOrNull(value: unknown): number | null {
+  return typeof value === 'number' ? value : null;
+}
+
+/** One design of the chart; a field of the wrong kind reads as empty. */
+export function readFrameChartDesign(json: JsonMap): FrameChartDesign {
+  return {
+    id: readText(json.id),
+    code: readText(json.code),
+    name: readText(json.name),
+    size: readText(json.size),
+    imageUrl: readText(json.image_url),
+    price: numberOrNull(json.price),
+  };
 }
 
 /**
@@ -20,24 +49,19 @@ export function readFrameChart(answer: unknown): FrameChart {
   if (!Array.isArray(rawSizes) || !Array.isArray(rawDesigns)) {
     throw new TypeError('The frame chart holds no lists of sizes and designs');
   }
-  const designs = mapsOf(rawDesigns);
+  const designs = mapsOf(rawDesigns).map(readFrameChartDesign);
   const sizes: string[] = [];
-  for (const size of [...rawSizes.map((v) => readText(v)), ...designs.map(frameSize)]) {
+  for (const size of [...rawSizes.map((v) => readText(v)), ...designs.map((d) => d.size)]) {
     if (size !== '' && !sizes.includes(size)) sizes.push(size);
   }
   return { sizes, designs, mandatory: chart.mandatory === true };
 }
 
-/** A design's size in its text form, so a size sent as the number 8 is the size "8". */
-export function frameSize(design: JsonMap): string {
-  return readText(design.size);
-}
-
 /** The search test: the lower-cased query inside the code, the name or the size. */
-export function frameMatches(design: JsonMap, query: string): boolean {
+export function frameMatches(design: FrameChartDesign, query: string): boolean {
   if (query === '') return true;
   const q = query.toLowerCase();
-  return [design.code, design.name, design.size].some((v) => readText(v).toLowerCase().includes(q));
+  return [design.code, design.name, design.size].some((v) => v.toLowerCase().includes(q));
 }
 
 /** One size of the chart with its designs that match the query. */
@@ -45,14 +69,14 @@ export interface FrameSizeGroup {
   size: string;
   /** All designs of the size. */
   total: number;
-  matching: JsonMap[];
+  matching: FrameChartDesign[];
 }
 
 /** The sizes that have at least one matching design, in the chart's order of sizes. */
 export function visibleFrameSizes(chart: FrameChart, query: string): FrameSizeGroup[] {
   return chart.sizes
     .map((size) => {
-      const all = chart.designs.filter((d) => frameSize(d) === size);
+      const all = chart.designs.filter((d) => d.size === size);
       return { size, total: all.length, matching: all.filter((d) => frameMatches(d, query)) };
     })
     .filter((group) => group.matching.length > 0);
@@ -64,27 +88,43 @@ export function frameCountText(group: FrameSizeGroup, query: string): string {
 }
 
 /** A design's label: its code, else its name, else "—". */
-export function frameLabel(design: JsonMap): string {
-  return readText(design.code).trim() || readText(design.name).trim() || '—';
+export function frameLabel(design: FrameChartDesign): string {
+  return design.code.trim() || design.name.trim() || '—';
+}
+
+/** One wall poster of the lab. */
+export interface WallPoster {
+  /** The id in its text form; ids may be missing or repeated in what the lab sends. */
+  id: string;
+  /** The picture's path; the empty text when there is none. */
+  picture: string;
+  /** The name in text form, "—" when there is none. */
+  caption: string;
+  /** The lab's price as sent, when it is a number. */
+  labPrice: number | null;
 }
 
 /**
  * A wall poster's picture path: "image_url" when present and not null (an empty one means no
  * picture), else the first of "thumb_urls"; the empty text when there is none.
  */
-export function posterPicture(poster: JsonMap): string {
+function posterPicture(poster: JsonMap): string {
   if (poster.image_url !== undefined && poster.image_url !== null)
     return readText(poster.image_url);
   const thumbs = poster.thumb_urls;
   return Array.isArray(thumbs) && thumbs.length > 0 ? readText(thumbs[0]) : '';
 }
 
-/** A poster's caption: its name in text form, "—" when there is none. */
-export function posterCaption(poster: JsonMap): string {
-  return readText(poster.name) || '—';
+export function readWallPoster(json: JsonMap): WallPoster {
+  return {
+    id: readText(json.id),
+    picture: posterPicture(json),
+    caption: readText(json.name) || '—',
+    labPrice: numberOrNull(json.lab_price),
+  };
 }
 
 /** The posters answer's objects, in the order sent. */
-export function readWallPosters(answer: readonly unknown[]): JsonMap[] {
-  return mapsOf(answer);
+export function readWallPosters(answer: readonly unknown[]): WallPoster[] {
+  return mapsOf(answer).map(readWallPoster);
 }

@@ -1,18 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
 import type { CartItem } from '@/models/cart';
 import { rupees } from '@/models/money';
 import { useCart } from '@/providers';
-import {
-  mayHaveArrived,
-  OverLimitException,
-  ShopService,
-  shopErrorText,
-} from '@/services/shop_service';
+import { usePlaceOrderMutation } from '@/services/queries/shop_queries';
+import { mayHaveArrived, OverLimitException, shopErrorText } from '@/services/shop_service';
 import { absUrl } from '@/services/studio_api';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { NetImage } from '@/widgets/net_image';
@@ -63,45 +59,36 @@ function showPaymentNeeded(message: string): void {
 export function CartScreen() {
   const cart = useCart();
   const navigation = useNavigation();
-  const [placing, setPlacing] = useState(false);
+  const placeOrder = usePlaceOrderMutation(cart);
+  const placing = placeOrder.isPending;
   const checkoutOnce = useSingleFlight();
-  const mounted = useRef(true);
   const lastRemoval = useRef<Removal>({ at: Number.NEGATIVE_INFINITY, position: 0 });
 
-  const _remove = (key: string, position: number) => {
+  const removeLine = (key: string, position: number) => {
     if (isRestOfDoubleTap(lastRemoval.current, position)) return;
     void cart.remove(key);
   };
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
+  // The per-call callbacks run only while the page is shown; the cart is emptied either way.
   const checkout = () =>
     checkoutOnce(async () => {
       const lines = cart.items;
       if (lines.length === 0) return;
-      setPlacing(true);
-      try {
-        await ShopService.instance.placeOrder(lines, cart.labId);
-        // Only what was sent leaves the cart: a line added meanwhile stays for the next order.
-        await cart.removeItems(lines);
-        if (mounted.current) {
-          if (navigation.canGoBack()) navigation.goBack();
-          showSnack(ORDER_PLACED, 4000);
-        }
-      } catch (error) {
-        if (!mounted.current) return;
-        if (error instanceof OverLimitException) showPaymentNeeded(error.message);
-        // The cart stays either way; retrying blindly could order twice.
-        else if (mayHaveArrived(error)) showSnack(ORDER_MAY_HAVE_GONE, 6000);
-        else showSnack(shopErrorText(error));
-      } finally {
-        if (mounted.current) setPlacing(false);
-      }
+      await new Promise<void>((settled) =>
+        placeOrder.mutate(lines, {
+          onSuccess: () => {
+            if (navigation.canGoBack()) navigation.goBack();
+            showSnack(ORDER_PLACED, 4000);
+          },
+          onError: (error) => {
+            if (error instanceof OverLimitException) showPaymentNeeded(error.message);
+            // The cart stays either way; retrying blindly could order twice.
+            else if (mayHaveArrived(error)) showSnack(ORDER_MAY_HAVE_GONE, 6000);
+            else showSnack(shopErrorText(error));
+          },
+          onSettled: () => settled(),
+        }),
+      );
     });
 
   const items = cart.items;
@@ -131,7 +118,7 @@ export function CartScreen() {
             <CartTile
               key={`${line.key}@${position}`}
               line={line}
-              onRemove={() => _remove(line.key, position)}
+              onRemove={() => removeLine(line.key, position)}
             />
           ))}
         </ScrollView>
@@ -169,13 +156,13 @@ function CartTile({ line, onRemove }: { line: CartItem; onRemove: () => void }) 
   return (
     <View style={styles.tile}>
       {line.image === null ? (
-        _ph()
+        thumbPlaceholder()
       ) : (
         <NetImage
           uri={absUrl(line.image)}
           style={styles.thumb}
           resizeMode="cover"
-          fallback={_ph()}
+          fallback={thumbPlaceholder()}
         />
       )}
       <View style={styles.tileText}>
@@ -194,7 +181,7 @@ function CartTile({ line, onRemove }: { line: CartItem; onRemove: () => void }) 
   );
 }
 
-function _ph() {
+function thumbPlaceholder() {
   return (
     <View style={[styles.thumb, styles.placeholder]}>
       <MaterialCommunityIcons name="image-outline" size={26} color={colors.muted} />

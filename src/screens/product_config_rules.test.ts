@@ -8,7 +8,7 @@ import {
   sheetReady,
   sheetTotal,
   type SheetChoice,
-} from './product_config_sheet';
+} from './product_config_rules';
 
 const SIZE = { list_id: 1, list_name: 'Size', selected_items: [{ id: 10, name: '8x10' }] };
 const FRAMING = {

@@ -178,8 +178,8 @@ function ProductCard({
           uri={product.imageUrl ?? ''}
           style={styles.picture}
           resizeMode="cover"
-          empty={_placeholder()}
-          broken={_placeholder()}
+          empty={productPlaceholder()}
+          broken={productPlaceholder()}
         />
         {onGallery ? (
           <View style={styles.pill}>
@@ -215,7 +215,7 @@ function ProductCard({
   );
 }
 
-function _placeholder() {
+function productPlaceholder() {
   return (
     <View style={[styles.picture, styles.placeholder]}>
       <MaterialCommunityIcons name="image-outline" size={34} color={colors.muted} />

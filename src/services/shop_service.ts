@@ -32,10 +32,6 @@ export { mayHaveArrived } from '@/api/api_client';
 
 const RETRY = { extra: { retry: true } } as const;
 
-function objects(list: unknown[]): JsonMap[] {
-  return mapsOf(list);
-}
-
 /**
  * The shop's calls. They use the shared client directly and judge the status themselves; the
  * client's own failures (no connection, time-outs, status 500 and above) reach the caller as they
@@ -58,7 +54,7 @@ export class ShopService {
     if (response.status !== 200 || !Array.isArray(response.data)) {
       throw new ShopException('Could not load products');
     }
-    return objects(response.data).map(Product.fromJson);
+    return mapsOf(response.data).map(Product.fromJson);
   }
 
   async designs(productId: number): Promise<Design[]> {
@@ -67,7 +63,7 @@ export class ShopService {
     if (response.status !== 200 || !Array.isArray(response.data)) {
       throw new ShopException('Could not load designs');
     }
-    return objects(response.data).map(Design.fromJson);
+    return mapsOf(response.data).map(Design.fromJson);
   }
 
   /** The lab's frame chart; any unusable answer gives the empty chart. */
@@ -115,4 +111,32 @@ export class ShopService {
     if (status === 409) throw new ShopException(detail ?? 'The lab is currently closed.');
     throw new ShopException(detail ?? 'Could not place the order.');
   }
+}
+
+/** Attempts of the design photos' upload, and the wait before each retry (0.7 s × attempts so far). */
+export const UPLOAD_ATTEMPTS = 3;
+export const UPLOAD_RETRY_STEP_MS = 700;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Uploads all photos with up to three attempts. An attempt counts only when it answers exactly
+ * one URL per photo and none is missing; its failures are not shown. Null when none succeeded.
+ */
+export async function uploadDesignPhotos<F>(
+  files: readonly F[],
+  upload: (files: readonly F[]) => Promise<readonly (string | null)[]>,
+): Promise<string[] | null> {
+  for (let attempt = 0; attempt < UPLOAD_ATTEMPTS; attempt += 1) {
+    if (attempt > 0) await wait(UPLOAD_RETRY_STEP_MS * attempt);
+    try {
+      const urls = await upload(files);
+      if (urls.length === files.length && urls.every((u) => u !== null && u !== '')) {
+        return urls as string[];
+      }
+    } catch {
+      // A failed attempt is retried; only the end result is shown.
+    }
+  }
+  return null;
 }

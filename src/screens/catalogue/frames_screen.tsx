@@ -8,9 +8,9 @@ import {
   frameLabel,
   visibleFrameSizes,
   type FrameChart,
+  type FrameChartDesign,
   type FrameSizeGroup,
 } from '@/models/catalogue';
-import { readText, type JsonMap } from '@/models/json_read';
 import { exactPrice } from '@/models/money';
 import { useFramesQuery } from '@/services/queries/catalogue_queries';
 import { absUrl, errorText } from '@/services/studio_api';
@@ -152,7 +152,7 @@ function SizeSection({
           items={group.matching}
           gap={10}
           // Ids may be missing or repeated in what the lab sends: the place keeps keys apart.
-          keyOf={(design, index) => `${readText(design.id)}-${index}`}
+          keyOf={(design, index) => `${design.id}-${index}`}
           renderItem={(design) => <DesignCard design={design} />}
         />
       ) : null}
@@ -160,8 +160,8 @@ function SizeSection({
   );
 }
 
-function DesignCard({ design }: { design: JsonMap }) {
-  const uri = absUrl(readText(design.image_url));
+function DesignCard({ design }: { design: FrameChartDesign }) {
+  const uri = absUrl(design.imageUrl);
   const price = exactPrice(design.price);
   const label = frameLabel(design);
   return (

@@ -2,9 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { posterCaption, posterPicture } from '@/models/catalogue';
+import type { WallPoster } from '@/models/catalogue';
 import { exactPrice } from '@/models/money';
-import { readText, type JsonMap } from '@/models/json_read';
 import { useWallPostersQuery } from '@/services/queries/catalogue_queries';
 import { absUrl, errorText } from '@/services/studio_api';
 import { colors, fontWeights, spacing } from '@/theme';
@@ -47,7 +46,7 @@ export function WallPostersScreen() {
                 items={list}
                 gap={12}
                 // Ids may be missing or repeated in what the lab sends: the place keeps keys apart.
-                keyOf={(poster, index) => `poster-${readText(poster.id)}-${index}`}
+                keyOf={(poster, index) => `poster-${poster.id}-${index}`}
                 renderItem={(poster) => <PosterCard poster={poster} />}
               />
             </ScrollView>
@@ -58,10 +57,10 @@ export function WallPostersScreen() {
   );
 }
 
-function PosterCard({ poster }: { poster: JsonMap }) {
-  const uri = absUrl(posterPicture(poster));
-  const price = exactPrice(poster.lab_price);
-  const caption = posterCaption(poster);
+function PosterCard({ poster }: { poster: WallPoster }) {
+  const uri = absUrl(poster.picture);
+  const price = exactPrice(poster.labPrice);
+  const caption = poster.caption;
   return (
     <View style={styles.card} accessibilityLabel={`Poster ${caption}`}>
       <View style={styles.pictureArea}>

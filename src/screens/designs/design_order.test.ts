@@ -1,13 +1,8 @@
 import { Design } from '@/models/design';
 import type { DesignProductRef } from '@/navigation_types';
-import {
-  designKind,
-  designOrderLine,
-  designUnit,
-  levelDesigns,
-  uploadDesignPhotos,
-} from './design_order';
+import { designKind, designOrderLine, designUnit, levelDesigns } from './design_order';
 import { designTarget } from './open_design_product';
+import { uploadDesignPhotos } from '@/services/shop_service';
 
 const album: DesignProductRef = { id: 104, name: 'Wedding Album', labPrice: 300 };
 

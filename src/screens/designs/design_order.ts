@@ -78,31 +78,3 @@ export function designOrderLine(
     notes,
   );
 }
-
-/** Attempts of the design photos' upload, and the wait before each retry (0.7 s × attempts so far). */
-export const UPLOAD_ATTEMPTS = 3;
-export const UPLOAD_RETRY_STEP_MS = 700;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/**
- * Uploads all photos with up to three attempts. An attempt counts only when it answers exactly
- * one URL per photo and none is missing; its failures are not shown. Null when none succeeded.
- */
-export async function uploadDesignPhotos<F>(
-  files: readonly F[],
-  upload: (files: readonly F[]) => Promise<readonly (string | null)[]>,
-): Promise<string[] | null> {
-  for (let attempt = 0; attempt < UPLOAD_ATTEMPTS; attempt += 1) {
-    if (attempt > 0) await wait(UPLOAD_RETRY_STEP_MS * attempt);
-    try {
-      const urls = await upload(files);
-      if (urls.length === files.length && urls.every((u) => u !== null && u !== '')) {
-        return urls as string[];
-      }
-    } catch {
-      // A failed attempt is retried; only the end result is shown.
-    }
-  }
-  return null;
-}

@@ -1,28 +1,22 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
-import type { PickedFile } from '@/services/photo_picker';
 import type { Design } from '@/models/design';
 import { rupees } from '@/models/money';
 import type { DesignProductRef, RootStackParamList } from '@/navigation_types';
-import { useCart } from '@/providers';
-import { pickPhotos } from '@/services/photo_picker';
 import { useDesignsQuery } from '@/services/queries/catalogue_queries';
-import { ShopService, shopErrorText } from '@/services/shop_service';
 import { absUrl, errorText } from '@/services/studio_api';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { LoadGate } from '@/widgets/load_states';
 import { NetImage } from '@/widgets/net_image';
 import { PageAppBar } from '@/widgets/page_app_bar';
-import { showSnack } from '@/widgets/ui_host';
-import { useSingleFlight } from '@/widgets/use_single_flight';
-import { designOrderLine, designUnit, photoCount, uploadDesignPhotos } from './design_order';
+import { designUnit, photoCount } from './design_order';
+import { useDesignOrder } from './use_design_order';
 import { SlotCard } from './slot_card';
 
-export const UPLOAD_FAILED = 'Some photos failed to upload — please retry';
+export { UPLOAD_FAILED } from './use_design_order';
 
 /** The page on which the studio fills one design's photo slots and adds it to the cart. */
 export function DesignOrderScreen() {
@@ -55,63 +49,10 @@ export function DesignOrderScreen() {
 
 function DesignOrderForm({ product, design }: { product: DesignProductRef; design: Design }) {
   const navigation = useNavigation();
-  const cart = useCart(false);
-  const [slots, setSlots] = useState<(PickedFile | null)[]>(() =>
-    Array.from({ length: design.numImages }, () => null),
-  );
-  const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  const addOnce = useSingleFlight();
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
+  const { slots, setSlot, pickSlot, addToCart, adding } = useDesignOrder(product, design);
   const filled = slots.filter((s) => s !== null).length;
   const allFilled = filled === slots.length;
-  const unit = designUnit(design, product);
   const positionUri = design.imagePositionEnabled ? absUrl(design.positionImageUrl) : '';
-
-  const setSlot = (index: number, file: PickedFile | null) =>
-    setSlots((list) => list.map((old, i) => (i === index ? file : old)));
-
-  const _pick = async (index: number) => {
-    try {
-      const [photo] = await pickPhotos({ multiple: false, quality: 0.92 });
-      if (photo !== undefined && mounted.current) setSlot(index, photo);
-    } catch {
-      if (mounted.current) showSnack('Could not pick the image');
-    }
-  };
-
-  const addToCart = () =>
-    addOnce(async () => {
-      setBusy(true);
-      try {
-        const files = slots.filter((s): s is PickedFile => s !== null);
-        const urls = await uploadDesignPhotos(files, (all) =>
-          ShopService.instance.uploadImages(all),
-        );
-        if (urls === null) {
-          if (mounted.current) showSnack(UPLOAD_FAILED);
-          return;
-        }
-        try {
-          await cart.add(designOrderLine(product, design, urls));
-          // A page left during the upload still adds the line, silently.
-          if (mounted.current) {
-            navigation.goBack();
-            showSnack('Added to cart');
-          }
-        } catch (error) {
-          if (mounted.current) showSnack(shopErrorText(error));
-        }
-      } finally {
-        if (mounted.current) setBusy(false);
-      }
-    });
 
   return (
     <View style={styles.page}>
@@ -152,36 +93,58 @@ function DesignOrderForm({ product, design }: { product: DesignProductRef; desig
               key={`slot-${index + 1}`}
               number={index + 1}
               file={file}
-              onPick={() => void _pick(index)}
+              onPick={() => pickSlot(index)}
               onClear={() => setSlot(index, null)}
             />
           ))}
           {slots.length % 2 === 1 ? <View style={styles.filler} /> : null}
         </View>
       </ScrollView>
-      <View style={styles.bottom}>
-        <View>
-          <Text style={styles.totalLabel}>Total</Text>
-          <Text style={styles.total}>{rupees(unit)}</Text>
-        </View>
-        <Button
-          mode="contained"
-          buttonColor={colors.accent}
-          textColor={colors.white}
-          disabled={!allFilled || busy}
-          icon={({ size }) =>
-            busy ? (
-              <ActivityIndicator size={size} color={colors.white} />
-            ) : (
-              <MaterialCommunityIcons name="cart-plus" size={size} color={colors.white} />
-            )
-          }
-          onPress={() => void addToCart()}
-          style={styles.addButton}
-        >
-          Add to cart
-        </Button>
+      <AddBar
+        total={rupees(designUnit(design, product))}
+        enabled={allFilled && !adding}
+        adding={adding}
+        onAdd={addToCart}
+      />
+    </View>
+  );
+}
+
+/** The page's foot: the design's total, and "Add to cart" with its spinner while it goes in. */
+function AddBar({
+  total,
+  enabled,
+  adding,
+  onAdd,
+}: {
+  total: string;
+  enabled: boolean;
+  adding: boolean;
+  onAdd: () => void;
+}) {
+  return (
+    <View style={styles.bottom}>
+      <View>
+        <Text style={styles.totalLabel}>Total</Text>
+        <Text style={styles.total}>{total}</Text>
       </View>
+      <Button
+        mode="contained"
+        buttonColor={colors.accent}
+        textColor={colors.white}
+        disabled={!enabled}
+        icon={({ size }) =>
+          adding ? (
+            <ActivityIndicator size={size} color={colors.white} />
+          ) : (
+            <MaterialCommunityIcons name="cart-plus" size={size} color={colors.white} />
+          )
+        }
+        onPress={onAdd}
+        style={styles.addButton}
+      >
+        Add to cart
+      </Button>
     </View>
   );
 }

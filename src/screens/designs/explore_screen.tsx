@@ -32,7 +32,7 @@ export function ExploreScreen() {
     }, []),
   );
 
-  const _open = (design: Design, all: readonly Design[]) => {
+  const openDesign = (design: Design, all: readonly Design[]) => {
     const kind = designKind(design, all);
     if (kind === 'unavailable' || opening.current) return;
     opening.current = true;
@@ -70,7 +70,7 @@ export function ExploreScreen() {
                   <DesignCard
                     design={design}
                     kind={designKind(design, all)}
-                    onPress={() => _open(design, all)}
+                    onPress={() => openDesign(design, all)}
                   />
                 )}
               />

@@ -1,90 +1,27 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { useMemo } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Appbar, Text, Tooltip } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/navigation_types';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { ZoomableImage } from '@/widgets/zoomable_image';
-import { galleryItems, pageTurn, startIndex, type GalleryMedia } from './gallery_items';
+import { galleryItems, type GalleryMedia } from './gallery_items';
+import { useGalleryPager, type PagerDrag } from './use_gallery_pager';
 import { VideoView } from './video_view';
 
-const PAGE_MS = 280;
 /** A full-screen, dark pager over a product's pictures and sample videos. */
 export function MediaGalleryScreen() {
   const { title, images, videos, initialIndex } =
     useRoute<RouteProp<RootStackParamList, 'MediaGallery'>>().params;
   const navigation = useNavigation();
   const items = useMemo(() => galleryItems(images, videos), [images, videos]);
-  const [index, setIndex] = useState(() => startIndex(initialIndex, items.length));
-  const [width, setWidth] = useState(0);
-  const [offset] = useState(() => new Animated.Value(0));
-
-  // Gesture handlers may hold an older render's callbacks: the page they turn from is read here.
-  const current = useRef(index);
-  const pageWidth = useRef(0);
-  const dragged = useRef(0);
-  const pager = useRef<View>(null);
-
-  // On the web a browser scrolls a clipped box to bring a focused button into view, which would
-  // shift the pages off their offset: the pager only ever moves by its offset.
-  useEffect(() => {
-    const node = pager.current as unknown as HTMLElement | null;
-    if (Platform.OS !== 'web' || node === null) return undefined;
-    const pin = () => {
-      if (node.scrollLeft !== 0) node.scrollLeft = 0;
-    };
-    node.addEventListener('scroll', pin);
-    return () => node.removeEventListener('scroll', pin);
-  }, [items.length]);
-  /** Moves the pager to a page (held within the items) and makes it the current one. */
-  const settle = (to: number) => {
-    const target = Math.min(Math.max(to, 0), items.length - 1);
-    dragged.current = 0;
-    current.current = target;
-    setIndex(target);
-    Animated.timing(offset, {
-      toValue: -target * pageWidth.current,
-      duration: PAGE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  };
-  const _go = (to: number) => {
-    if (to < 0 || to >= items.length || to === current.current) return;
-    settle(to);
-  };
-  const swipe = (direction: 'left' | 'right') =>
-    settle(current.current + (direction === 'left' ? 1 : -1));
-  // The row follows the finger; past the first or the last page it gives only a little.
-  const follow = (dx: number) => {
-    const w = pageWidth.current;
-    const base = current.current;
-    const beyond = (dx > 0 && base === 0) || (dx < 0 && base === items.length - 1);
-    const shown = Math.min(Math.max(beyond ? dx / 3 : dx, -w), w);
-    dragged.current = shown;
-    offset.setValue(-base * w + shown);
-    setIndex(base + pageTurn(shown, 0, w));
-  };
-  const release = (velocityX: number) =>
-    settle(current.current + pageTurn(dragged.current, velocityX, pageWidth.current));
-  // A new page size keeps the row on the current page.
-  const onLayout = (e: LayoutChangeEvent) => {
-    const next = e.nativeEvent.layout.width;
-    pageWidth.current = next;
-    offset.setValue(-current.current * next);
-    setWidth(next);
-  };
+  const { index, width, offset, pager, goTo, drag, onLayout } = useGalleryPager(
+    items,
+    initialIndex,
+  );
   const many = items.length >= 2;
 
   return (
@@ -109,11 +46,7 @@ export function MediaGalleryScreen() {
               {items.map((item, i) => (
                 <View key={`${item.video ? 'v' : 'p'}-${i}-${item.url}`} style={{ width }}>
                   {Math.abs(i - index) <= 1 ? (
-                    <GalleryPage
-                      item={item}
-                      current={i === index}
-                      drag={{ swipe, follow, release }}
-                    />
+                    <GalleryPage item={item} current={i === index} drag={drag} />
                   ) : null}
                 </View>
               ))}
@@ -124,7 +57,7 @@ export function MediaGalleryScreen() {
               icon="chevron-left"
               tooltip="Previous"
               side="left"
-              onPress={() => _go(index - 1)}
+              onPress={() => goTo(index - 1)}
             />
           ) : null}
           {index < items.length - 1 ? (
@@ -132,7 +65,7 @@ export function MediaGalleryScreen() {
               icon="chevron-right"
               tooltip="Next"
               side="right"
-              onPress={() => _go(index + 1)}
+              onPress={() => goTo(index + 1)}
             />
           ) : null}
           {many ? (
@@ -154,13 +87,6 @@ export function MediaGalleryScreen() {
       ) : null}
     </GestureHandlerRootView>
   );
-}
-
-/** How a page's gestures move the pager: a fling turns it, a slower drag follows the finger. */
-interface PagerDrag {
-  swipe: (direction: 'left' | 'right') => void;
-  follow: (dx: number) => void;
-  release: (velocityX: number) => void;
 }
 
 /** A picture with zoom, or a video, which plays only while its page is the current one. */

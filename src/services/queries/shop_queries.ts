@@ -1,6 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { ShopService } from '@/services/shop_service';
+import type { CartItem, CartService } from '@/models/cart';
+import type { PickedFile } from '@/services/photo_picker';
+import { ShopService, uploadDesignPhotos } from '@/services/shop_service';
+import { useWriteMutation } from './write_mutation';
 
 /** Keys of the shop's answers in the query cache. */
 export const shopKeys = {
@@ -14,5 +17,78 @@ export function useProductsQuery() {
   return useQuery({
     queryKey: shopKeys.products(),
     queryFn: () => ShopService.instance.products(),
+  });
+}
+
+/** The lab's frame chart for the product sheet; an unusable answer is the empty chart. */
+export function useFrameCatalogQuery() {
+  return useQuery({
+    queryKey: shopKeys.frames(),
+    queryFn: () => ShopService.instance.frames(),
+  });
+}
+
+/** What goes into the cart: the photos to upload first (null for none), and the line they make. */
+export interface CartAddition {
+  photos: readonly PickedFile[] | null;
+  /** The line from the uploaded photos' URLs (null when nothing was uploaded); may refuse. */
+  lineFor: (urls: readonly (string | null)[] | null) => CartItem;
+}
+
+/**
+ * Uploads a line's photos and puts the line into the cart. The uploads change no answer the app
+ * holds, so nothing reloads. Answers the line that went in.
+ */
+export function useAddToCartMutation(cart: CartService) {
+  return useWriteMutation({
+    mutationFn: async ({ photos, lineFor }: CartAddition): Promise<CartItem> => {
+      const urls = photos === null ? null : await ShopService.instance.uploadImages(photos);
+      const line = lineFor(urls);
+      await cart.add(line);
+      return line;
+    },
+    refreshes: () => [],
+  });
+}
+
+/**
+ * Places the cart's lines as one order, then takes just those lines out of the cart: a line added
+ * meanwhile stays for the next order.
+ */
+export function usePlaceOrderMutation(cart: CartService) {
+  return useWriteMutation({
+    mutationFn: async (lines: readonly CartItem[]): Promise<void> => {
+      await ShopService.instance.placeOrder(lines, cart.labId);
+      await cart.removeItems(lines);
+    },
+    refreshes: () => [],
+  });
+}
+
+/** No attempt of a design's upload gave every slot its photo. */
+export class DesignPhotosNotUploaded extends Error {}
+
+/** A design's slot photos, all of which must upload, and the line their URLs make. */
+export interface DesignAddition {
+  photos: readonly PickedFile[];
+  lineFor: (urls: readonly string[]) => CartItem;
+}
+
+/**
+ * Uploads a design's photos, a few attempts if need be, and puts its line into the cart; fails
+ * with DesignPhotosNotUploaded when no attempt uploaded them all. Nothing cached changes.
+ */
+export function useAddDesignToCartMutation(cart: CartService) {
+  return useWriteMutation({
+    mutationFn: async ({ photos, lineFor }: DesignAddition): Promise<CartItem> => {
+      const urls = await uploadDesignPhotos(photos, (all) =>
+        ShopService.instance.uploadImages(all),
+      );
+      if (urls === null) throw new DesignPhotosNotUploaded('The design photos did not upload');
+      const line = lineFor(urls);
+      await cart.add(line);
+      return line;
+    },
+    refreshes: () => [],
   });
 }
