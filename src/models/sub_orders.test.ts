@@ -10,22 +10,22 @@ import {
   hostSlotLine,
   hostSlotPill,
   interestColour,
-  interestStatusOf,
-  isFromEvent,
   mediaStrip,
   myInterestView,
   newInterestTotal,
   NO_FILTERS,
   openableVideo,
   openRequestsLine,
-  personView,
+  readInterest,
+  readPerson,
+  readStudioAvailability,
+  readSubOrder,
   profileMedia,
   sameSearch,
   searchedWhen,
   statusSegment,
   subOrderBody,
   subOrderStatusMeta,
-  subOrderStatusOf,
   windowText,
   type SearchFilters,
   type SubOrderDraft,
@@ -43,9 +43,9 @@ describe('status tables', () => {
   });
 
   it('reads a missing request status as open and a missing interest status as interested', () => {
-    expect(subOrderStatusOf({})).toBe('open');
-    expect(subOrderStatusOf({ status: null })).toBe('open');
-    expect(interestStatusOf({})).toBe('interested');
+    expect(readSubOrder({}).status).toBe('open');
+    expect(readSubOrder({ status: null }).status).toBe('open');
+    expect(readInterest({}).status).toBe('interested');
   });
 
   it.each([
@@ -67,7 +67,7 @@ describe('status tables', () => {
     [undefined, 'Available', '#167A3B'],
     ['busy', 'Available', '#167A3B'],
   ])('availability %p shows %s', (status, label, colour) => {
-    expect(availabilityMeta(status)).toEqual({ label, colour });
+    expect(availabilityMeta(readStudioAvailability({ status }).status)).toEqual({ label, colour });
   });
 
   it('counts as free only rows that say available or open', () => {
@@ -78,18 +78,19 @@ describe('status tables', () => {
       {},
       { status: 'pending' },
     ];
-    expect(freeCount(rows)).toBe(2);
+    expect(freeCount(rows.map(readStudioAvailability))).toBe(2);
   });
 
   it('sums new interests, truncating and skipping what is missing', () => {
-    expect(newInterestTotal([{ new_interest_count: 2.7 }, {}, { new_interest_count: 3 }])).toBe(5);
-    expect(newInterestTotal([{ new_interest_count: null }])).toBe(0);
+    const total = (rows: object[]) => newInterestTotal(rows.map(readSubOrder));
+    expect(total([{ new_interest_count: 2.7 }, {}, { new_interest_count: 3 }])).toBe(5);
+    expect(total([{ new_interest_count: null }])).toBe(0);
   });
 
   it('marks a request from an event whenever source_task_id holds a value, 0 included', () => {
-    expect(isFromEvent({ source_task_id: 0 })).toBe(true);
-    expect(isFromEvent({ source_task_id: null })).toBe(false);
-    expect(isFromEvent({})).toBe(false);
+    expect(readSubOrder({ source_task_id: 0 }).fromEvent).toBe(true);
+    expect(readSubOrder({ source_task_id: null }).fromEvent).toBe(false);
+    expect(readSubOrder({}).fromEvent).toBe(false);
   });
 });
 
@@ -114,7 +115,7 @@ describe('dates and windows', () => {
     [{ start_date: 'soon', start_time: '10:00' }, '10:00 AM'],
     [{ start_date: '2026-03-12' }, '12 Mar 2026'],
   ])('windowText(%j) is %p', (subOrder, text) => {
-    expect(windowText(subOrder)).toBe(text);
+    expect(windowText(readSubOrder(subOrder))).toBe(text);
   });
 });
 
@@ -266,15 +267,15 @@ describe('expertise options', () => {
 
 describe('profiles and media', () => {
   it('titles a person by name and owner, or "Studio"', () => {
-    expect(personView({ name: 'Pixel Point', owner_name: 'Sameer' }).title).toBe(
+    expect(readPerson({ name: 'Pixel Point', owner_name: 'Sameer' }).title).toBe(
       'Pixel Point · Sameer',
     );
-    expect(personView({ owner_name: 'Sameer' }).title).toBe('Sameer');
-    expect(personView({}).title).toBe('Studio');
+    expect(readPerson({ owner_name: 'Sameer' }).title).toBe('Sameer');
+    expect(readPerson({}).title).toBe('Studio');
   });
 
   it('reads the place and the lists leniently', () => {
-    const view = personView({
+    const view = readPerson({
       address: 'Baner',
       pincode: '411045',
       owner_expertise: 'Drone',

@@ -1,22 +1,41 @@
-import { useState, type ReactNode } from 'react';
+import { zodResolver } from '@hookform/resolvers/zod';
+import type { ReactNode } from 'react';
+import { useForm, useWatch } from 'react-hook-form';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+import { z } from 'zod';
 
-import { subOrderBody, type SubOrderDraft } from '@/models/sub_orders';
+import type { SubOrderDraft } from '@/models/sub_orders';
 import {
+  useCreateSubOrderMutation,
   useExpertiseOptionsQuery,
-  useSubOrderActions,
 } from '@/services/queries/sub_orders_queries';
 import { NO_ANSWER_SAVED, sendFailureText } from '@/services/api_error';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { BusyButton } from '@/widgets/busy_button';
 import { flFmt12, flFmtDate, FlPickerField } from '@/widgets/fl_pickers';
+import { FormTextField } from '@/widgets/form_text_field';
 import { SheetHandle, showSheet, showSnack } from '@/widgets/ui_host';
-import { useFormFields } from '@/widgets/use_form_fields';
 import { useSingleFlight } from '@/widgets/use_single_flight';
-import { Caption, dec, ExpertiseField, pickDateInto, pickTimeInto } from './sub_order_parts';
+import { ExpertiseField } from './expertise_field';
+import { pickDateInto, pickTimeInto } from './search_filters';
+import { Caption } from './sub_order_parts';
 
-const EMPTY_DRAFT: SubOrderDraft = {
+// The one rule, a program name, answers with a snack bar, so it is checked on Post.
+const requestSchema = z.object({
+  programName: z.string(),
+  requiredExpertise: z.array(z.string()),
+  startDate: z.date().nullable(),
+  startTime: z.string().nullable(),
+  endDate: z.date().nullable(),
+  endTime: z.string().nullable(),
+  location: z.string(),
+  notes: z.string(),
+});
+
+type RequestValues = z.infer<typeof requestSchema>;
+
+const EMPTY_REQUEST: RequestValues = {
   programName: '',
   requiredExpertise: [],
   startDate: null,
@@ -34,36 +53,40 @@ export async function showSubOrderForm(): Promise<boolean> {
 
 /** The form that posts a request for professionals. */
 export function SubOrderForm({ close }: { close: (posted: boolean) => void }) {
-  const { fields: draft, set: change, text } = useFormFields<SubOrderDraft>(() => EMPTY_DRAFT);
-  const [saving, setSaving] = useState(false);
+  const { control, getValues, handleSubmit, setValue } = useForm<RequestValues>({
+    defaultValues: EMPTY_REQUEST,
+    resolver: zodResolver(requestSchema),
+  });
+  const [requiredExpertise, startDate, startTime, endDate, endTime] = useWatch({
+    control,
+    name: ['requiredExpertise', 'startDate', 'startTime', 'endDate', 'endTime'],
+  });
   const expertise = useExpertiseOptionsQuery();
-  const actions = useSubOrderActions();
+  const createSubOrder = useCreateSubOrderMutation();
   const once = useSingleFlight();
 
-  const save = () =>
-    once(async () => {
-      if (draft.programName.trim() === '') {
-        showSnack('Program name is required', 4000);
-        return;
-      }
-      setSaving(true);
-      try {
-        await actions.create(subOrderBody(draft));
-      } catch (error) {
-        setSaving(false);
-        showSnack(sendFailureText(error, NO_ANSWER_SAVED));
-        return;
-      }
-      close(true);
-    });
+  const post = async (values: SubOrderDraft) => {
+    if (values.programName.trim() === '') {
+      showSnack('Program name is required', 4000);
+      return;
+    }
+    try {
+      await createSubOrder.mutateAsync(values);
+    } catch (error) {
+      showSnack(sendFailureText(error, NO_ANSWER_SAVED));
+      return;
+    }
+    close(true);
+  };
+  const save = () => once(handleSubmit(post));
 
   const pickDate = (key: 'startDate' | 'endDate') =>
-    void pickDateInto(draft[key]).then((answer) => {
-      if (answer !== null) change({ [key]: answer.value });
+    void pickDateInto(getValues(key)).then((answer) => {
+      if (answer !== null) setValue(key, answer.value, { shouldDirty: true });
     });
   const pickTime = (key: 'startTime' | 'endTime') =>
-    void pickTimeInto(draft[key]).then((answer) => {
-      if (answer !== null) change({ [key]: answer.value });
+    void pickTimeInto(getValues(key)).then((answer) => {
+      if (answer !== null) setValue(key, answer.value, { shouldDirty: true });
     });
 
   return (
@@ -75,9 +98,12 @@ export function SubOrderForm({ close }: { close: (posted: boolean) => void }) {
       >
         <SheetHandle />
         <Text style={styles.title}>Post a Request for Professionals</Text>
-        <TextInput
-          {...dec('Program Name * — e.g. Varnekar Wedding')}
-          {...text('programName')}
+        <FormTextField
+          control={control}
+          name="programName"
+          label="Program Name * — e.g. Varnekar Wedding"
+          dense
+          style={styles.input}
           testID="field-program-name"
         />
         <ExpertiseField
@@ -85,22 +111,22 @@ export function SubOrderForm({ close }: { close: (posted: boolean) => void }) {
           hint="Select expertise…"
           options={expertise.data ?? []}
           state={expertise.isSuccess ? 'ready' : expertise.isError ? 'error' : 'loading'}
-          selection={draft.requiredExpertise}
-          onChange={(requiredExpertise) => change({ requiredExpertise })}
+          selection={requiredExpertise}
+          onChange={(chosen) => setValue('requiredExpertise', chosen, { shouldDirty: true })}
           onRetry={() => void expertise.refetch()}
         />
         <Group title="Expected start">
           <FlPickerField
             label="Date"
             icon="calendar-today"
-            value={draft.startDate === null ? '' : flFmtDate(draft.startDate)}
+            value={startDate === null ? '' : flFmtDate(startDate)}
             onPress={() => pickDate('startDate')}
             testID="start-date"
           />
           <FlPickerField
             label="Start Time"
             icon="schedule"
-            value={flFmt12(draft.startTime)}
+            value={flFmt12(startTime)}
             onPress={() => pickTime('startTime')}
             testID="start-time"
           />
@@ -109,26 +135,32 @@ export function SubOrderForm({ close }: { close: (posted: boolean) => void }) {
           <FlPickerField
             label="Date"
             icon="calendar-today"
-            value={draft.endDate === null ? '' : flFmtDate(draft.endDate)}
+            value={endDate === null ? '' : flFmtDate(endDate)}
             onPress={() => pickDate('endDate')}
             testID="end-date"
           />
           <FlPickerField
             label="End Time"
             icon="schedule"
-            value={flFmt12(draft.endTime)}
+            value={flFmt12(endTime)}
             onPress={() => pickTime('endTime')}
             testID="end-time"
           />
         </Group>
-        <TextInput
-          {...dec('Location — venue / city / map link')}
-          {...text('location')}
+        <FormTextField
+          control={control}
+          name="location"
+          label="Location — venue / city / map link"
+          dense
+          style={styles.input}
           testID="field-location"
         />
-        <TextInput
-          {...dec('Notes — dress code, deliverables, budget, etc.')}
-          {...text('notes')}
+        <FormTextField
+          control={control}
+          name="notes"
+          label="Notes — dress code, deliverables, budget, etc."
+          dense
+          style={styles.input}
           testID="field-notes"
           multiline
           numberOfLines={3}
@@ -136,7 +168,7 @@ export function SubOrderForm({ close }: { close: (posted: boolean) => void }) {
         <BusyButton
           buttonColor={colors.accent}
           textColor={colors.white}
-          busy={saving}
+          busy={createSubOrder.isPending}
           onPress={() => void save()}
           style={styles.post}
           labelStyle={styles.postLabel}
@@ -164,6 +196,7 @@ const styles = StyleSheet.create({
     color: colors.text,
     marginTop: spacing.sm,
   },
+  input: { backgroundColor: colors.white },
   group: {
     borderWidth: 1,
     borderColor: colors.border,
