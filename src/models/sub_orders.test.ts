@@ -4,6 +4,7 @@ import {
   availabilityArgs,
   availabilityMeta,
   browseQuery,
+  busyLine,
   expertiseFromLists,
   fmtIsoDate,
   freeCount,
@@ -91,6 +92,46 @@ describe('status tables', () => {
     expect(readSubOrder({ source_task_id: 0 }).fromEvent).toBe(true);
     expect(readSubOrder({ source_task_id: null }).fromEvent).toBe(false);
     expect(readSubOrder({}).fromEvent).toBe(false);
+  });
+});
+
+describe('reading the answers', () => {
+  it('reads a request leniently: wrong kinds fall back, ids only from numbers', () => {
+    expect(
+      readSubOrder({
+        id: '12',
+        program_name: 7,
+        required_expertise: ['Drone', 3, null],
+        interest_count: 'many',
+        new_interest_count: '2',
+        location: { city: 'Pune' },
+        my_interest: 'hold',
+      }),
+    ).toMatchObject({
+      id: 12,
+      programName: '7',
+      requiredExpertise: ['Drone'],
+      interestCount: 0,
+      newInterestCount: 2,
+      location: '',
+      myInterest: 'hold',
+    });
+    expect(readSubOrder({ id: 'x12' }).id).toBeNull();
+    expect(readSubOrder('not a map')).toMatchObject({ id: null, status: 'open', myInterest: null });
+  });
+
+  it('reads an interest with its person keys and its id', () => {
+    const interest = readInterest({ interest_id: 4, name: 'Kavya Films', status: 'hold' });
+    expect(interest).toMatchObject({ interestId: 4, status: 'hold' });
+    expect(interest.person.title).toBe('Kavya Films');
+  });
+
+  it.each([
+    [{ status: 'occupied', activity: 'Wedding' }, 'Busy: Wedding'],
+    [{ status: 'occupied' }, null],
+    [{ status: 'pending', activity: 'Wedding' }, null],
+  ])('a studio %j shows the busy line %p', (row, line) => {
+    expect(busyLine(readStudioAvailability(row))).toBe(line);
   });
 });
 
