@@ -124,12 +124,12 @@ function statusText(value: unknown, fallback: string): string {
 }
 
 /** The texts of a list value; other items are skipped. */
-export function textList(value: unknown): string[] {
+function textList(value: unknown): string[] {
   return asList(value).filter((item): item is string => typeof item === 'string');
 }
 
 /** A record's id as an integer, or null when it holds no number. */
-export function idOf(record: JsonMap, key = 'id'): number | null {
+function idOf(record: JsonMap, key = 'id'): number | null {
   const value = record[key];
   if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
   if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value.trim());
@@ -167,10 +167,10 @@ export function readSubOrders(json: unknown): SubOrder[] {
 export function readPerson(json: unknown): PersonView {
   const person = asMap(json) ?? {};
   return {
-    title: joinParts(person.name, person.owner_name) || 'Studio',
+    title: dotJoined(person.name, person.owner_name) || 'Studio',
     phone: readText(person.phone),
     email: readText(person.email),
-    place: joinParts(person.address, person.pincode),
+    place: dotJoined(person.address, person.pincode),
     expertise: textList(person.owner_expertise),
     assets: textList(person.owner_assets),
     media: profileMedia(person.profile_media),
@@ -198,7 +198,7 @@ export function readStudioAvailability(json: unknown): StudioAvailability {
     name: readText(row.name),
     ownerName: readText(row.owner_name),
     phone: readText(row.phone),
-    place: joinParts(row.address, row.pincode),
+    place: dotJoined(row.address, row.pincode),
     status: readText(row.status),
     activity: readText(row.activity),
     expertise: textList(row.expertise),
@@ -406,7 +406,7 @@ export function myInterestView(
 // Studios and profiles
 
 /** The parts that are not empty, joined with " · ". */
-export function joinParts(...parts: unknown[]): string {
+function dotJoined(...parts: unknown[]): string {
   return parts
     .map((p) => readText(p))
     .filter((p) => p !== '')
@@ -451,5 +451,5 @@ export function hostSlotLine(slot: ProgramSlot): string {
   const times = [fmtTime12(slot.startTime), fmtTime12(slot.endTime)]
     .filter((t) => t !== '')
     .join(' – ');
-  return joinParts(times || 'All day', slot.title);
+  return dotJoined(times || 'All day', slot.title);
 }
