@@ -4,28 +4,29 @@ import {
   availabilityArgs,
   availabilityMeta,
   browseQuery,
+  busyLine,
   expertiseFromLists,
   fmtIsoDate,
   freeCount,
   hostSlotLine,
   hostSlotPill,
   interestColour,
-  interestStatusOf,
-  isFromEvent,
   mediaStrip,
   myInterestView,
   newInterestTotal,
   NO_FILTERS,
   openableVideo,
   openRequestsLine,
-  personView,
+  readInterest,
+  readPerson,
+  readStudioAvailability,
+  readSubOrder,
   profileMedia,
   sameSearch,
   searchedWhen,
   statusSegment,
   subOrderBody,
   subOrderStatusMeta,
-  subOrderStatusOf,
   windowText,
   type SearchFilters,
   type SubOrderDraft,
@@ -43,9 +44,9 @@ describe('status tables', () => {
   });
 
   it('reads a missing request status as open and a missing interest status as interested', () => {
-    expect(subOrderStatusOf({})).toBe('open');
-    expect(subOrderStatusOf({ status: null })).toBe('open');
-    expect(interestStatusOf({})).toBe('interested');
+    expect(readSubOrder({}).status).toBe('open');
+    expect(readSubOrder({ status: null }).status).toBe('open');
+    expect(readInterest({}).status).toBe('interested');
   });
 
   it.each([
@@ -67,7 +68,7 @@ describe('status tables', () => {
     [undefined, 'Available', '#167A3B'],
     ['busy', 'Available', '#167A3B'],
   ])('availability %p shows %s', (status, label, colour) => {
-    expect(availabilityMeta(status)).toEqual({ label, colour });
+    expect(availabilityMeta(readStudioAvailability({ status }).status)).toEqual({ label, colour });
   });
 
   it('counts as free only rows that say available or open', () => {
@@ -78,18 +79,59 @@ describe('status tables', () => {
       {},
       { status: 'pending' },
     ];
-    expect(freeCount(rows)).toBe(2);
+    expect(freeCount(rows.map(readStudioAvailability))).toBe(2);
   });
 
   it('sums new interests, truncating and skipping what is missing', () => {
-    expect(newInterestTotal([{ new_interest_count: 2.7 }, {}, { new_interest_count: 3 }])).toBe(5);
-    expect(newInterestTotal([{ new_interest_count: null }])).toBe(0);
+    const total = (rows: object[]) => newInterestTotal(rows.map(readSubOrder));
+    expect(total([{ new_interest_count: 2.7 }, {}, { new_interest_count: 3 }])).toBe(5);
+    expect(total([{ new_interest_count: null }])).toBe(0);
   });
 
   it('marks a request from an event whenever source_task_id holds a value, 0 included', () => {
-    expect(isFromEvent({ source_task_id: 0 })).toBe(true);
-    expect(isFromEvent({ source_task_id: null })).toBe(false);
-    expect(isFromEvent({})).toBe(false);
+    expect(readSubOrder({ source_task_id: 0 }).fromEvent).toBe(true);
+    expect(readSubOrder({ source_task_id: null }).fromEvent).toBe(false);
+    expect(readSubOrder({}).fromEvent).toBe(false);
+  });
+});
+
+describe('reading the answers', () => {
+  it('reads a request leniently: wrong kinds fall back, ids only from numbers', () => {
+    expect(
+      readSubOrder({
+        id: '12',
+        program_name: 7,
+        required_expertise: ['Drone', 3, null],
+        interest_count: 'many',
+        new_interest_count: '2',
+        location: { city: 'Pune' },
+        my_interest: 'hold',
+      }),
+    ).toMatchObject({
+      id: 12,
+      programName: '7',
+      requiredExpertise: ['Drone'],
+      interestCount: 0,
+      newInterestCount: 2,
+      location: '',
+      myInterest: 'hold',
+    });
+    expect(readSubOrder({ id: 'x12' }).id).toBeNull();
+    expect(readSubOrder('not a map')).toMatchObject({ id: null, status: 'open', myInterest: null });
+  });
+
+  it('reads an interest with its person keys and its id', () => {
+    const interest = readInterest({ interest_id: 4, name: 'Kavya Films', status: 'hold' });
+    expect(interest).toMatchObject({ interestId: 4, status: 'hold' });
+    expect(interest.person.title).toBe('Kavya Films');
+  });
+
+  it.each([
+    [{ status: 'occupied', activity: 'Wedding' }, 'Busy: Wedding'],
+    [{ status: 'occupied' }, null],
+    [{ status: 'pending', activity: 'Wedding' }, null],
+  ])('a studio %j shows the busy line %p', (row, line) => {
+    expect(busyLine(readStudioAvailability(row))).toBe(line);
   });
 });
 
@@ -114,7 +156,7 @@ describe('dates and windows', () => {
     [{ start_date: 'soon', start_time: '10:00' }, '10:00 AM'],
     [{ start_date: '2026-03-12' }, '12 Mar 2026'],
   ])('windowText(%j) is %p', (subOrder, text) => {
-    expect(windowText(subOrder)).toBe(text);
+    expect(windowText(readSubOrder(subOrder))).toBe(text);
   });
 });
 
@@ -266,15 +308,15 @@ describe('expertise options', () => {
 
 describe('profiles and media', () => {
   it('titles a person by name and owner, or "Studio"', () => {
-    expect(personView({ name: 'Pixel Point', owner_name: 'Sameer' }).title).toBe(
+    expect(readPerson({ name: 'Pixel Point', owner_name: 'Sameer' }).title).toBe(
       'Pixel Point · Sameer',
     );
-    expect(personView({ owner_name: 'Sameer' }).title).toBe('Sameer');
-    expect(personView({}).title).toBe('Studio');
+    expect(readPerson({ owner_name: 'Sameer' }).title).toBe('Sameer');
+    expect(readPerson({}).title).toBe('Studio');
   });
 
   it('reads the place and the lists leniently', () => {
-    const view = personView({
+    const view = readPerson({
       address: 'Baner',
       pincode: '411045',
       owner_expertise: 'Drone',

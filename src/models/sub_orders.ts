@@ -1,7 +1,8 @@
 /**
  * Sub-orders: requests for outside professionals, the interests other studios express in them,
- * studio profiles, and which studios are free on a date. Records travel as JSON maps; these are
- * the plain readers, tables and bodies the sub-order pages (and a task's "Find Outside") share.
+ * studio profiles, and which studios are free on a date. Answers are read once, at the query, into
+ * the records below; the tables, texts and bodies here are shared by the sub-order pages (and a
+ * task's "Find Outside").
  */
 
 import { fmtDayMonthYear, fmtTime12, isoDate, parseIsoDateTime } from './dates';
@@ -10,13 +11,70 @@ import type { ProgramSlot } from './program_slots';
 import { isHttpsPage } from './links';
 
 /** A request as read from GET /studio/sub-orders (own requests, or search results). */
-export type SubOrder = JsonMap;
+export interface SubOrder {
+  /** Null when the answer's "id" holds no number: the back end cannot be told which is meant. */
+  id: number | null;
+  programName: string;
+  /** The status as sent; "open" when missing. */
+  status: string;
+  /** Dates and times as sent ("YYYY-MM-DD…", "HH:MM"), "" when missing. */
+  startDate: string;
+  startTime: string;
+  endDate: string;
+  endTime: string;
+  location: string;
+  notes: string;
+  requiredExpertise: string[];
+  /** The request came from an event task: "source_task_id" holds any value, 0 included. */
+  fromEvent: boolean;
+  interestCount: number;
+  newInterestCount: number;
+  /** Search results: the studio that posted it. */
+  hostName: string;
+  /** Search results: this studio's interest status, or null while it has shown none. */
+  myInterest: string | null;
+}
+
+/** One portfolio item; `url` as sent, to pass through `absUrl` before any use. */
+export interface ProfileMedia {
+  url: string;
+  isVideo: boolean;
+}
+
+/** The person keys of a profile or an interest, read for the cards and the profile sheet. */
+export interface PersonView {
+  /** "name · owner_name" of the parts given, or "Studio". */
+  title: string;
+  phone: string;
+  email: string;
+  place: string;
+  expertise: string[];
+  assets: string[];
+  media: ProfileMedia[];
+}
+
 /** One studio's interest in a request, with the person keys of a profile. */
-export type SubOrderInterest = JsonMap;
-/** GET /studio/studios/<id>/profile: the same person keys as an interest. */
-export type StudioProfile = JsonMap;
+export interface SubOrderInterest {
+  /** Null when the answer's "interest_id" holds no number. */
+  interestId: number | null;
+  /** The status as sent; "interested" when missing. */
+  status: string;
+  person: PersonView;
+}
+
 /** One row of GET /studio/slot-availability. */
-export type StudioAvailability = JsonMap;
+export interface StudioAvailability {
+  studioId: number | null;
+  /** The name as sent, "" when missing. */
+  name: string;
+  ownerName: string;
+  phone: string;
+  place: string;
+  /** The status as sent. */
+  status: string;
+  activity: string;
+  expertise: string[];
+}
 
 export type SubOrderStatus = 'open' | 'pending' | 'closed';
 export type InterestStatus = 'interested' | 'confirmed' | 'hold' | 'rejected';
@@ -56,10 +114,100 @@ function own<T extends object>(table: T, key: string): key is Extract<keyof T, s
   return Object.prototype.hasOwnProperty.call(table, key);
 }
 
-/** A request's status text; a missing one counts as "open". */
-export function subOrderStatusOf(subOrder: SubOrder): string {
-  const status = subOrder.status;
-  return status === null || status === undefined ? 'open' : readText(status);
+function present(value: unknown): boolean {
+  return value !== null && value !== undefined;
+}
+
+/** A status as sent; a missing one reads as `fallback`. */
+function statusText(value: unknown, fallback: string): string {
+  return present(value) ? readText(value) : fallback;
+}
+
+/** The texts of a list value; other items are skipped. */
+function textList(value: unknown): string[] {
+  return asList(value).filter((item): item is string => typeof item === 'string');
+}
+
+/** A record's id as an integer, or null when it holds no number. */
+function idOf(record: JsonMap, key = 'id'): number | null {
+  const value = record[key];
+  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
+  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value.trim());
+  return null;
+}
+
+/** Reads one request; anything that is no object reads as an empty one. */
+export function readSubOrder(json: unknown): SubOrder {
+  const map = asMap(json) ?? {};
+  return {
+    id: idOf(map),
+    programName: readText(map.program_name),
+    status: statusText(map.status, 'open'),
+    startDate: readText(map.start_date),
+    startTime: readText(map.start_time),
+    endDate: readText(map.end_date),
+    endTime: readText(map.end_time),
+    location: readText(map.location),
+    notes: readText(map.notes),
+    requiredExpertise: textList(map.required_expertise),
+    fromEvent: present(map.source_task_id),
+    interestCount: readInt(map.interest_count),
+    newInterestCount: readInt(map.new_interest_count),
+    hostName: readText(map.host_name),
+    myInterest: present(map.my_interest) ? readText(map.my_interest) : null,
+  };
+}
+
+/** The requests of a list answer; items that are no objects cannot be drawn and are skipped. */
+export function readSubOrders(json: unknown): SubOrder[] {
+  return mapsOf(json).map(readSubOrder);
+}
+
+/** Reads the person keys of a studio profile (GET /studio/studios/<id>/profile) or an interest. */
+export function readPerson(json: unknown): PersonView {
+  const person = asMap(json) ?? {};
+  return {
+    title: dotJoined(person.name, person.owner_name) || 'Studio',
+    phone: readText(person.phone),
+    email: readText(person.email),
+    place: dotJoined(person.address, person.pincode),
+    expertise: textList(person.owner_expertise),
+    assets: textList(person.owner_assets),
+    media: profileMedia(person.profile_media),
+  };
+}
+
+export function readInterest(json: unknown): SubOrderInterest {
+  const map = asMap(json) ?? {};
+  return {
+    interestId: idOf(map, 'interest_id'),
+    status: statusText(map.status, 'interested'),
+    person: readPerson(map),
+  };
+}
+
+/** The interests of a list answer; items that are no objects are skipped. */
+export function readInterests(json: unknown): SubOrderInterest[] {
+  return mapsOf(json).map(readInterest);
+}
+
+export function readStudioAvailability(json: unknown): StudioAvailability {
+  const row = asMap(json) ?? {};
+  return {
+    studioId: idOf(row, 'studio_id'),
+    name: readText(row.name),
+    ownerName: readText(row.owner_name),
+    phone: readText(row.phone),
+    place: dotJoined(row.address, row.pincode),
+    status: readText(row.status),
+    activity: readText(row.activity),
+    expertise: textList(row.expertise),
+  };
+}
+
+/** The rows of an availability answer; items that are no objects are skipped. */
+export function readStudioAvailabilities(json: unknown): StudioAvailability[] {
+  return mapsOf(json).map(readStudioAvailability);
 }
 
 /** Label and colour of a request status; an unknown one shows its raw text in the muted colour. */
@@ -75,21 +223,14 @@ export function statusSegment(status: string): SubOrderStatus {
   return SUB_ORDER_STATUSES.find((s) => s.value === status)?.value ?? 'open';
 }
 
-/** An interest's status text; a missing one counts as "interested". */
-export function interestStatusOf(interest: SubOrderInterest): string {
-  const status = interest.status;
-  return status === null || status === undefined ? 'interested' : readText(status);
-}
-
 export function interestColour(status: string): string {
   return own(INTEREST_COLOURS, status) ? INTEREST_COLOURS[status] : UNKNOWN_STATUS_COLOUR;
 }
 
 /** Label and colour of a studio's availability; missing or unknown shows as "Available". */
-export function availabilityMeta(status: unknown): StatusMeta {
-  const text = readText(status);
-  return own(AVAILABILITY_STATUSES, text)
-    ? AVAILABILITY_STATUSES[text]
+export function availabilityMeta(status: string): StatusMeta {
+  return own(AVAILABILITY_STATUSES, status)
+    ? AVAILABILITY_STATUSES[status]
     : AVAILABILITY_STATUSES.available;
 }
 
@@ -100,7 +241,7 @@ export function freeCount(rows: readonly StudioAvailability[]): number {
 
 /** The new interests over all of the studio's requests (counts truncated, missing as 0). */
 export function newInterestTotal(requests: readonly SubOrder[]): number {
-  return requests.reduce((sum, r) => sum + readInt(r.new_interest_count), 0);
+  return requests.reduce((sum, r) => sum + r.newInterestCount, 0);
 }
 
 /** A date or date-time from an answer as "5 Mar 2026"; empty when missing or unparsable. */
@@ -109,34 +250,16 @@ export function fmtIsoDate(value: unknown): string {
   return date === null ? '' : fmtDayMonthYear(date);
 }
 
-function windowPart(date: unknown, time: unknown): string {
-  return [fmtIsoDate(date), fmtTime12(readText(time))].filter((p) => p !== '').join(' ');
+function windowPart(date: string, time: string): string {
+  return [fmtIsoDate(date), fmtTime12(time)].filter((p) => p !== '').join(' ');
 }
 
 /** A request's time window: "12 Mar 2026 9:30 AM → 14 Mar 2026", one side alone, or "Flexible". */
 export function windowText(subOrder: SubOrder): string {
-  const start = windowPart(subOrder.start_date, subOrder.start_time);
-  const end = windowPart(subOrder.end_date, subOrder.end_time);
+  const start = windowPart(subOrder.startDate, subOrder.startTime);
+  const end = windowPart(subOrder.endDate, subOrder.endTime);
   if (start !== '' && end !== '') return `${start} → ${end}`;
   return start || end || 'Flexible';
-}
-
-/** True when the request came from an event task ("From an event"): the key holds any value. */
-export function isFromEvent(subOrder: SubOrder): boolean {
-  return subOrder.source_task_id !== null && subOrder.source_task_id !== undefined;
-}
-
-/** The texts of a list value; other items are skipped. */
-export function textList(value: unknown): string[] {
-  return asList(value).filter((item): item is string => typeof item === 'string');
-}
-
-/** A record's id as an integer, or null when it holds no number. */
-export function idOf(record: JsonMap, key = 'id'): number | null {
-  const value = record[key];
-  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
-  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value.trim());
-  return null;
 }
 
 /** The expertise options: item names of the first catalog list whose name contains "expertise". */
@@ -270,10 +393,9 @@ export function openRequestsLine(count: number): string {
 
 /** How a browse card shows this studio's own interest; null while it has shown none. */
 export function myInterestView(
-  value: unknown,
+  status: string | null,
 ): { text: string; colour: string; icon: 'check' | 'block' | 'clock' } | null {
-  if (value === null || value === undefined) return null;
-  const status = readText(value);
+  if (status === null) return null;
   return {
     text: status === 'interested' ? 'Interest sent' : `Host: ${status}`,
     colour: interestColour(status),
@@ -284,66 +406,21 @@ export function myInterestView(
 // Studios and profiles
 
 /** The parts that are not empty, joined with " · ". */
-export function joinParts(...parts: unknown[]): string {
+function dotJoined(...parts: unknown[]): string {
   return parts
     .map((p) => readText(p))
     .filter((p) => p !== '')
     .join(' · ');
 }
 
-/** What a result card of Find Professionals shows beside the name and buttons. */
-export function studioCardView(row: StudioAvailability): {
-  name: string;
-  ownerName: string;
-  phone: string;
-  place: string;
-  busy: string | null;
-  expertise: string[];
-} {
-  const activity = readText(row.activity);
-  return {
-    name: readText(row.name) || '—',
-    ownerName: readText(row.owner_name),
-    phone: readText(row.phone),
-    place: joinParts(row.address, row.pincode),
-    busy: row.status === 'occupied' && activity !== '' ? `Busy: ${activity}` : null,
-    expertise: textList(row.expertise).slice(0, 4),
-  };
-}
-
-/** One portfolio item; `url` as sent, to pass through `absUrl` before any use. */
-export interface ProfileMedia {
-  url: string;
-  isVideo: boolean;
+/** A result card's line "Busy: <activity>" when the studio is occupied with something named. */
+export function busyLine(row: StudioAvailability): string | null {
+  return row.status === 'occupied' && row.activity !== '' ? `Busy: ${row.activity}` : null;
 }
 
 /** The portfolio: the map items of "profile_media" only. */
 export function profileMedia(value: unknown): ProfileMedia[] {
   return mapsOf(value).map((item) => ({ url: readText(item.url), isVideo: item.type === 'video' }));
-}
-
-/** The person keys of a profile or an interest, read for the cards and the profile sheet. */
-export interface PersonView {
-  /** "name · owner_name" of the parts given, or "Studio". */
-  title: string;
-  phone: string;
-  email: string;
-  place: string;
-  expertise: string[];
-  assets: string[];
-  media: ProfileMedia[];
-}
-
-export function personView(person: JsonMap): PersonView {
-  return {
-    title: joinParts(person.name, person.owner_name) || 'Studio',
-    phone: readText(person.phone),
-    email: readText(person.email),
-    place: joinParts(person.address, person.pincode),
-    expertise: textList(person.owner_expertise),
-    assets: textList(person.owner_assets),
-    media: profileMedia(person.profile_media),
-  };
 }
 
 /** The thumbnail strip of an interest card: the first six, and how many more there are. */
@@ -374,5 +451,5 @@ export function hostSlotLine(slot: ProgramSlot): string {
   const times = [fmtTime12(slot.startTime), fmtTime12(slot.endTime)]
     .filter((t) => t !== '')
     .join(' – ');
-  return joinParts(times || 'All day', slot.title);
+  return dotJoined(times || 'All day', slot.title);
 }

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -7,120 +6,33 @@ import {
   IconButton,
   SegmentedButtons,
   Text,
-  TextInput,
 } from 'react-native-paper';
 
-import { addDays, dayOf, isoDate } from '@/models/dates';
-import {
-  readProgramSlots,
-  slotBookingBody,
-  slotFieldsOf,
-  type SlotFields,
-} from '@/models/program_slots';
+import type { ProgramSlot } from '@/models/program_slots';
 import { hostSlotLine, hostSlotPill } from '@/models/sub_orders';
-import { useHostDayQuery, useSubOrderActions } from '@/services/queries/sub_orders_queries';
-import { sendFailureText } from '@/services/api_error';
+import type { useHostDayQuery } from '@/services/queries/sub_orders_queries';
 import { errorText } from '@/services/studio_api';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { BusyButton } from '@/widgets/busy_button';
 import { flFmt12, flFmtDate, FlPickerField } from '@/widgets/fl_pickers';
-import { SheetHandle, showSheet, showSnack } from '@/widgets/ui_host';
-import { useFormFields } from '@/widgets/use_form_fields';
-import { useSingleFlight } from '@/widgets/use_single_flight';
-import { Caption, dec, pickDateInto, pickTimeInto, Pill, SUB_COLOURS } from './sub_order_parts';
+import { FormTextField } from '@/widgets/form_text_field';
+import { SheetHandle, showSheet } from '@/widgets/ui_host';
+import { Caption, Pill, SUB_COLOURS } from './sub_order_parts';
+import { useBookSheet, type BookSheetArgs } from './use_book_sheet';
 
-export interface BookSheetArgs {
-  hostId: number;
-  hostName: string;
-  date: Date;
-  /** "HH:MM", or null for none. */
-  startTime: string | null;
-}
+export type { BookSheetArgs } from './use_book_sheet';
 
 /** Opens the booking sheet on another studio's calendar; it closes itself after a booking. */
 export async function showBookSheet(args: BookSheetArgs): Promise<void> {
-  await showSheet<void>((close) => <BookSheet {...args} close={() => close()} />, {
+  await showSheet<void>((close) => <BookSheet args={args} close={() => close()} />, {
     snapPoints: ['90%', '95%'],
   });
 }
 
-function BookSheet({
-  hostId,
-  hostName,
-  date,
-  startTime,
-  close,
-}: BookSheetArgs & { close: () => void }) {
-  const [day, setDay] = useState(() => dayOf(date));
-  const { fields, set, text } = useFormFields<SlotFields>(() => ({
-    ...slotFieldsOf(null),
-    status: 'pending',
-    startTime,
-  }));
-  const [busy, setBusy] = useState(false);
-  // Each day has its own key, so a slow answer for a day no longer shown never shows.
-  const slots = useHostDayQuery(hostId, isoDate(day));
-  const actions = useSubOrderActions();
-  const once = useSingleFlight();
-
-  const pickDay = () =>
-    void pickDateInto(day).then((answer) => {
-      // "Clear" has no meaning here: a booking always has a day.
-      if (answer !== null && answer.value !== null) setDay(dayOf(answer.value));
-    });
-  const pickTime = (key: 'startTime' | 'endTime') =>
-    void pickTimeInto(fields[key]).then((answer) => {
-      if (answer !== null) set({ [key]: answer.value });
-    });
-
-  const book = () =>
-    once(async () => {
-      setBusy(true);
-      const body = slotBookingBody(hostId, day, fields);
-      try {
-        await actions.book(body);
-      } catch (error) {
-        setBusy(false);
-        showSnack(sendFailureText(error));
-        return;
-      }
-      close();
-      showSnack(
-        fields.status === 'confirmed'
-          ? `Confirmation requested — please wait for ${hostName} to accept`
-          : `Booking placed with ${hostName}`,
-      );
-    });
-
-  let daySlots;
-  if (slots.isPending)
-    daySlots = <ActivityIndicator color={colors.accent} style={styles.spinner} />;
-  else if (slots.isError)
-    daySlots = (
-      <View style={styles.dayError}>
-        <Text style={styles.dayErrorText}>{errorText(slots.error)}</Text>
-        <Button mode="outlined" onPress={() => void slots.refetch()}>
-          Retry
-        </Button>
-      </View>
-    );
-  else {
-    const list = readProgramSlots(slots.data);
-    daySlots =
-      list.length === 0 ? (
-        <Text style={styles.free}>Nothing booked — the whole day is free.</Text>
-      ) : (
-        list.map((slot, index) => {
-          const pill = hostSlotPill(slot);
-          return (
-            <View key={slot.id ?? `at-${index}`} style={styles.slotRow}>
-              <Text style={styles.slotText}>{hostSlotLine(slot)}</Text>
-              <Pill text={pill.label} colour={pill.colour} />
-            </View>
-          );
-        })
-      );
-  }
+function BookSheet({ args, close }: { args: BookSheetArgs; close: () => void }) {
+  const sheet = useBookSheet(args, close);
+  const { day, fields } = sheet;
+  const { control } = sheet.form;
 
   return (
     <KeyboardAvoidingView
@@ -134,17 +46,17 @@ function BookSheet({
         testID="book-sheet"
       >
         <SheetHandle />
-        <Text style={styles.title}>{`${hostName}'s Calendar`}</Text>
+        <Text style={styles.title}>{`${args.hostName}'s Calendar`}</Text>
         <Text style={styles.muted}>Pick a day, then book a Pending or Confirmed slot.</Text>
         <View style={styles.dayRow}>
           <IconButton
             mode="outlined"
             icon="chevron-left"
             accessibilityLabel="Previous day"
-            onPress={() => setDay((d) => addDays(d, -1))}
+            onPress={() => sheet.stepDay(-1)}
           />
           <Button
-            onPress={pickDay}
+            onPress={sheet.pickDay}
             labelStyle={styles.day}
             accessibilityLabel={`Day ${flFmtDate(day)}`}
           >
@@ -154,11 +66,11 @@ function BookSheet({
             mode="outlined"
             icon="chevron-right"
             accessibilityLabel="Next day"
-            onPress={() => setDay((d) => addDays(d, 1))}
+            onPress={() => sheet.stepDay(1)}
           />
         </View>
         <Caption text="Already on their calendar" />
-        {daySlots}
+        <HostDaySlots slots={sheet.slots} />
         <Divider style={styles.divider} />
         <Text style={styles.heading}>Book slot</Text>
         <View style={styles.times}>
@@ -167,7 +79,7 @@ function BookSheet({
               label="Start Time"
               icon="schedule"
               value={flFmt12(fields.startTime)}
-              onPress={() => pickTime('startTime')}
+              onPress={() => sheet.pickTime('startTime')}
             />
           </View>
           <View style={styles.grow}>
@@ -175,19 +87,22 @@ function BookSheet({
               label="End Time"
               icon="schedule"
               value={flFmt12(fields.endTime)}
-              onPress={() => pickTime('endTime')}
+              onPress={() => sheet.pickTime('endTime')}
             />
           </View>
         </View>
-        <TextInput
-          {...dec('Activity / Title — e.g. Wedding shoot')}
-          {...text('title')}
+        <FormTextField
+          control={control}
+          name="title"
+          label="Activity / Title — e.g. Wedding shoot"
+          dense
+          style={styles.input}
           testID="field-title"
         />
         <Caption text="Status" />
         <SegmentedButtons
           value={fields.status}
-          onValueChange={(value) => set({ status: value })}
+          onValueChange={sheet.setStatus}
           buttons={[
             { value: 'pending', label: 'Pending' },
             { value: 'confirmed', label: 'Confirmed' },
@@ -198,26 +113,38 @@ function BookSheet({
             {"This sends a request — the host must Accept before it's confirmed."}
           </Text>
         ) : null}
-        <TextInput
-          {...dec('Customer Name')}
-          {...text('customerName')}
+        <FormTextField
+          control={control}
+          name="customerName"
+          label="Customer Name"
+          dense
+          style={styles.input}
           testID="field-customer-name"
         />
-        <TextInput
-          {...dec('Customer Phone')}
-          {...text('customerPhone')}
+        <FormTextField
+          control={control}
+          name="customerPhone"
+          label="Customer Phone"
+          dense
+          style={styles.input}
           testID="field-customer-phone"
           keyboardType="phone-pad"
         />
-        <TextInput
-          {...dec('Location Link — https://maps.google.com/…')}
-          {...text('locationLink')}
+        <FormTextField
+          control={control}
+          name="locationLink"
+          label="Location Link — https://maps.google.com/…"
+          dense
+          style={styles.input}
           testID="field-location-link"
           autoCapitalize="none"
         />
-        <TextInput
-          {...dec('Notes — details, requirements, references…')}
-          {...text('notes')}
+        <FormTextField
+          control={control}
+          name="notes"
+          label="Notes — details, requirements, references…"
+          dense
+          style={styles.input}
           testID="field-notes"
           multiline
           numberOfLines={3}
@@ -225,8 +152,8 @@ function BookSheet({
         <BusyButton
           buttonColor={colors.violet}
           textColor={colors.white}
-          busy={busy}
-          onPress={() => void book()}
+          busy={sheet.booking}
+          onPress={() => void sheet.book()}
           style={styles.book}
           labelStyle={styles.bookLabel}
           label={`Book · ${flFmtDate(day)}`}
@@ -236,7 +163,37 @@ function BookSheet({
   );
 }
 
+/** What the host already has on the day: a spinner, the failure with Retry, or the slots. */
+function HostDaySlots({ slots }: { slots: ReturnType<typeof useHostDayQuery> }) {
+  if (slots.isPending) return <ActivityIndicator color={colors.accent} style={styles.spinner} />;
+  if (slots.isError)
+    return (
+      <View style={styles.dayError}>
+        <Text style={styles.dayErrorText}>{errorText(slots.error)}</Text>
+        <Button mode="outlined" onPress={() => void slots.refetch()}>
+          Retry
+        </Button>
+      </View>
+    );
+  if (slots.data.length === 0)
+    return <Text style={styles.free}>Nothing booked — the whole day is free.</Text>;
+  return (
+    <>
+      {slots.data.map((slot: ProgramSlot, index) => {
+        const pill = hostSlotPill(slot);
+        return (
+          <View key={slot.id ?? `at-${index}`} style={styles.slotRow}>
+            <Text style={styles.slotText}>{hostSlotLine(slot)}</Text>
+            <Pill text={pill.label} colour={pill.colour} />
+          </View>
+        );
+      })}
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
+  input: { backgroundColor: colors.white },
   fill: { flex: 1 },
   body: { paddingHorizontal: spacing.l, paddingBottom: spacing.xl, gap: spacing.m },
   title: {

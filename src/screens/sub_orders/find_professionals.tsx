@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { readText, type JsonMap } from '@/models/json_read';
 import {
   availabilityMeta,
+  busyLine,
   freeCount,
-  idOf,
   NO_FILTERS,
   searchedWhen,
-  studioCardView,
+  type PersonView,
+  type StudioAvailability,
 } from '@/models/sub_orders';
 import {
   useAvailabilitySearch,
@@ -21,14 +21,8 @@ import { useSingleFlight } from '@/widgets/use_single_flight';
 import { showBookSheet } from './booking_sheet';
 import { showProfile } from './profile_sheet';
 import { SearchTab, type SearchTabTexts } from './search_tab';
-import {
-  cardDeco,
-  Chips,
-  IconLine,
-  Pill,
-  SUB_COLOURS,
-  type ExpertiseOptions,
-} from './sub_order_parts';
+import type { ExpertiseOptions } from './expertise_field';
+import { cardDeco, Chips, IconLine, Pill, SUB_COLOURS } from './sub_order_parts';
 
 const AVAILABILITY_TEXTS: SearchTabTexts = {
   dateLabel: 'Date *',
@@ -55,9 +49,9 @@ export function FindProfessionals({ expertise }: { expertise: ExpertiseOptions }
     search.search();
   };
 
-  const viewProfile = async (row: JsonMap) => {
-    const studioId = idOf(row, 'studio_id');
-    let profile: JsonMap;
+  const viewProfile = async (row: StudioAvailability) => {
+    const { studioId } = row;
+    let profile: PersonView;
     try {
       if (studioId === null) throw new TypeError('no studio id');
       profile = await fetchProfile(studioId);
@@ -68,13 +62,13 @@ export function FindProfessionals({ expertise }: { expertise: ExpertiseOptions }
     await showProfile(profile);
   };
 
-  const book = async (row: JsonMap, asked: SearchResult) => {
-    const studioId = idOf(row, 'studio_id');
+  const book = async (row: StudioAvailability, asked: SearchResult<StudioAvailability>) => {
+    const { studioId } = row;
     if (studioId === null) return;
     // The day and time the results were searched for, not whatever the filters hold now.
     await showBookSheet({
       hostId: studioId,
-      hostName: readText(row.name) || 'Studio',
+      hostName: row.name || 'Studio',
       date: asked.filters.date ?? new Date(),
       startTime: asked.filters.time,
     });
@@ -91,7 +85,7 @@ export function FindProfessionals({ expertise }: { expertise: ExpertiseOptions }
           </Text>
           {asked.rows.map((row, index) => (
             <ProCard
-              key={readText(row.studio_id, `at-${index}`)}
+              key={row.studioId === null ? `at-${index}` : String(row.studioId)}
               row={row}
               onProfile={() => void openOnce(() => viewProfile(row))}
               onBook={() => void openOnce(() => book(row, asked))}
@@ -108,32 +102,33 @@ function ProCard({
   onProfile,
   onBook,
 }: {
-  row: JsonMap;
+  row: StudioAvailability;
   onProfile: () => void;
   onBook: () => void;
 }) {
-  const view = studioCardView(row);
+  const name = row.name || '—';
+  const busy = busyLine(row);
   const meta = availabilityMeta(row.status);
   return (
     <View style={cardDeco} testID="studio-card">
       <View style={styles.top}>
         <View style={styles.grow}>
-          <Text style={styles.name}>{view.name}</Text>
-          {view.ownerName ? <Text style={styles.owner}>{view.ownerName}</Text> : null}
+          <Text style={styles.name}>{name}</Text>
+          {row.ownerName ? <Text style={styles.owner}>{row.ownerName}</Text> : null}
         </View>
         <Pill text={meta.label} colour={meta.colour} />
       </View>
-      {view.phone ? <IconLine icon="phone" text={view.phone} /> : null}
-      {view.place ? <IconLine icon="map-marker-outline" text={view.place} /> : null}
-      {view.busy ? <IconLine icon="calendar-remove" text={view.busy} /> : null}
-      <Chips items={view.expertise} />
+      {row.phone ? <IconLine icon="phone" text={row.phone} /> : null}
+      {row.place ? <IconLine icon="map-marker-outline" text={row.place} /> : null}
+      {busy ? <IconLine icon="calendar-remove" text={busy} /> : null}
+      <Chips items={row.expertise.slice(0, 4)} />
       <View style={styles.buttons}>
         <Button
           mode="outlined"
           icon="eye-outline"
           onPress={onProfile}
           style={styles.button}
-          accessibilityLabel={`View Profile of ${view.name}`}
+          accessibilityLabel={`View Profile of ${name}`}
         >
           View Profile
         </Button>
@@ -144,7 +139,7 @@ function ProCard({
           textColor={colors.white}
           onPress={onBook}
           style={styles.button}
-          accessibilityLabel={`Book ${view.name}`}
+          accessibilityLabel={`Book ${name}`}
         >
           Book
         </Button>

@@ -2,22 +2,21 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { readText, type JsonMap } from '@/models/json_read';
 import {
-  idOf,
   myInterestView,
   NO_FILTERS,
   openRequestsLine,
-  textList,
   windowText,
+  type SubOrder,
 } from '@/models/sub_orders';
-import { useBrowseSearch, useSubOrderActions } from '@/services/queries/sub_orders_queries';
+import { useBrowseSearch, useExpressInterestMutation } from '@/services/queries/sub_orders_queries';
 import { mayHaveLanded, sendFailureText } from '@/services/api_error';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { showSnack } from '@/widgets/ui_host';
 import { useSingleFlight } from '@/widgets/use_single_flight';
 import { SearchTab, type SearchTabTexts } from './search_tab';
-import { cardDeco, Chips, IconLine, tint, type ExpertiseOptions } from './sub_order_parts';
+import type { ExpertiseOptions } from './expertise_field';
+import { cardDeco, Chips, IconLine, tint } from './sub_order_parts';
 
 const BROWSE_TEXTS: SearchTabTexts = {
   intro:
@@ -35,15 +34,15 @@ const INTEREST_ICONS = { check: 'check-circle', block: 'cancel', clock: 'clock-o
 /** The second tab: other studios' open requests that match what the studio is free for. */
 export function FindSubOrders({ expertise }: { expertise: ExpertiseOptions }) {
   const search = useBrowseSearch(NO_FILTERS);
-  const actions = useSubOrderActions();
+  const expressInterest = useExpressInterestMutation();
   const once = useSingleFlight();
 
-  const interested = (subOrder: JsonMap) =>
+  const interested = (subOrder: SubOrder) =>
     once(async () => {
-      const id = idOf(subOrder);
+      const { id } = subOrder;
       if (id === null) return;
       try {
-        await actions.expressInterest(id);
+        await expressInterest.mutateAsync(id);
       } catch (error) {
         showSnack(sendFailureText(error));
         if (mayHaveLanded(error)) search.search();
@@ -65,7 +64,7 @@ export function FindSubOrders({ expertise }: { expertise: ExpertiseOptions }) {
           <Text style={styles.count}>{openRequestsLine(result.rows.length)}</Text>
           {result.rows.map((subOrder, index) => (
             <BrowseCard
-              key={readText(subOrder.id, `at-${index}`)}
+              key={subOrder.id === null ? `at-${index}` : String(subOrder.id)}
               subOrder={subOrder}
               onInterested={() => void interested(subOrder)}
             />
@@ -76,12 +75,10 @@ export function FindSubOrders({ expertise }: { expertise: ExpertiseOptions }) {
   );
 }
 
-function BrowseCard({ subOrder, onInterested }: { subOrder: JsonMap; onInterested: () => void }) {
-  const host = readText(subOrder.host_name);
-  const location = readText(subOrder.location);
-  const notes = readText(subOrder.notes);
-  const mine = myInterestView(subOrder.my_interest);
-  const title = readText(subOrder.program_name) || '—';
+function BrowseCard({ subOrder, onInterested }: { subOrder: SubOrder; onInterested: () => void }) {
+  const { hostName: host, location, notes } = subOrder;
+  const mine = myInterestView(subOrder.myInterest);
+  const title = subOrder.programName || '—';
   return (
     <View style={cardDeco} testID="browse-card">
       <View style={styles.top}>
@@ -91,7 +88,7 @@ function BrowseCard({ subOrder, onInterested }: { subOrder: JsonMap; onIntereste
       <IconLine icon="calendar-range" text={windowText(subOrder)} />
       {location ? <IconLine icon="map-marker-outline" text={location} /> : null}
       {notes ? <IconLine icon="note-text-outline" text={notes} /> : null}
-      <Chips items={textList(subOrder.required_expertise)} />
+      <Chips items={subOrder.requiredExpertise} />
       {mine === null ? (
         <Button
           mode="contained"

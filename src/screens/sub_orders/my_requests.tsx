@@ -1,48 +1,33 @@
 import { RefreshControl, StyleSheet, View } from 'react-native';
-import { Button, IconButton, SegmentedButtons, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
-import { readInt, readText, type JsonMap } from '@/models/json_read';
+import { subOrderStatusMeta, type SubOrder } from '@/models/sub_orders';
 import {
-  idOf,
-  isFromEvent,
-  statusSegment,
-  SUB_ORDER_STATUSES,
-  subOrderStatusMeta,
-  subOrderStatusOf,
-  textList,
-  windowText,
-  type SubOrder,
-} from '@/models/sub_orders';
-import { useMySubOrdersQuery, useSubOrderActions } from '@/services/queries/sub_orders_queries';
+  useDeleteSubOrderMutation,
+  useMySubOrdersQuery,
+  useSetSubOrderStatusMutation,
+} from '@/services/queries/sub_orders_queries';
 import { NO_ANSWER_DELETED, sendFailureText } from '@/services/api_error';
 import { errorText } from '@/services/studio_api';
-import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { colors, fontSizes, spacing } from '@/theme';
 import { GrowingList } from '@/widgets/growing_list';
 import { LoadGate } from '@/widgets/load_states';
 import { showConfirm, showSnack } from '@/widgets/ui_host';
 import { useSingleFlight } from '@/widgets/use_single_flight';
 import { showInterestsSheet } from './interests_sheet';
-import {
-  cardDeco,
-  Caption,
-  Chips,
-  IconLine,
-  NewBadge,
-  Pill,
-  SUB_COLOURS,
-  tint,
-} from './sub_order_parts';
+import { RequestCard } from './request_card';
 
 /** The third tab: the studio's own requests with their status, interests and delete. */
 export function MyRequests({ onCreate }: { onCreate: () => void }) {
   const mine = useMySubOrdersQuery();
-  const actions = useSubOrderActions();
+  const setStatusOf = useSetSubOrderStatusMutation();
+  const deleteSubOrder = useDeleteSubOrderMutation();
   const once = useSingleFlight();
 
   const setStatus = (id: number, value: string) =>
     once(async () => {
       try {
-        await actions.setStatus(id, value);
+        await setStatusOf.mutateAsync({ id, status: value });
         showSnack(`Marked ${subOrderStatusMeta(value).label}`);
       } catch (error) {
         showSnack(sendFailureText(error));
@@ -53,13 +38,13 @@ export function MyRequests({ onCreate }: { onCreate: () => void }) {
     once(async () => {
       const yes = await showConfirm({
         title: 'Delete request?',
-        message: `Delete "${readText(subOrder.program_name)}" permanently?`,
+        message: `Delete "${subOrder.programName}" permanently?`,
         confirmLabel: 'Delete',
         destructive: true,
       });
       if (!yes) return;
       try {
-        await actions.remove(id);
+        await deleteSubOrder.mutateAsync(id);
         showSnack('Deleted');
       } catch (error) {
         showSnack(sendFailureText(error, NO_ANSWER_DELETED));
@@ -82,7 +67,7 @@ export function MyRequests({ onCreate }: { onCreate: () => void }) {
       content={() => (
         <GrowingList
           data={mine.data ?? []}
-          keyExtractor={(item, index) => readText(item.id, `at-${index}`)}
+          keyExtractor={(item, index) => (item.id === null ? `at-${index}` : String(item.id))}
           contentContainerStyle={styles.list}
           refreshControl={
             <RefreshControl
@@ -128,102 +113,10 @@ export function MyRequests({ onCreate }: { onCreate: () => void }) {
   );
 }
 
-function RequestCard({
-  subOrder,
-  onStatus,
-  onDelete,
-  onResponses,
-}: {
-  subOrder: JsonMap;
-  onStatus: (id: number, value: string) => void;
-  onDelete: (id: number) => void;
-  onResponses: (id: number) => void;
-}) {
-  const id = idOf(subOrder);
-  const status = subOrderStatusOf(subOrder);
-  const meta = subOrderStatusMeta(status);
-  const selected = statusSegment(status);
-  const selectedColour = subOrderStatusMeta(selected).colour;
-  const location = readText(subOrder.location);
-  const notes = readText(subOrder.notes);
-  const fresh = readInt(subOrder.new_interest_count);
-  const expertise = textList(subOrder.required_expertise);
-  const title = readText(subOrder.program_name) || '—';
-  // Without an id the back end cannot be told which request is meant.
-  const act = (run: (id: number) => void) => () => {
-    if (id !== null) run(id);
-  };
-
-  return (
-    <View style={cardDeco} testID="request-card">
-      <View style={styles.top}>
-        <View style={styles.titleBox}>
-          <Text style={styles.title}>{title}</Text>
-          {isFromEvent(subOrder) ? <Pill text="From an event" colour={SUB_COLOURS.amber} /> : null}
-        </View>
-        <Pill text={meta.label} colour={meta.colour} />
-      </View>
-      <IconLine icon="calendar-range" text={windowText(subOrder)} />
-      {location ? <IconLine icon="map-marker-outline" text={location} /> : null}
-      {notes ? <IconLine icon="note-text-outline" text={notes} /> : null}
-      <Chips items={expertise} />
-      <Caption text="Request status" />
-      <SegmentedButtons
-        density="small"
-        value={selected}
-        onValueChange={(value) => {
-          if (value !== status) act((known) => onStatus(known, value))();
-        }}
-        buttons={SUB_ORDER_STATUSES.map((s) => ({
-          value: s.value,
-          label: s.label,
-          accessibilityLabel: `${title}: ${s.label}`,
-          checkedColor: selectedColour,
-          style: s.value === selected ? { backgroundColor: tint(selectedColour, 0.14) } : undefined,
-        }))}
-      />
-      <View style={styles.bottom}>
-        <Button
-          mode="outlined"
-          icon="account-group-outline"
-          textColor={colors.violet}
-          style={styles.responses}
-          onPress={act(onResponses)}
-          accessibilityLabel={`${readInt(subOrder.interest_count)} interested in ${title}`}
-        >
-          {`${readInt(subOrder.interest_count)} interested`}
-        </Button>
-        {fresh > 0 ? <NewBadge count={fresh} /> : null}
-        <View style={styles.grow} />
-        <IconButton
-          mode="outlined"
-          icon="delete-outline"
-          iconColor={SUB_COLOURS.red}
-          style={styles.delete}
-          onPress={act(onDelete)}
-          accessibilityLabel={`Delete ${title}`}
-        />
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   list: { padding: spacing.l, paddingBottom: 96 },
   head: { gap: spacing.sm, marginBottom: spacing.md },
   intro: { color: colors.muted, fontSize: fontSizes.body },
   empty: { alignItems: 'center', gap: spacing.ml, paddingVertical: spacing.xxl },
   emptyText: { color: colors.muted },
-  top: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    justifyContent: 'space-between',
-    gap: spacing.sm,
-  },
-  titleBox: { flex: 1, gap: spacing.xs },
-  title: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text },
-  bottom: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },
-  responses: { borderColor: SUB_COLOURS.purpleBorder },
-  delete: { borderColor: colors.border },
-  grow: { flex: 1 },
 });

@@ -9,8 +9,7 @@ import {
 } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import type { JsonMap } from '@/models/json_read';
-import { openableVideo, personView, type PersonView, type ProfileMedia } from '@/models/sub_orders';
+import { openableVideo, type PersonView, type ProfileMedia } from '@/models/sub_orders';
 import { absUrl } from '@/services/studio_api';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { NetImage } from '@/widgets/net_image';
@@ -104,14 +103,13 @@ function PictureView({ uri, close }: { uri: string; close: () => void }) {
 }
 
 /** The profile sheet of a studio profile or of an interest (both carry the person keys). */
-export function showProfile(profile: JsonMap): Promise<void> {
-  return showSheet<void>(() => <ProfileSheet profile={profile} />, {
+export function showProfile(person: PersonView): Promise<void> {
+  return showSheet<void>(() => <ProfileSheet person={person} />, {
     snapPoints: ['85%', '95%'],
   }).then(() => undefined);
 }
 
-function ProfileSheet({ profile }: { profile: JsonMap }) {
-  const person = personView(profile);
+function ProfileSheet({ person }: { person: PersonView }) {
   const { width } = useWindowDimensions();
   const inner = Math.min(width, 720) - 32;
   const side = Math.floor((inner - 16) / 3);

@@ -1,31 +1,14 @@
-import { useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { subOrderBody, type SubOrderDraft } from '@/models/sub_orders';
-import {
-  useExpertiseOptionsQuery,
-  useSubOrderActions,
-} from '@/services/queries/sub_orders_queries';
-import { NO_ANSWER_SAVED, sendFailureText } from '@/services/api_error';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { BusyButton } from '@/widgets/busy_button';
 import { flFmt12, flFmtDate, FlPickerField } from '@/widgets/fl_pickers';
-import { SheetHandle, showSheet, showSnack } from '@/widgets/ui_host';
-import { useFormFields } from '@/widgets/use_form_fields';
-import { useSingleFlight } from '@/widgets/use_single_flight';
-import { Caption, dec, ExpertiseField, pickDateInto, pickTimeInto } from './sub_order_parts';
-
-const EMPTY_DRAFT: SubOrderDraft = {
-  programName: '',
-  requiredExpertise: [],
-  startDate: null,
-  startTime: null,
-  endDate: null,
-  endTime: null,
-  location: '',
-  notes: '',
-};
+import { FormTextField } from '@/widgets/form_text_field';
+import { SheetHandle, showSheet } from '@/widgets/ui_host';
+import { ExpertiseField } from './expertise_field';
+import { Caption } from './sub_order_parts';
+import { useRequestForm } from './use_request_form';
 
 /** Opens the request form; true when a request was posted. */
 export async function showSubOrderForm(): Promise<boolean> {
@@ -34,37 +17,8 @@ export async function showSubOrderForm(): Promise<boolean> {
 
 /** The form that posts a request for professionals. */
 export function SubOrderForm({ close }: { close: (posted: boolean) => void }) {
-  const { fields: draft, set: change, text } = useFormFields<SubOrderDraft>(() => EMPTY_DRAFT);
-  const [saving, setSaving] = useState(false);
-  const expertise = useExpertiseOptionsQuery();
-  const actions = useSubOrderActions();
-  const once = useSingleFlight();
-
-  const save = () =>
-    once(async () => {
-      if (draft.programName.trim() === '') {
-        showSnack('Program name is required', 4000);
-        return;
-      }
-      setSaving(true);
-      try {
-        await actions.create(subOrderBody(draft));
-      } catch (error) {
-        setSaving(false);
-        showSnack(sendFailureText(error, NO_ANSWER_SAVED));
-        return;
-      }
-      close(true);
-    });
-
-  const pickDate = (key: 'startDate' | 'endDate') =>
-    void pickDateInto(draft[key]).then((answer) => {
-      if (answer !== null) change({ [key]: answer.value });
-    });
-  const pickTime = (key: 'startTime' | 'endTime') =>
-    void pickTimeInto(draft[key]).then((answer) => {
-      if (answer !== null) change({ [key]: answer.value });
-    });
+  const form = useRequestForm(close);
+  const { control, expertise } = form;
 
   return (
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -75,9 +29,12 @@ export function SubOrderForm({ close }: { close: (posted: boolean) => void }) {
       >
         <SheetHandle />
         <Text style={styles.title}>Post a Request for Professionals</Text>
-        <TextInput
-          {...dec('Program Name * — e.g. Varnekar Wedding')}
-          {...text('programName')}
+        <FormTextField
+          control={control}
+          name="programName"
+          label="Program Name * — e.g. Varnekar Wedding"
+          dense
+          style={styles.input}
           testID="field-program-name"
         />
         <ExpertiseField
@@ -85,50 +42,40 @@ export function SubOrderForm({ close }: { close: (posted: boolean) => void }) {
           hint="Select expertise…"
           options={expertise.data ?? []}
           state={expertise.isSuccess ? 'ready' : expertise.isError ? 'error' : 'loading'}
-          selection={draft.requiredExpertise}
-          onChange={(requiredExpertise) => change({ requiredExpertise })}
+          selection={form.requiredExpertise}
+          onChange={form.setExpertise}
           onRetry={() => void expertise.refetch()}
         />
-        <Group title="Expected start">
-          <FlPickerField
-            label="Date"
-            icon="calendar-today"
-            value={draft.startDate === null ? '' : flFmtDate(draft.startDate)}
-            onPress={() => pickDate('startDate')}
-            testID="start-date"
-          />
-          <FlPickerField
-            label="Start Time"
-            icon="schedule"
-            value={flFmt12(draft.startTime)}
-            onPress={() => pickTime('startTime')}
-            testID="start-time"
-          />
-        </Group>
-        <Group title="Expected end">
-          <FlPickerField
-            label="Date"
-            icon="calendar-today"
-            value={draft.endDate === null ? '' : flFmtDate(draft.endDate)}
-            onPress={() => pickDate('endDate')}
-            testID="end-date"
-          />
-          <FlPickerField
-            label="End Time"
-            icon="schedule"
-            value={flFmt12(draft.endTime)}
-            onPress={() => pickTime('endTime')}
-            testID="end-time"
-          />
-        </Group>
-        <TextInput
-          {...dec('Location — venue / city / map link')}
-          {...text('location')}
+        <WindowGroup
+          title="Expected start"
+          timeLabel="Start Time"
+          side="start"
+          {...form.start}
+          onDate={() => form.pickDate('startDate')}
+          onTime={() => form.pickTime('startTime')}
+        />
+        <WindowGroup
+          title="Expected end"
+          timeLabel="End Time"
+          side="end"
+          {...form.end}
+          onDate={() => form.pickDate('endDate')}
+          onTime={() => form.pickTime('endTime')}
+        />
+        <FormTextField
+          control={control}
+          name="location"
+          label="Location — venue / city / map link"
+          dense
+          style={styles.input}
           testID="field-location"
         />
-        <TextInput
-          {...dec('Notes — dress code, deliverables, budget, etc.')}
-          {...text('notes')}
+        <FormTextField
+          control={control}
+          name="notes"
+          label="Notes — dress code, deliverables, budget, etc."
+          dense
+          style={styles.input}
           testID="field-notes"
           multiline
           numberOfLines={3}
@@ -136,8 +83,8 @@ export function SubOrderForm({ close }: { close: (posted: boolean) => void }) {
         <BusyButton
           buttonColor={colors.accent}
           textColor={colors.white}
-          busy={saving}
-          onPress={() => void save()}
+          busy={form.saving}
+          onPress={() => void form.save()}
           style={styles.post}
           labelStyle={styles.postLabel}
           label="Post Request"
@@ -147,11 +94,41 @@ export function SubOrderForm({ close }: { close: (posted: boolean) => void }) {
   );
 }
 
-function Group({ title, children }: { title: string; children: ReactNode }) {
+/** One end of the request's time window: its date and time pickers under a caption. */
+function WindowGroup({
+  title,
+  timeLabel,
+  side,
+  date,
+  time,
+  onDate,
+  onTime,
+}: {
+  title: string;
+  timeLabel: string;
+  side: 'start' | 'end';
+  date: Date | null;
+  time: string | null;
+  onDate: () => void;
+  onTime: () => void;
+}) {
   return (
     <View style={styles.group}>
       <Caption text={title} />
-      {children}
+      <FlPickerField
+        label="Date"
+        icon="calendar-today"
+        value={date === null ? '' : flFmtDate(date)}
+        onPress={onDate}
+        testID={`${side}-date`}
+      />
+      <FlPickerField
+        label={timeLabel}
+        icon="schedule"
+        value={flFmt12(time)}
+        onPress={onTime}
+        testID={`${side}-time`}
+      />
     </View>
   );
 }
@@ -164,6 +141,7 @@ const styles = StyleSheet.create({
     color: colors.text,
     marginTop: spacing.sm,
   },
+  input: { backgroundColor: colors.white },
   group: {
     borderWidth: 1,
     borderColor: colors.border,

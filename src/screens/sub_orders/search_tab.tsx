@@ -4,15 +4,8 @@ import { Text, TextInput } from 'react-native-paper';
 
 import type { FilteredSearch, SearchResult } from '@/services/queries/sub_orders_queries';
 import { colors, fontSizes, spacing } from '@/theme';
-import {
-  DateTimeRow,
-  dec,
-  EmptyBox,
-  ExpertiseField,
-  FilterBox,
-  SearchButton,
-  type ExpertiseOptions,
-} from './sub_order_parts';
+import { ExpertiseField, type ExpertiseOptions } from './expertise_field';
+import { DateTimeRow, EmptyBox, FilterBox, filterFieldLook, SearchButton } from './search_filters';
 
 /** The labels and texts that tell one search tab from the other. */
 export interface SearchTabTexts {
@@ -31,19 +24,19 @@ export interface SearchTabTexts {
  * A search tab of the sub-orders page: the filters (date, time, expertise, location), the search
  * button, then the failure, the hint before the first search, "nothing found", or the results.
  */
-export function SearchTab({
+export function SearchTab<Row>({
   search,
   expertise,
   texts,
   onSearch,
   children,
 }: {
-  search: FilteredSearch;
+  search: FilteredSearch<Row>;
   expertise: ExpertiseOptions;
   texts: SearchTabTexts;
   onSearch: () => void;
   /** Draws a search's answer that has rows. */
-  children: (result: SearchResult) => ReactNode;
+  children: (result: SearchResult<Row>) => ReactNode;
 }) {
   const { filters } = search;
   let results: ReactNode;
@@ -71,7 +64,7 @@ export function SearchTab({
           onChange={(chosen) => search.setFilters({ expertise: chosen })}
         />
         <TextInput
-          {...dec(texts.locationLabel)}
+          {...filterFieldLook(texts.locationLabel)}
           value={filters.location}
           onChangeText={(location) => search.setFilters({ location })}
           testID="field-location"

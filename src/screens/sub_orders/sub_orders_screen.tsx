@@ -16,7 +16,8 @@ import { FindProfessionals } from './find_professionals';
 import { FindSubOrders } from './find_sub_orders';
 import { MyRequests } from './my_requests';
 import { showSubOrderForm } from './request_form';
-import { NewBadge, type ExpertiseOptions } from './sub_order_parts';
+import type { ExpertiseOptions } from './expertise_field';
+import { NewBadge } from './sub_order_parts';
 
 const TABS = ['Find Professionals', 'Find Sub Orders', 'My Requests'] as const;
 const MY_REQUESTS = 2;

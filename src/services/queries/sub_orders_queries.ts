@@ -1,20 +1,30 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
-import { mapsOf, type JsonMap } from '@/models/json_read';
+import { readProgramSlots, slotBookingBody, type SlotFields } from '@/models/program_slots';
 import {
   availabilityArgs,
   browseQuery,
   expertiseFromLists,
+  readInterests,
+  readPerson,
+  readStudioAvailabilities,
+  readSubOrders,
   sameSearch,
   sentFilters,
+  subOrderBody,
+  type PersonView,
   type SearchFilters,
   type SentFilters,
+  type StudioAvailability,
+  type SubOrder,
+  type SubOrderDraft,
 } from '@/models/sub_orders';
 import { mayHaveLanded } from '@/services/api_error';
+import { errorText, StudioApi } from '@/services/studio_api';
 import { catalogListsQuery } from './catalog_lists_queries';
 import { programKeys } from './programs_queries';
-import { errorText, StudioApi } from '@/services/studio_api';
+import { useWriteMutation } from './write_mutation';
 
 /** Query keys of the sub-order pages; a search's key holds the filters it was sent with. */
 export const subOrderKeys = {
@@ -28,16 +38,11 @@ export const subOrderKeys = {
   hostDay: (studioId: number, day: string) => ['programs', 'host', studioId, day] as const,
 };
 
-/** The map items of a list answer; other items cannot be drawn and are skipped. */
-function maps(list: unknown[]): JsonMap[] {
-  return mapsOf(list);
-}
-
 /** The studio's own requests. */
 export function useMySubOrdersQuery() {
   return useQuery({
     queryKey: subOrderKeys.mine(),
-    queryFn: async () => maps(await StudioApi.subOrders({ mine: true })),
+    queryFn: async () => readSubOrders(await StudioApi.subOrders({ mine: true })),
   });
 }
 
@@ -58,7 +63,7 @@ export function useExpertiseOptionsQuery() {
 export function useInterestsQuery(subOrderId: number) {
   return useQuery({
     queryKey: subOrderKeys.interests(subOrderId),
-    queryFn: async () => maps(await StudioApi.subOrderInterests(subOrderId)),
+    queryFn: async () => readInterests(await StudioApi.subOrderInterests(subOrderId)),
   });
 }
 
@@ -66,24 +71,25 @@ export function useInterestsQuery(subOrderId: number) {
 export function useHostDayQuery(studioId: number, day: string) {
   return useQuery({
     queryKey: subOrderKeys.hostDay(studioId, day),
-    queryFn: async () => maps(await StudioApi.programs(day, day, { ownerStudioId: studioId })),
+    queryFn: async () =>
+      readProgramSlots(await StudioApi.programs(day, day, { ownerStudioId: studioId })),
   });
 }
 
 /** One search's answer together with the filters it was asked with. */
-export interface SearchResult {
+export interface SearchResult<Row> {
   filters: SearchFilters;
-  rows: JsonMap[];
+  rows: Row[];
 }
 
 /** What a search tab draws from. */
-export interface FilteredSearch {
+export interface FilteredSearch<Row> {
   filters: SearchFilters;
   setFilters: (change: Partial<SearchFilters>) => void;
   /** Runs the search for `filters` (the current ones unless given). */
   search: (filters?: SearchFilters) => void;
   /** The newest successful answer for the filters last searched, or null before the first. */
-  result: SearchResult | null;
+  result: SearchResult<Row> | null;
   searching: boolean;
   /** The last search failed; shown in place of the results until one succeeds. */
   error: string | null;
@@ -91,19 +97,19 @@ export interface FilteredSearch {
   dirty: boolean;
 }
 
-function useFilteredSearch(
+function useFilteredSearch<Row>(
   keyOf: (filters: SearchFilters) => readonly unknown[],
-  fetchRows: (filters: SearchFilters) => Promise<unknown[]>,
+  fetchRows: (filters: SearchFilters) => Promise<Row[]>,
   initial: SearchFilters,
-): FilteredSearch {
+): FilteredSearch<Row> {
   const [filters, setAll] = useState<SearchFilters>(initial);
   const [searched, setSearched] = useState<SearchFilters | null>(null);
-  const [result, setResult] = useState<SearchResult | null>(null);
+  const [result, setResult] = useState<SearchResult<Row> | null>(null);
   const query = useQuery({
     queryKey: keyOf(searched ?? filters),
-    queryFn: async (): Promise<SearchResult> => {
+    queryFn: async (): Promise<SearchResult<Row>> => {
       const asked = searched ?? filters;
-      return { filters: asked, rows: maps(await fetchRows(asked)) };
+      return { filters: asked, rows: await fetchRows(asked) };
     },
     enabled: searched !== null,
   });
@@ -138,78 +144,100 @@ function useFilteredSearch(
 }
 
 /** Find Professionals: who is free on a date (the search needs one). */
-export function useAvailabilitySearch(initial: SearchFilters): FilteredSearch {
+export function useAvailabilitySearch(initial: SearchFilters): FilteredSearch<StudioAvailability> {
   return useFilteredSearch(
     (filters) => subOrderKeys.availability(sentFilters(filters)),
-    (filters) => {
+    async (filters) => {
       const args = availabilityArgs(filters);
-      if (args === null) return Promise.resolve([]);
-      return StudioApi.slotAvailability(args.date, args.expertise, args.location, args.time);
+      if (args === null) return [];
+      return readStudioAvailabilities(
+        await StudioApi.slotAvailability(args.date, args.expertise, args.location, args.time),
+      );
     },
     initial,
   );
 }
 
 /** Find Sub Orders: other studios' open requests matching what the studio is free for. */
-export function useBrowseSearch(initial: SearchFilters): FilteredSearch {
+export function useBrowseSearch(initial: SearchFilters): FilteredSearch<SubOrder> {
   return useFilteredSearch(
     (filters) => subOrderKeys.browse(sentFilters(filters)),
-    (filters) => StudioApi.subOrders(browseQuery(filters)),
+    async (filters) => readSubOrders(await StudioApi.subOrders(browseQuery(filters))),
     initial,
   );
 }
 
+// The writes. Each refreshes what shows its change once it succeeded, and also when it may have
+// landed; a refused one changes nothing.
+
+const refreshesMine = () => [subOrderKeys.mine()];
+
+/** POST /studio/sub-orders from the request form. */
+export function useCreateSubOrderMutation() {
+  return useWriteMutation({
+    mutationFn: (draft: SubOrderDraft) => StudioApi.createSubOrder(subOrderBody(draft)),
+    refreshes: refreshesMine,
+  });
+}
+
+/** The status segments of a request in My Requests. */
+export function useSetSubOrderStatusMutation() {
+  return useWriteMutation({
+    mutationFn: ({ id, status }: { id: number; status: string }) =>
+      StudioApi.updateSubOrderStatus(id, status),
+    refreshes: refreshesMine,
+  });
+}
+
+export function useDeleteSubOrderMutation() {
+  return useWriteMutation({
+    mutationFn: (id: number) => StudioApi.deleteSubOrder(id),
+    refreshes: refreshesMine,
+  });
+}
+
+/** Confirm, Hold or Reject of an interest in one of the studio's requests. */
+export function useSetInterestStatusMutation() {
+  return useWriteMutation({
+    mutationFn: (vars: { subOrderId: number; interestId: number; status: string }) =>
+      StudioApi.updateInterest(vars.subOrderId, vars.interestId, vars.status),
+    refreshes: ({ subOrderId }) => [subOrderKeys.interests(subOrderId)],
+  });
+}
+
 /**
- * The sends of the sub-order pages. Each refreshes what shows its change once it succeeded, and
- * also when it ended without an answer (it may have gone through); other failures change nothing.
+ * "Interested" on another studio's request. The tab searches again itself, so the write
+ * refetches nothing: older searches only go stale.
  */
-export function useSubOrderActions() {
+export function useExpressInterestMutation() {
   const client = useQueryClient();
-  const refreshing =
-    <A extends unknown[]>(send: (...args: A) => Promise<unknown>, refresh: (...args: A) => void) =>
-    async (...args: A): Promise<void> => {
-      try {
-        await send(...args);
-      } catch (error) {
-        if (mayHaveLanded(error)) refresh(...args);
-        throw error;
-      }
-      refresh(...args);
-    };
-  const mine = () => void client.invalidateQueries({ queryKey: subOrderKeys.mine() });
-  return {
-    create: refreshing((body: JsonMap) => StudioApi.createSubOrder(body), mine),
-    setStatus: refreshing(
-      (id: number, status: string) => StudioApi.updateSubOrderStatus(id, status),
-      mine,
-    ),
-    remove: refreshing((id: number) => StudioApi.deleteSubOrder(id), mine),
-    setInterest: refreshing(
-      (subOrderId: number, interestId: number, status: string) =>
-        StudioApi.updateInterest(subOrderId, interestId, status),
-      (subOrderId) => {
-        void client.invalidateQueries({ queryKey: subOrderKeys.interests(subOrderId) });
-      },
-    ),
-    expressInterest: refreshing(
-      (id: number) => StudioApi.expressInterest(id),
-      // The tab searches again itself; older searches only go stale.
-      () =>
-        void client.invalidateQueries({ queryKey: subOrderKeys.browseAll(), refetchType: 'none' }),
-    ),
-    book: refreshing(
-      (body: JsonMap) => StudioApi.createProgram(body),
-      () => void client.invalidateQueries({ queryKey: programKeys.all }),
-    ),
-  };
+  const markStale = () =>
+    void client.invalidateQueries({ queryKey: subOrderKeys.browseAll(), refetchType: 'none' });
+  return useWriteMutation({
+    mutationFn: (id: number) => StudioApi.expressInterest(id),
+    refreshes: () => [],
+    onSuccess: markStale,
+    onError: (error) => {
+      if (mayHaveLanded(error)) markStale();
+    },
+  });
+}
+
+/** A booking from the booking sheet onto another studio's calendar. */
+export function useBookHostSlotMutation() {
+  return useWriteMutation({
+    mutationFn: (vars: { hostId: number; day: Date; fields: SlotFields }) =>
+      StudioApi.createProgram(slotBookingBody(vars.hostId, vars.day, vars.fields)),
+    refreshes: () => [programKeys.all],
+  });
 }
 
 /** A studio's profile, fetched on demand (the profile sheet of Find Professionals). */
-export function useFetchStudioProfile(): (studioId: number) => Promise<JsonMap> {
+export function useFetchStudioProfile(): (studioId: number) => Promise<PersonView> {
   const client = useQueryClient();
   return (studioId) =>
     client.fetchQuery({
       queryKey: subOrderKeys.profile(studioId),
-      queryFn: () => StudioApi.studioProfile(studioId),
+      queryFn: async () => readPerson(await StudioApi.studioProfile(studioId)),
     });
 }

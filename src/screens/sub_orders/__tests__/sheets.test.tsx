@@ -6,6 +6,7 @@ import { dayAfter } from '../../../../devtools/fake_backend/fixtures/sub_orders'
 import { API_ORIGIN } from '@/config';
 import { renderWithApp } from '../../../../test_support/render';
 import { parseLocalDate } from '@/models/dates';
+import { readPerson } from '@/models/sub_orders';
 import { flFmtDate } from '@/widgets/fl_pickers';
 import { showBookSheet } from '@/screens/sub_orders/booking_sheet';
 import { showProfile } from '@/screens/sub_orders/profile_sheet';
@@ -74,11 +75,12 @@ describe('the interests sheet', () => {
 });
 
 describe('the profile sheet', () => {
-  const profile = (media: unknown) => ({
-    name: 'Pixel Point',
-    owner_name: 'Sameer',
-    profile_media: media,
-  });
+  const profile = (media: unknown) =>
+    readPerson({
+      name: 'Pixel Point',
+      owner_name: 'Sameer',
+      profile_media: media,
+    });
 
   it('counts only map media and says when there are none', async () => {
     await renderWithApp(<></>);
