@@ -1,3 +1,5 @@
+import type { FieldErrors, Resolver } from 'react-hook-form';
+
 import { jsonText, type JsonMap } from '@/models/json_read';
 import { readTypedAmount, readTypedWhole, typedNumberProblem } from '@/models/typed_number';
 import {
@@ -277,4 +279,29 @@ export function collectFormValues(
     if (!reading.ok) errors[field.key] = numberProblemText(field.label, reading.problem);
   }
   return Object.keys(errors).length > 0 ? { ok: false, errors } : { ok: true, values };
+}
+
+/** A field's rule errors where the form shows them: under the text input of its key. */
+function formErrors(errors: Record<string, string>): FieldErrors<EntityFormState> {
+  return {
+    texts: Object.fromEntries(
+      Object.entries(errors).map(([key, message]) => [key, { type: 'rule', message }]),
+    ),
+  };
+}
+
+/**
+ * The form's rules as its resolver (see `collectFormValues`): each broken rule's text under its
+ * field. The values to send are read with `collectFormValues` once the form is to be sent.
+ */
+export function entityFormResolver(
+  fields: readonly FieldSpec[],
+  stored: JsonMap | null,
+): Resolver<EntityFormState> {
+  return (state) => {
+    const result = collectFormValues(fields, state, stored);
+    return result.ok
+      ? { values: state, errors: {} }
+      : { values: {}, errors: formErrors(result.errors) };
+  };
 }
