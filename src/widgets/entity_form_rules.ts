@@ -1,6 +1,7 @@
 import type { FieldErrors, Resolver } from 'react-hook-form';
 
-import { jsonText, type JsonMap } from '@/models/json_read';
+import type { JsonMap } from '@/models/json_read';
+import { valueText } from '@/models/records';
 import { readTypedAmount, readTypedWhole, typedNumberProblem } from '@/models/typed_number';
 import {
   keepUnread,
@@ -52,11 +53,6 @@ const TEXT_KINDS: ReadonlySet<FieldType> = new Set([
   FieldType.phone,
   FieldType.tags,
 ]);
-
-/** A record's value written as text (lists as "[a, b]"); null and undefined give null. */
-export function valueText(value: unknown): string | null {
-  return value === null || value === undefined ? null : jsonText(value);
-}
 
 /** A drop-down option as shown: its first character upper-cased ("active" → "Active"). */
 export function optionLabel(option: string): string {

@@ -1,4 +1,4 @@
-import { recordMatches } from '@/widgets/crud_list_screen';
+import { recordMatches } from '@/models/records';
 import {
   collectFormValues,
   entityFormResolver,
