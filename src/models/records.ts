@@ -1,6 +1,9 @@
 import { asMap, jsonText, readInt, readText, type JsonMap } from './json_read';
 import { exactPrice } from './money';
 
+/** A record's values by JSON key: as the back end stored them, and as a form sends them. */
+export type RecordValues = JsonMap;
+
 /** A record's value written as text (lists as "[a, b]"); null and undefined give null. */
 export function valueText(value: unknown): string | null {
   return value === null || value === undefined ? null : jsonText(value);

@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import { Button, HelperText, Text } from 'react-native-paper';
 
-import type { JsonMap } from '@/models/json_read';
+import type { RecordValues } from '@/models/records';
 import { colors, fontWeights, spacing } from '@/theme';
 import { EntityFormField } from './entity_form_fields';
 import { fieldInput, type FieldSpec } from './entity_form_rules';
@@ -19,7 +19,7 @@ export type { FormSubmit, PhotoUpload } from './use_entity_form';
 
 export interface EntityFormOptions {
   /** Fills the form from an existing record. */
-  initial?: JsonMap | null;
+  initial?: RecordValues | null;
   /** Needed by forms with an `images` field; the page hands in the back end's upload. */
   upload?: PhotoUpload;
   /** Sends the values before the form closes; without it "Save" closes at once. */
@@ -37,8 +37,8 @@ export function showEntityForm(
   fields: readonly FieldSpec[],
   title: string,
   options: EntityFormOptions = {},
-): Promise<JsonMap | undefined> {
-  return showSheet<JsonMap>(
+): Promise<RecordValues | undefined> {
+  return showSheet<RecordValues>(
     (close) => (
       <EntityForm
         title={title}
@@ -59,10 +59,10 @@ function EntityForm({
 }: {
   title: string;
   fields: readonly FieldSpec[];
-  initial: JsonMap | null;
+  initial: RecordValues | null;
   upload: PhotoUpload;
   submit: FormSubmit;
-  onSaved: (values: JsonMap) => void;
+  onSaved: (values: RecordValues) => void;
 }) {
   const { height } = useWindowDimensions();
   const form = useEntityForm(props);

@@ -1,7 +1,6 @@
 import type { FieldErrors, Resolver } from 'react-hook-form';
 
-import type { JsonMap } from '@/models/json_read';
-import { valueText } from '@/models/records';
+import { valueText, type RecordValues } from '@/models/records';
 import { readTypedAmount, readTypedWhole, typedNumberProblem } from '@/models/typed_number';
 import {
   keepUnread,
@@ -133,7 +132,7 @@ export interface EntityFormState {
 /** The form's inputs filled from a record (or from the defaults for a new one). */
 export function initialFormState(
   fields: readonly FieldSpec[],
-  initial?: JsonMap | null,
+  initial?: RecordValues | null,
 ): EntityFormState {
   const state: EntityFormState = { texts: {}, choices: {}, images: {}, picks: {} };
   for (const field of fields) {
@@ -196,7 +195,10 @@ function readsOf(field: FieldSpec): Reads {
 }
 
 /** The record's values that the form could not read, by field key. */
-export function unreadFields(fields: readonly FieldSpec[], record?: JsonMap | null): JsonMap {
+export function unreadFields(
+  fields: readonly FieldSpec[],
+  record?: RecordValues | null,
+): RecordValues {
   return unreadValues(record, Object.fromEntries(fields.map((f) => [f.key, readsOf(f)])));
 }
 
@@ -215,8 +217,8 @@ export function fieldInput(field: FieldSpec, state: EntityFormState): unknown {
 }
 
 /** One entry per field, in field order, typed by kind; a number that does not read stays text. */
-function fieldValues(fields: readonly FieldSpec[], state: EntityFormState): JsonMap {
-  const values: JsonMap = {};
+function fieldValues(fields: readonly FieldSpec[], state: EntityFormState): RecordValues {
+  const values: RecordValues = {};
   for (const field of fields) {
     const text = state.texts[field.key] ?? '';
     switch (field.type) {
@@ -245,7 +247,7 @@ function fieldValues(fields: readonly FieldSpec[], state: EntityFormState): Json
 }
 
 export type FormResult =
-  { ok: true; values: JsonMap } | { ok: false; errors: Record<string, string> };
+  { ok: true; values: RecordValues } | { ok: false; errors: Record<string, string> };
 
 /**
  * Checks the inputs and builds the map the form answers: one entry per field, in field order,
@@ -256,7 +258,7 @@ export type FormResult =
 export function collectFormValues(
   fields: readonly FieldSpec[],
   state: EntityFormState,
-  stored: JsonMap | null = null,
+  stored: RecordValues | null = null,
 ): FormResult {
   const unread = unreadFields(fields, stored);
   const opened = stored === null ? {} : fieldValues(fields, initialFormState(fields, stored));
@@ -292,7 +294,7 @@ function formErrors(errors: Record<string, string>): FieldErrors<EntityFormState
  */
 export function entityFormResolver(
   fields: readonly FieldSpec[],
-  stored: JsonMap | null,
+  stored: RecordValues | null,
 ): Resolver<EntityFormState> {
   return (state) => {
     const result = collectFormValues(fields, state, stored);

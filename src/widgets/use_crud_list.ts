@@ -1,8 +1,7 @@
 import { useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import type { JsonMap } from '@/models/json_read';
-import type { StoredRecord } from '@/models/records';
+import type { StoredRecord, RecordValues } from '@/models/records';
 import {
   errorText,
   mayHaveLanded,
@@ -33,12 +32,12 @@ export interface CrudListScreenProps<T extends StoredRecord> extends CardTexts<T
   queryKey: QueryKey;
   fetch: () => Promise<readonly unknown[]>;
   /** Reads one record of the answer. */
-  read: (record: JsonMap) => T;
+  read: (record: RecordValues) => T;
   fields: readonly FieldSpec[];
   /** The photo upload of the form's `images` fields. */
   upload?: PhotoUpload;
-  onCreate: (values: JsonMap) => Promise<unknown>;
-  onUpdate: (id: number, values: JsonMap) => Promise<unknown>;
+  onCreate: (values: RecordValues) => Promise<unknown>;
+  onUpdate: (id: number, values: RecordValues) => Promise<unknown>;
   onDelete: (id: number) => Promise<unknown>;
   /** Which records offer "Edit" and "Delete"; all when absent. */
   canEdit?: (record: T) => boolean;
@@ -71,7 +70,7 @@ export function useCrudList<T extends StoredRecord>(props: CrudListScreenProps<T
   const edit = (record: T | null) =>
     once(async () => {
       let unanswered = false;
-      const submit = async (values: JsonMap): Promise<string | null> => {
+      const submit = async (values: RecordValues): Promise<string | null> => {
         try {
           if (record === null) await create.mutateAsync(values);
           else await change.mutateAsync({ id: record.id, values });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 
-import type { JsonMap } from '@/models/json_read';
+import type { RecordValues } from '@/models/records';
 import type { PickedFile } from '@/services/photo_picker';
 import { pickPhotos } from '@/services/photo_picker';
 import {
@@ -24,7 +24,7 @@ export type PhotoUpload = (photo: PickedFile, folder: string) => Promise<string 
  * Sends the form's values while the form stays open and busy: resolves null when they were taken
  * (the form closes), or the text to show in the form, which stays open with everything typed.
  */
-export type FormSubmit = (values: JsonMap) => Promise<string | null>;
+export type FormSubmit = (values: RecordValues) => Promise<string | null>;
 
 /** The choices of each `multiPick` field: its own options until its list comes in. */
 function useOptionLists(fields: readonly FieldSpec[]) {
@@ -63,10 +63,10 @@ export function useEntityForm({
   onSaved,
 }: {
   fields: readonly FieldSpec[];
-  initial: JsonMap | null;
+  initial: RecordValues | null;
   upload: PhotoUpload;
   submit: FormSubmit;
-  onSaved: (values: JsonMap) => void;
+  onSaved: (values: RecordValues) => void;
 }) {
   const mounted = useMounted();
   const [opened] = useState(() => initialFormState(fields, initial));
