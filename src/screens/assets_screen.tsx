@@ -1,23 +1,9 @@
-import type { JsonMap } from '@/models/json_read';
+import { readAsset, type StudioAsset } from '@/models/records';
 import { recordKeys } from '@/services/queries/records_queries';
 import { StudioApi } from '@/services/studio_api';
 import { CrudListScreen, type CrudListScreenProps } from '@/widgets/crud_list_screen';
-import { FieldType, type FieldSpec, valueText } from '@/widgets/entity_form_rules';
+import { FieldType, type FieldSpec } from '@/widgets/entity_form_rules';
 import { kv, presentLines, type CardTexts } from '@/widgets/record_card';
-
-/**
- * One item of the studio's gear (GET "/studio/assets"), read leniently: "quantity" a whole
- * number, "status" "active" or "inactive", "images" a list of photo URLs.
- */
-export type StudioAsset = JsonMap & {
-  id?: unknown;
-  asset_name?: unknown;
-  brand_name?: unknown;
-  assigned_to?: unknown;
-  quantity?: unknown;
-  status?: unknown;
-  images?: unknown;
-};
 
 export const ASSET_FIELDS: readonly FieldSpec[] = [
   { key: 'asset_name', label: 'Asset name', type: FieldType.text, required: true },
@@ -34,22 +20,23 @@ export const ASSET_FIELDS: readonly FieldSpec[] = [
   { key: 'images', label: 'Photos', type: FieldType.images, folder: 'assets' },
 ];
 
-export const ASSET_CARD: CardTexts = {
-  titleOf: (asset: StudioAsset) => valueText(asset.asset_name) ?? '—',
-  subtitleOf: (asset: StudioAsset) => valueText(asset.brand_name) ?? '',
-  linesOf: (asset: StudioAsset) =>
+export const ASSET_CARD: CardTexts<StudioAsset> = {
+  titleOf: (asset) => asset.name ?? '—',
+  subtitleOf: (asset) => asset.brand ?? '',
+  linesOf: (asset) =>
     presentLines([
       kv('Qty', asset.quantity),
-      kv('Assigned to', asset.assigned_to),
+      kv('Assigned to', asset.assignedTo),
       kv('Status', asset.status),
     ]),
 };
 
-const ASSETS_LIST: CrudListScreenProps = {
+const ASSETS_LIST: CrudListScreenProps<StudioAsset> = {
   title: 'Assets',
   icon: 'inventory-2',
   queryKey: recordKeys.list('assets'),
   fetch: () => StudioApi.assets(),
+  read: readAsset,
   upload: (photo, folder) => StudioApi.uploadMedia(photo, folder),
   fields: ASSET_FIELDS,
   ...ASSET_CARD,

@@ -1,39 +1,12 @@
 import { useMemo } from 'react';
 
-import { asMap, readText, type JsonMap } from '@/models/json_read';
+import { expertiseChoices, readEmployee, type Employee } from '@/models/records';
 import { useExpertiseOptionsLoader } from '@/services/queries/expertise_queries';
 import { recordKeys } from '@/services/queries/records_queries';
 import { StudioApi } from '@/services/studio_api';
 import { CrudListScreen, type CrudListScreenProps } from '@/widgets/crud_list_screen';
-import { FieldType, valueText, type FieldSpec } from '@/widgets/entity_form_rules';
+import { FieldType, type FieldSpec } from '@/widgets/entity_form_rules';
 import { kv, presentLines, type CardTexts } from '@/widgets/record_card';
-
-/**
- * A member of the studio's staff (GET "/studio/employees"), read leniently: "expertise" is one
- * text of the chosen names joined with ", ", "employment_status" "active" or "inactive".
- */
-export type Employee = JsonMap & {
-  id?: unknown;
-  name?: unknown;
-  phone?: unknown;
-  email?: unknown;
-  expertise?: unknown;
-  asset_assigned?: unknown;
-  employment_status?: unknown;
-};
-
-/**
- * The expertise choices from the back end's list: a map gives its "name", anything else its own
- * text; empty names are dropped, the order is kept.
- */
-export function expertiseChoices(list: readonly unknown[]): string[] {
-  return list
-    .map((item) => {
-      const map = asMap(item);
-      return map !== null ? readText(map.name) : (valueText(item) ?? '');
-    })
-    .filter((name) => name !== '');
-}
 
 /** The employee form; the expertise choices come from `loadExpertise` (the back end's list). */
 export function employeeFields(loadExpertise: () => Promise<readonly unknown[]>): FieldSpec[] {
@@ -58,23 +31,24 @@ export function employeeFields(loadExpertise: () => Promise<readonly unknown[]>)
   ];
 }
 
-export const EMPLOYEE_CARD: CardTexts = {
-  titleOf: (employee: Employee) => valueText(employee.name) ?? '—',
-  subtitleOf: (employee: Employee) => valueText(employee.expertise) ?? '',
-  linesOf: (employee: Employee) =>
+export const EMPLOYEE_CARD: CardTexts<Employee> = {
+  titleOf: (employee) => employee.name ?? '—',
+  subtitleOf: (employee) => employee.expertise ?? '',
+  linesOf: (employee) =>
     presentLines([
       kv('Phone', employee.phone),
       kv('Email', employee.email),
-      kv('Asset', employee.asset_assigned),
-      kv('Status', employee.employment_status),
+      kv('Asset', employee.assetAssigned),
+      kv('Status', employee.status),
     ]),
 };
 
-const EMPLOYEES_LIST: Omit<CrudListScreenProps, 'fields'> = {
+const EMPLOYEES_LIST: Omit<CrudListScreenProps<Employee>, 'fields'> = {
   title: 'Employees',
   icon: 'badge',
   queryKey: recordKeys.list('employees'),
   fetch: () => StudioApi.employees(),
+  read: readEmployee,
   ...EMPLOYEE_CARD,
   onCreate: (values) => StudioApi.createEmployee(values),
   onUpdate: (id, values) => StudioApi.updateEmployee(id, values),

@@ -1,23 +1,9 @@
-import type { JsonMap } from '@/models/json_read';
+import { readOutsider, type Outsider } from '@/models/records';
 import { recordKeys } from '@/services/queries/records_queries';
 import { StudioApi } from '@/services/studio_api';
 import { CrudListScreen, type CrudListScreenProps } from '@/widgets/crud_list_screen';
-import { FieldType, valueText, type FieldSpec } from '@/widgets/entity_form_rules';
+import { FieldType, type FieldSpec } from '@/widgets/entity_form_rules';
 import { kv, presentLines, type CardTexts } from '@/widgets/record_card';
-
-/**
- * A favourite freelancer (GET "/studio/outsiders"), read leniently: "expertise" free text,
- * "asset_list" a list of texts, "status" "active" or "inactive".
- */
-export type Outsider = JsonMap & {
-  id?: unknown;
-  name?: unknown;
-  phone?: unknown;
-  email?: unknown;
-  expertise?: unknown;
-  asset_list?: unknown;
-  status?: unknown;
-};
 
 export const OUTSIDER_FIELDS: readonly FieldSpec[] = [
   { key: 'name', label: 'Name', type: FieldType.text, required: true },
@@ -34,28 +20,24 @@ export const OUTSIDER_FIELDS: readonly FieldSpec[] = [
   },
 ];
 
-function assetsLine(list: unknown): string | null {
-  if (!Array.isArray(list) || list.length === 0) return null;
-  return `Assets: ${list.map((item) => valueText(item) ?? 'null').join(', ')}`;
-}
-
-export const OUTSIDER_CARD: CardTexts = {
-  titleOf: (outsider: Outsider) => valueText(outsider.name) ?? '—',
-  subtitleOf: (outsider: Outsider) => valueText(outsider.expertise) ?? '',
-  linesOf: (outsider: Outsider) =>
+export const OUTSIDER_CARD: CardTexts<Outsider> = {
+  titleOf: (outsider) => outsider.name ?? '—',
+  subtitleOf: (outsider) => outsider.expertise ?? '',
+  linesOf: (outsider) =>
     presentLines([
       kv('Phone', outsider.phone),
       kv('Email', outsider.email),
-      assetsLine(outsider.asset_list),
+      outsider.assets.length === 0 ? null : `Assets: ${outsider.assets.join(', ')}`,
       kv('Status', outsider.status),
     ]),
 };
 
-const OUTSIDERS_LIST: CrudListScreenProps = {
+const OUTSIDERS_LIST: CrudListScreenProps<Outsider> = {
   title: 'Outsiders',
   icon: 'groups',
   queryKey: recordKeys.list('outsiders'),
   fetch: () => StudioApi.outsiders(),
+  read: readOutsider,
   fields: OUTSIDER_FIELDS,
   ...OUTSIDER_CARD,
   onCreate: (values) => StudioApi.createOutsider(values),

@@ -1,25 +1,9 @@
-import type { JsonMap } from '@/models/json_read';
+import { readRental, type RentalProduct } from '@/models/records';
 import { recordKeys } from '@/services/queries/records_queries';
 import { StudioApi } from '@/services/studio_api';
 import { CrudListScreen, type CrudListScreenProps } from '@/widgets/crud_list_screen';
-import { FieldType, valueText, type FieldSpec } from '@/widgets/entity_form_rules';
+import { FieldType, type FieldSpec } from '@/widgets/entity_form_rules';
 import { joinParts, kv, presentLines, trimmedLine, type CardTexts } from '@/widgets/record_card';
-
-/**
- * A rental product offered in the network (GET "/studio/rentals"), read leniently: "quantity" a
- * whole number, "status" "available" or "unavailable"; the back end adds "is_mine",
- * "studio_name" (the owner) and "seller_phone".
- */
-export type RentalProduct = JsonMap & {
-  id?: unknown;
-  name?: unknown;
-  description?: unknown;
-  quantity?: unknown;
-  status?: unknown;
-  is_mine?: unknown;
-  studio_name?: unknown;
-  seller_phone?: unknown;
-};
 
 export const RENTAL_FIELDS: readonly FieldSpec[] = [
   { key: 'name', label: 'Product name', type: FieldType.text, required: true },
@@ -34,37 +18,31 @@ export const RENTAL_FIELDS: readonly FieldSpec[] = [
   },
 ];
 
-/** Only the studio's own products may be edited or deleted. */
-function isOwnProduct(record: JsonMap): boolean {
-  return record.is_mine === true;
-}
-
-export const RENTAL_CARD: CardTexts = {
-  titleOf: (rental: RentalProduct) => valueText(rental.name) ?? '—',
-  subtitleOf: (rental: RentalProduct) => {
-    const quantity = valueText(rental.quantity);
-    return joinParts([quantity === null ? '' : `Qty ${quantity}`, valueText(rental.status) ?? '']);
-  },
-  linesOf: (rental: RentalProduct) =>
+export const RENTAL_CARD: CardTexts<RentalProduct> = {
+  titleOf: (rental) => rental.name ?? '—',
+  subtitleOf: (rental) =>
+    joinParts([rental.quantity === null ? '' : `Qty ${rental.quantity}`, rental.status ?? '']),
+  linesOf: (rental) =>
     presentLines([
       trimmedLine(rental.description),
-      ...(isOwnProduct(rental)
+      ...(rental.mine
         ? ['Your product']
-        : [kv('Owner', rental.studio_name), kv('Contact', rental.seller_phone)]),
+        : [kv('Owner', rental.owner), kv('Contact', rental.ownerPhone)]),
     ]),
 };
 
-const RENTALS_LIST: CrudListScreenProps = {
+const RENTALS_LIST: CrudListScreenProps<RentalProduct> = {
   title: 'Rentals',
   icon: 'handyman',
   queryKey: recordKeys.list('rentals'),
   fetch: () => StudioApi.rentals(),
+  read: readRental,
   fields: RENTAL_FIELDS,
   ...RENTAL_CARD,
   onCreate: (values) => StudioApi.createRental(values),
   onUpdate: (id, values) => StudioApi.updateRental(id, values),
   onDelete: (id) => StudioApi.deleteRental(id),
-  canEdit: isOwnProduct,
+  canEdit: (rental) => rental.mine,
   addLabel: 'Add rental',
   emptyText: 'No rental products in the network yet.',
   searchable: false,

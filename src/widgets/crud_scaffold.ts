@@ -1,5 +1,5 @@
 // The generic record page in one import: the list, the entity form, its rules and the card.
-export { CrudListScreen, recordMatches, type CrudListScreenProps } from './crud_list_screen';
+export { CrudListScreen, type CrudListScreenProps } from './crud_list_screen';
 export {
   showEntityForm,
   type EntityFormOptions,
@@ -14,10 +14,10 @@ export {
   numberInput,
   optionLabel,
   readNumberText,
-  valueText,
   type EntityFormState,
   type FieldSpec,
   type FormResult,
   type NumberReading,
 } from './entity_form_rules';
+export { recordMatches, valueText } from '@/models/records';
 export { joinParts, kv, presentLines, trimmedLine, type CardTexts } from './record_card';

@@ -1,4 +1,6 @@
-import { jsonText, type JsonMap } from '@/models/json_read';
+import type { FieldErrors, Resolver } from 'react-hook-form';
+
+import { valueText, type RecordValues } from '@/models/records';
 import { readTypedAmount, readTypedWhole, typedNumberProblem } from '@/models/typed_number';
 import {
   keepUnread,
@@ -50,11 +52,6 @@ const TEXT_KINDS: ReadonlySet<FieldType> = new Set([
   FieldType.phone,
   FieldType.tags,
 ]);
-
-/** A record's value written as text (lists as "[a, b]"); null and undefined give null. */
-export function valueText(value: unknown): string | null {
-  return value === null || value === undefined ? null : jsonText(value);
-}
 
 /** A drop-down option as shown: its first character upper-cased ("active" → "Active"). */
 export function optionLabel(option: string): string {
@@ -135,7 +132,7 @@ export interface EntityFormState {
 /** The form's inputs filled from a record (or from the defaults for a new one). */
 export function initialFormState(
   fields: readonly FieldSpec[],
-  initial?: JsonMap | null,
+  initial?: RecordValues | null,
 ): EntityFormState {
   const state: EntityFormState = { texts: {}, choices: {}, images: {}, picks: {} };
   for (const field of fields) {
@@ -198,7 +195,10 @@ function readsOf(field: FieldSpec): Reads {
 }
 
 /** The record's values that the form could not read, by field key. */
-export function unreadFields(fields: readonly FieldSpec[], record?: JsonMap | null): JsonMap {
+export function unreadFields(
+  fields: readonly FieldSpec[],
+  record?: RecordValues | null,
+): RecordValues {
   return unreadValues(record, Object.fromEntries(fields.map((f) => [f.key, readsOf(f)])));
 }
 
@@ -217,8 +217,8 @@ export function fieldInput(field: FieldSpec, state: EntityFormState): unknown {
 }
 
 /** One entry per field, in field order, typed by kind; a number that does not read stays text. */
-function fieldValues(fields: readonly FieldSpec[], state: EntityFormState): JsonMap {
-  const values: JsonMap = {};
+function fieldValues(fields: readonly FieldSpec[], state: EntityFormState): RecordValues {
+  const values: RecordValues = {};
   for (const field of fields) {
     const text = state.texts[field.key] ?? '';
     switch (field.type) {
@@ -247,7 +247,7 @@ function fieldValues(fields: readonly FieldSpec[], state: EntityFormState): Json
 }
 
 export type FormResult =
-  { ok: true; values: JsonMap } | { ok: false; errors: Record<string, string> };
+  { ok: true; values: RecordValues } | { ok: false; errors: Record<string, string> };
 
 /**
  * Checks the inputs and builds the map the form answers: one entry per field, in field order,
@@ -258,7 +258,7 @@ export type FormResult =
 export function collectFormValues(
   fields: readonly FieldSpec[],
   state: EntityFormState,
-  stored: JsonMap | null = null,
+  stored: RecordValues | null = null,
 ): FormResult {
   const unread = unreadFields(fields, stored);
   const opened = stored === null ? {} : fieldValues(fields, initialFormState(fields, stored));
@@ -277,4 +277,29 @@ export function collectFormValues(
     if (!reading.ok) errors[field.key] = numberProblemText(field.label, reading.problem);
   }
   return Object.keys(errors).length > 0 ? { ok: false, errors } : { ok: true, values };
+}
+
+/** A field's rule errors where the form shows them: under the text input of its key. */
+function formErrors(errors: Record<string, string>): FieldErrors<EntityFormState> {
+  return {
+    texts: Object.fromEntries(
+      Object.entries(errors).map(([key, message]) => [key, { type: 'rule', message }]),
+    ),
+  };
+}
+
+/**
+ * The form's rules as its resolver (see `collectFormValues`): each broken rule's text under its
+ * field. The values to send are read with `collectFormValues` once the form is to be sent.
+ */
+export function entityFormResolver(
+  fields: readonly FieldSpec[],
+  stored: RecordValues | null,
+): Resolver<EntityFormState> {
+  return (state) => {
+    const result = collectFormValues(fields, state, stored);
+    return result.ok
+      ? { values: state, errors: {} }
+      : { values: {}, errors: formErrors(result.errors) };
+  };
 }

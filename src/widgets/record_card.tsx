@@ -10,9 +10,8 @@ import {
 } from 'react-native';
 import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 
-import type { JsonMap } from '@/models/json_read';
+import { valueText } from '@/models/records';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
-import { valueText } from './entity_form_rules';
 import type { MaterialIconName } from './fl_pickers';
 
 /** The lines of a card that came back as text; the null ones are left out. */
@@ -38,12 +37,12 @@ export function joinParts(parts: readonly string[]): string {
 }
 
 /** The texts of a record's card. */
-export interface CardTexts {
-  titleOf: (record: JsonMap) => string;
+export interface CardTexts<T> {
+  titleOf: (record: T) => string;
   /** An empty subtitle is not shown. */
-  subtitleOf: (record: JsonMap) => string;
+  subtitleOf: (record: T) => string;
   /** Further card lines, in order. */
-  linesOf: (record: JsonMap) => readonly string[];
+  linesOf: (record: T) => readonly string[];
 }
 
 /** One record of the list: its texts, and "Edit" and "Delete" behind the three-dot menu. */

@@ -1,23 +1,47 @@
 import type { JsonMap } from '@/models/json_read';
+import {
+  expertiseChoices,
+  readAsset,
+  readClassified,
+  readEmployee,
+  readOutsider,
+  readRental,
+} from '@/models/records';
 import type { CardTexts } from '@/widgets/record_card';
 import { ASSET_CARD } from '@/screens/assets_screen';
 import { CLASSIFIED_CARD } from '@/screens/classifieds_screen';
-import { EMPLOYEE_CARD, expertiseChoices } from '@/screens/employees_screen';
+import { EMPLOYEE_CARD } from '@/screens/employees_screen';
 import { OUTSIDER_CARD } from '@/screens/outsiders_screen';
 import { RENTAL_CARD } from '@/screens/rentals_screen';
 
-function card(texts: CardTexts, record: JsonMap) {
-  return {
-    title: texts.titleOf(record),
-    subtitle: texts.subtitleOf(record),
-    lines: texts.linesOf(record),
+interface CardSeen {
+  title: string;
+  subtitle: string;
+  lines: readonly string[];
+}
+
+/** The card of a record of the answer, read as its list reads it. */
+function cardOf<T>(texts: CardTexts<T>, read: (record: JsonMap) => T) {
+  return (map: JsonMap): CardSeen => {
+    const record = read(map);
+    return {
+      title: texts.titleOf(record),
+      subtitle: texts.subtitleOf(record),
+      lines: texts.linesOf(record),
+    };
   };
 }
 
-describe.each<[string, CardTexts, JsonMap, ReturnType<typeof card>]>([
+const ASSET = cardOf(ASSET_CARD, readAsset);
+const EMPLOYEE = cardOf(EMPLOYEE_CARD, readEmployee);
+const OUTSIDER = cardOf(OUTSIDER_CARD, readOutsider);
+const CLASSIFIED = cardOf(CLASSIFIED_CARD, readClassified);
+const RENTAL = cardOf(RENTAL_CARD, readRental);
+
+describe.each<[string, (map: JsonMap) => CardSeen, JsonMap, CardSeen]>([
   [
     'a full asset',
-    ASSET_CARD,
+    ASSET,
     {
       asset_name: 'Sony A7 IV',
       brand_name: 'Sony',
@@ -33,13 +57,13 @@ describe.each<[string, CardTexts, JsonMap, ReturnType<typeof card>]>([
   ],
   [
     'an asset without quantity and a blank assignee',
-    ASSET_CARD,
+    ASSET,
     { asset_name: null, quantity: null, assigned_to: '   ' },
     { title: '—', subtitle: '', lines: [] },
   ],
   [
     'an employee',
-    EMPLOYEE_CARD,
+    EMPLOYEE,
     {
       name: 'Rahul Verma',
       expertise: 'Candid, Drone',
@@ -56,7 +80,7 @@ describe.each<[string, CardTexts, JsonMap, ReturnType<typeof card>]>([
   ],
   [
     'an outsider with assets',
-    OUTSIDER_CARD,
+    OUTSIDER,
     {
       name: 'Kiran',
       expertise: 'Cinematic',
@@ -71,13 +95,13 @@ describe.each<[string, CardTexts, JsonMap, ReturnType<typeof card>]>([
   ],
   [
     'an outsider with an empty or text asset list',
-    OUTSIDER_CARD,
+    OUTSIDER,
     { name: 'Anil', asset_list: 'tripod', email: 'anil@x.test' },
     { title: 'Anil', subtitle: '', lines: ['Email: anil@x.test'] },
   ],
   [
     "another studio's classified",
-    CLASSIFIED_CARD,
+    CLASSIFIED,
     {
       name: 'Canon 70-200',
       price: 65000,
@@ -96,43 +120,43 @@ describe.each<[string, CardTexts, JsonMap, ReturnType<typeof card>]>([
   ],
   [
     'a sold classified of our own with a decimal price',
-    CLASSIFIED_CARD,
+    CLASSIFIED,
     { name: 'Nikon D750', price: 42000.5, status: 'sold', is_mine: true, studio_name: 'Us' },
     { title: 'Nikon D750', subtitle: '₹42000.5', lines: ['Your listing · sold'] },
   ],
   [
     'a classified whose price would print in exponent form',
-    CLASSIFIED_CARD,
+    CLASSIFIED,
     { name: 'Studio', price: 1e21, is_mine: true },
     { title: 'Studio', subtitle: '₹1000000000000000000000', lines: ['Your listing · '] },
   ],
   [
     'a classified with price 0, no brand, blank description and no status of its own',
-    CLASSIFIED_CARD,
+    CLASSIFIED,
     { name: 'Stand', price: 0, description: '   ', pincode: '', is_mine: true },
     { title: 'Stand', subtitle: '', lines: ['Your listing · '] },
   ],
   [
     'a classified whose price came as text and whose is_mine is not exactly true',
-    CLASSIFIED_CARD,
+    CLASSIFIED,
     { name: 'Lens', price: '1500', brand_name: 'Sigma', is_mine: 'true' },
     { title: 'Lens', subtitle: 'Sigma', lines: [] },
   ],
   [
     'a rental of our own',
-    RENTAL_CARD,
+    RENTAL,
     { name: 'Lights', quantity: 3, status: 'available', description: 'Warm LED', is_mine: true },
     { title: 'Lights', subtitle: 'Qty 3 · available', lines: ['Warm LED', 'Your product'] },
   ],
   [
     "another studio's rental without quantity",
-    RENTAL_CARD,
+    RENTAL,
     { name: 'Jib', quantity: null, status: 'unavailable', studio_name: 'Lotus', seller_phone: '' },
     { title: 'Jib', subtitle: 'unavailable', lines: ['Owner: Lotus'] },
   ],
-])('card of %s', (_name, texts, record, expected) => {
+])('card of %s', (_name, card, record, expected) => {
   it('shows the expected texts', () => {
-    expect(card(texts, record)).toEqual(expected);
+    expect(card(record)).toEqual(expected);
   });
 });
 

@@ -1,6 +1,6 @@
 import { useQuery, type QueryKey } from '@tanstack/react-query';
 
-import { mapsOf, type JsonMap } from '@/models/json_read';
+import { asMap, mapsOf, UnexpectedAnswer, type JsonMap } from '@/models/json_read';
 import { useWriteMutation } from './write_mutation';
 
 /** The record pages that share the generic list. */
@@ -11,18 +11,54 @@ export const recordKeys = {
   list: (area: RecordArea) => ['records', area, 'list'] as const,
 };
 
-/** A record list: the objects of the answer, in order; items of any other kind are left out. */
-export function useRecordListQuery(queryKey: QueryKey, fetch: () => Promise<readonly unknown[]>) {
+/**
+ * A record list: the objects of the answer, in order, each read by `read`; items of any other
+ * kind are left out.
+ */
+export function useRecordListQuery<T>(
+  queryKey: QueryKey,
+  fetch: () => Promise<readonly unknown[]>,
+  read: (record: JsonMap) => T,
+) {
   return useQuery({
     queryKey,
-    queryFn: async (): Promise<JsonMap[]> => mapsOf(await fetch()),
+    queryFn: async (): Promise<T[]> => mapsOf(await fetch()).map(read),
   });
 }
 
-/** A write to the records of one list; the list reloads after it (see `useWriteMutation`). */
-export function useRecordWriteMutation<A>(
+/**
+ * A new record of one list; an answer that is not the record says nothing of whether it was made.
+ * The list reloads after it (see `useWriteMutation`).
+ */
+export function useRecordCreateMutation(
   queryKey: QueryKey,
-  write: (args: A) => Promise<unknown>,
+  create: (values: JsonMap) => Promise<unknown>,
 ) {
-  return useWriteMutation({ mutationFn: write, refreshes: () => [queryKey] });
+  return useWriteMutation({
+    mutationFn: async (values: JsonMap) => {
+      const answer = await create(values);
+      if (asMap(answer) === null) throw new UnexpectedAnswer('the create answered no record');
+      return answer;
+    },
+    refreshes: () => [queryKey],
+  });
+}
+
+/** A change to one record of a list; the list reloads after it. */
+export function useRecordUpdateMutation(
+  queryKey: QueryKey,
+  update: (id: number, values: JsonMap) => Promise<unknown>,
+) {
+  return useWriteMutation({
+    mutationFn: ({ id, values }: { id: number; values: JsonMap }) => update(id, values),
+    refreshes: () => [queryKey],
+  });
+}
+
+/** The removal of one record of a list; the list reloads after it. */
+export function useRecordDeleteMutation(
+  queryKey: QueryKey,
+  remove: (id: number) => Promise<unknown>,
+) {
+  return useWriteMutation({ mutationFn: remove, refreshes: () => [queryKey] });
 }

@@ -277,6 +277,30 @@ describe('entity form', () => {
     });
   });
 
+  it('drops the note under a field it could not read once that field is changed', async () => {
+    const backend = createFakeBackend();
+    const odd = { id: 1, asset_name: 'Sony A7 IV', brand_name: ['Sony'], status: 7, images: [] };
+    backend.inject({ method: 'GET', path: '/studio/assets', status: 200, body: [odd] });
+    const { user } = await renderWithApp(<AssetsScreen />, { backend });
+    await user.press(await screen.findByLabelText('Actions for Sony A7 IV', {}, FIRST));
+    await user.press(await screen.findByText('Edit'));
+    const form = await screen.findByTestId('entity-form');
+    const notes = () => within(form).queryAllByText('The saved value could not be read');
+    expect(notes()).toHaveLength(2);
+    await user.clear(within(form).getByTestId('field-brand_name'));
+    await user.type(within(form).getByTestId('field-brand_name'), 'Sony');
+    expect(notes()).toHaveLength(1);
+    await user.press(within(form).getByTestId('field-status'));
+    await user.press(await screen.findByText('Inactive'));
+    await waitFor(() => expect(notes()).toHaveLength(0));
+    await user.press(within(form).getByText('Save'));
+    expect(await screen.findByText('Saved')).toBeTruthy();
+    expect(sent(backend, 'PUT', '/studio/assets/1')[0].body).toMatchObject({
+      brand_name: 'Sony',
+      status: 'inactive',
+    });
+  });
+
   it('waits for a photo still uploading when Save is pressed, then sends it', async () => {
     const backend = createFakeBackend();
     backend.inject({ method: 'POST', path: '/uploads/studio', delayMs: 400 });

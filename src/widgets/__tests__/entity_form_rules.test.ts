@@ -1,6 +1,7 @@
-import { recordMatches } from '@/widgets/crud_list_screen';
+import { recordMatches } from '@/models/records';
 import {
   collectFormValues,
+  entityFormResolver,
   FieldType,
   imageUrls,
   initialFormState,
@@ -222,6 +223,32 @@ describe('collectFormValues', () => {
       ok: false,
       errors: { t: 'Assets is required' },
     });
+  });
+});
+
+describe('entityFormResolver', () => {
+  const resolve = (state: EntityFormState) =>
+    entityFormResolver(ASSET, null)(state, undefined, {
+      fields: {},
+      shouldUseNativeValidation: false,
+    });
+
+  it('puts each broken rule under the text input of its field', async () => {
+    const state = initialFormState(ASSET);
+    state.texts.quantity = '2.5';
+    const { errors } = await resolve(state);
+    expect(errors).toEqual({
+      texts: {
+        asset_name: { type: 'rule', message: 'Asset name is required' },
+        phone: { type: 'rule', message: 'Phone is required' },
+        quantity: { type: 'rule', message: 'Quantity must be a whole number' },
+      },
+    });
+  });
+
+  it('passes the inputs on when every rule holds', async () => {
+    const state = initialFormState(ASSET, { asset_name: 'Flash', phone: '98450' });
+    expect(await resolve(state)).toEqual({ values: state, errors: {} });
   });
 });
 
