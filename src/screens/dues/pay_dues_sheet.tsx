@@ -43,7 +43,7 @@ async function openPaymentLink(url: string, purpose: 'upi' | 'page'): Promise<bo
  * web payment page. Only the back end's status decides: the sheet polls it every 3 s (and on
  * "I've paid — check") and closes with true once it is paid; "Close" closes with false.
  */
-export const _PayDuesSheet = function PayDuesSheet({
+export function PayDuesSheet({
   payment,
   close,
 }: {
@@ -178,7 +178,7 @@ export const _PayDuesSheet = function PayDuesSheet({
       </View>
     </View>
   );
-};
+}
 
 /** The UPI QR code: decoded from its data URL, or loaded from the back end; an empty space on failure. */
 function QrImage({ payment }: { payment: DuesPayment }) {
