@@ -27,7 +27,7 @@ const SignedInFrame = lazyPage<'SignedInFrame', { children: ReactNode }>(
 );
 
 /** Swaps the whole page by session state; signing in or out never navigates. */
-const _Root = function Root() {
+function Root() {
   const auth = useAuth();
   if (auth.status === AuthStatus.signedIn) return <HomeShell />;
   if (auth.status === AuthStatus.signedOut) return <LoginScreen />;
@@ -36,7 +36,7 @@ const _Root = function Root() {
       <ActivityIndicator color={colors.accent} size="large" accessibilityLabel="Loading" />
     </View>
   );
-};
+}
 
 /**
  * A plain view until the first sign-in, then the signed-in frame (gesture root, sheets). It stays
@@ -91,7 +91,7 @@ function pushedScreens() {
 
 /** The app as a device starts it; tests may hand in the services. */
 export function FotoloomStudioApp({ services }: { services?: AppServices }) {
-  return <AppFrame root={_Root} services={services} />;
+  return <AppFrame root={Root} services={services} />;
 }
 
 const styles = StyleSheet.create({

@@ -11,8 +11,9 @@ import {
 import { rupees } from './money';
 
 it('adds up the balances, absent ones as 0 and negative ones lowering the total', () => {
-  expect(rupees(totalBalance([{ balance: 100 }, { balance: 250.4 }, {}]))).toBe('₹350');
-  expect(totalBalance([{ balance: 100 }, { balance: -30 }, { balance: '50' }])).toBe(70);
+  const total = (labs: unknown[]) => totalBalance(readLabs(labs) ?? []);
+  expect(rupees(total([{ balance: 100 }, { balance: 250.4 }, {}]))).toBe('₹350');
+  expect(total([{ balance: 100 }, { balance: -30 }, { balance: '50' }])).toBe(70);
 });
 
 describe('billTitle', () => {
@@ -70,8 +71,8 @@ describe('historyView', () => {
     [5, false, 5, null],
     [0, false, 0, null],
   ])('%i entries, expanded %s: %i rows, toggle %s', (n, expanded, rows, toggle) => {
-    const view = historyView(lab(n), expanded);
-    expect(view.entries).toHaveLength(rows);
+    const view = historyView((readLabs([lab(n)]) ?? [])[0], expanded);
+    expect(view.rows).toHaveLength(rows);
     expect(view.toggle).toBe(toggle);
   });
 });
@@ -110,5 +111,13 @@ it('prefills the balance in whole rupees, rounded half up', () => {
 
 it('reads only a list of labs, skipping items that are not objects', () => {
   expect(readLabs('[]')).toBeUndefined();
-  expect(readLabs([{ lab_name: 'A' }, 3])).toEqual([{ lab_name: 'A' }]);
+  expect(readLabs([{ lab_name: 'A' }, 3])).toMatchObject([{ name: 'A' }]);
+});
+
+it.each([
+  [{ lab_owner_user_id: 7 }, '7', 7],
+  [{ lab_owner_user_id: '7' }, '7', null],
+  [{}, 'null', null],
+])('reads the payee of %j: key %j, id %j', (lab, key, ownerId) => {
+  expect(readLabs([lab])?.[0]).toMatchObject({ name: 'Lab', key, ownerId });
 });

@@ -13,31 +13,6 @@ export function money(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
-/** The labs as the back end sent them, or undefined when it is not a list; non-objects are skipped. */
-export function readLabs(json: unknown): JsonMap[] | undefined {
-  if (!Array.isArray(json)) return undefined;
-  return mapsOf(json);
-}
-
-export function labName(lab: JsonMap): string {
-  return typeof lab.lab_name === 'string' ? lab.lab_name : 'Lab';
-}
-
-/** The key of a lab's expanded history: the text form of its "lab_owner_user_id". */
-export function labKey(lab: JsonMap): string {
-  return jsonText(lab.lab_owner_user_id);
-}
-
-/** The payee's id as sent to the back end, or null when the lab has no numeric id. */
-export function labOwnerId(lab: JsonMap): number | null {
-  const id = lab.lab_owner_user_id;
-  return typeof id === 'number' && Number.isFinite(id) ? Math.trunc(id) : null;
-}
-
-export function totalBalance(labs: readonly JsonMap[]): number {
-  return labs.reduce((sum, lab) => sum + money(lab.balance), 0);
-}
-
 /** "5 Mar 2025" of an ISO date or date-time, as written; empty when it does not parse. */
 export function duesDate(value: unknown): string {
   const date = parseIsoDateTime(typeof value === 'string' ? value : null);
@@ -98,21 +73,58 @@ export function signedAmount(row: HistoryRowView, rupeeText: (amount: number) =>
 }
 
 export interface HistoryView {
-  entries: JsonMap[];
+  rows: HistoryRowView[];
   /** The button under the rows, or null when there are at most five entries. */
   toggle: string | null;
 }
 
 /** The rows to show and the toggle's label, by whether the lab's history is expanded. */
-export function historyView(lab: JsonMap, expanded: boolean): HistoryView {
-  const all = mapsOf(lab.history);
-  if (all.length <= HISTORY_PREVIEW) return { entries: all, toggle: null };
+export function historyView(lab: DuesLab, expanded: boolean): HistoryView {
+  const all = lab.history;
+  if (all.length <= HISTORY_PREVIEW) return { rows: all, toggle: null };
   return expanded
-    ? { entries: all, toggle: 'Show less' }
+    ? { rows: all, toggle: 'Show less' }
     : {
-        entries: all.slice(0, HISTORY_PREVIEW),
+        rows: all.slice(0, HISTORY_PREVIEW),
         toggle: `Show ${all.length - HISTORY_PREVIEW} more`,
       };
+}
+
+/** One lab's dues as its card shows them. */
+export interface DuesLab {
+  name: string;
+  /** The key of the lab's expanded history: the text form of its "lab_owner_user_id". */
+  key: string;
+  /** The payee's id as sent to the back end, or null when the lab has no numeric id. */
+  ownerId: number | null;
+  total: number;
+  paid: number;
+  balance: number;
+  /** Newest first, as sent. */
+  history: HistoryRowView[];
+}
+
+function readLab(lab: JsonMap): DuesLab {
+  const id = lab.lab_owner_user_id;
+  return {
+    name: typeof lab.lab_name === 'string' ? lab.lab_name : 'Lab',
+    key: jsonText(id),
+    ownerId: typeof id === 'number' && Number.isFinite(id) ? Math.trunc(id) : null,
+    total: money(lab.total),
+    paid: money(lab.paid),
+    balance: money(lab.balance),
+    history: mapsOf(lab.history).map(historyRow),
+  };
+}
+
+/** The labs as the back end sent them, or undefined when it is not a list; non-objects are skipped. */
+export function readLabs(json: unknown): DuesLab[] | undefined {
+  if (!Array.isArray(json)) return undefined;
+  return mapsOf(json).map(readLab);
+}
+
+export function totalBalance(labs: readonly DuesLab[]): number {
+  return labs.reduce((sum, lab) => sum + lab.balance, 0);
 }
 
 /**

@@ -15,6 +15,9 @@ export const MSG_SDK_NOT_STARTED = 'Could not start PhonePe. Please try again.';
 export const MSG_SDK_ERROR = 'Could not open PhonePe: ';
 export const MSG_OPEN_FAILED = 'Could not open the payment app.';
 
+/** The PhonePe parameters as the back end sent them; they go to the SDK as they are. */
+export type SdkParams = JsonMap;
+
 /** What the payment sheet is made with. */
 export interface DuesPayment {
   transactionId: string;
@@ -22,7 +25,7 @@ export interface DuesPayment {
   /** Empty when the answer had none. */
   redirectUrl: string;
   /** The PhonePe parameters, or null when the payment does not run through the SDK. */
-  sdk: JsonMap | null;
+  sdk: SdkParams | null;
   /** Empty when the answer had none. */
   qrImageUrl: string;
 }
@@ -72,7 +75,7 @@ export function sdkFlowId(transactionId: string): string {
   return transactionId.replace(/[^A-Za-z0-9]/g, '');
 }
 
-export function sdkInitArgs(sdk: JsonMap, transactionId: string): SdkInitArgs {
+export function sdkInitArgs(sdk: SdkParams, transactionId: string): SdkInitArgs {
   const environment = sdk.environment;
   return {
     environment:
@@ -83,7 +86,7 @@ export function sdkInitArgs(sdk: JsonMap, transactionId: string): SdkInitArgs {
 }
 
 /** The transaction request: "orderId", "merchantId", "token" as they came (null when absent) and the pay page mode. */
-export function sdkRequest(sdk: JsonMap): string {
+export function sdkRequest(sdk: SdkParams): string {
   return JSON.stringify({
     orderId: sdk.order_id ?? null,
     merchantId: sdk.merchant_id ?? null,
@@ -101,8 +104,11 @@ export function sdkResultMessage(result: unknown): string {
 export type StatusOutcome =
   { kind: 'paid' } | { kind: 'failed'; message: string } | { kind: 'pending' };
 
+/** GET /studio/payments/dues/{id}/status as the back end sent it. */
+export type StatusAnswer = JsonMap;
+
 /** The back end's status answer: only exactly "paid" and "failed" end the payment. */
-export function statusOutcome(answer: JsonMap): StatusOutcome {
+export function statusOutcome(answer: StatusAnswer): StatusOutcome {
   if (answer.status === 'paid') return { kind: 'paid' };
   if (answer.status === 'failed') {
     return { kind: 'failed', message: answer.reason === 'cancelled' ? MSG_CANCELLED : MSG_FAILED };

@@ -1,11 +1,4 @@
-import {
-  groupOrders,
-  orderCard,
-  readOrders,
-  statusStyle,
-  statusText,
-  type StatusPalette,
-} from './lab_orders';
+import { groupOrders, readOrders, statusStyle, statusText, type StatusPalette } from './lab_orders';
 
 const PALETTE: StatusPalette = {
   pending: ['p', 'P'],
@@ -18,11 +11,10 @@ const PALETTE: StatusPalette = {
   other: ['o', 'O'],
 };
 
-const headings = (orders: Record<string, unknown>[]) =>
-  groupOrders(orders, PALETTE).map((g) => [
-    statusStyle(g.status, PALETTE).heading,
-    g.orders.length,
-  ]);
+const grouped = (orders: unknown[]) => groupOrders(readOrders(orders) ?? [], PALETTE);
+
+const headings = (orders: unknown[]) =>
+  grouped(orders).map((g) => [statusStyle(g.status, PALETTE).heading, g.orders.length]);
 
 describe('groupOrders', () => {
   it('puts known statuses first in table order, then the others by first appearance', () => {
@@ -36,7 +28,7 @@ describe('groupOrders', () => {
       ['shipped', 1],
       ['on the way', 1],
     ]);
-    expect(groupOrders(orders, PALETTE)[0].orders.map((o) => o.id)).toEqual([1, 3]);
+    expect(grouped(orders)[0].orders.map((o) => o.id)).toEqual([1, 3]);
   });
 
   it('groups an order without a status under the empty status among the unknown ones', () => {
@@ -59,7 +51,7 @@ it.each([
   expect(statusText(status)).toBe(chip);
 });
 
-describe('orderCard', () => {
+describe('an order read for its card', () => {
   it.each([
     [{}, { title: 'Order', number: '#', amount: 0, due: null }],
     [
@@ -72,11 +64,11 @@ describe('orderCard', () => {
       { amount: 0, due: null },
     ],
   ])('%j shows %j', (order, expected) => {
-    expect(orderCard(order)).toMatchObject(expected);
+    expect(readOrders([order])?.[0]).toMatchObject(expected);
   });
 });
 
 it('reads only a list, skipping items that are not objects', () => {
   expect(readOrders({ orders: [] })).toBeUndefined();
-  expect(readOrders([{ id: 1 }, null, 'x', [2]])).toEqual([{ id: 1 }]);
+  expect(readOrders([{ id: 1 }, null, 'x', [2]])).toMatchObject([{ id: 1 }]);
 });

@@ -53,43 +53,12 @@ export function statusStyle(status: string, palette: StatusPalette): LabOrderSta
   );
 }
 
-/** The list as the back end sent it, or undefined when it is not a list; items not objects are skipped. */
-export function readOrders(json: unknown): JsonMap[] | undefined {
-  if (!Array.isArray(json)) return undefined;
-  return mapsOf(json);
-}
-
-/** An order's status text; absent counts as the empty text. */
-export function orderStatus(order: JsonMap): string {
-  return readText(order.status);
-}
-
-export interface OrderGroup {
+/** One order as its card shows it; a value of the wrong kind falls back to the default. */
+export interface LabOrder {
+  /** The back end's id when it is a number or a text, else null. */
+  id: number | string | null;
+  /** The raw status; absent counts as the empty text. */
   status: string;
-  orders: JsonMap[];
-}
-
-/**
- * Orders by status: the known statuses first in their table order, then the others in the order
- * each first appears; within a group the list order stays.
- */
-export function groupOrders(orders: readonly JsonMap[], palette: StatusPalette): OrderGroup[] {
-  const groups = new Map<string, JsonMap[]>();
-  for (const order of orders) {
-    const status = orderStatus(order);
-    const group = groups.get(status);
-    if (group) group.push(order);
-    else groups.set(status, [order]);
-  }
-  const known = knownStatuses(palette).map((s) => s.value);
-  const ordered = [
-    ...known.filter((status) => groups.has(status)),
-    ...[...groups.keys()].filter((status) => !known.includes(status)),
-  ];
-  return ordered.map((status) => ({ status, orders: groups.get(status) ?? [] }));
-}
-
-export interface OrderCardView {
   title: string;
   number: string;
   amount: number;
@@ -97,13 +66,44 @@ export interface OrderCardView {
   due: string | null;
 }
 
-/** What one order's card shows; a value of the wrong kind falls back to the default. */
-export function orderCard(order: JsonMap): OrderCardView {
-  const due = order.due_date;
+function readOrder(order: JsonMap): LabOrder {
+  const { id, due_date: due } = order;
   return {
+    id: typeof id === 'number' || typeof id === 'string' ? id : null,
+    status: readText(order.status),
     title: readText(order.product_name) || 'Order',
     number: `#${readText(order.order_number)}`,
     amount: typeof order.amount === 'number' && Number.isFinite(order.amount) ? order.amount : 0,
     due: typeof due === 'string' ? `Due ${due.split('T')[0]}` : null,
   };
+}
+
+/** The list as the back end sent it, or undefined when it is not a list; items not objects are skipped. */
+export function readOrders(json: unknown): LabOrder[] | undefined {
+  if (!Array.isArray(json)) return undefined;
+  return mapsOf(json).map(readOrder);
+}
+
+export interface OrderGroup {
+  status: string;
+  orders: LabOrder[];
+}
+
+/**
+ * Orders by status: the known statuses first in their table order, then the others in the order
+ * each first appears; within a group the list order stays.
+ */
+export function groupOrders(orders: readonly LabOrder[], palette: StatusPalette): OrderGroup[] {
+  const groups = new Map<string, LabOrder[]>();
+  for (const order of orders) {
+    const group = groups.get(order.status);
+    if (group) group.push(order);
+    else groups.set(order.status, [order]);
+  }
+  const known = knownStatuses(palette).map((s) => s.value);
+  const ordered = [
+    ...known.filter((status) => groups.has(status)),
+    ...[...groups.keys()].filter((status) => !known.includes(status)),
+  ];
+  return ordered.map((status) => ({ status, orders: groups.get(status) ?? [] }));
 }

@@ -52,11 +52,14 @@ export function referralsHeading(summary: JsonMap): string {
   return `Your referrals (${asList(summary.referrals).length})`;
 }
 
+export interface ReferralLogin {
+  email: string;
+  /** Null when the studio set the password itself. */
+  password: string | null;
+}
+
 /** The login to pass on: the back end's, else the e-mail entered; no password when one was set. */
-export function referralLogin(
-  answer: JsonMap,
-  enteredEmail: string,
-): { email: string; password: string | null } {
+export function referralLogin(answer: JsonMap, enteredEmail: string): ReferralLogin {
   return {
     email: shown(answer.login_email, enteredEmail),
     password:
@@ -65,3 +68,24 @@ export function referralLogin(
         : jsonText(answer.temp_password),
   };
 }
+
+/** The referral programme page as GET /studio/referrals answers it. */
+export interface ReferralSummary {
+  /** "Refer" is offered only while the lab runs the programme for this studio. */
+  enabled: boolean;
+  banner: { credit: string; terms: string };
+  heading: string;
+  rows: ReferralRow[];
+}
+
+export function readReferralSummary(summary: JsonMap): ReferralSummary {
+  return {
+    enabled: referralsEnabled(summary),
+    banner: referralBanner(summary),
+    heading: referralsHeading(summary),
+    rows: referralRows(summary),
+  };
+}
+
+/** What the page shows before any summary arrived: nothing earned, nothing to refer. */
+export const NO_REFERRAL_SUMMARY: ReferralSummary = readReferralSummary({});

@@ -8,6 +8,7 @@ import {
   settingsFormError,
   settingsFormFrom,
   splitCommaList,
+  readWhatsAppStatus,
   whatsAppCard,
   type PinDialogValues,
 } from './settings';
@@ -135,7 +136,7 @@ describe('whatsAppCard', () => {
       { kind: 'connected', title: 'Connected: your number', verifiedName: '', captureLeads: true },
     ],
   ])('%s', (_, fetched, status, expected) => {
-    expect(whatsAppCard(fetched, status)).toEqual(expected);
+    expect(whatsAppCard(fetched, status && readWhatsAppStatus(status))).toEqual(expected);
   });
 });
 

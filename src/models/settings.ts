@@ -82,10 +82,10 @@ export type WhatsAppCard =
   | { kind: 'connect' }
   | { kind: 'comingSoon' };
 
-/** The card for a status that is not fetched yet, failed to fetch (null) or arrived. */
-export function whatsAppCard(fetched: boolean, status: JsonMap | null): WhatsAppCard {
-  if (!fetched) return { kind: 'loading' };
-  if (status === null) return { kind: 'unavailable' };
+/** The WhatsApp link as GET, PUT and DELETE /studio/whatsapp answer it. */
+export type WhatsAppStatus = Exclude<WhatsAppCard, { kind: 'loading' } | { kind: 'unavailable' }>;
+
+export function readWhatsAppStatus(status: JsonMap): WhatsAppStatus {
   if (status.connected === true) {
     const phone = status.display_phone;
     return {
@@ -96,6 +96,12 @@ export function whatsAppCard(fetched: boolean, status: JsonMap | null): WhatsApp
     };
   }
   return status.configured === true ? { kind: 'connect' } : { kind: 'comingSoon' };
+}
+
+/** The card for a status that is not fetched yet, failed to fetch (null) or arrived. */
+export function whatsAppCard(fetched: boolean, status: WhatsAppStatus | null): WhatsAppCard {
+  if (!fetched) return { kind: 'loading' };
+  return status ?? { kind: 'unavailable' };
 }
 
 /** The page of the web portal where the studio connects its WhatsApp number. */

@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text, Tooltip } from 'react-native-paper';
 
-import { readNum, readText, type JsonMap } from '@/models/json_read';
+import { readStudioProfile, type DashboardStats } from '@/models/dashboard';
 import { rupees } from '@/models/money';
 import type { PushedRoute, RootStackParamList } from '@/navigation_types';
 import { useAuth, useConnectivity } from '@/providers';
@@ -19,11 +19,6 @@ import { PageAppBar } from '@/widgets/page_app_bar';
 import { PUSHED_PAGES } from './registry';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-/** The number under `key` in the counts; 0 when nothing is saved or the key holds none. */
-export function statNumber(stats: JsonMap | null, key: string): number {
-  return stats === null ? 0 : readNum(stats[key]);
-}
 
 const STALE_LINE = "Couldn't refresh — showing saved data";
 
@@ -40,7 +35,8 @@ export function dashboardSubtitle(
 
 interface StatTile {
   label: string;
-  value: (stats: JsonMap | null) => string;
+  /** The tile's figure; counts not known yet show as 0. */
+  value: (stats: DashboardStats | null) => string;
   colour: string;
   icon: IconName;
   route: PushedRoute;
@@ -50,7 +46,7 @@ interface StatTile {
 const TILES: readonly StatTile[] = [
   {
     label: 'Ongoing orders',
-    value: (stats) => String(statNumber(stats, 'ongoing_orders')),
+    value: (stats) => String(stats?.ongoingOrders ?? 0),
     colour: colors.teal,
     icon: 'truck-delivery',
     route: 'Orders',
@@ -58,7 +54,7 @@ const TILES: readonly StatTile[] = [
   },
   {
     label: 'Upcoming events',
-    value: (stats) => String(statNumber(stats, 'upcoming_events')),
+    value: (stats) => String(stats?.upcomingEvents ?? 0),
     colour: colors.violet,
     icon: 'calendar-star',
     route: 'Events',
@@ -66,7 +62,7 @@ const TILES: readonly StatTile[] = [
   },
   {
     label: 'Outstanding',
-    value: (stats) => rupees(statNumber(stats, 'outstanding_amount')),
+    value: (stats) => rupees(stats?.outstandingAmount ?? 0),
     colour: colors.danger,
     icon: 'currency-inr',
     route: 'Outstanding',
@@ -88,15 +84,11 @@ export function DashboardScreen() {
   const counts = stats.data ?? null;
   const refresh = usePullRefresh(stats.refetch);
 
-  const profile = auth.user ?? {};
-  const name = readText(profile.name) || 'Studio';
-  const labName = readText(profile.lab_name);
-  const labAddress = readText(profile.lab_address);
-  const labPhone = readText(profile.lab_phone);
+  const { name, labName, labAddress, labPhone } = readStudioProfile(auth.user);
 
   const subtitle = dashboardSubtitle(stats, online);
 
-  const _open = (tile: StatTile) => {
+  const openerOf = (tile: StatTile) => {
     if (PUSHED_PAGES[tile.route] === undefined || !menu.isEnabled(tile.menuKey)) return null;
     return () => navigation.navigate(tile.route);
   };
@@ -153,7 +145,7 @@ export function DashboardScreen() {
               <View key={row[0].label} style={styles.row}>
                 {row.map((tile) => (
                   <View key={tile.label} style={styles.cell}>
-                    <Stat tile={tile} value={tile.value(counts)} action={_open(tile)} />
+                    <Stat tile={tile} value={tile.value(counts)} action={openerOf(tile)} />
                   </View>
                 ))}
                 {row.length === 1 ? <View style={styles.cell} /> : null}

@@ -4,7 +4,7 @@ import type { ComponentProps, ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Avatar, Button, Text } from 'react-native-paper';
 
-import { readText } from '@/models/json_read';
+import { readStudioProfile } from '@/models/dashboard';
 import type { PushedRoute, RootStackParamList } from '@/navigation_types';
 import { useAuth } from '@/providers';
 import { MenuConfig, type MenuKey } from '@/services/menu_config';
@@ -78,10 +78,7 @@ export function MoreScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
 
   const visible = visibleFeatures(PUSHED_PAGES, (key) => menu.isEnabled(key));
-  const profile = auth.user ?? {};
-  const name = readText(profile.name) || 'Studio';
-  const email = readText(profile.email);
-  const phone = readText(profile.phone);
+  const { name, email, phone } = readStudioProfile(auth.user);
 
   return (
     <View style={styles.page}>

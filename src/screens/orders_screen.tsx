@@ -2,13 +2,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { JsonMap } from '@/models/json_read';
 import {
   groupOrders,
-  orderCard,
-  orderStatus,
   statusStyle,
   statusText,
+  type LabOrder,
   type StatusPalette,
 } from '@/models/lab_orders';
 import { rupees } from '@/models/money';
@@ -34,10 +32,10 @@ const PALETTE: StatusPalette = {
 
 type Row =
   | { kind: 'heading'; key: string; status: string; count: number }
-  | { kind: 'order'; key: string; order: JsonMap };
+  | { kind: 'order'; key: string; order: LabOrder };
 
 /** The list's rows: each group's heading, then its orders. */
-function groupedChildren(orders: readonly JsonMap[]): Row[] {
+function groupedChildren(orders: readonly LabOrder[]): Row[] {
   const rows: Row[] = [];
   for (const group of groupOrders(orders, PALETTE)) {
     rows.push({
@@ -47,9 +45,7 @@ function groupedChildren(orders: readonly JsonMap[]): Row[] {
       count: group.orders.length,
     });
     group.orders.forEach((order, i) => {
-      const id = order.id;
-      const key =
-        typeof id === 'number' || typeof id === 'string' ? `id:${id}` : `${group.status}:${i}`;
+      const key = order.id === null ? `${group.status}:${i}` : `id:${order.id}`;
       rows.push({ kind: 'order', key, order });
     });
   }
@@ -133,21 +129,20 @@ function GroupHeading({ status, count }: { status: string; count: number }) {
   );
 }
 
-function OrderCard({ order }: { order: JsonMap }) {
-  const card = orderCard(order);
+function OrderCard({ order }: { order: LabOrder }) {
   return (
     <View style={styles.card}>
       <View style={styles.line}>
         <Text style={styles.title} numberOfLines={2}>
-          {card.title}
+          {order.title}
         </Text>
-        <StatusChip status={orderStatus(order)} />
+        <StatusChip status={order.status} />
       </View>
       <View style={styles.line}>
-        <Text style={styles.number}>{card.number}</Text>
-        <Text style={styles.amount}>{rupees(card.amount)}</Text>
+        <Text style={styles.number}>{order.number}</Text>
+        <Text style={styles.amount}>{rupees(order.amount)}</Text>
       </View>
-      {card.due === null ? null : <Text style={styles.small}>{card.due}</Text>}
+      {order.due === null ? null : <Text style={styles.small}>{order.due}</Text>}
     </View>
   );
 }

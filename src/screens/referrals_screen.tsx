@@ -1,15 +1,7 @@
 import { RefreshControl, StyleSheet, View, type ViewStyle, Platform } from 'react-native';
 import { Button, Dialog, FAB, Text } from 'react-native-paper';
 
-import { readText, type JsonMap } from '@/models/json_read';
-import {
-  referralBanner,
-  referralLogin,
-  referralRows,
-  referralsEnabled,
-  referralsHeading,
-  type ReferralRow,
-} from '@/models/referrals';
+import { NO_REFERRAL_SUMMARY, type ReferralLogin, type ReferralRow } from '@/models/referrals';
 import { errorText, NO_ANSWER_SAVED, sendFailureText } from '@/services/api_error';
 import { useCreateReferralMutation, useReferralsQuery } from '@/services/queries/referrals_queries';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
@@ -39,29 +31,29 @@ export function ReferralsScreen() {
   const create = useCreateReferralMutation();
   const mounted = useMounted();
   const referOnce = useSingleFlight();
-  const summary = query.data ?? {};
+  const summary = query.data ?? NO_REFERRAL_SUMMARY;
   const loading = query.isFetching && (query.data === undefined || query.isError);
   const reload = () => void query.refetch();
 
   const refer = () =>
     referOnce(async () => {
-      let answer: JsonMap = {};
-      const submit = async (values: JsonMap): Promise<string | null> => {
-        try {
-          answer = await create.mutateAsync(values);
-          return null;
-        } catch (e) {
-          return sendFailureText(e, NO_ANSWER_SAVED);
-        }
-      };
-      const values = await showEntityForm(REFERRAL_FIELDS, 'Refer a professional', { submit });
-      if (values === undefined || !mounted.current) return;
-      const login = referralLogin(answer, readText(values.email));
-      await showOverlay<void>((close) => <ReferralCreatedDialog login={login} close={close} />);
+      let login: ReferralLogin | null = null;
+      const values = await showEntityForm(REFERRAL_FIELDS, 'Refer a professional', {
+        submit: async (typed) => {
+          try {
+            login = await create.mutateAsync(typed);
+            return null;
+          } catch (e) {
+            return sendFailureText(e, NO_ANSWER_SAVED);
+          }
+        },
+      });
+      const created = login;
+      if (values === undefined || created === null || !mounted.current) return;
+      await showOverlay<void>((close) => <ReferralCreatedDialog login={created} close={close} />);
     });
 
-  const rows = referralRows(summary);
-  const banner = referralBanner(summary);
+  const { rows, banner } = summary;
 
   return (
     <View style={styles.page}>
@@ -84,7 +76,7 @@ export function ReferralsScreen() {
                   <Text style={styles.bannerLabel}>Available referral credit</Text>
                   <Text style={styles.bannerTerms}>{banner.terms}</Text>
                 </View>
-                <Text style={styles.heading}>{referralsHeading(summary)}</Text>
+                <Text style={styles.heading}>{summary.heading}</Text>
               </>
             }
             ListEmptyComponent={<Text style={styles.empty}>No referrals yet.</Text>}
@@ -92,7 +84,7 @@ export function ReferralsScreen() {
           />
         )}
       />
-      {!query.isFetching && referralsEnabled(summary) ? (
+      {!query.isFetching && summary.enabled ? (
         <FAB icon="account-plus" label="Refer" style={styles.fab} onPress={() => void refer()} />
       ) : null}
     </View>
@@ -119,13 +111,7 @@ function ReferralCard({ row }: { row: ReferralRow }) {
   );
 }
 
-function ReferralCreatedDialog({
-  login,
-  close,
-}: {
-  login: { email: string; password: string | null };
-  close: () => void;
-}) {
+function ReferralCreatedDialog({ login, close }: { login: ReferralLogin; close: () => void }) {
   return (
     <Dialog visible onDismiss={close}>
       <Dialog.Title>Referral created</Dialog.Title>

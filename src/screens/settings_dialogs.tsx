@@ -1,17 +1,16 @@
-import { useState } from 'react';
+import { useForm, type DefaultValues, type FieldValues } from 'react-hook-form';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, HelperText, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, HelperText, Text } from 'react-native-paper';
 
 import {
   DEFAULT_PIN_WARNING,
   proofLabel,
   proofSwitchLabel,
   type PinDialogValues,
-  type PinProof,
 } from '@/models/settings';
 import { sendFailureText } from '@/services/api_error';
 import { colors, spacing } from '@/theme';
-import { useMounted } from '@/widgets/use_mounted';
+import { FormTextField } from '@/widgets/form_text_field';
 import { useSingleFlight } from '@/widgets/use_single_flight';
 
 export interface PasswordValues {
@@ -23,29 +22,34 @@ export interface PasswordValues {
 type DialogSubmit<V> = (values: V) => Promise<void>;
 
 /**
- * A dialog's send: busy until the answer, closed with true once it went through, open with the
- * failure's text and everything typed otherwise.
+ * A dialog's form and its send: busy until the answer, closed with true once it went through,
+ * open with the failure's text and everything typed otherwise.
  */
-function useDialogSend<V>(submit: DialogSubmit<V>, close: (done?: boolean) => void) {
-  const mounted = useMounted();
+function useDialogForm<V extends FieldValues>(
+  defaultValues: DefaultValues<V>,
+  submit: DialogSubmit<V>,
+  close: (done?: boolean) => void,
+) {
+  const form = useForm<V>({ defaultValues });
   const once = useSingleFlight();
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const send = (values: V) =>
-    once(async () => {
-      setBusy(true);
-      setError(null);
-      try {
-        await submit(values);
-      } catch (e) {
-        if (!mounted.current) return;
-        setBusy(false);
-        setError(sendFailureText(e));
-        return;
-      }
-      if (mounted.current) close(true);
-    });
-  return { busy, error, send };
+  const send = () =>
+    once(
+      form.handleSubmit(async (values) => {
+        try {
+          await submit(values);
+        } catch (e) {
+          form.setError('root.send', { message: sendFailureText(e) });
+          return;
+        }
+        close(true);
+      }),
+    );
+  return {
+    form,
+    busy: form.formState.isSubmitting,
+    error: form.formState.errors.root?.send?.message ?? null,
+    send,
+  };
 }
 
 function SendActions({
@@ -91,38 +95,32 @@ export function PasswordDialog({
   submit: DialogSubmit<PasswordValues>;
   close: (done?: boolean) => void;
 }) {
-  const [current, setCurrent] = useState('');
-  const [next, setNext] = useState('');
-  const { busy, error, send } = useDialogSend(submit, close);
+  const { form, busy, error, send } = useDialogForm<PasswordValues>(
+    { current: '', next: '' },
+    submit,
+    close,
+  );
   return (
     <Dialog visible dismissable={!busy} onDismiss={() => close()}>
       <Dialog.Title>Change password</Dialog.Title>
       <Dialog.Content>
-        <TextInput
-          mode="outlined"
+        <FormTextField
+          control={form.control}
+          name="current"
           label="Current password"
-          accessibilityLabel="Current password"
           secureTextEntry
-          value={current}
-          onChangeText={setCurrent}
           style={styles.input}
         />
-        <TextInput
-          mode="outlined"
+        <FormTextField
+          control={form.control}
+          name="next"
           label="New password (min 6)"
-          accessibilityLabel="New password (min 6)"
           secureTextEntry
-          value={next}
-          onChangeText={setNext}
           style={styles.input}
         />
         <SendError text={error} />
       </Dialog.Content>
-      <SendActions
-        busy={busy}
-        onCancel={() => close()}
-        onSend={() => void send({ current, next })}
-      />
+      <SendActions busy={busy} onCancel={() => close()} onSend={() => void send()} />
     </Dialog>
   );
 }
@@ -137,51 +135,45 @@ export function PinDialog({
   submit: DialogSubmit<PinDialogValues>;
   close: (done?: boolean) => void;
 }) {
-  const [proof, setProof] = useState<PinProof>('pin');
-  const [current, setCurrent] = useState('');
-  const [newPin, setNewPin] = useState('');
-  const [confirm, setConfirm] = useState('');
-  const { busy, error, send } = useDialogSend(submit, close);
-  const firstLabel = proofLabel(proof, isDefault);
+  const { form, busy, error, send } = useDialogForm<PinDialogValues>(
+    { proof: 'pin', current: '', newPin: '', confirm: '' },
+    submit,
+    close,
+  );
+  const proof = form.watch('proof');
   const switchProof = () => {
-    setProof((p) => (p === 'pin' ? 'password' : 'pin'));
-    setCurrent('');
+    form.setValue('proof', proof === 'pin' ? 'password' : 'pin');
+    form.setValue('current', '');
   };
   return (
     <Dialog visible dismissable={!busy} onDismiss={() => close()}>
       <Dialog.Title>Change Safety PIN</Dialog.Title>
       <Dialog.Content>
         {isDefault ? <Text style={styles.defaultPin}>{DEFAULT_PIN_WARNING}</Text> : null}
-        <TextInput
-          mode="outlined"
-          label={firstLabel}
-          accessibilityLabel={firstLabel}
+        <FormTextField
+          control={form.control}
+          name="current"
+          label={proofLabel(proof, isDefault)}
           secureTextEntry
           keyboardType={proof === 'pin' ? 'number-pad' : 'default'}
-          value={current}
-          onChangeText={setCurrent}
           style={styles.input}
         />
-        <TextInput
-          mode="outlined"
+        <FormTextField
+          control={form.control}
+          name="newPin"
           label="New PIN (4–6 digits)"
-          accessibilityLabel="New PIN (4–6 digits)"
           secureTextEntry
           keyboardType="number-pad"
           maxLength={6}
-          value={newPin}
-          onChangeText={setNewPin}
           style={styles.input}
         />
-        <TextInput
-          mode="outlined"
+        <FormTextField
+          control={form.control}
+          name="confirm"
           label="Confirm new PIN"
-          accessibilityLabel="Confirm new PIN"
           secureTextEntry
           keyboardType="number-pad"
           maxLength={6}
-          value={confirm}
-          onChangeText={setConfirm}
           style={styles.input}
         />
         <Button
@@ -195,11 +187,7 @@ export function PinDialog({
         </Button>
         <SendError text={error} />
       </Dialog.Content>
-      <SendActions
-        busy={busy}
-        onCancel={() => close()}
-        onSend={() => void send({ proof, current, newPin, confirm })}
-      />
+      <SendActions busy={busy} onCancel={() => close()} onSend={() => void send()} />
     </Dialog>
   );
 }

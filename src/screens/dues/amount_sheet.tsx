@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
 import { parsePayAmount } from '@/models/dues';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { FormTextField } from '@/widgets/form_text_field';
 import { showSnack, SheetHandle, useHoldSheet } from '@/widgets/ui_host';
 import { useSingleFlight } from '@/widgets/use_single_flight';
 
@@ -25,35 +26,33 @@ export function AmountSheet<T>({
   submit: (amount: number) => Promise<T | null>;
   close: (result: T) => void;
 }) {
-  const [text, setText] = useState(initial);
-  const [busy, setBusy] = useState(false);
+  const { control, formState, handleSubmit } = useForm({ defaultValues: { amount: initial } });
+  const busy = formState.isSubmitting;
   const once = useSingleFlight();
   // Closed while the payment is being opened, the sheet would leave it started and unseen.
   useHoldSheet(busy);
 
   const proceed = () =>
-    once(async () => {
-      const amount = parsePayAmount(text);
-      if (amount === null) {
-        showSnack(INVALID_AMOUNT);
-        return;
-      }
-      setBusy(true);
-      const result = await submit(amount);
-      if (result === null) setBusy(false);
-      else close(result);
-    });
+    once(
+      handleSubmit(async (values) => {
+        const amount = parsePayAmount(values.amount);
+        if (amount === null) {
+          showSnack(INVALID_AMOUNT);
+          return;
+        }
+        const result = await submit(amount);
+        if (result !== null) close(result);
+      }),
+    );
 
   return (
     <View style={styles.sheet}>
       <SheetHandle />
       <Text style={styles.title}>{`Pay ${labName}`}</Text>
-      <TextInput
-        mode="outlined"
+      <FormTextField
+        control={control}
+        name="amount"
         label="Amount (₹)"
-        accessibilityLabel="Amount (₹)"
-        value={text}
-        onChangeText={setText}
         keyboardType="decimal-pad"
         left={<TextInput.Affix text="₹ " />}
         editable={!busy}

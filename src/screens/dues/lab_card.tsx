@@ -2,15 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import {
-  historyRow,
-  historyView,
-  labName,
-  money,
-  signedAmount,
-  type HistoryRowView,
-} from '@/models/dues';
-import type { JsonMap } from '@/models/json_read';
+import { historyView, signedAmount, type DuesLab, type HistoryRowView } from '@/models/dues';
 import { rupees } from '@/models/money';
 import { colors, fontSizes, fontWeights, labColors, spacing } from '@/theme';
 
@@ -24,20 +16,20 @@ export function LabCard({
   onToggle,
   onPay,
 }: {
-  lab: JsonMap;
+  lab: DuesLab;
   expanded: boolean;
   onToggle: () => void;
   onPay: () => void;
 }) {
-  const balance = money(lab.balance);
+  const { balance } = lab;
   const owed = balance > 0;
   return (
     <View style={styles.card}>
-      <Text style={styles.name}>{labName(lab)}</Text>
+      <Text style={styles.name}>{lab.name}</Text>
       <View style={styles.columns}>
-        <_Kv label="Total" value={rupees(money(lab.total))} colour={colors.muted} />
-        <_Kv label="Paid" value={rupees(money(lab.paid))} colour={labColors.paid} />
-        <_Kv
+        <Figure label="Total" value={rupees(lab.total)} colour={colors.muted} />
+        <Figure label="Paid" value={rupees(lab.paid)} colour={labColors.paid} />
+        <Figure
           label="Balance"
           value={rupees(balance)}
           colour={owed ? colors.danger : labColors.paid}
@@ -54,12 +46,12 @@ export function LabCard({
           {`Pay ${rupees(balance)}`}
         </Button>
       ) : null}
-      <_History lab={lab} expanded={expanded} onToggle={onToggle} />
+      <History lab={lab} expanded={expanded} onToggle={onToggle} />
     </View>
   );
 }
 
-function _Kv({ label, value, colour }: { label: string; value: string; colour: string }) {
+function Figure({ label, value, colour }: { label: string; value: string; colour: string }) {
   return (
     <View style={styles.kv}>
       <Text style={styles.kvLabel}>{label}</Text>
@@ -68,23 +60,23 @@ function _Kv({ label, value, colour }: { label: string; value: string; colour: s
   );
 }
 
-function _History({
+function History({
   lab,
   expanded,
   onToggle,
 }: {
-  lab: JsonMap;
+  lab: DuesLab;
   expanded: boolean;
   onToggle: () => void;
 }) {
   const view = historyView(lab, expanded);
-  if (view.entries.length === 0) return null;
+  if (view.rows.length === 0) return null;
   return (
     <View style={styles.history}>
       <Text style={styles.historyHeading}>HISTORY</Text>
-      {view.entries.map((entry, i) => (
+      {view.rows.map((row, i) => (
         // History entries carry no id; their place in the list is their identity.
-        <Row key={i} row={historyRow(entry)} />
+        <HistoryRow key={i} row={row} />
       ))}
       {view.toggle === null ? null : (
         <Button mode="text" compact onPress={onToggle} style={styles.toggle}>
@@ -95,7 +87,7 @@ function _History({
   );
 }
 
-function Row({ row }: { row: HistoryRowView }) {
+function HistoryRow({ row }: { row: HistoryRowView }) {
   const colour = row.credit ? labColors.paid : colors.danger;
   const background = row.credit ? labColors.paidPale : colors.dangerPale;
   return (

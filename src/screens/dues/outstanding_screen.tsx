@@ -3,13 +3,11 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { amountPrefill, labKey, labName, labOwnerId, money, totalBalance } from '@/models/dues';
-import { readInitiate, type DuesPayment } from '@/models/dues_payment';
-import type { JsonMap } from '@/models/json_read';
+import { amountPrefill, totalBalance, type DuesLab } from '@/models/dues';
+import type { DuesPayment } from '@/models/dues_payment';
 import { rupees } from '@/models/money';
-import { useOutstandingQuery } from '@/services/queries/dues_queries';
-import { mayHaveLanded, NO_ANSWER_SENT, sendFailureText } from '@/services/api_error';
-import { StudioApi } from '@/services/studio_api';
+import { NO_ANSWER_SENT, sendFailureText } from '@/services/api_error';
+import { useDuesPaymentStartMutation, useOutstandingQuery } from '@/services/queries/dues_queries';
 import { colors, fontSizes, fontWeights, labColors, spacing } from '@/theme';
 import { LoadErrorView, LoadingView } from '@/widgets/load_states';
 import { usePullRefresh } from '@/widgets/pull_refresh';
@@ -20,7 +18,7 @@ import { showSheet, showSnack } from '@/widgets/ui_host';
 import { useSingleFlight } from '@/widgets/use_single_flight';
 import { AmountSheet } from './amount_sheet';
 import { LabCard } from './lab_card';
-import { _PayDuesSheet } from './pay_dues_sheet';
+import { PayDuesSheet } from './pay_dues_sheet';
 
 export const PAID_TOAST = 'Payment received — thank you!';
 export const NO_PAYEE = 'This lab cannot be paid from the app. Please pay on the web portal.';
@@ -33,6 +31,7 @@ const UNEXPECTED = 'Unexpected response from server.';
  */
 export function OutstandingScreen() {
   const dues = useOutstandingQuery();
+  const start = useDuesPaymentStartMutation();
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
   const mounted = useRef(false);
   const payOnce = useSingleFlight();
@@ -59,39 +58,35 @@ export function OutstandingScreen() {
     });
 
   /** Opens the payment at the back end; null (after saying why) when it could not. */
-  const initiate = async (lab: JsonMap, amount: number): Promise<DuesPayment | null> => {
-    const owner = labOwnerId(lab);
-    if (owner === null) {
+  const initiate = async (lab: DuesLab, amount: number): Promise<DuesPayment | null> => {
+    if (lab.ownerId === null) {
       toast(NO_PAYEE);
       return null;
     }
     try {
-      const payment = readInitiate(await StudioApi.duesInitiate(owner, amount), amount);
+      const payment = await start.mutateAsync({ ownerId: lab.ownerId, amount });
       if (payment.transactionId !== '') return payment;
       toast(UNEXPECTED);
     } catch (error) {
-      // A payment that may have started is not offered again without a word; the list shows it.
-      if (mayHaveLanded(error)) void refetch();
       toast(sendFailureText(error, NO_ANSWER_SENT));
     }
     return null;
   };
 
-  const payDues = (lab: JsonMap) =>
+  const payDues = (lab: DuesLab) =>
     payOnce(async () => {
-      const balance = money(lab.balance);
-      if (balance <= 0) return;
+      if (lab.balance <= 0) return;
       const payment = await showSheet<DuesPayment>((close) => (
         <AmountSheet
-          labName={labName(lab)}
-          initial={amountPrefill(balance)}
+          labName={lab.name}
+          initial={amountPrefill(lab.balance)}
           submit={(amount) => initiate(lab, amount)}
           close={close}
         />
       ));
       if (payment === undefined || !mounted.current) return;
       const paid = await showSheet<boolean>(
-        (close) => <_PayDuesSheet payment={payment} close={close} />,
+        (close) => <PayDuesSheet payment={payment} close={close} />,
         { dismissable: false },
       );
       if (paid === true) toast(PAID_TOAST);
@@ -122,19 +117,16 @@ export function OutstandingScreen() {
         {labs.length === 0 ? (
           <Text style={styles.nothing}>Nothing outstanding 🎉</Text>
         ) : (
-          labs.map((lab, i) => {
-            const key = labKey(lab);
-            return (
-              <LabCard
-                // Two labs may share an id; their place keeps their cards apart.
-                key={`${key}:${i}`}
-                lab={lab}
-                expanded={expanded.has(key)}
-                onToggle={() => toggle(key)}
-                onPay={() => void payDues(lab)}
-              />
-            );
-          })
+          labs.map((lab, i) => (
+            <LabCard
+              // Two labs may share an id; their place keeps their cards apart.
+              key={`${lab.key}:${i}`}
+              lab={lab}
+              expanded={expanded.has(lab.key)}
+              onToggle={() => toggle(lab.key)}
+              onPay={() => void payDues(lab)}
+            />
+          ))
         )}
       </ScrollView>
     );

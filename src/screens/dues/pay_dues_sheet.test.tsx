@@ -12,7 +12,7 @@ import {
   type DuesPayment,
 } from '@/models/dues_payment';
 import { PaymentSdkStandIn } from '@/services/payment_sdk_stand_in';
-import { _PayDuesSheet } from './pay_dues_sheet';
+import { PayDuesSheet } from './pay_dues_sheet';
 
 const TX = 'TX-2025_001';
 const STATUS_PATH = `/studio/payments/dues/${TX}/status`;
@@ -41,7 +41,7 @@ async function renderSheet(
     times: Infinity,
   });
   const close = jest.fn();
-  const view = await renderWithApp(<_PayDuesSheet payment={payment(answer)} close={close} />, {
+  const view = await renderWithApp(<PayDuesSheet payment={payment(answer)} close={close} />, {
     backend,
   });
   return { ...view, close };
@@ -55,7 +55,7 @@ beforeEach(() => {
   openURL.mockResolvedValue(true);
 });
 
-describe('_PayDuesSheet ways of paying', () => {
+describe('PayDuesSheet ways of paying', () => {
   it('opens a web payment page by itself, and again on "Reopen payment page"', async () => {
     await renderSheet({ redirect_url: WEB });
     expect(await screen.findByText('Pay ₹1500')).toBeTruthy();
@@ -149,7 +149,7 @@ describe('_PayDuesSheet ways of paying', () => {
   });
 });
 
-describe('_PayDuesSheet status', () => {
+describe('PayDuesSheet status', () => {
   it.each([
     ['cancelled', MSG_CANCELLED],
     ['declined', MSG_FAILED],
@@ -187,7 +187,7 @@ describe('_PayDuesSheet status', () => {
       times: Infinity,
     });
     await renderWithApp(
-      <_PayDuesSheet payment={payment({ redirect_url: UPI })} close={jest.fn()} />,
+      <PayDuesSheet payment={payment({ redirect_url: UPI })} close={jest.fn()} />,
       {
         backend,
       },
@@ -202,7 +202,7 @@ describe('_PayDuesSheet status', () => {
   });
 });
 
-describe('_PayDuesSheet poll', () => {
+describe('PayDuesSheet poll', () => {
   afterEach(() => jest.useRealTimers());
 
   it('asks every 3 s until the sheet goes away, however it goes', async () => {

@@ -1,112 +1,30 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Linking, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
-import { API_ORIGIN } from '@/config';
-import {
-  autoStart,
-  isSdk,
-  isUpi,
-  mayOpenPaymentLink,
-  MSG_OPEN_FAILED,
-  MSG_STILL_PENDING,
-  MSG_WAITING,
-  qrSource,
-  type DuesPayment,
-} from '@/models/dues_payment';
+import { isSdk, isUpi, qrSource, type DuesPayment } from '@/models/dues_payment';
 import { rupees } from '@/models/money';
-import { paymentSdk } from '@/services/payment_sdk';
-import { absUrl, StudioApi } from '@/services/studio_api';
+import { absUrl } from '@/services/studio_api';
 import { colors, fontSizes, fontWeights, labColors, spacing } from '@/theme';
 import { NetImage } from '@/widgets/net_image';
 import { SheetHandle } from '@/widgets/ui_host';
-import { useSingleFlight } from '@/widgets/use_single_flight';
-import { runSdkPayment } from './sdk_payment';
-import { StatusPoll } from './status_poll';
+import { usePayDuesSheet } from './use_pay_dues_sheet';
 
 const QR_SIZE = 220;
-
-/** Opens a payment link in another app, only with the scheme its purpose needs; false when it did not. */
-async function openPaymentLink(url: string, purpose: 'upi' | 'page'): Promise<boolean> {
-  if (!mayOpenPaymentLink(url, purpose, API_ORIGIN)) return false;
-  try {
-    await Linking.openURL(url);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /**
  * Carries one dues payment to its end: through the PhonePe SDK, a UPI link with its QR code, or a
  * web payment page. Only the back end's status decides: the sheet polls it every 3 s (and on
  * "I've paid — check") and closes with true once it is paid; "Close" closes with false.
  */
-export const _PayDuesSheet = function PayDuesSheet({
+export function PayDuesSheet({
   payment,
   close,
 }: {
   payment: DuesPayment;
   close: (paid: boolean) => void;
 }) {
-  const [failed, setFailed] = useState(false);
-  const [message, setMessage] = useState(MSG_WAITING);
-  const mounted = useRef(false);
-  const sdkReady = useRef(false);
-  const poll = useRef<StatusPoll | null>(null);
-  const sdkOnce = useSingleFlight();
-
-  const _check = useCallback((auto = false) => poll.current?.check(auto), []);
-
-  const _open = useCallback(async (url: string, purpose: 'upi' | 'page') => {
-    const opened = await openPaymentLink(url, purpose);
-    if (!opened && mounted.current) setMessage(MSG_OPEN_FAILED);
-  }, []);
-
-  const payWithSdk = useCallback(
-    () =>
-      sdkOnce(async () => {
-        if (payment.sdk === null) return;
-        const outcome = await runSdkPayment(
-          paymentSdk,
-          payment.sdk,
-          payment.transactionId,
-          sdkReady,
-        );
-        if (!mounted.current) return;
-        setMessage(outcome.message);
-        if (outcome.kind === 'checkNow') await _check(false);
-      }),
-    [_check, payment, sdkOnce],
-  );
-
-  useEffect(() => {
-    mounted.current = true;
-    const current = new StatusPoll(() => StudioApi.duesStatus(payment.transactionId), {
-      paid: () => close(true),
-      failed: (text) => {
-        setFailed(true);
-        setMessage(text);
-      },
-      pending: (auto) => {
-        if (!auto) setMessage(MSG_STILL_PENDING);
-      },
-    });
-    poll.current = current;
-    current.start();
-    const start = autoStart(payment);
-    const frame = requestAnimationFrame(() => {
-      if (start === 'sdk') void payWithSdk();
-      else if (start === 'openPage') void _open(payment.redirectUrl, 'page');
-    });
-    return () => {
-      mounted.current = false;
-      cancelAnimationFrame(frame);
-      current.stop();
-    };
-  }, [_open, payWithSdk, close, payment]);
-
+  const { failed, message, payWithSdk, openLink, check } = usePayDuesSheet(payment, close);
   const upi = isUpi(payment);
   const sdk = isSdk(payment);
   return (
@@ -124,7 +42,7 @@ export const _PayDuesSheet = function PayDuesSheet({
               buttonColor={colors.accent}
               contentStyle={styles.tall}
               style={styles.wide}
-              onPress={() => void _open(payment.redirectUrl, 'upi')}
+              onPress={() => void openLink(payment.redirectUrl, 'upi')}
             >
               Open UPI app
             </Button>
@@ -147,7 +65,7 @@ export const _PayDuesSheet = function PayDuesSheet({
               Open PhonePe again
             </Button>
           ) : (
-            <Button mode="text" onPress={() => void _open(payment.redirectUrl, 'page')}>
+            <Button mode="text" onPress={() => void openLink(payment.redirectUrl, 'page')}>
               Reopen payment page
             </Button>
           )}
@@ -170,7 +88,7 @@ export const _PayDuesSheet = function PayDuesSheet({
             mode="contained"
             buttonColor={colors.accentDark}
             style={styles.grow}
-            onPress={() => void _check()}
+            onPress={() => void check()}
           >
             I&apos;ve paid — check
           </Button>
@@ -178,7 +96,7 @@ export const _PayDuesSheet = function PayDuesSheet({
       </View>
     </View>
   );
-};
+}
 
 /** The UPI QR code: decoded from its data URL, or loaded from the back end; an empty space on failure. */
 function QrImage({ payment }: { payment: DuesPayment }) {

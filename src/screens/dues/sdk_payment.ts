@@ -1,10 +1,10 @@
-import type { JsonMap } from '@/models/json_read';
 import {
   MSG_SDK_ERROR,
   MSG_SDK_NOT_STARTED,
   sdkInitArgs,
   sdkRequest,
   sdkResultMessage,
+  type SdkParams,
 } from '@/models/dues_payment';
 import type { PaymentSdk } from '@/services/payment_sdk';
 import { errorText } from '@/services/studio_api';
@@ -19,7 +19,7 @@ export type SdkOutcome = { kind: 'checkNow' | 'retryLater'; message: string };
  */
 export async function runSdkPayment(
   sdk: PaymentSdk,
-  params: JsonMap,
+  params: SdkParams,
   transactionId: string,
   ready: { current: boolean },
 ): Promise<SdkOutcome> {

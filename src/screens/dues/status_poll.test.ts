@@ -1,14 +1,13 @@
-import { MSG_CANCELLED } from '@/models/dues_payment';
-import type { JsonMap } from '@/models/json_read';
+import { MSG_CANCELLED, type StatusAnswer } from '@/models/dues_payment';
 import { StatusPoll } from './status_poll';
 
 /** A status route the test answers by hand, one request at a time. */
 function heldRoute() {
-  const waiting: { resolve: (a: JsonMap) => void; reject: (e: unknown) => void }[] = [];
+  const waiting: { resolve: (a: StatusAnswer) => void; reject: (e: unknown) => void }[] = [];
   const fetch = jest.fn(
-    () => new Promise<JsonMap>((resolve, reject) => waiting.push({ resolve, reject })),
+    () => new Promise<StatusAnswer>((resolve, reject) => waiting.push({ resolve, reject })),
   );
-  const answer = async (body: JsonMap) => {
+  const answer = async (body: StatusAnswer) => {
     waiting.shift()?.resolve(body);
     await Promise.resolve();
     await Promise.resolve();

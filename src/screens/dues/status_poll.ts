@@ -1,5 +1,4 @@
-import type { JsonMap } from '@/models/json_read';
-import { statusOutcome } from '@/models/dues_payment';
+import { statusOutcome, type StatusAnswer } from '@/models/dues_payment';
 
 export const POLL_MS = 3000;
 
@@ -21,7 +20,7 @@ export class StatusPoll {
   private ended = false;
 
   constructor(
-    private readonly fetchStatus: () => Promise<JsonMap>,
+    private readonly fetchStatus: () => Promise<StatusAnswer>,
     private readonly events: StatusPollEvents,
     private readonly intervalMs = POLL_MS,
   ) {}
@@ -46,7 +45,7 @@ export class StatusPoll {
     if (this.busy || this.ended) return;
     this.busy = true;
     try {
-      let answer: JsonMap;
+      let answer: StatusAnswer;
       try {
         answer = await this.fetchStatus();
       } catch {

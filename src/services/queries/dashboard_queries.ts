@@ -1,4 +1,4 @@
-import { asMap, type JsonMap } from '@/models/json_read';
+import { readDashboardStats, type DashboardStats } from '@/models/dashboard';
 import { useSavedQuery } from '@/services/saved_query';
 import { StudioApi } from '@/services/studio_api';
 
@@ -11,14 +11,13 @@ export const dashboardKeys = {
  * start of every load (the page refreshes the profile with it).
  */
 export function useDashboardStatsQuery(onLoad: () => void) {
-  return useSavedQuery<JsonMap | undefined>({
+  return useSavedQuery<DashboardStats | undefined>({
     queryKey: dashboardKeys.stats(),
     savedKey: 'studio_dashboard_stats',
     fetch: () => {
       onLoad();
       return StudioApi.dashboardStats();
     },
-    // A saved copy of another shape counts as nothing saved.
-    read: (json) => asMap(json) ?? undefined,
+    read: readDashboardStats,
   });
 }

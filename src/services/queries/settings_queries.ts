@@ -1,8 +1,18 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 
 import type { JsonMap } from '@/models/json_read';
-import { settingsFormFrom, type SettingsForm } from '@/models/settings';
+import {
+  pinIsDefault,
+  readWhatsAppStatus,
+  settingsBody,
+  settingsFormFrom,
+  type PinChange,
+  type SettingsForm,
+  type WhatsAppStatus,
+} from '@/models/settings';
+import { mayHaveLanded } from '@/services/api_error';
 import { StudioApi } from '@/services/studio_api';
+import { useWriteMutation } from './write_mutation';
 
 export const settingsKeys = {
   all: ['settings'] as const,
@@ -23,33 +33,50 @@ export function useSettingsFormQuery() {
   });
 }
 
-/** The WhatsApp link; a failed status reads as null ("could not load"), asked once it is drawn. */
-export function useWhatsAppStatusQuery(enabled: boolean) {
+/** The WhatsApp link; a failed status reads as null ("could not load"). */
+export function useWhatsAppStatusQuery() {
   return useQuery({
     queryKey: settingsKeys.whatsApp(),
-    queryFn: (): Promise<JsonMap | null> => StudioApi.waStatus().catch(() => null),
-    enabled,
+    queryFn: (): Promise<WhatsAppStatus | null> =>
+      StudioApi.waStatus().then(readWhatsAppStatus, () => null),
   });
 }
 
 /** The profile save; the form already holds what was sent, so nothing is loaded again. */
-export function useSaveSettings() {
-  return useMutation({ mutationFn: (body: JsonMap) => StudioApi.updateSettings(body) });
+export function useSettingsSaveMutation() {
+  return useWriteMutation({
+    mutationFn: (form: SettingsForm) => StudioApi.updateSettings(settingsBody(form)),
+    refreshes: () => [],
+  });
 }
 
-/** A WhatsApp change; its answer is the new status (null: nothing was sent). */
-export function useWhatsAppChange() {
+/**
+ * A WhatsApp change answers the new status, which shows at once. Only a change with no answer
+ * asks for the status again, which shows whether it went through.
+ */
+function useWhatsAppChangeMutation<TVariables>(send: (variables: TVariables) => Promise<JsonMap>) {
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: (send: () => Promise<JsonMap | null>) => send(),
-    onSuccess: (status) => {
-      if (status !== null) client.setQueryData(settingsKeys.whatsApp(), status);
+  return useWriteMutation({
+    mutationFn: async (variables: TVariables) => readWhatsAppStatus(await send(variables)),
+    refreshes: () => [],
+    onSuccess: (status) => client.setQueryData(settingsKeys.whatsApp(), status),
+    onError: (error) => {
+      if (mayHaveLanded(error))
+        void client.invalidateQueries({ queryKey: settingsKeys.whatsApp() });
     },
   });
 }
 
-/** Whether the studio still has the default PIN; asked afresh on every change, null on failure. */
-export function usePinInfoFetch() {
+export function useWhatsAppCaptureLeadsMutation() {
+  return useWhatsAppChangeMutation((captureLeads: boolean) => StudioApi.waSettings(captureLeads));
+}
+
+export function useWhatsAppDisconnectMutation() {
+  return useWhatsAppChangeMutation(() => StudioApi.waDisconnect());
+}
+
+/** Whether the studio still has the default PIN; asked afresh on every change, true on failure. */
+export function usePinIsDefaultFetch() {
   const client = useQueryClient();
   return () =>
     client
@@ -58,21 +85,21 @@ export function usePinInfoFetch() {
         queryFn: () => StudioApi.safetyPinInfo(),
         staleTime: 0,
       })
-      .catch(() => null);
+      .then(pinIsDefault, () => pinIsDefault(null));
 }
 
-export function useChangePassword() {
-  return useMutation({
+export function usePasswordChangeMutation() {
+  return useWriteMutation({
     mutationFn: ({ current, next }: { current: string; next: string }) =>
       StudioApi.changePassword(current, next),
+    refreshes: () => [],
   });
 }
 
-export function useChangeSafetyPin() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: (change: { currentPin: string | null; newPin: string; password: string | null }) =>
+export function useSafetyPinChangeMutation() {
+  return useWriteMutation({
+    mutationFn: (change: PinChange) =>
       StudioApi.changeSafetyPin(change.currentPin, change.newPin, change.password),
-    onSuccess: () => void client.invalidateQueries({ queryKey: settingsKeys.safetyPin() }),
+    refreshes: () => [settingsKeys.safetyPin()],
   });
 }
