@@ -12,6 +12,7 @@ import {
   WEEKDAY_NAMES,
   weekStart,
 } from './dates';
+import type { ProgramSlot } from './program_slots';
 
 export type CalendarView = 'month' | 'week' | 'day';
 
@@ -70,4 +71,14 @@ export function monthCells(cursor: Date): (Date | null)[][] {
   return monthWeeks(cursor.getFullYear(), month + 1).map((week) =>
     week.map((day) => (day.getMonth() === month ? day : null)),
   );
+}
+
+/** Slots by their date text, as `slotsByDay` groups them. */
+export type SlotsByDay = ReadonlyMap<string, readonly ProgramSlot[]>;
+
+const NO_SLOTS: readonly ProgramSlot[] = [];
+
+/** The slots of one day; the same empty list for every day without any. */
+export function slotsOfDay(byDay: SlotsByDay, day: Date): readonly ProgramSlot[] {
+  return byDay.get(plainYearDate(day)) ?? NO_SLOTS;
 }

@@ -19,6 +19,7 @@ import {
   slotUpdateBody,
   statusChoices,
   type ProgramSlot,
+  slotFieldUnread,
 } from './program_slots';
 
 /** A slot as read from a map of the answer's keys. */
@@ -281,6 +282,15 @@ describe('what the slot form could not read', () => {
     ],
   ])('after %s sends what the user chose and the rest as stored', (_case, change, expected) => {
     expect(slotEditBody(odd, { ...slotFieldsOf(odd), ...change })).toMatchObject(expected);
+  });
+
+  it('says which form fields show a default for a stored value', () => {
+    expect(
+      (['startTime', 'endTime', 'title', 'status', 'customerName'] as const).filter((field) =>
+        slotFieldUnread(odd, field),
+      ),
+    ).toEqual(['startTime', 'title', 'status']);
+    expect(slotFieldUnread(null, 'title')).toBe(false);
   });
 
   it('reads a slot of the right kinds fully', () => {

@@ -273,6 +273,23 @@ export function slotFieldsOf(slot: ProgramSlot | null): SlotFields {
   };
 }
 
+/** The answer's key of each form field. */
+const SLOT_FIELD_KEYS: Readonly<Record<keyof SlotFields, string>> = {
+  startTime: 'start_time',
+  endTime: 'end_time',
+  title: 'title',
+  notes: 'notes',
+  status: 'status',
+  customerName: 'customer_name',
+  customerPhone: 'customer_phone',
+  locationLink: 'location_link',
+};
+
+/** Whether the stored value of a form field could not be read (the form shows its default). */
+export function slotFieldUnread(slot: ProgramSlot | null, field: keyof SlotFields): boolean {
+  return slot !== null && SLOT_FIELD_KEYS[field] in slot.unread;
+}
+
 /** Thrown for a slot whose id is not a number; its text is what the snack bar shows. */
 export class SlotIdError extends Error {
   constructor() {

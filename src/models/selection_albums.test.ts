@@ -1,10 +1,12 @@
+import { UnexpectedAnswer } from './json_read';
 import {
   albumFieldsProblem,
-  albumPhotos,
   albumSubline,
   confirmationText,
   createAlbumBody,
   EMPTY_ALBUM_FIELDS,
+  readAlbum,
+  readAlbumAnswer,
   selUrl,
   shareUrl,
 } from './selection_albums';
@@ -66,33 +68,39 @@ describe('album texts', () => {
     [{ customer_name: 'Asha', photo_count: 'many' }, 'Asha'],
     [{ photo_count: { n: 8 }, status: 'confirmed', selected_count: '2.5' }, ''],
   ])('%j reads %s', (album, text) => {
-    expect(albumSubline(album)).toBe(text);
+    expect(albumSubline(readAlbum(album))).toBe(text);
   });
 
   it('writes the confirmed pill with its counts', () => {
-    expect(confirmationText({ status: 'confirmed', selected_count: 3, photo_count: 8 })).toBe(
-      'Confirmed — 3/8 selected',
-    );
-    expect(confirmationText({ status: 'confirmed', selected_count: '3', photo_count: '8' })).toBe(
-      'Confirmed — 3/8 selected',
-    );
-    expect(confirmationText({ status: 'confirmed', selected_count: 3, photo_count: 'x' })).toBe(
-      'Confirmed — 3 selected',
-    );
-    expect(confirmationText({ status: 'confirmed', selected_count: [], photo_count: 8 })).toBe(
-      'Confirmed',
-    );
-    expect(confirmationText({ status: 'open' })).toBe('Awaiting customer');
+    expect(
+      confirmationText(readAlbum({ status: 'confirmed', selected_count: 3, photo_count: 8 })),
+    ).toBe('Confirmed — 3/8 selected');
+    expect(
+      confirmationText(readAlbum({ status: 'confirmed', selected_count: '3', photo_count: '8' })),
+    ).toBe('Confirmed — 3/8 selected');
+    expect(
+      confirmationText(readAlbum({ status: 'confirmed', selected_count: 3, photo_count: 'x' })),
+    ).toBe('Confirmed — 3 selected');
+    expect(
+      confirmationText(readAlbum({ status: 'confirmed', selected_count: [], photo_count: 8 })),
+    ).toBe('Confirmed');
+    expect(confirmationText(readAlbum({ status: 'open' }))).toBe('Awaiting customer');
   });
 
   it('reads photos leniently: an id that is no JSON integer cannot be removed', () => {
     expect(
-      albumPhotos({ photos: [{ id: 4, image_url: '/u/a.jpg', selected: true }, { id: '5' }, 'x'] }),
+      readAlbum({ photos: [{ id: 4, image_url: '/u/a.jpg', selected: true }, { id: '5' }, 'x'] })
+        .photos,
     ).toEqual([
       { id: 4, imageUrl: '/u/a.jpg', selected: true, filename: '' },
       { id: null, imageUrl: '', selected: false, filename: '' },
     ]);
   });
+});
+
+it('takes an album answer without a photo list for a failed load, never an empty album', () => {
+  expect(() => readAlbumAnswer({ id: 1, photos: null })).toThrow(UnexpectedAnswer);
+  expect(readAlbumAnswer({ id: 1, photos: [] }).photos).toEqual([]);
 });
 
 describe('addresses', () => {
@@ -107,9 +115,9 @@ describe('addresses', () => {
   });
 
   it('puts the share token into the link as one encoded segment', () => {
-    expect(shareUrl('https://portal.test', { share_token: 'a/b?c=1#d' })).toBe(
+    expect(shareUrl('https://portal.test', readAlbum({ share_token: 'a/b?c=1#d' }))).toBe(
       'https://portal.test/select/a%2Fb%3Fc%3D1%23d',
     );
-    expect(shareUrl('https://portal.test', null)).toBe('');
+    expect(shareUrl('https://portal.test', undefined)).toBe('');
   });
 });

@@ -1,15 +1,13 @@
 import {
+  asMap,
+  mapsOf,
   readIntOrNull,
   readText,
   textOrNull,
   UnexpectedAnswer,
   type JsonMap,
-  mapsOf,
 } from './json_read';
 import { readTypedWhole } from './typed_number';
-
-/** An album as the back end sends it; read through the functions below. */
-export type SelectionAlbum = JsonMap;
 
 /** One photo of an album, as read for the grid. */
 export interface SelectionPhoto {
@@ -20,81 +18,91 @@ export interface SelectionPhoto {
   filename: string;
 }
 
+/** An album as read; every field holds its default when the answer left it out or sent another kind. */
+export interface SelectionAlbum {
+  /** Null when the back end sent no JSON integer: such an album cannot be opened or deleted. */
+  id: number | null;
+  /** Null when none was sent. */
+  title: string | null;
+  customerName: string;
+  /** Null when it holds no whole number, so that no count is shown rather than an invented one. */
+  photoCount: number | null;
+  selectedCount: number | null;
+  confirmed: boolean;
+  password: string;
+  shareToken: string;
+  /** Empty in the list's answers, which carry no photos. */
+  photos: SelectionPhoto[];
+}
+
 /** A JSON integer, or null: ids go into paths, so nothing else is taken for one. */
 export function jsonInteger(value: unknown): number | null {
   return typeof value === 'number' && Number.isInteger(value) ? value : null;
 }
 
-export function albumId(album: SelectionAlbum): number | null {
-  return jsonInteger(album.id);
-}
-
-export function isConfirmed(album: SelectionAlbum | null | undefined): boolean {
-  return album?.status === 'confirmed';
-}
-
-/**
- * A count: a number, or a whole number sent as text ("8"); 0 when absent or null; null when it
- * holds no whole number, so that no count is shown rather than an invented one.
- */
-function count(album: SelectionAlbum, key: string): number | null {
-  const value = album[key];
+/** A count: a number, or a whole number sent as text ("8"); 0 when absent or null. */
+function count(value: unknown): number | null {
   return value === null || value === undefined ? 0 : readIntOrNull(value);
 }
 
-export function photoCount(album: SelectionAlbum): number | null {
-  return count(album, 'photo_count');
+/** Reads one album; anything that is no object reads as an empty one. */
+export function readAlbum(json: unknown): SelectionAlbum {
+  const map = asMap(json) ?? {};
+  return {
+    id: jsonInteger(map.id),
+    title: textOrNull(map.title),
+    customerName: readText(map.customer_name),
+    photoCount: count(map.photo_count),
+    selectedCount: count(map.selected_count),
+    confirmed: map.status === 'confirmed',
+    password: readText(map.password),
+    shareToken: readText(map.share_token),
+    photos: mapsOf(map.photos).map(readPhoto),
+  };
 }
 
-export function selectedCount(album: SelectionAlbum): number | null {
-  return count(album, 'selected_count');
+/** The albums of GET /studio/selections; entries that are no objects are left out. */
+export function readAlbums(json: unknown): SelectionAlbum[] {
+  return mapsOf(json).map(readAlbum);
+}
+
+/**
+ * An album answer, for the manager: a photo list that cannot be read is a failed load, never an
+ * empty album (a resume would send again what the album holds).
+ */
+export function readAlbumAnswer(json: unknown): SelectionAlbum {
+  if (!Array.isArray(asMap(json)?.photos)) {
+    throw new UnexpectedAnswer('the album answered no list under "photos"');
+  }
+  return readAlbum(json);
 }
 
 /** The card's title; "—" when there is none. */
 export function cardTitle(album: SelectionAlbum): string {
-  return textOrNull(album.title) ?? '—';
+  return album.title ?? '—';
 }
 
 /** The manager's title; "Album" when there is none (or while loading). */
-export function managerTitle(album: SelectionAlbum | null | undefined): string {
-  return (album && textOrNull(album.title)) ?? 'Album';
+export function managerTitle(album: SelectionAlbum | undefined): string {
+  return album?.title ?? 'Album';
 }
 
 /** "Asha · 120 photos", and " · 45 picked" once confirmed. */
 export function albumSubline(album: SelectionAlbum): string {
   const parts: string[] = [];
-  const customer = readText(album.customer_name);
-  if (customer !== '') parts.push(customer);
-  const photos = photoCount(album);
-  if (photos !== null) parts.push(`${photos} photos`);
-  const picked = selectedCount(album);
-  if (isConfirmed(album) && picked !== null) parts.push(`${picked} picked`);
+  if (album.customerName !== '') parts.push(album.customerName);
+  if (album.photoCount !== null) parts.push(`${album.photoCount} photos`);
+  if (album.confirmed && album.selectedCount !== null) parts.push(`${album.selectedCount} picked`);
   return parts.join(' · ');
 }
 
 /** The confirmed pill's text, or "Awaiting customer"; a count that cannot be read is left out. */
 export function confirmationText(album: SelectionAlbum): string {
-  if (!isConfirmed(album)) return 'Awaiting customer';
-  const picked = selectedCount(album);
+  if (!album.confirmed) return 'Awaiting customer';
+  const picked = album.selectedCount;
   if (picked === null) return 'Confirmed';
-  const photos = photoCount(album);
+  const photos = album.photoCount;
   return `Confirmed — ${picked}${photos === null ? '' : `/${photos}`} selected`;
-}
-
-export function albumPhotos(album: SelectionAlbum | null | undefined): SelectionPhoto[] {
-  if (!album) return [];
-  return mapsOf(album.photos).map(readPhoto);
-}
-
-/**
- * The photos of an album answer, for the manager: a list that cannot be read is a failed load,
- * never an empty album (a resume would send again what the album holds).
- */
-export function readAlbumPhotos(album: SelectionAlbum): SelectionPhoto[] {
-  if (!Array.isArray(album.photos)) {
-    throw new UnexpectedAnswer('the album answered no list under "photos"');
-  }
-  return albumPhotos(album);
 }
 
 function readPhoto(p: JsonMap): SelectionPhoto {
@@ -110,9 +118,9 @@ function readPhoto(p: JsonMap): SelectionPhoto {
  * The customer's link: the portal, "/select/" and the share token, the token URL-encoded so that
  * whatever it holds stays one path segment. Empty while no album is loaded.
  */
-export function shareUrl(webBase: string, album: SelectionAlbum | null | undefined): string {
+export function shareUrl(webBase: string, album: SelectionAlbum | undefined): string {
   if (!album) return '';
-  return `${webBase}/select/${encodeURIComponent(readText(album.share_token))}`;
+  return `${webBase}/select/${encodeURIComponent(album.shareToken)}`;
 }
 
 /**

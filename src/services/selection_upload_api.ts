@@ -10,7 +10,7 @@ import {
   type StopMarker,
   type UploadRules,
 } from './selection_upload';
-import { readAlbumPhotos } from '@/models/selection_albums';
+import { readAlbumAnswer } from '@/models/selection_albums';
 import { mayHaveLanded } from './api_error';
 import { ApiError, StudioApi } from './studio_api';
 
@@ -25,7 +25,7 @@ export function selectionUploadApi(albumId: number): SelectionUploadApi {
       ),
     discard: (keys) => StudioApi.discardSelectionUploads(keys),
     albumFilenames: async () =>
-      readAlbumPhotos(await StudioApi.selection(albumId)).map((p) => p.filename),
+      readAlbumAnswer(await StudioApi.selection(albumId)).photos.map((p) => p.filename),
   };
 }
 

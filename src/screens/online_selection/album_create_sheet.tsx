@@ -1,94 +1,88 @@
-import { useRef, useState } from 'react';
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useForm, type Control } from 'react-hook-form';
 import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
+import { z } from 'zod';
 
-import type { JsonMap } from '@/models/json_read';
 import {
   albumFieldsProblem,
-  createAlbumBody,
   EMPTY_ALBUM_FIELDS,
   type AlbumFields,
 } from '@/models/selection_albums';
 import { errorText, mayHaveLanded, NO_ANSWER_SAVED, sendFailureText } from '@/services/api_error';
+import { useCreateAlbumMutation } from '@/services/queries/selection_queries';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { FormTextField } from '@/widgets/form_text_field';
 import { SheetHandle, showSnack } from '@/widgets/ui_host';
 import { useSingleFlight } from '@/widgets/use_single_flight';
+
+// The sheet's checks answer with a snack bar, so they run on "Create", not in the resolver.
+const albumFieldsSchema = z.object({
+  title: z.string(),
+  password: z.string(),
+  customerName: z.string(),
+  customerPhone: z.string(),
+  selectLimit: z.string(),
+  note: z.string(),
+});
 
 /**
  * "New Selection Album": checks the title and password, then sends the album and stays open until
  * the answer; a failure keeps everything typed.
  */
-export function CreateAlbumSheet({
-  create,
-  close,
-}: {
-  create: (body: JsonMap) => Promise<unknown>;
-  close: (created?: boolean) => void;
-}) {
-  const [fields, setFields] = useState<AlbumFields>(EMPTY_ALBUM_FIELDS);
-  const [busy, setBusy] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
+export function CreateAlbumSheet({ close }: { close: (created?: boolean) => void }) {
+  const { control, handleSubmit } = useForm<AlbumFields>({
+    defaultValues: EMPTY_ALBUM_FIELDS,
+    resolver: zodResolver(albumFieldsSchema),
+  });
+  const create = useCreateAlbumMutation();
   const once = useSingleFlight();
-  const open = useRef(true);
+  const busy = create.isPending;
+  const failure = create.error === null ? null : sendFailureText(create.error, NO_ANSWER_SAVED);
 
-  const set = (key: keyof AlbumFields) => (text: string) =>
-    setFields((current) => ({ ...current, [key]: text }));
-
-  const submit = () =>
-    once(async () => {
-      const problem = albumFieldsProblem(fields);
-      if (problem !== null) {
-        showSnack(problem);
-        return;
-      }
-      setBusy(true);
-      setFailure(null);
-      try {
-        await create(createAlbumBody(fields));
-        open.current = false;
-        close(true);
-      } catch (error) {
-        setFailure(sendFailureText(error, NO_ANSWER_SAVED));
-        if (!mayHaveLanded(error)) showSnack(errorText(error));
-      } finally {
-        if (open.current) setBusy(false);
-      }
-    });
-
-  const field = (
-    key: keyof AlbumFields,
-    label: string,
-    options: { hint?: string; keyboard?: KeyboardTypeOptions; lines?: number } = {},
-  ) => (
-    <TextInput
-      mode="outlined"
-      dense
-      label={label}
-      accessibilityLabel={label}
-      placeholder={options.hint}
-      value={fields[key]}
-      onChangeText={set(key)}
-      keyboardType={options.keyboard ?? 'default'}
-      multiline={(options.lines ?? 1) > 1}
-      numberOfLines={options.lines ?? 1}
-      disabled={busy}
-      style={styles.field}
-      outlineColor={colors.border}
-      activeOutlineColor={colors.accent}
-    />
-  );
+  const send = async (fields: AlbumFields) => {
+    const problem = albumFieldsProblem(fields);
+    if (problem !== null) {
+      showSnack(problem);
+      return;
+    }
+    try {
+      await create.mutateAsync(fields);
+      close(true);
+    } catch (error) {
+      if (!mayHaveLanded(error)) showSnack(errorText(error));
+    }
+  };
 
   return (
     <View>
       <SheetHandle />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.title}>New Selection Album</Text>
-        {field('title', 'Album title *')}
-        {field('password', 'Link password *', { hint: 'Customer needs this to open the link' })}
-        {field('customerName', 'Customer name')}
-        {field('customerPhone', 'Customer phone', { keyboard: 'phone-pad' })}
-        {field('selectLimit', 'Selection limit (optional)', { keyboard: 'number-pad' })}
-        {field('note', 'Note (optional)', { lines: 2 })}
+        <AlbumField control={control} busy={busy} name="title" label="Album title *" />
+        <AlbumField
+          control={control}
+          busy={busy}
+          name="password"
+          label="Link password *"
+          hint="Customer needs this to open the link"
+        />
+        <AlbumField control={control} busy={busy} name="customerName" label="Customer name" />
+        <AlbumField
+          control={control}
+          busy={busy}
+          name="customerPhone"
+          label="Customer phone"
+          keyboard="phone-pad"
+        />
+        <AlbumField
+          control={control}
+          busy={busy}
+          name="selectLimit"
+          label="Selection limit (optional)"
+          keyboard="number-pad"
+        />
+        <AlbumField control={control} busy={busy} name="note" label="Note (optional)" lines={2} />
         {failure === null ? null : <Text style={styles.failure}>{failure}</Text>}
         <View style={styles.buttons}>
           <Button
@@ -107,13 +101,46 @@ export function CreateAlbumSheet({
             labelStyle={styles.create}
             loading={busy}
             disabled={busy}
-            onPress={() => void submit()}
+            onPress={() => void once(handleSubmit(send))}
           >
             Create
           </Button>
         </View>
       </ScrollView>
     </View>
+  );
+}
+
+function AlbumField({
+  control,
+  busy,
+  name,
+  label,
+  hint,
+  keyboard = 'default',
+  lines = 1,
+}: {
+  control: Control<AlbumFields>;
+  busy: boolean;
+  name: keyof AlbumFields;
+  label: string;
+  hint?: string;
+  keyboard?: KeyboardTypeOptions;
+  lines?: number;
+}) {
+  return (
+    <FormTextField
+      control={control}
+      name={name}
+      label={label}
+      hint={hint}
+      dense
+      keyboardType={keyboard}
+      multiline={lines > 1}
+      numberOfLines={lines}
+      disabled={busy}
+      style={styles.field}
+    />
   );
 }
 

@@ -1,43 +1,73 @@
-import { useRef, useState } from 'react';
+import { zodResolver } from '@hookform/resolvers/zod';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { useForm } from 'react-hook-form';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
+import { z } from 'zod';
 
+import { NO_ANSWER_DELETED, sendFailureText } from '@/services/api_error';
+import { useDeleteAlbumMutation } from '@/services/queries/selection_queries';
+import { ApiError } from '@/services/studio_api';
 import { colors, fontSizes, spacing } from '@/theme';
+import { FormTextField } from '@/widgets/form_text_field';
+import { showOverlay, showSnack } from '@/widgets/ui_host';
 import { useSingleFlight } from '@/widgets/use_single_flight';
+
+// The back end checks the password; an empty one is sent for it to refuse.
+const passwordSchema = z.object({ password: z.string() });
+
+type PasswordFields = z.infer<typeof passwordSchema>;
+
+/**
+ * Opens "Delete album" for one album. Dialogs are drawn outside the page, so the page's query
+ * client is handed to it.
+ */
+export function openDeleteAlbumDialog(client: QueryClient, albumId: number, title: string) {
+  return showOverlay<boolean>((close) => (
+    <QueryClientProvider client={client}>
+      <DeleteAlbumDialog albumId={albumId} title={title} close={close} />
+    </QueryClientProvider>
+  ));
+}
 
 /**
  * "Delete album": the share password is typed here and checked by the back end. The dialog stays
  * open while the delete (and the Safety PIN before it) runs, and keeps the text when it is refused.
  */
-export function DeleteAlbumDialog({
+function DeleteAlbumDialog({
+  albumId,
   title,
-  remove,
   close,
 }: {
+  albumId: number;
   title: string;
-  /** Sends the delete; resolves with the failure's text, or null once deleted. */
-  remove: (password: string) => Promise<string | null>;
   close: (deleted?: boolean) => void;
 }) {
-  const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
+  const { control, handleSubmit } = useForm<PasswordFields>({
+    defaultValues: { password: '' },
+    resolver: zodResolver(passwordSchema),
+  });
+  const remove = useDeleteAlbumMutation();
   const once = useSingleFlight();
-  const open = useRef(true);
+  const busy = remove.isPending;
+  // A cancelled Safety PIN closes the dialog; any other refusal stays in it.
+  const failure =
+    remove.error === null || isCancelledPin(remove.error)
+      ? null
+      : sendFailureText(remove.error, NO_ANSWER_DELETED);
 
-  const submit = () =>
-    once(async () => {
-      setBusy(true);
-      setFailure(null);
-      const refused = await remove(password);
-      if (refused === null) {
-        open.current = false;
-        close(true);
-        return;
+  const send = async ({ password }: PasswordFields) => {
+    try {
+      await remove.mutateAsync({ id: albumId, password });
+      showSnack('Album deleted');
+      close(true);
+    } catch (error) {
+      if (error instanceof Error && isCancelledPin(error)) {
+        showSnack(error.message);
+        close(false);
       }
-      setFailure(refused);
-      setBusy(false);
-    });
+    }
+  };
 
   return (
     <Dialog visible dismissable={!busy} onDismiss={() => close(false)}>
@@ -46,17 +76,13 @@ export function DeleteAlbumDialog({
         <Text style={styles.text}>
           {`Enter the album's share password to delete "${title}". This removes all its photos.`}
         </Text>
-        <TextInput
-          mode="outlined"
+        <FormTextField
+          control={control}
+          name="password"
           label="Share password"
-          accessibilityLabel="Share password"
           secureTextEntry
-          value={password}
-          onChangeText={setPassword}
           disabled={busy}
           style={styles.field}
-          outlineColor={colors.border}
-          activeOutlineColor={colors.accent}
         />
         {failure === null ? null : <Text style={styles.failure}>{failure}</Text>}
       </Dialog.Content>
@@ -70,13 +96,18 @@ export function DeleteAlbumDialog({
           textColor={colors.white}
           loading={busy}
           disabled={busy}
-          onPress={() => void submit()}
+          onPress={() => void once(handleSubmit(send))}
         >
           Delete
         </Button>
       </Dialog.Actions>
     </Dialog>
   );
+}
+
+/** The request layer answers a Safety PIN that was not given with status 0. */
+function isCancelledPin(error: Error): boolean {
+  return error instanceof ApiError && error.status === 0;
 }
 
 const styles = StyleSheet.create({

@@ -1,38 +1,27 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { FAB, IconButton, Text } from 'react-native-paper';
 
-import {
-  albumId,
-  albumSubline,
-  cardTitle,
-  isConfirmed,
-  type SelectionAlbum,
-} from '@/models/selection_albums';
+import { albumSubline, cardTitle, type SelectionAlbum } from '@/models/selection_albums';
 import type { RootStackParamList } from '@/navigation_types';
-import {
-  useAlbumsQuery,
-  useCreateAlbum,
-  useDeleteAlbum,
-} from '@/services/queries/selection_queries';
-import { mayHaveLanded, NO_ANSWER_DELETED, sendFailureText } from '@/services/api_error';
-import { ApiError, errorText } from '@/services/studio_api';
+import { useAlbumsQuery } from '@/services/queries/selection_queries';
+import { errorText } from '@/services/studio_api';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { GrowingList } from '@/widgets/growing_list';
 import { LoadGate } from '@/widgets/load_states';
 import { OfflineBanner } from '@/widgets/offline_banner';
 import { PageAppBar } from '@/widgets/page_app_bar';
-import { showOverlay, showSheet, showSnack } from '@/widgets/ui_host';
+import { showSheet, showSnack } from '@/widgets/ui_host';
 import { CreateAlbumSheet } from './album_create_sheet';
-import { DeleteAlbumDialog } from './album_delete_dialog';
+import { openDeleteAlbumDialog } from './album_delete_dialog';
 
 /** "Online Selection": the studio's albums, a new album, and the way into each album. */
 export function OnlineSelectionScreen() {
   const albums = useAlbumsQuery();
-  const create = useCreateAlbum();
-  const deleteAlbum = useDeleteAlbum();
+  const queryClient = useQueryClient();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const shownOnce = useRef(false);
   const { refetch } = albums;
@@ -46,42 +35,18 @@ export function OnlineSelectionScreen() {
   );
 
   const openCreate = async () => {
-    const created = await showSheet<boolean>((close) => (
-      <CreateAlbumSheet create={create.mutateAsync} close={close} />
-    ));
+    const created = await showSheet<boolean>((close) => <CreateAlbumSheet close={close} />);
     if (created === true) showSnack('Album created');
   };
 
   const askDelete = (album: SelectionAlbum) => {
-    const id = albumId(album);
+    const id = album.id;
     if (id === null) return;
-    void showOverlay<boolean>((close) => (
-      <DeleteAlbumDialog
-        title={cardTitle(album)}
-        close={close}
-        remove={async (password) => {
-          try {
-            await deleteAlbum.mutateAsync({ id, password });
-            showSnack('Album deleted');
-            return null;
-          } catch (error) {
-            // A cancelled Safety PIN ends the delete; any other refusal stays in the dialog.
-            if (error instanceof ApiError && error.status === 0) {
-              showSnack(error.message);
-              return null;
-            }
-            // With no answer the album may be gone; the list read again shows it.
-            if (mayHaveLanded(error)) void refetch();
-            return sendFailureText(error, NO_ANSWER_DELETED);
-          }
-        }}
-      />
-    ));
+    void openDeleteAlbumDialog(queryClient, id, cardTitle(album));
   };
 
-  const _open = (album: SelectionAlbum) => {
-    const id = albumId(album);
-    if (id !== null) navigation.navigate('AlbumManager', { albumId: id });
+  const openAlbum = (album: SelectionAlbum) => {
+    if (album.id !== null) navigation.navigate('AlbumManager', { albumId: album.id });
   };
 
   return (
@@ -95,7 +60,7 @@ export function OnlineSelectionScreen() {
         content={() => (
           <GrowingList
             data={albums.data ?? []}
-            keyExtractor={(album, index) => String(albumId(album) ?? `at-${index}`)}
+            keyExtractor={(album, index) => String(album.id ?? `at-${index}`)}
             contentContainerStyle={styles.list}
             ItemSeparatorComponent={() => <View style={styles.gap} />}
             refreshControl={
@@ -114,7 +79,11 @@ export function OnlineSelectionScreen() {
               </View>
             }
             renderItem={({ item }) => (
-              <AlbumCard album={item} onOpen={() => _open(item)} onDelete={() => askDelete(item)} />
+              <AlbumCard
+                album={item}
+                onOpen={() => openAlbum(item)}
+                onDelete={() => askDelete(item)}
+              />
             )}
           />
         )}
@@ -154,7 +123,7 @@ function AlbumCard({
         <Text style={styles.cardTitle}>{title}</Text>
         <Text style={styles.subline}>{albumSubline(album)}</Text>
       </View>
-      <StatusChip confirmed={isConfirmed(album)} />
+      <StatusChip confirmed={album.confirmed} />
       <IconButton
         icon="delete-outline"
         iconColor={colors.muted}

@@ -1,4 +1,3 @@
-import { useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -7,39 +6,15 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Text,
-  TextInput,
-  type TextInputProps,
-} from 'react-native-paper';
-import { useQueryClient } from '@tanstack/react-query';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
-import { parseLocalDate } from '@/models/dates';
-import {
-  metaOf,
-  slotCreateBody,
-  slotEditBody,
-  slotFieldsOf,
-  statusChoices,
-  type ProgramSlot,
-  type SlotFields,
-} from '@/models/program_slots';
-import { programKeys, useSaveSlotMutation } from '@/services/queries/programs_queries';
-import { mayHaveLanded, sendFailureText } from '@/services/api_error';
+import { metaOf, type ProgramSlot, type SlotStatus } from '@/models/program_slots';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
-import {
-  FlPickerField,
-  flFmt12,
-  flFmtDate,
-  isFlClearDate,
-  pickFlDate,
-  pickFlTime,
-} from '@/widgets/fl_pickers';
-import { SheetHandle, showSheet, showSnack } from '@/widgets/ui_host';
+import { FlPickerField, flFmt12, flFmtDate } from '@/widgets/fl_pickers';
+import { FormTextField } from '@/widgets/form_text_field';
+import { SheetHandle, showSheet } from '@/widgets/ui_host';
 import { UnreadNote } from '@/widgets/unread_note';
-import { useFormFields } from '@/widgets/use_form_fields';
+import { useSlotForm } from './use_slot_form';
 
 /**
  * Opens the slot form for a day ("YYYY-MM-DD") to add a slot, or for `slot` to edit it.
@@ -52,14 +27,6 @@ export async function openSlotForm(dateText: string, slot: ProgramSlot | null): 
   return saved === true;
 }
 
-/** The form's day: the given text as a date, else today. */
-function initialDay(dateText: string): Date {
-  const parsed = parseLocalDate(dateText);
-  if (parsed !== null) return parsed;
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
-}
-
 function SlotForm({
   dateText,
   slot,
@@ -69,160 +36,87 @@ function SlotForm({
   slot: ProgramSlot | null;
   close: (saved?: boolean) => void;
 }) {
-  const isEdit = slot !== null;
-  const [date, setDate] = useState(() => initialDay(dateText));
-  const [initial] = useState(() => slotFieldsOf(slot));
-  const { fields, set, text } = useFormFields<SlotFields>(() => initial);
-  // A stored value the form could not read is said so until its field is changed.
-  const unread = (key: string, field: keyof SlotFields) =>
-    slot !== null && key in slot.unread && fields[field] === initial[field];
-  const [saving, setSaving] = useState(false);
-  const sending = useRef(false);
-  const save = useSaveSlotMutation();
-  const queryClient = useQueryClient();
-
-  const pickDate = async () => {
-    const picked = await pickFlDate(date);
-    if (picked === undefined || isFlClearDate(picked)) return;
-    setDate(picked);
-  };
-
-  const pickTime = async (key: 'startTime' | 'endTime') => {
-    const picked = await pickFlTime(fields[key]);
-    if (picked === undefined) return;
-    set({ [key]: picked === '' ? null : picked });
-  };
-
-  const submit = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    setSaving(true);
-    try {
-      const body = slot !== null ? slotEditBody(slot, fields) : slotCreateBody(date, fields);
-      await save.mutateAsync({ slot, body });
-      showSnack(isEdit ? 'Updated' : 'Slot added');
-      close(true);
-    } catch (error) {
-      setSaving(false);
-      showSnack(sendFailureText(error));
-      // It may have been saved: the calendar behind shows what the back end holds.
-      if (mayHaveLanded(error)) {
-        void queryClient.invalidateQueries({ queryKey: programKeys.all });
-      }
-    } finally {
-      sending.current = false;
-    }
-  };
-
-  const choices = statusChoices(slot);
-
+  const form = useSlotForm(dateText, slot, close);
+  const { isEdit, control, unread } = form;
   return (
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <SheetHandle />
         <Text style={styles.title}>{isEdit ? 'Edit entry' : 'Add slot'}</Text>
-        {isEdit ? (
-          <Text style={styles.date} testID="slot-form-date">
-            {flFmtDate(date)}
-          </Text>
-        ) : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Change the date"
-            onPress={() => void pickDate()}
-          >
-            <Text style={styles.date} testID="slot-form-date">
-              {flFmtDate(date)}
-            </Text>
-            <Text style={styles.dateHint}>tap the date to change</Text>
-          </Pressable>
-        )}
+        <SlotDate date={form.date} fixed={isEdit} onPick={() => void form.pickDate()} />
         <View style={styles.times}>
-          <View style={styles.time}>
-            <FlPickerField
-              label="Start Time"
-              icon="access-time"
-              value={flFmt12(fields.startTime)}
-              onPress={() => void pickTime('startTime')}
-              testID="slot-start-time"
-            />
-            <UnreadNote shown={unread('start_time', 'startTime')} />
-          </View>
-          <View style={styles.time}>
-            <FlPickerField
-              label="End Time"
-              icon="access-time"
-              value={flFmt12(fields.endTime)}
-              onPress={() => void pickTime('endTime')}
-              testID="slot-end-time"
-            />
-            <UnreadNote shown={unread('end_time', 'endTime')} />
-          </View>
+          {(['startTime', 'endTime'] as const).map((field) => (
+            <View key={field} style={styles.time}>
+              <FlPickerField
+                label={field === 'startTime' ? 'Start Time' : 'End Time'}
+                icon="access-time"
+                value={flFmt12(form.values[field])}
+                onPress={() => void form.pickTime(field)}
+                testID={field === 'startTime' ? 'slot-start-time' : 'slot-end-time'}
+              />
+              <UnreadNote shown={unread(field)} />
+            </View>
+          ))}
         </View>
-        <Field
+        <FormTextField
+          dense
+          control={control}
+          name="title"
           label="Activity / Title"
           testID="slot-title"
-          placeholder="e.g. Wedding shoot"
-          {...text('title')}
+          hint="e.g. Wedding shoot"
+          unread={unread('title')}
         />
-        <UnreadNote shown={unread('title', 'title')} />
         <Text style={styles.caption}>Status</Text>
-        <View style={styles.chips}>
-          {choices.map((status) => {
-            const meta = metaOf(status);
-            const chosen = fields.status === status;
-            return (
-              <Pressable
-                key={status}
-                testID={`status-chip-${status}`}
-                accessibilityRole="radio"
-                accessibilityState={{ selected: chosen }}
-                onPress={() => set({ status })}
-                style={[styles.chip, { backgroundColor: chosen ? meta.color : meta.background }]}
-              >
-                <Text style={[styles.chipText, { color: chosen ? colors.white : meta.color }]}>
-                  {meta.label}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
-        <UnreadNote shown={unread('status', 'status')} />
-        <Field
+        <StatusChips
+          choices={form.choices}
+          chosen={form.values.status}
+          onChoose={form.chooseStatus}
+        />
+        <UnreadNote shown={unread('status')} />
+        <FormTextField
+          dense
+          control={control}
+          name="customerName"
           label="Customer Name"
           testID="slot-customer-name"
           icon="account"
           autoCapitalize="words"
-          {...text('customerName')}
+          unread={unread('customerName')}
         />
-        <UnreadNote shown={unread('customer_name', 'customerName')} />
-        <Field
+        <FormTextField
+          dense
+          control={control}
+          name="customerPhone"
           label="Customer Phone"
           testID="slot-customer-phone"
           icon="phone"
           keyboardType="phone-pad"
-          {...text('customerPhone')}
+          unread={unread('customerPhone')}
         />
-        <UnreadNote shown={unread('customer_phone', 'customerPhone')} />
-        <Field
+        <FormTextField
+          dense
+          control={control}
+          name="locationLink"
           label="Location Link"
           testID="slot-location-link"
           icon="map-marker"
           keyboardType="url"
           autoCapitalize="none"
-          placeholder="https://maps.google.com/?q=Shaniwar+Wada+Pune"
-          {...text('locationLink')}
+          hint="https://maps.google.com/?q=Shaniwar+Wada+Pune"
+          unread={unread('locationLink')}
         />
-        <UnreadNote shown={unread('location_link', 'locationLink')} />
-        <Field
+        <FormTextField
+          dense
+          control={control}
+          name="notes"
           label="Notes"
           testID="slot-notes"
-          placeholder="Any details, requirements, references…"
+          hint="Any details, requirements, references…"
           multiline
           numberOfLines={3}
-          {...text('notes')}
+          unread={unread('notes')}
         />
-        <UnreadNote shown={unread('notes', 'notes')} />
         <View style={styles.buttons}>
           <Button mode="outlined" style={styles.cancel} onPress={() => close(false)}>
             Cancel
@@ -233,11 +127,11 @@ function SlotForm({
             textColor={colors.white}
             style={styles.save}
             contentStyle={styles.saveContent}
-            disabled={saving}
-            onPress={() => void submit()}
+            disabled={form.saving}
+            onPress={() => void form.submit()}
             accessibilityLabel={isEdit ? 'Save' : 'Add'}
           >
-            {saving ? (
+            {form.saving ? (
               <ActivityIndicator size="small" color={colors.white} accessibilityLabel="Saving" />
             ) : isEdit ? (
               'Save'
@@ -251,18 +145,52 @@ function SlotForm({
   );
 }
 
-/** A text field of the form: dense, on the page colour, the accent border when focused. */
-function Field({ icon, ...props }: TextInputProps & { icon?: string }) {
+/** The slot's day; a new slot's day is tapped to change it, an edited slot keeps its day. */
+function SlotDate({ date, fixed, onPick }: { date: Date; fixed: boolean; onPick: () => void }) {
+  const text = (
+    <Text style={styles.date} testID="slot-form-date">
+      {flFmtDate(date)}
+    </Text>
+  );
+  if (fixed) return text;
   return (
-    <TextInput
-      mode="outlined"
-      dense
-      style={styles.field}
-      outlineColor={colors.border}
-      activeOutlineColor={colors.accent}
-      left={icon ? <TextInput.Icon icon={icon} size={18} /> : undefined}
-      {...props}
-    />
+    <Pressable accessibilityRole="button" accessibilityLabel="Change the date" onPress={onPick}>
+      {text}
+      <Text style={styles.dateHint}>tap the date to change</Text>
+    </Pressable>
+  );
+}
+
+function StatusChips({
+  choices,
+  chosen,
+  onChoose,
+}: {
+  choices: readonly SlotStatus[];
+  chosen: string;
+  onChoose: (status: SlotStatus) => void;
+}) {
+  return (
+    <View style={styles.chips}>
+      {choices.map((status) => {
+        const meta = metaOf(status);
+        const isChosen = chosen === status;
+        return (
+          <Pressable
+            key={status}
+            testID={`status-chip-${status}`}
+            accessibilityRole="radio"
+            accessibilityState={{ selected: isChosen }}
+            onPress={() => onChoose(status)}
+            style={[styles.chip, { backgroundColor: isChosen ? meta.color : meta.background }]}
+          >
+            <Text style={[styles.chipText, { color: isChosen ? colors.white : meta.color }]}>
+              {meta.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
   );
 }
 
@@ -287,7 +215,6 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: { borderRadius: 16, paddingHorizontal: spacing.ml, paddingVertical: 7 },
   chipText: { fontWeight: fontWeights.bold, fontSize: fontSizes.body },
-  field: { backgroundColor: colors.page },
   buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.xs },
   cancel: { flex: 1, justifyContent: 'center' },
   save: { flex: 2 },

@@ -1,14 +1,17 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 
 import {
   readProgramSlots,
   slotAcceptBody,
+  slotCreateBody,
+  slotEditBody,
   slotIdOf,
   type ProgramSlot,
+  type SlotFields,
 } from '@/models/program_slots';
-import type { JsonMap } from '@/models/json_read';
 import { STALE_MS } from '@/services/query_client';
 import { StudioApi } from '@/services/studio_api';
+import { useWriteMutation } from './write_mutation';
 
 /**
  * Keys of programs calendars; each range is its own entry, so a late answer never lands on another.
@@ -30,35 +33,35 @@ export function useProgramsQuery(from: string, to: string) {
   });
 }
 
-function useInvalidatePrograms() {
-  const client = useQueryClient();
-  return () => client.invalidateQueries({ queryKey: programKeys.all });
-}
+const refreshesPrograms = () => [programKeys.all];
 
 /** The owner accepts a booking awaiting approval. */
 export function useAcceptSlotMutation() {
-  const invalidate = useInvalidatePrograms();
-  return useMutation({
+  return useWriteMutation({
     mutationFn: (slot: ProgramSlot) => StudioApi.updateProgram(slotIdOf(slot), slotAcceptBody()),
-    onSuccess: invalidate,
+    refreshes: refreshesPrograms,
   });
 }
 
 /** Removes an entry; the request layer asks for the Safety PIN first. */
 export function useDeleteSlotMutation() {
-  const invalidate = useInvalidatePrograms();
-  return useMutation({
+  return useWriteMutation({
     mutationFn: (slot: ProgramSlot) => StudioApi.deleteProgram(slotIdOf(slot)),
-    onSuccess: invalidate,
+    refreshes: refreshesPrograms,
   });
 }
 
-/** Adds a slot (no `slot`) with the create body, or changes `slot` with the update body. */
+/** What the slot form saves: a new slot on `date`, or the edit of `slot` (whose day stays). */
+export type SlotSave =
+  { slot: null; date: Date; fields: SlotFields } | { slot: ProgramSlot; fields: SlotFields };
+
+/** Adds a slot with the create body, or changes one with the edit body. */
 export function useSaveSlotMutation() {
-  const invalidate = useInvalidatePrograms();
-  return useMutation({
-    mutationFn: ({ slot, body }: { slot: ProgramSlot | null; body: JsonMap }) =>
-      slot === null ? StudioApi.createProgram(body) : StudioApi.updateProgram(slotIdOf(slot), body),
-    onSuccess: invalidate,
+  return useWriteMutation({
+    mutationFn: (save: SlotSave) =>
+      save.slot === null
+        ? StudioApi.createProgram(slotCreateBody(save.date, save.fields))
+        : StudioApi.updateProgram(slotIdOf(save.slot), slotEditBody(save.slot, save.fields)),
+    refreshes: refreshesPrograms,
   });
 }

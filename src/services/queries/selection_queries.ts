@@ -1,9 +1,14 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { mapsOf, type JsonMap } from '@/models/json_read';
-import { readAlbumPhotos, type SelectionAlbum } from '@/models/selection_albums';
+import {
+  createAlbumBody,
+  readAlbumAnswer,
+  readAlbums,
+  type AlbumFields,
+} from '@/models/selection_albums';
 import { StudioApi } from '@/services/studio_api';
+import { useWriteMutation } from './write_mutation';
 
 export const selectionKeys = {
   all: ['selections'] as const,
@@ -15,22 +20,19 @@ export const selectionKeys = {
 export function useAlbumsQuery() {
   return useQuery({
     queryKey: selectionKeys.list(),
-    queryFn: async (): Promise<SelectionAlbum[]> => mapsOf(await StudioApi.selections()),
+    queryFn: async () => readAlbums(await StudioApi.selections()),
   });
 }
 
+/** One album with its photos; an answer whose photo list cannot be read is a failed load. */
 export function useAlbumQuery(id: number) {
   return useQuery({
     queryKey: selectionKeys.album(id),
-    queryFn: async (): Promise<SelectionAlbum> => {
-      const album = await StudioApi.selection(id);
-      readAlbumPhotos(album);
-      return album;
-    },
+    queryFn: async () => readAlbumAnswer(await StudioApi.selection(id)),
   });
 }
 
-/** Refreshes the list and, when given, the album: after a create, a delete or an upload. */
+/** Refreshes the list and, when given, the album: after an upload run. */
 export function useRefreshAlbums() {
   const client = useQueryClient();
   return useCallback(
@@ -45,27 +47,27 @@ export function useRefreshAlbums() {
   );
 }
 
-export function useCreateAlbum() {
-  const refresh = useRefreshAlbums();
-  return useMutation({
-    mutationFn: (body: JsonMap) => StudioApi.createSelection(body),
-    onSettled: () => refresh(),
+/** POST "/studio/selections" with the create sheet's fields. */
+export function useCreateAlbumMutation() {
+  return useWriteMutation({
+    mutationFn: (fields: AlbumFields) => StudioApi.createSelection(createAlbumBody(fields)),
+    refreshes: () => [selectionKeys.list()],
   });
 }
 
-export function useDeleteAlbum() {
-  const refresh = useRefreshAlbums();
-  return useMutation({
+/** DELETE "/studio/selections/<id>" with the share password, behind the Safety PIN. */
+export function useDeleteAlbumMutation() {
+  return useWriteMutation({
     mutationFn: ({ id, password }: { id: number; password: string }) =>
       StudioApi.deleteSelection(id, password),
-    onSuccess: () => refresh(),
+    refreshes: () => [selectionKeys.list()],
   });
 }
 
-export function useDeletePhoto(albumId: number) {
-  const refresh = useRefreshAlbums();
-  return useMutation({
+/** Removes one photo of an album; the list's counts change with it. */
+export function useDeletePhotoMutation(albumId: number) {
+  return useWriteMutation({
     mutationFn: (photoId: number) => StudioApi.deleteSelectionPhoto(albumId, photoId),
-    onSuccess: () => refresh(albumId),
+    refreshes: () => [selectionKeys.list(), selectionKeys.album(albumId)],
   });
 }
