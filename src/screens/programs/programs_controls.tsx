@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     flex: 1,
     textAlign: 'center',
     fontWeight: fontWeights.bold,
-    fontSize: fontSizes.title,
+    fontSize: fontSizes.subtitlePlus,
     color: colors.text,
   },
   legend: {
@@ -84,5 +84,5 @@ const styles = StyleSheet.create({
   },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   legendDot: { width: 9, height: 9, borderRadius: 4.5 },
-  legendText: { color: colors.muted, fontSize: fontSizes.small },
+  legendText: { color: colors.muted, fontSize: fontSizes.captionPlus },
 });
