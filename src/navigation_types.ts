@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { JsonMap } from './models/json_read';
+import type { EventTask, StudioEvent } from './models/events';
 import type { LeadTemplate } from './models/leads';
 
 /** What the design pages need of their product; plain data, as route params must be. */
@@ -14,11 +14,11 @@ export type RootStackParamList = {
   Outstanding: undefined;
   Events: undefined;
   /** One event: its id and the event map the opener already holds, shown at once. */
-  EventDetail: { eventId: number; event: JsonMap };
+  EventDetail: { eventId: number; event: StudioEvent };
   /** The event form: the event to edit (null for a new one); its outcome goes back by the key. */
-  EventForm: { event: JsonMap | null; resultKey: number };
+  EventForm: { event: StudioEvent | null; resultKey: number };
   /** The task form of an event: the task to edit (null for a new one). */
-  TaskForm: { eventId: number; task: JsonMap | null; resultKey: number };
+  TaskForm: { eventId: number; task: EventTask | null; resultKey: number };
   Frames: undefined;
   WallPosters: undefined;
   Leads: undefined;

@@ -12,6 +12,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Divider, IconButton, Text } from 'react-native-paper';
 
 import { plainYearDate } from '@/models/dates';
+import type { StudioEvent } from '@/models/events';
+import { indianRupees } from '@/models/money';
 import type { RootStackParamList } from '@/navigation_types';
 import { useCreateEventMutation, useUpdateEventMutation } from '@/services/queries/events_queries';
 import { colors, eventColors, fontSizes, fontWeights, spacing } from '@/theme';
@@ -37,15 +39,7 @@ import {
   Progress,
   SectionTitle,
 } from './event_views';
-import {
-  dateTimeText,
-  _inr,
-  _parse,
-  eventId,
-  EventStatus,
-  TaskStatus,
-  type StudioEvent,
-} from './events_helpers';
+import { dateTimeText, EventStatus, TaskStatus, wallClockOf } from './events_helpers';
 import { FieldText, UnreadFieldNote } from './form_fields';
 
 const EVENT_STATUS_ITEMS = Object.entries(EventStatus).map(([value, st]) => ({
@@ -89,7 +83,7 @@ function EventFormPage({ event, resultKey }: { event: StudioEvent | null; result
       }
       await sendAndClose(async () => {
         if (isEdit) {
-          await update.mutateAsync({ id: eventId(event), body: built.body });
+          await update.mutateAsync({ id: event.id, body: built.body });
           return 'Event updated';
         }
         const { failedTasks } = await create.mutateAsync({
@@ -371,7 +365,7 @@ function HeaderCard({ control, isEdit }: { control: Control<EventFormValues>; is
               style={[styles.balanceValue, { color: balance > 0 ? colors.text : eventColors.paid }]}
               testID="form-balance"
             >
-              {_inr(balance)}
+              {indianRupees(balance)}
             </Text>
           </View>
         ) : null}
@@ -380,8 +374,8 @@ function HeaderCard({ control, isEdit }: { control: Control<EventFormValues>; is
         <View style={styles.moneyBlock}>
           <Progress paid={paid} total={total} />
           <View style={styles.moneyLine}>
-            <Text style={styles.headerSub}>Paid {_inr(paid)}</Text>
-            <Text style={styles.headerSub}>Total {_inr(total)}</Text>
+            <Text style={styles.headerSub}>Paid {indianRupees(paid)}</Text>
+            <Text style={styles.headerSub}>Total {indianRupees(total)}</Text>
           </View>
         </View>
       ) : null}
@@ -473,7 +467,9 @@ function InstallmentsTitle({
   return (
     <SectionTitle
       icon="cash-multiple"
-      title={rows.length > 0 ? `Installments · paid ${_inr(paidOfRows(rows))}` : 'Installments'}
+      title={
+        rows.length > 0 ? `Installments · paid ${indianRupees(paidOfRows(rows))}` : 'Installments'
+      }
       action={
         <Button compact icon="plus" textColor={colors.accentDark} onPress={onAdd}>
           Add
@@ -494,7 +490,7 @@ function InstallmentDate({
 }) {
   const date = useWatch({ control, name: `installments.${index}.date` });
   const pick = async () => {
-    const picked = await pickFlDate(_parse(date));
+    const picked = await pickFlDate(wallClockOf(date));
     if (picked === undefined) return;
     setValue(`installments.${index}.date`, isFlClearDate(picked) ? '' : plainYearDate(picked));
   };

@@ -4,6 +4,7 @@
  * drawing the form.
  */
 
+import { textOf, type StudioEvent } from '@/models/events';
 import type { JsonMap } from '@/models/json_read';
 import { amountFieldText } from '@/models/money';
 import { readTypedAmount, typedNumberProblem, type TypedNumber } from '@/models/typed_number';
@@ -18,15 +19,7 @@ import {
   unreadValues,
   type Reads,
 } from '@/models/unread_values';
-import {
-  _d,
-  _maps,
-  _s,
-  EventStatus,
-  TaskStatus,
-  type EventInstallment,
-  type StudioEvent,
-} from './events_helpers';
+import { EventStatus, TaskStatus } from './events_helpers';
 
 export type EventStatusKey = keyof typeof EventStatus;
 export type TaskStatusKey = keyof typeof TaskStatus;
@@ -70,12 +63,12 @@ function isKey<T extends object>(table: T, key: string): key is Extract<keyof T,
 }
 
 export function eventStatusKey(value: unknown): EventStatusKey {
-  const text = _s(value);
+  const text = textOf(value);
   return isKey(EventStatus, text) ? text : 'ongoing';
 }
 
 export function taskStatusKey(value: unknown): TaskStatusKey {
-  const text = _s(value);
+  const text = textOf(value);
   return isKey(TaskStatus, text) ? text : 'pending';
 }
 
@@ -97,24 +90,23 @@ export function paidOfRows(rows: readonly InstallmentRow[]): number {
 
 /** What a new event's form starts with, or what an edited event fills it with. */
 export function eventFormValues(event: StudioEvent | null): EventFormValues {
-  const e = event ?? {};
   const values: EventFormValues = {
-    name: _s(e.event_name),
-    totalCost: amountFieldText(_d(e.total_cost)),
-    status: eventStatusKey(e.status),
-    deliverables: _s(e.deliverables1),
-    customerName: _s(e.customer_name),
-    customerPhone: _s(e.customer_phone),
-    customerEmail: _s(e.customer_email),
+    name: event?.name ?? '',
+    totalCost: amountFieldText(event?.totalCost ?? 0),
+    status: eventStatusKey(event?.status),
+    deliverables: event?.deliverables ?? '',
+    customerName: event?.customerName ?? '',
+    customerPhone: event?.customerPhone ?? '',
+    customerEmail: event?.customerEmail ?? '',
     second: false,
-    customerName2: _s(e.customer_name2),
-    customerPhone2: _s(e.customer_phone2),
-    customerEmail2: _s(e.customer_email2),
-    notes: _s(e.notes),
-    installments: _maps(e.installments).map((item: EventInstallment) => ({
-      amount: amountFieldText(_d(item.amount)),
-      date: _s(item.date),
-      note: _s(item.note),
+    customerName2: event?.customerName2 ?? '',
+    customerPhone2: event?.customerPhone2 ?? '',
+    customerEmail2: event?.customerEmail2 ?? '',
+    notes: event?.notes ?? '',
+    installments: (event?.installments ?? []).map((item) => ({
+      amount: amountFieldText(item.amount),
+      date: item.date,
+      note: item.note,
     })),
     tasks: [],
   };
@@ -143,7 +135,7 @@ const EVENT_READS: Readonly<Record<string, Reads>> = {
 
 /** The stored values of an edited event that the form could not read, by key. */
 export function eventUnread(event: StudioEvent | null): JsonMap {
-  return unreadValues(event, EVENT_READS);
+  return unreadValues(event?.stored ?? null, EVENT_READS);
 }
 
 export type Built = { ok: true; body: JsonMap } | { ok: false; error: string };
@@ -170,15 +162,15 @@ function installmentsBody(rows: readonly InstallmentRow[]): JsonMap[] | string {
 
 /** The 14 keys in order; the checks of eventBody ran before, so the amounts read. */
 function eventFields(values: EventFormValues, edited: StudioEvent | null): JsonMap {
-  const eventDate = edited?.event_date;
+  const eventDate = edited?.stored.event_date;
   const second = (text: string) => (values.second ? trimmedOrNull(text) : null);
   return {
     event_name: values.name.trim(),
-    event_date: eventDate !== undefined && _s(eventDate) !== '' ? eventDate : null,
+    event_date: eventDate !== undefined && textOf(eventDate) !== '' ? eventDate : null,
     total_cost: amountValue(values.totalCost),
     status: values.status,
     deliverables1: trimmedOrNull(values.deliverables),
-    deliverables2: edited === null ? null : (edited.deliverables2 ?? null),
+    deliverables2: edited === null ? null : (edited.stored.deliverables2 ?? null),
     customer_name: trimmedOrNull(values.customerName),
     customer_phone: trimmedOrNull(values.customerPhone),
     customer_email: trimmedOrNull(values.customerEmail),

@@ -10,7 +10,7 @@ import type { RootStackParamList } from '@/navigation_types';
 import { NO_ANSWER_SAVED, sendFailureText } from '@/services/api_error';
 import { SafetyPin } from '@/services/safety_pin';
 import { toast } from './event_views';
-import type { EventTask, StudioEvent } from './events_helpers';
+import type { EventTask, StudioEvent } from '@/models/events';
 
 const waiting = new Map<number, (saved: boolean) => void>();
 let nextKey = 1;

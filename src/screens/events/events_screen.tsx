@@ -25,7 +25,7 @@ import {
   unassignedCount,
 } from './event_texts';
 import { confirm, toast, tint } from './event_views';
-import { eventId, type StudioEvent } from './events_helpers';
+import type { StudioEvent } from '@/models/events';
 
 /**
  * The studio's events as cards or as a month calendar, with the count of tasks that have no
@@ -75,14 +75,14 @@ export function EventsScreen() {
 
   const openDetail = (event: StudioEvent) => {
     reloadOnReturn.current = true;
-    navigation.navigate('EventDetail', { eventId: eventId(event), event });
+    navigation.navigate('EventDetail', { eventId: event.id, event });
   };
 
   const deleteWithPin = (event: StudioEvent) =>
     deleteOnce(async () => {
       if (!(await confirm('Delete event?', deleteEventMessage(event)))) return;
       try {
-        await deleteEvent.mutateAsync(eventId(event));
+        await deleteEvent.mutateAsync(event.id);
         if (mounted.current) toast('Event deleted');
       } catch (error) {
         if (mounted.current) toast(sendFailureText(error, NO_ANSWER_DELETED));
@@ -113,7 +113,7 @@ export function EventsScreen() {
         testID="events-list"
         data={events}
         // Ids of an odd answer may repeat or be missing; the position keeps keys apart.
-        keyExtractor={(event, index) => `${eventId(event)}-${index}`}
+        keyExtractor={(event, index) => `${event.id}-${index}`}
         contentContainerStyle={styles.list}
         refreshControl={refresh}
         ListHeaderComponent={banner}

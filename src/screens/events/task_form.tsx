@@ -6,7 +6,6 @@ import { useForm, useWatch } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Switch, Text } from 'react-native-paper';
 
-import type { JsonMap } from '@/models/json_read';
 import { sameValue } from '@/models/unread_values';
 import type { RootStackParamList } from '@/navigation_types';
 import {
@@ -23,7 +22,7 @@ import { UnreadNote } from '@/widgets/unread_note';
 import { useSingleFlight } from '@/widgets/use_single_flight';
 import { useFormPage } from './event_forms';
 import { toast, AddContactButton, Card, DtField, FormActions, SectionTitle } from './event_views';
-import { _i, type EventTask } from './events_helpers';
+import type { EventTask, Outsider, ResourceEntry } from '@/models/events';
 import { showFindOutside } from './find_outside_sheet';
 import { FieldText, UnreadFieldNote } from './form_fields';
 import {
@@ -41,7 +40,6 @@ import {
   isUnassigned,
   markMissingTypes,
   newActivity,
-  readAvailability,
   taskActivityForms,
   taskBody,
   taskFormValues,
@@ -49,7 +47,6 @@ import {
   taskUnread,
   toggleId,
   type ActivityForm,
-  type ResourceEntry,
   type TaskFormValues,
 } from './task_form_model';
 import { StatusChips } from './task_status_chips';
@@ -72,7 +69,7 @@ function TaskFormPage({
   resultKey: number;
 }) {
   const isEdit = task !== null;
-  const taskId = task === null ? null : _i(task.id);
+  const taskId = task === null ? null : task.id;
   const { close, isShown, saving, sendAndClose } = useFormPage(resultKey);
   const [initial] = useState(() => ({
     values: taskFormValues(task),
@@ -99,7 +96,7 @@ function TaskFormPage({
   const saveTask = useSaveTaskMutation();
   const findOutside = useFindOutsideMutation();
 
-  const outsiders: JsonMap[] = outsidersQuery.data ?? [];
+  const outsiders: Outsider[] = outsidersQuery.data ?? [];
   const expertise = expertiseList(listsQuery.data ?? []);
   const types = [...expertise.types, ...addedTypes.filter((t) => !expertise.types.includes(t))];
   const refsPending =
@@ -112,7 +109,7 @@ function TaskFormPage({
 
   const resources: ResourceState =
     availabilityQuery.data !== undefined
-      ? { kind: 'ready', ...readAvailability(availabilityQuery.data) }
+      ? { kind: 'ready', ...availabilityQuery.data }
       : availabilityQuery.isError && !availabilityQuery.isFetching
         ? {
             kind: 'failed',
@@ -149,7 +146,7 @@ function TaskFormPage({
     });
   };
 
-  const _findOutside = async () => {
+  const askOutside = async () => {
     if (taskId === null) {
       toast('Save the task first, then Find Outside.');
       return;
@@ -350,7 +347,7 @@ function TaskFormPage({
                 icon="account-search-outline"
                 textColor={eventColors.outsideHelp}
                 style={[styles.grow, styles.outsideButton]}
-                onPress={() => void _findOutside()}
+                onPress={() => void askOutside()}
               >
                 Find Outside
               </Button>

@@ -1,6 +1,7 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 
-import { asMap, type JsonMap, mapsOf } from '@/models/json_read';
+import { readAvailability, readEvents, readOutsiders, type StudioEvent } from '@/models/events';
+import { asMap, type JsonMap } from '@/models/json_read';
 import { STALE_MS } from '@/services/query_client';
 import { StudioApi } from '@/services/studio_api';
 import { catalogListKeys, catalogListsQuery } from './catalog_lists_queries';
@@ -19,9 +20,8 @@ export const eventKeys = {
 };
 
 /** The events of GET "/studio/events"; elements that are not objects are left out. */
-export async function fetchEvents(): Promise<JsonMap[]> {
-  const list = await StudioApi.events();
-  return mapsOf(list);
+export async function fetchEvents(): Promise<StudioEvent[]> {
+  return readEvents(await StudioApi.events());
 }
 
 /**
@@ -128,7 +128,7 @@ export function useFindOutsideMutation() {
 export function useOutsidersQuery() {
   return useQuery({
     queryKey: eventKeys.outsiders(),
-    queryFn: async () => mapsOf(await StudioApi.outsiders()),
+    queryFn: async () => readOutsiders(await StudioApi.outsiders()),
   });
 }
 
@@ -156,7 +156,8 @@ export function useAddListItemMutation() {
 export function useAvailabilityQuery(start: string, end: string, excludeTaskId: number | null) {
   return useQuery({
     queryKey: eventKeys.availability(start, end, excludeTaskId),
-    queryFn: () => StudioApi.eventAvailability(start, end, excludeTaskId),
+    queryFn: async () =>
+      readAvailability(await StudioApi.eventAvailability(start, end, excludeTaskId)),
     placeholderData: keepPreviousData,
   });
 }
