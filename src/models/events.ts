@@ -88,6 +88,16 @@ export interface Outsider {
   name: string;
 }
 
+// Statuses
+
+/** Event statuses by wire value. */
+export const EVENT_STATUS_KEYS = ['ongoing', 'completed'] as const;
+export type EventStatusKey = (typeof EVENT_STATUS_KEYS)[number];
+
+/** Task statuses by wire value, in the calendar legend's order. */
+export const TASK_STATUS_KEYS = ['pending', 'in_progress', 'completed', 'blocked'] as const;
+export type TaskStatusKey = (typeof TASK_STATUS_KEYS)[number];
+
 // Value readers
 
 /** A text: texts as they are, numbers and booleans written out, anything else the empty text. */

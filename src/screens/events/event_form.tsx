@@ -28,7 +28,7 @@ import {
   paidOfRows,
   amountValue,
   type EventFormValues,
-} from './event_form_model';
+} from '@/models/event_form';
 import { useFormPage } from './event_forms';
 import {
   toast,

@@ -8,7 +8,13 @@ import { Linking } from 'react-native';
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { plainYearDateTime, localDate, parseIsoDateTime, two } from '@/models/dates';
-import { textOf, type EventTask, type StudioEvent } from '@/models/events';
+import {
+  textOf,
+  type EventStatusKey,
+  type EventTask,
+  type StudioEvent,
+  type TaskStatusKey,
+} from '@/models/events';
 import { telLink } from '@/models/links';
 import { eventColors } from '@/theme';
 import { flFmt12, flFmtDate, isFlClearDate, pickFlDate, pickFlTime } from '@/widgets/fl_pickers';
@@ -35,12 +41,12 @@ export const TaskStatus = {
   in_progress: { label: 'In Progress', colour: eventColors.taskInProgress, icon: 'clock-outline' },
   completed: { label: 'Completed', colour: eventColors.taskCompleted, icon: 'check-circle' },
   blocked: { label: 'Blocked', colour: eventColors.taskBlocked, icon: 'minus-circle' },
-} as const satisfies Record<string, StatusStyle>;
+} as const satisfies Record<TaskStatusKey, StatusStyle>;
 
 export const EventStatus = {
   ongoing: { label: 'Ongoing', colour: eventColors.eventOngoing, icon: 'calendar' },
   completed: { label: 'Completed', colour: eventColors.eventCompleted, icon: 'calendar-check' },
-} as const satisfies Record<string, StatusStyle>;
+} as const satisfies Record<EventStatusKey, StatusStyle>;
 
 function styleOf(
   table: Record<string, StatusStyle>,

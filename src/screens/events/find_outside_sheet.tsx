@@ -6,7 +6,7 @@ import { colors, eventColors, fontSizes, fontWeights, spacing } from '@/theme';
 import { SheetHandle, showSheet } from '@/widgets/ui_host';
 import { useSingleFlight } from '@/widgets/use_single_flight';
 import { fieldDecor, toast, DtField } from './event_views';
-import type { FindOutsideValues } from './task_form_model';
+import type { FindOutsideValues } from '@/models/task_form';
 
 /**
  * The "Find Outside" sheet, prefilled from the task form. "Post sub-order" sends through `post`

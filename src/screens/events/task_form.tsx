@@ -10,7 +10,7 @@ import { sameValue } from '@/models/unread_values';
 import type { RootStackParamList } from '@/navigation_types';
 import {
   useAvailabilityQuery,
-  useCatalogListsQuery,
+  useActivityTypesQuery,
   useFindOutsideMutation,
   useOutsidersQuery,
   useSaveTaskMutation,
@@ -34,7 +34,6 @@ import {
 } from './task_resources';
 import {
   activityInputs,
-  expertiseList,
   findOutsideBody,
   findOutsidePrefill,
   isUnassigned,
@@ -47,10 +46,14 @@ import {
   taskUnread,
   toggleId,
   type ActivityForm,
+  type ActivityTypes,
   type TaskFormValues,
-} from './task_form_model';
+} from '@/models/task_form';
 import { StatusChips } from './task_status_chips';
 import { pickActivityType } from './type_picker';
+
+/** What the form offers while the activity types are not loaded. */
+const NO_TYPES: ActivityTypes = { id: null, types: [] };
 
 /** The task form: adds a task to an event or edits one, with its activities and resources. */
 export function TaskFormScreen() {
@@ -91,13 +94,13 @@ function TaskFormPage({
   const [addedTypes, setAddedTypes] = useState<string[]>([]);
   const once = useSingleFlight();
   const outsidersQuery = useOutsidersQuery();
-  const listsQuery = useCatalogListsQuery();
+  const listsQuery = useActivityTypesQuery();
   const availabilityQuery = useAvailabilityQuery(start, end, taskId);
   const saveTask = useSaveTaskMutation();
   const findOutside = useFindOutsideMutation();
 
   const outsiders: Outsider[] = outsidersQuery.data ?? [];
-  const expertise = expertiseList(listsQuery.data ?? []);
+  const expertise = listsQuery.data ?? NO_TYPES;
   const types = [...expertise.types, ...addedTypes.filter((t) => !expertise.types.includes(t))];
   const refsPending =
     outsidersQuery.isPending || listsQuery.isPending || availabilityQuery.isPending;

@@ -12,7 +12,7 @@ import { colors, eventColors, fontSizes, fontWeights, spacing } from '@/theme';
 import { UnreadNote } from '@/widgets/unread_note';
 import { Card, Pill, SectionTitle, tint } from './event_views';
 import type { IconName } from './events_helpers';
-import { resourceTag, type ActivityForm } from './task_form_model';
+import { resourceTag, type ActivityForm } from '@/models/task_form';
 
 /** What the availability gives the chips: still loading, failed (with a retry), or the lists. */
 export type ResourceState =

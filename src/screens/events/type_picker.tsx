@@ -8,7 +8,7 @@ import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { SheetHandle, showSheet } from '@/widgets/ui_host';
 import { useSingleFlight } from '@/widgets/use_single_flight';
 import { toast, fieldDecor } from './event_views';
-import { addedName, offersAdd, typeMatches } from './task_form_model';
+import { offersAdd, typeMatches } from '@/models/task_form';
 
 /**
  * Opens the activity type picker. Resolves with the picked or newly added type, or undefined when
@@ -49,7 +49,7 @@ function TypePicker({
       if (name === '' || listId === null) return;
       setAdding(true);
       try {
-        const stored = addedName(await addItem.mutateAsync({ listId, name }), name);
+        const stored = await addItem.mutateAsync({ listId, name });
         onAdded(stored);
         close(stored);
       } catch {

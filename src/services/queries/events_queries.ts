@@ -2,6 +2,7 @@ import { keepPreviousData, useQuery } from '@tanstack/react-query';
 
 import { readAvailability, readEvents, readOutsiders, type StudioEvent } from '@/models/events';
 import { asMap, type JsonMap } from '@/models/json_read';
+import { addedName, expertiseList } from '@/models/task_form';
 import { STALE_MS } from '@/services/query_client';
 import { StudioApi } from '@/services/studio_api';
 import { catalogListKeys, catalogListsQuery } from './catalog_lists_queries';
@@ -132,19 +133,23 @@ export function useOutsidersQuery() {
   });
 }
 
-/** The studio's catalog lists, for the activity types. */
-export function useCatalogListsQuery() {
+/** The activity types: the expertise list of the studio's catalog lists. */
+export function useActivityTypesQuery() {
   return useQuery({
     ...catalogListsQuery,
     staleTime: STALE_MS.reference,
+    select: expertiseList,
   });
 }
 
-/** POST ".../catalog/lists/<id>/items"; the lists reload so every open form offers the type. */
+/**
+ * POST ".../catalog/lists/<id>/items"; answers the name the back end stored. The lists reload so
+ * every open form offers the type.
+ */
 export function useAddListItemMutation() {
   return useWriteMutation({
-    mutationFn: ({ listId, name }: { listId: number; name: string }) =>
-      StudioApi.appendListItem(listId, name),
+    mutationFn: async ({ listId, name }: { listId: number; name: string }) =>
+      addedName(await StudioApi.appendListItem(listId, name), name),
     refreshes: () => [catalogListKeys.all],
   });
 }

@@ -4,11 +4,18 @@
  * drawing the form.
  */
 
-import { textOf, type StudioEvent } from '@/models/events';
-import type { JsonMap } from '@/models/json_read';
-import { amountFieldText } from '@/models/money';
-import { readTypedAmount, typedNumberProblem, type TypedNumber } from '@/models/typed_number';
-import { trimmedOrNull } from '@/models/sub_orders';
+import {
+  EVENT_STATUS_KEYS,
+  TASK_STATUS_KEYS,
+  textOf,
+  type EventStatusKey,
+  type StudioEvent,
+  type TaskStatusKey,
+} from './events';
+import type { JsonMap } from './json_read';
+import { amountFieldText } from './money';
+import { readTypedAmount, typedNumberProblem, type TypedNumber } from './typed_number';
+import { trimmedOrNull } from './sub_orders';
 import {
   keepUnread,
   readsListOf,
@@ -18,11 +25,9 @@ import {
   readsText,
   unreadValues,
   type Reads,
-} from '@/models/unread_values';
-import { EventStatus, TaskStatus } from './events_helpers';
+} from './unread_values';
 
-export type EventStatusKey = keyof typeof EventStatus;
-export type TaskStatusKey = keyof typeof TaskStatus;
+export type { EventStatusKey, TaskStatusKey };
 
 /** One installment row as typed: the amount text, the stored date text and the note. */
 export interface InstallmentRow {
@@ -58,18 +63,18 @@ export interface EventFormValues {
   tasks: NewTaskRow[];
 }
 
-function isKey<T extends object>(table: T, key: string): key is Extract<keyof T, string> {
-  return Object.prototype.hasOwnProperty.call(table, key);
+function isOneOf<K extends string>(keys: readonly K[], text: string): text is K {
+  return (keys as readonly string[]).includes(text);
 }
 
 export function eventStatusKey(value: unknown): EventStatusKey {
   const text = textOf(value);
-  return isKey(EventStatus, text) ? text : 'ongoing';
+  return isOneOf(EVENT_STATUS_KEYS, text) ? text : 'ongoing';
 }
 
 export function taskStatusKey(value: unknown): TaskStatusKey {
   const text = textOf(value);
-  return isKey(TaskStatus, text) ? text : 'pending';
+  return isOneOf(TASK_STATUS_KEYS, text) ? text : 'pending';
 }
 
 /** An amount field's text: a number (digit-group commas allowed), blank, or why it is refused. */

@@ -1,6 +1,6 @@
-import { readEvent } from '@/models/events';
-import { amountFieldText } from '@/models/money';
-import type { TypedNumber } from '@/models/typed_number';
+import { readEvent } from './events';
+import { amountFieldText } from './money';
+import type { TypedNumber } from './typed_number';
 import {
   createdText,
   eventBody,
@@ -10,7 +10,7 @@ import {
   paidOfRows,
   readAmount,
   type EventFormValues,
-} from './event_form_model';
+} from './event_form';
 
 function form(change: Partial<EventFormValues> = {}): EventFormValues {
   return { ...eventFormValues(null), name: 'Rao Wedding', ...change };

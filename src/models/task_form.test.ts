@@ -1,4 +1,4 @@
-import { readAvailability, readTask } from '@/models/events';
+import { readAvailability, readTask } from './events';
 import {
   addedName,
   cutDateTime,
@@ -18,7 +18,7 @@ import {
   taskUnread,
   toggleId,
   typeMatches,
-} from './task_form_model';
+} from './task_form';
 
 const plain = (activities: ReturnType<typeof taskActivityForms>) =>
   activities.map(({ name, staff, assets }) => ({ name, staff, assets }));

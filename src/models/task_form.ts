@@ -4,16 +4,10 @@
  * drawing the form.
  */
 
-import { parseLocalDate } from '@/models/dates';
-import {
-  integerOf,
-  textOf,
-  type EventTask,
-  type ResourceEntry,
-  type TaskActivity,
-} from '@/models/events';
-import { asMap, type JsonMap, mapsOf } from '@/models/json_read';
-import { subOrderBody, trimmedOrNull } from '@/models/sub_orders';
+import { parseLocalDate } from './dates';
+import { integerOf, textOf, type EventTask, type ResourceEntry, type TaskActivity } from './events';
+import { asMap, type JsonMap, mapsOf } from './json_read';
+import { subOrderBody, trimmedOrNull } from './sub_orders';
 import {
   keepUnread,
   readsEither,
@@ -25,8 +19,8 @@ import {
   readsText,
   unreadValues,
   type Reads,
-} from '@/models/unread_values';
-import { taskStatusKey, type TaskStatusKey } from './event_form_model';
+} from './unread_values';
+import { taskStatusKey, type TaskStatusKey } from './event_form';
 
 /** One activity: its type, the chosen staff and assets (ids in the order chosen). */
 export interface ActivityForm {
@@ -219,8 +213,14 @@ export function resourceTag(
 
 // Activity types
 
+/** The list new types are added to (null when there is none) and its types. */
+export interface ActivityTypes {
+  id: number | null;
+  types: string[];
+}
+
 /** The expertise list: named "expertise" (any case), else the first whose name contains it. */
-export function expertiseList(lists: readonly unknown[]): { id: number | null; types: string[] } {
+export function expertiseList(lists: readonly unknown[]): ActivityTypes {
   const maps = mapsOf(lists);
   const lower = (m: JsonMap) => textOf(m.name).toLowerCase();
   const list =
