@@ -12,9 +12,10 @@ import { NO_ANSWER_DELETED, sendFailureText } from '@/services/api_error';
 import {
   useDeleteEventMutation,
   useDeleteTaskMutation,
-  useEventsQuery,
+  useEventQuery,
 } from '@/services/queries/events_queries';
 import { colors, eventColors, fontSizes, fontWeights, spacing } from '@/theme';
+import { LoadingView } from '@/widgets/load_states';
 import { PageAppBar } from '@/widgets/page_app_bar';
 import { usePullRefresh } from '@/widgets/pull_refresh';
 import { useSingleFlight } from '@/widgets/use_single_flight';
@@ -32,25 +33,40 @@ import { dialPhone, eventStatusOf, tasksDoneText, telLink } from './events_helpe
 
 /**
  * One event: status, balance, contacts, installments, deliverables and its tasks. Shows the event
- * it was opened with at once and fetches nothing until pulled; closes when the event is gone.
+ * of the list's cache at once and fetches nothing until pulled; closes when the event is gone.
  */
 export function EventDetailScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'EventDetail'>>();
-  return <EventDetail eventId={route.params.eventId} event={route.params.event} />;
+  const id = route.params.eventId;
+  // The list below already holds the events; this page only reloads on a pull or a change.
+  const query = useEventQuery(id);
+  const [opened] = useState(() => query.data ?? undefined);
+  const [openedAt] = useState(() => Date.now());
+  const event = query.data ?? opened;
+  // Only an answer that came after the page opened can tell that the event is gone.
+  const gone = query.data === null && query.dataUpdatedAt >= openedAt;
+  if (event === undefined) return <LoadingView />;
+  return <EventDetail id={id} event={event} gone={gone} refetch={query.refetch} />;
 }
 
-function EventDetail({ eventId: id, event: opened }: { eventId: number; event: StudioEvent }) {
+function EventDetail({
+  id,
+  event,
+  gone,
+  refetch,
+}: {
+  id: number;
+  event: StudioEvent;
+  gone: boolean;
+  refetch: () => Promise<unknown>;
+}) {
   const navigation = useNavigation();
-  // The list below already holds the events; this page only reloads on a pull or a change.
-  const query = useEventsQuery({ refetchOnMount: false });
   const deleteEvent = useDeleteEventMutation();
   const deleteTask = useDeleteTaskMutation();
   const once = useSingleFlight();
   const [expanded, setExpanded] = useState<number | null>(null);
   const mounted = useRef(true);
   const closed = useRef(false);
-  const [openedAt] = useState(() => Date.now());
-  const { refetch } = query;
 
   useEffect(() => {
     mounted.current = true;
@@ -58,11 +74,6 @@ function EventDetail({ eventId: id, event: opened }: { eventId: number; event: S
       mounted.current = false;
     };
   }, []);
-
-  const found = query.data?.find((e) => e.id === id);
-  const event = found ?? opened;
-  // Only an answer that came after the page opened can tell that the event is gone.
-  const gone = query.data !== undefined && found === undefined && query.dataUpdatedAt >= openedAt;
 
   const close = useCallback(() => {
     if (closed.current || !mounted.current) return;
@@ -79,13 +90,9 @@ function EventDetail({ eventId: id, event: opened }: { eventId: number; event: S
 
   const refresh = usePullRefresh(reload);
 
-  const openTask = async (task: EventTask | null) => {
-    if (await openTaskForm(id, task)) void reload();
-  };
+  const openTask = (task: EventTask | null) => openTaskForm(id, task === null ? null : task.id);
 
-  const editEvent = async () => {
-    if (await openEventForm(event)) void reload();
-  };
+  const editEvent = () => openEventForm(id);
 
   const removeEvent = () =>
     once(async () => {
@@ -122,11 +129,7 @@ function EventDetail({ eventId: id, event: opened }: { eventId: number; event: S
         actions={
           <>
             <Tooltip title="Edit event">
-              <IconButton
-                icon="pencil"
-                accessibilityLabel="Edit event"
-                onPress={() => void editEvent()}
-              />
+              <IconButton icon="pencil" accessibilityLabel="Edit event" onPress={editEvent} />
             </Tooltip>
             <Tooltip title="Delete event">
               <IconButton
@@ -160,7 +163,7 @@ function EventDetail({ eventId: id, event: opened }: { eventId: number; event: S
                 task={task}
                 expanded={expanded === tid}
                 onToggle={() => setExpanded((open) => (open === tid ? null : tid))}
-                onEdit={() => void openTask(task)}
+                onEdit={() => openTask(task)}
                 onDelete={() => void removeTask(task)}
               />
             );
@@ -172,7 +175,7 @@ function EventDetail({ eventId: id, event: opened }: { eventId: number; event: S
         label="Add Task"
         color={colors.white}
         style={styles.fab}
-        onPress={() => void openTask(null)}
+        onPress={() => openTask(null)}
       />
     </View>
   );

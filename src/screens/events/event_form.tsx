@@ -15,9 +15,15 @@ import { plainYearDate } from '@/models/dates';
 import type { StudioEvent } from '@/models/events';
 import { indianRupees } from '@/models/money';
 import type { RootStackParamList } from '@/navigation_types';
-import { useCreateEventMutation, useUpdateEventMutation } from '@/services/queries/events_queries';
+import {
+  useCreateEventMutation,
+  useEventQuery,
+  useUpdateEventMutation,
+} from '@/services/queries/events_queries';
 import { colors, eventColors, fontSizes, fontWeights, spacing } from '@/theme';
 import { FlDropdown, FlPickerField, isFlClearDate, pickFlDate } from '@/widgets/fl_pickers';
+import { FormTextField } from '@/widgets/form_text_field';
+import { LoadingView } from '@/widgets/load_states';
 import { useSingleFlight } from '@/widgets/use_single_flight';
 import {
   createdText,
@@ -29,7 +35,7 @@ import {
   amountValue,
   type EventFormValues,
 } from '@/models/event_form';
-import { useFormPage } from './event_forms';
+import { GoneRecordPage, useFormPage } from './event_forms';
 import {
   toast,
   AddContactButton,
@@ -40,7 +46,7 @@ import {
   SectionTitle,
 } from './event_views';
 import { dateTimeText, EventStatus, TaskStatus, wallClockOf } from './events_helpers';
-import { FieldText, UnreadFieldNote } from './form_fields';
+import { DENSE_FIELD, UnreadFieldNote } from './form_fields';
 
 const EVENT_STATUS_ITEMS = Object.entries(EventStatus).map(([value, st]) => ({
   value: value as keyof typeof EventStatus,
@@ -55,12 +61,24 @@ const TASK_STATUS_ITEMS = Object.entries(TaskStatus).map(([value, st]) => ({
 /** The event form: creates an event (with its first tasks) or edits one. */
 export function EventFormScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'EventForm'>>();
-  return <EventFormPage event={route.params.event} resultKey={route.params.resultKey} />;
+  const { eventId } = route.params;
+  if (eventId === null) return <EventFormPage event={null} />;
+  return <EditedEventForm eventId={eventId} />;
 }
 
-function EventFormPage({ event, resultKey }: { event: StudioEvent | null; resultKey: number }) {
+/** The form over the event of the list's cache, as it was when the form opened. */
+function EditedEventForm({ eventId }: { eventId: number }) {
+  const query = useEventQuery(eventId);
+  const [event, setEvent] = useState<StudioEvent | null | undefined>(query.data);
+  if (event === undefined && query.data !== undefined) setEvent(query.data);
+  if (event === undefined) return <LoadingView />;
+  if (event === null) return <GoneRecordPage />;
+  return <EventFormPage event={event} />;
+}
+
+function EventFormPage({ event }: { event: StudioEvent | null }) {
   const isEdit = event !== null;
-  const { close, isShown, saving, sendAndClose } = useFormPage(resultKey);
+  const { close, isShown, sendAndClose } = useFormPage();
   const [initial] = useState(() => eventFormValues(event));
   // What the edited event holds that the form could not read: kept unless its field is changed.
   const [unread] = useState(() => eventUnread(event));
@@ -72,6 +90,8 @@ function EventFormPage({ event, resultKey }: { event: StudioEvent | null; result
   const create = useCreateEventMutation();
   const update = useUpdateEventMutation();
   const once = useSingleFlight();
+  // A save that went through keeps the buttons off while the page closes.
+  const saving = [create, update].some((write) => write.isPending || write.isSuccess);
 
   const save = () =>
     once(async () => {
@@ -104,7 +124,7 @@ function EventFormPage({ event, resultKey }: { event: StudioEvent | null; result
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.appBar} statusBarHeight={0}>
-        <Appbar.Action icon="close" accessibilityLabel="Close" onPress={() => close(false)} />
+        <Appbar.Action icon="close" accessibilityLabel="Close" onPress={close} />
         <Appbar.Content title={isEdit ? 'Edit Event' : 'New Event'} titleStyle={styles.title} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
@@ -112,7 +132,8 @@ function EventFormPage({ event, resultKey }: { event: StudioEvent | null; result
 
         <Card>
           <SectionTitle icon="calendar-star" title="Event details" />
-          <FieldText
+          <FormTextField
+            {...DENSE_FIELD}
             control={control}
             name="name"
             label="Event Name *"
@@ -123,7 +144,8 @@ function EventFormPage({ event, resultKey }: { event: StudioEvent | null; result
           />
           <View style={styles.row}>
             <View style={styles.grow}>
-              <FieldText
+              <FormTextField
+                {...DENSE_FIELD}
                 control={control}
                 name="totalCost"
                 label="Total Cost"
@@ -140,7 +162,8 @@ function EventFormPage({ event, resultKey }: { event: StudioEvent | null; result
               ) : null}
             </View>
           </View>
-          <FieldText
+          <FormTextField
+            {...DENSE_FIELD}
             control={control}
             name="deliverables"
             label="Deliverables"
@@ -179,7 +202,8 @@ function EventFormPage({ event, resultKey }: { event: StudioEvent | null; result
                     <Text style={styles.badgeText}>{index + 1}</Text>
                   </View>
                   <View style={styles.grow}>
-                    <FieldText
+                    <FormTextField
+                      {...DENSE_FIELD}
                       control={control}
                       name={`tasks.${index}.name`}
                       label="Task name"
@@ -211,21 +235,24 @@ function EventFormPage({ event, resultKey }: { event: StudioEvent | null; result
             title="Customer"
             action={second ? null : <AddContactButton onPress={() => setValue('second', true)} />}
           />
-          <FieldText
+          <FormTextField
+            {...DENSE_FIELD}
             control={control}
             name="customerName"
             label="Name"
             autoCapitalize="words"
             unread={isUnread('customer_name')}
           />
-          <FieldText
+          <FormTextField
+            {...DENSE_FIELD}
             control={control}
             name="customerPhone"
             label="Phone"
             keyboardType="phone-pad"
             unread={isUnread('customer_phone')}
           />
-          <FieldText
+          <FormTextField
+            {...DENSE_FIELD}
             control={control}
             name="customerEmail"
             label="Email"
@@ -242,21 +269,24 @@ function EventFormPage({ event, resultKey }: { event: StudioEvent | null; result
                   Remove
                 </Button>
               </View>
-              <FieldText
+              <FormTextField
+                {...DENSE_FIELD}
                 control={control}
                 name="customerName2"
                 label="Name 2"
                 autoCapitalize="words"
                 unread={isUnread('customer_name2')}
               />
-              <FieldText
+              <FormTextField
+                {...DENSE_FIELD}
                 control={control}
                 name="customerPhone2"
                 label="Phone 2"
                 keyboardType="phone-pad"
                 unread={isUnread('customer_phone2')}
               />
-              <FieldText
+              <FormTextField
+                {...DENSE_FIELD}
                 control={control}
                 name="customerEmail2"
                 label="Email 2"
@@ -283,7 +313,8 @@ function EventFormPage({ event, resultKey }: { event: StudioEvent | null; result
             <View key={row.id} style={styles.instRow}>
               <View style={styles.row}>
                 <View style={styles.grow}>
-                  <FieldText
+                  <FormTextField
+                    {...DENSE_FIELD}
                     control={control}
                     name={`installments.${index}.amount`}
                     label="Amount"
@@ -301,7 +332,8 @@ function EventFormPage({ event, resultKey }: { event: StudioEvent | null; result
                   onPress={() => installments.remove(index)}
                 />
               </View>
-              <FieldText
+              <FormTextField
+                {...DENSE_FIELD}
                 control={control}
                 name={`installments.${index}.note`}
                 label="Note"
@@ -313,7 +345,8 @@ function EventFormPage({ event, resultKey }: { event: StudioEvent | null; result
 
         <Card>
           <SectionTitle icon="note-text-outline" title="Notes" />
-          <FieldText
+          <FormTextField
+            {...DENSE_FIELD}
             control={control}
             name="notes"
             label="Notes"
@@ -328,7 +361,7 @@ function EventFormPage({ event, resultKey }: { event: StudioEvent | null; result
         saveLabel={isEdit ? 'Update Event' : 'Create Event'}
         saving={saving}
         disabled={saving}
-        onCancel={() => close(false)}
+        onCancel={close}
         onSave={() => void save()}
       />
     </View>

@@ -69,13 +69,11 @@ export function EventsScreen() {
 
   const refresh = usePullRefresh(refetch);
 
-  const openForm = async (event: StudioEvent | null) => {
-    if (await openEventForm(event)) _load();
-  };
+  const openForm = (event: StudioEvent | null) => openEventForm(event === null ? null : event.id);
 
   const openDetail = (event: StudioEvent) => {
     reloadOnReturn.current = true;
-    navigation.navigate('EventDetail', { eventId: event.id, event });
+    navigation.navigate('EventDetail', { eventId: event.id });
   };
 
   const deleteWithPin = (event: StudioEvent) =>
@@ -117,12 +115,12 @@ export function EventsScreen() {
         contentContainerStyle={styles.list}
         refreshControl={refresh}
         ListHeaderComponent={banner}
-        ListEmptyComponent={<EmptyEvents onCreate={() => void openForm(null)} />}
+        ListEmptyComponent={<EmptyEvents onCreate={() => openForm(null)} />}
         renderItem={({ item }) => (
           <EventCard
             event={item}
             onOpen={() => openDetail(item)}
-            onEdit={() => void openForm(item)}
+            onEdit={() => openForm(item)}
             onDelete={() => void deleteWithPin(item)}
           />
         )}
@@ -152,7 +150,7 @@ export function EventsScreen() {
         label="New Event"
         color={colors.white}
         style={styles.fab}
-        onPress={() => void openForm(null)}
+        onPress={() => openForm(null)}
       />
     </View>
   );
@@ -254,7 +252,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: spacing.sm,
   },
-  title: { fontSize: fontSizes.heading, fontWeight: fontWeights.heavy },
+  // The page's own title size, between the theme's heading and headline.
+  title: { fontSize: 19, fontWeight: fontWeights.heavy },
   emptyTitle: { fontSize: fontSizes.title, fontWeight: fontWeights.heavy, color: colors.text },
   emptyText: { color: colors.muted, marginBottom: spacing.sm },
 });

@@ -11,20 +11,22 @@ import type { RootStackParamList } from '@/navigation_types';
 import {
   useAvailabilityQuery,
   useActivityTypesQuery,
+  useEventQuery,
   useFindOutsideMutation,
   useOutsidersQuery,
   useSaveTaskMutation,
 } from '@/services/queries/events_queries';
 import { errorText } from '@/services/studio_api';
 import { colors, eventColors, fontSizes, fontWeights, spacing } from '@/theme';
+import { FormTextField } from '@/widgets/form_text_field';
 import { LoadingView } from '@/widgets/load_states';
 import { UnreadNote } from '@/widgets/unread_note';
 import { useSingleFlight } from '@/widgets/use_single_flight';
-import { useFormPage } from './event_forms';
+import { GoneRecordPage, useFormPage } from './event_forms';
 import { toast, AddContactButton, Card, DtField, FormActions, SectionTitle } from './event_views';
 import type { EventTask, Outsider, ResourceEntry } from '@/models/events';
 import { showFindOutside } from './find_outside_sheet';
-import { FieldText, UnreadFieldNote } from './form_fields';
+import { DENSE_FIELD, UnreadFieldNote } from './form_fields';
 import {
   ActivityCard,
   FreelancerCard,
@@ -58,22 +60,27 @@ const NO_TYPES: ActivityTypes = { id: null, types: [] };
 /** The task form: adds a task to an event or edits one, with its activities and resources. */
 export function TaskFormScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'TaskForm'>>();
-  const { eventId, task, resultKey } = route.params;
-  return <TaskFormPage eventId={eventId} task={task} resultKey={resultKey} />;
+  const { eventId, taskId } = route.params;
+  if (taskId === null) return <TaskFormPage eventId={eventId} task={null} />;
+  return <EditedTaskForm eventId={eventId} taskId={taskId} />;
 }
 
-function TaskFormPage({
-  eventId,
-  task,
-  resultKey,
-}: {
-  eventId: number;
-  task: EventTask | null;
-  resultKey: number;
-}) {
+/** The form over the task of the list's cache, as it was when the form opened. */
+function EditedTaskForm({ eventId, taskId }: { eventId: number; taskId: number }) {
+  const query = useEventQuery(eventId);
+  const found =
+    query.data === undefined ? undefined : (query.data?.tasks.find((t) => t.id === taskId) ?? null);
+  const [task, setTask] = useState<EventTask | null | undefined>(found);
+  if (task === undefined && found !== undefined) setTask(found);
+  if (task === undefined) return <LoadingView />;
+  if (task === null) return <GoneRecordPage />;
+  return <TaskFormPage eventId={eventId} task={task} />;
+}
+
+function TaskFormPage({ eventId, task }: { eventId: number; task: EventTask | null }) {
   const isEdit = task !== null;
   const taskId = task === null ? null : task.id;
-  const { close, isShown, saving, sendAndClose } = useFormPage(resultKey);
+  const { close, isShown, sendAndClose } = useFormPage();
   const [initial] = useState(() => ({
     values: taskFormValues(task),
     activities: taskActivityForms(task),
@@ -98,6 +105,8 @@ function TaskFormPage({
   const availabilityQuery = useAvailabilityQuery(start, end, taskId);
   const saveTask = useSaveTaskMutation();
   const findOutside = useFindOutsideMutation();
+  // A save that went through keeps the buttons off while the page closes.
+  const saving = saveTask.isPending || saveTask.isSuccess;
 
   const outsiders: Outsider[] = outsidersQuery.data ?? [];
   const expertise = listsQuery.data ?? NO_TYPES;
@@ -215,7 +224,7 @@ function TaskFormPage({
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.appBar} statusBarHeight={0}>
-        <Appbar.Action icon="close" accessibilityLabel="Close" onPress={() => close(false)} />
+        <Appbar.Action icon="close" accessibilityLabel="Close" onPress={close} />
         <Appbar.Content
           title={
             <Text style={styles.title} numberOfLines={2}>
@@ -230,7 +239,8 @@ function TaskFormPage({
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           {isUnassigned(activities, chosenOutsiders) ? <UnassignedStrip /> : null}
           <Card>
-            <FieldText
+            <FormTextField
+              {...DENSE_FIELD}
               control={control}
               name="name"
               label="Task Name *"
@@ -286,7 +296,8 @@ function TaskFormPage({
               title="Venue & Contact"
               action={second ? null : <AddContactButton onPress={() => setValue('second', true)} />}
             />
-            <FieldText
+            <FormTextField
+              {...DENSE_FIELD}
               control={control}
               name="address"
               label="Venue Address"
@@ -297,7 +308,8 @@ function TaskFormPage({
             />
             <View style={styles.row}>
               <View style={styles.grow}>
-                <FieldText
+                <FormTextField
+                  {...DENSE_FIELD}
                   control={control}
                   name="contactName"
                   label="Primary Contact"
@@ -306,7 +318,8 @@ function TaskFormPage({
                 />
               </View>
               <View style={styles.grow}>
-                <FieldText
+                <FormTextField
+                  {...DENSE_FIELD}
                   control={control}
                   name="contactPhone"
                   label="Phone"
@@ -318,7 +331,8 @@ function TaskFormPage({
             {second ? (
               <View style={styles.row}>
                 <View style={styles.grow}>
-                  <FieldText
+                  <FormTextField
+                    {...DENSE_FIELD}
                     control={control}
                     name="contactName2"
                     label="Secondary Contact"
@@ -327,7 +341,8 @@ function TaskFormPage({
                   />
                 </View>
                 <View style={styles.grow}>
-                  <FieldText
+                  <FormTextField
+                    {...DENSE_FIELD}
                     control={control}
                     name="contactPhone2"
                     label="Phone 2"
@@ -416,7 +431,8 @@ function TaskFormPage({
           />
 
           <Card>
-            <FieldText
+            <FormTextField
+              {...DENSE_FIELD}
               control={control}
               name="notes"
               label="Notes"
@@ -432,7 +448,7 @@ function TaskFormPage({
         saveLabel={isEdit ? 'Save Task' : 'Add Task'}
         saving={saving}
         disabled={!canSave}
-        onCancel={() => close(false)}
+        onCancel={close}
         onSave={() => void save()}
       />
     </View>

@@ -37,6 +37,20 @@ export function useEventsQuery(options: { refetchOnMount?: boolean } = {}) {
   });
 }
 
+/**
+ * One event, read from the list's cache (the back end has no call for a single event): undefined
+ * until the list is loaded, null when it holds no event with this id. Opening a page with it
+ * fetches nothing; the list's reloads update it.
+ */
+export function useEventQuery(eventId: number) {
+  return useQuery({
+    queryKey: eventKeys.list(),
+    queryFn: fetchEvents,
+    refetchOnMount: false,
+    select: (events: StudioEvent[]) => events.find((event) => event.id === eventId) ?? null,
+  });
+}
+
 /** Every write of the area changes what the one list holds. */
 const refreshesEvents = () => [eventKeys.all];
 
