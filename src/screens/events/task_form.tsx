@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { sendFailureText } from '@/services/api_error';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
@@ -12,7 +11,6 @@ import {
   useAvailabilityQuery,
   useActivityTypesQuery,
   useEventQuery,
-  useFindOutsideMutation,
   useOutsidersQuery,
   useSaveTaskMutation,
 } from '@/services/queries/events_queries';
@@ -36,7 +34,6 @@ import {
 } from './task_resources';
 import {
   activityInputs,
-  findOutsideBody,
   findOutsidePrefill,
   isUnassigned,
   markMissingTypes,
@@ -104,7 +101,6 @@ function TaskFormPage({ eventId, task }: { eventId: number; task: EventTask | nu
   const listsQuery = useActivityTypesQuery();
   const availabilityQuery = useAvailabilityQuery(start, end, taskId);
   const saveTask = useSaveTaskMutation();
-  const findOutside = useFindOutsideMutation();
   // A save that went through keeps the buttons off while the page closes.
   const saving = saveTask.isPending || saveTask.isSuccess;
 
@@ -163,17 +159,7 @@ function TaskFormPage({ eventId, task }: { eventId: number; task: EventTask | nu
       toast('Save the task first, then Find Outside.');
       return;
     }
-    const posted = await showFindOutside(
-      findOutsidePrefill(getValues(), activities),
-      async (values) => {
-        try {
-          await findOutside.mutateAsync(findOutsideBody(values, taskId));
-        } catch (error) {
-          toast(sendFailureText(error));
-          throw error;
-        }
-      },
-    );
+    const posted = await showFindOutside(findOutsidePrefill(getValues(), activities), taskId);
     if (posted === true && isShown()) {
       toast('Sub-order posted — track it in Sub Orders. Confirmed pros appear here.');
     }
