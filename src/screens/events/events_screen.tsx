@@ -65,7 +65,7 @@ export function EventsScreen() {
   const loading = query.data === undefined && (!query.isError || query.isFetching);
   const failed = query.isError && !query.isFetching;
 
-  const _load = () => void refetch();
+  const reload = () => void refetch();
 
   const refresh = usePullRefresh(refetch);
 
@@ -91,7 +91,7 @@ export function EventsScreen() {
 
   const body = () => {
     if (loading) return <LoadingView />;
-    if (failed) return <LoadErrorView error={errorText(query.error)} onRetry={_load} />;
+    if (failed) return <LoadErrorView error={errorText(query.error)} onRetry={reload} />;
     const banner = unassigned > 0 ? <UnassignedBanner count={unassigned} /> : null;
     if (calendar !== null) {
       return (
