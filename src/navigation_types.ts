@@ -1,6 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { JsonMap } from './models/json_read';
 import type { LeadTemplate } from './models/leads';
 
 /** What the design pages need of their product; plain data, as route params must be. */
@@ -13,12 +12,12 @@ export type RootStackParamList = {
   Orders: undefined;
   Outstanding: undefined;
   Events: undefined;
-  /** One event: its id and the event map the opener already holds, shown at once. */
-  EventDetail: { eventId: number; event: JsonMap };
-  /** The event form: the event to edit (null for a new one); its outcome goes back by the key. */
-  EventForm: { event: JsonMap | null; resultKey: number };
-  /** The task form of an event: the task to edit (null for a new one). */
-  TaskForm: { eventId: number; task: JsonMap | null; resultKey: number };
+  /** One event, read from the events list's cache. */
+  EventDetail: { eventId: number };
+  /** The event form: the id of the event to edit (null for a new one). */
+  EventForm: { eventId: number | null };
+  /** The task form of an event: the id of the task to edit (null for a new one). */
+  TaskForm: { eventId: number; taskId: number | null };
   Frames: undefined;
   WallPosters: undefined;
   Leads: undefined;

@@ -1,9 +1,10 @@
+import { readEvents } from '@/models/events';
 import { itemsOn } from './calendar_items';
 
 const day = (month: number, date: number) => new Date(2025, month - 1, date);
 
 function labels(events: Record<string, unknown>[], on: Date): string[] {
-  return itemsOn(events, on).map((item) =>
+  return itemsOn(readEvents(events), on).map((item) =>
     item.task === null ? `event ${String(item.event.id)}` : `task ${String(item.task.id)}`,
   );
 }
@@ -40,7 +41,7 @@ describe('itemsOn', () => {
     const events = [{ id: 1, tasks: [{ id: 11, ...dates }] }];
     const covered = [5, 6, 7, 8, 9]
       .map((d) => day(3, d))
-      .filter((d) => itemsOn(events, d).length > 0)
+      .filter((d) => itemsOn(readEvents(events), d).length > 0)
       .map((d) => `2025-03-0${d.getDate()}`);
     expect(covered).toEqual(days);
   });

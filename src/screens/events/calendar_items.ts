@@ -1,7 +1,8 @@
 /** What the month calendar puts on each day: events by their date, tasks over their date range. */
 
 import { dayOf, sameDay } from '@/models/dates';
-import { _parse, eventTasks, type EventTask, type StudioEvent } from './events_helpers';
+import type { EventTask, StudioEvent } from '@/models/events';
+import { wallClockOf } from './events_helpers';
 
 /** One item of a day: the event itself, or one of its tasks. */
 export interface DayItem {
@@ -14,8 +15,8 @@ export interface DayItem {
  * end taking the start and a missing start the end; null when it has neither.
  */
 export function taskRange(task: EventTask): { from: Date; to: Date } | null {
-  const start = _parse(task.start_date);
-  const end = _parse(task.end_date);
+  const start = wallClockOf(task.startDate);
+  const end = wallClockOf(task.endDate);
   const from = start ?? end;
   const to = end ?? start;
   if (from === null || to === null) return null;
@@ -37,9 +38,9 @@ function covers(task: EventTask, day: Date): boolean {
 export function itemsOn(events: readonly StudioEvent[], day: Date): DayItem[] {
   const items: DayItem[] = [];
   for (const event of events) {
-    const date = _parse(event.event_date);
+    const date = wallClockOf(event.eventDate);
     if (date !== null && sameDay(date, day)) items.push({ event, task: null });
-    for (const task of eventTasks(event)) {
+    for (const task of event.tasks) {
       if (covers(task, day)) items.push({ event, task });
     }
   }

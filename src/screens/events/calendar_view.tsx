@@ -15,16 +15,8 @@ import { colors, eventColors, fontSizes, fontWeights, spacing } from '@/theme';
 import { flFmtDate } from '@/widgets/fl_pickers';
 import { itemsOn, type DayItem } from './calendar_items';
 import { Card, Pill, tint } from './event_views';
-import {
-  dateTimeText,
-  _s,
-  EventStatus,
-  eventId,
-  taskId,
-  TaskStatus,
-  taskStatusOf,
-  type StudioEvent,
-} from './events_helpers';
+import type { StudioEvent } from '@/models/events';
+import { dateTimeText, EventStatus, TaskStatus, taskStatusOf } from './events_helpers';
 
 /** The calendar's place: the shown month (its 1st) and the selected day (local midnight). */
 export interface CalendarCursor {
@@ -127,7 +119,7 @@ export function CalendarView({
         items.map((item, index) => (
           <DayItemCard
             // An event and its tasks may share ids; the position keeps keys apart.
-            key={`${eventId(item.event)}-${item.task === null ? 'e' : taskId(item.task)}-${index}`}
+            key={`${item.event.id}-${item.task === null ? 'e' : item.task.id}-${index}`}
             item={item}
             onPress={() => onOpen(item.event)}
           />
@@ -197,9 +189,9 @@ function Legend({ colour, label }: { colour: string; label: string }) {
 function DayItemCard({ item, onPress }: { item: DayItem; onPress: () => void }) {
   const { event, task } = item;
   const status = task === null ? null : taskStatusOf(task);
-  const when = task === null ? '' : dateTimeText(task.start_date);
-  const title = task === null ? _s(event.event_name) : _s(task.task_name);
-  const subtitle = task === null ? 'Event' : `${_s(event.event_name)}${when ? ` · ${when}` : ''}`;
+  const when = task === null ? '' : dateTimeText(task.startDate);
+  const title = task === null ? event.name : task.name;
+  const subtitle = task === null ? 'Event' : `${event.name}${when ? ` · ${when}` : ''}`;
   return (
     <Pressable
       accessibilityRole="button"

@@ -2,11 +2,13 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import type { StudioEvent } from '@/models/events';
+import { indianRupees } from '@/models/money';
 import { colors, eventColors, fontSizes, fontWeights, spacing } from '@/theme';
 import { CardMenu } from '@/widgets/record_card';
 import { eventCardModel } from './event_texts';
 import { Line, Pill, Progress, tint } from './event_views';
-import { _inr, _s, eventStatusOf, taskColour, taskId, type StudioEvent } from './events_helpers';
+import { eventStatusOf, taskColour } from './events_helpers';
 
 /** One event of the list: status, customer, date, task progress, money and task chips. */
 export function EventCard({
@@ -66,11 +68,11 @@ export function EventCard({
       {model.money !== null ? (
         <View style={styles.money}>
           <View style={styles.moneyRow}>
-            <Text style={styles.total}>{_inr(model.money.total)}</Text>
+            <Text style={styles.total}>{indianRupees(model.money.total)}</Text>
             <View style={styles.gap} />
-            <Text style={styles.paid}>{`${_inr(model.money.paid)} paid`}</Text>
+            <Text style={styles.paid}>{`${indianRupees(model.money.paid)} paid`}</Text>
             {model.money.due > 0 ? (
-              <Text style={styles.due}>{`  ·  ${_inr(model.money.due)} due`}</Text>
+              <Text style={styles.due}>{`  ·  ${indianRupees(model.money.due)} due`}</Text>
             ) : null}
           </View>
           <Progress paid={model.money.paid} total={model.money.total} />
@@ -80,9 +82,9 @@ export function EventCard({
         <View style={styles.chips}>
           {model.chips.map((task, index) => (
             // Ids may repeat or be missing in odd answers; the position keeps keys apart.
-            <View key={`${taskId(task)}-${index}`} style={styles.chip}>
+            <View key={`${task.id}-${index}`} style={styles.chip}>
               <View style={[styles.dot, { backgroundColor: taskColour(task) }]} />
-              <Text style={styles.chipText}>{_s(task.task_name)}</Text>
+              <Text style={styles.chipText}>{task.name}</Text>
             </View>
           ))}
         </View>

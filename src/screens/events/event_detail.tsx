@@ -5,14 +5,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, FAB, IconButton, Text, Tooltip } from 'react-native-paper';
 
+import type { EventTask, StudioEvent } from '@/models/events';
+import { indianRupees } from '@/models/money';
 import type { RootStackParamList } from '@/navigation_types';
 import { NO_ANSWER_DELETED, sendFailureText } from '@/services/api_error';
 import {
   useDeleteEventMutation,
   useDeleteTaskMutation,
-  useEventsQuery,
+  useEventQuery,
 } from '@/services/queries/events_queries';
 import { colors, eventColors, fontSizes, fontWeights, spacing } from '@/theme';
+import { LoadingView } from '@/widgets/load_states';
 import { PageAppBar } from '@/widgets/page_app_bar';
 import { usePullRefresh } from '@/widgets/pull_refresh';
 import { useSingleFlight } from '@/widgets/use_single_flight';
@@ -26,43 +29,44 @@ import {
 } from './event_texts';
 import { confirm, toast, Card, Line, Pill, Progress, SectionTitle, tint } from './event_views';
 import { TaskTile } from './task_tile';
-import {
-  _call,
-  _d,
-  _inr,
-  _s,
-  eventId,
-  eventInstallments,
-  eventStatusOf,
-  eventTasks,
-  taskId,
-  tasksDoneText,
-  telLink,
-  type EventTask,
-  type StudioEvent,
-} from './events_helpers';
+import { dialPhone, eventStatusOf, tasksDoneText, telLink } from './events_helpers';
 
 /**
- * One event: status, balance, contacts, installments, deliverables and its tasks. Shows the map
- * it was opened with at once and fetches nothing until pulled; closes when the event is gone.
+ * One event: status, balance, contacts, installments, deliverables and its tasks. Shows the event
+ * of the list's cache at once and fetches nothing until pulled; closes when the event is gone.
  */
 export function EventDetailScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'EventDetail'>>();
-  return <EventDetail eventId={route.params.eventId} event={route.params.event} />;
+  const id = route.params.eventId;
+  // The list below already holds the events; this page only reloads on a pull or a change.
+  const query = useEventQuery(id);
+  const [opened] = useState(() => query.data ?? undefined);
+  const [openedAt] = useState(() => Date.now());
+  const event = query.data ?? opened;
+  // Only an answer that came after the page opened can tell that the event is gone.
+  const gone = query.data === null && query.dataUpdatedAt >= openedAt;
+  if (event === undefined) return <LoadingView />;
+  return <EventDetail id={id} event={event} gone={gone} refetch={query.refetch} />;
 }
 
-function EventDetail({ eventId: id, event: opened }: { eventId: number; event: StudioEvent }) {
+function EventDetail({
+  id,
+  event,
+  gone,
+  refetch,
+}: {
+  id: number;
+  event: StudioEvent;
+  gone: boolean;
+  refetch: () => Promise<unknown>;
+}) {
   const navigation = useNavigation();
-  // The list below already holds the events; this page only reloads on a pull or a change.
-  const query = useEventsQuery({ refetchOnMount: false });
   const deleteEvent = useDeleteEventMutation();
   const deleteTask = useDeleteTaskMutation();
   const once = useSingleFlight();
   const [expanded, setExpanded] = useState<number | null>(null);
   const mounted = useRef(true);
   const closed = useRef(false);
-  const [openedAt] = useState(() => Date.now());
-  const { refetch } = query;
 
   useEffect(() => {
     mounted.current = true;
@@ -70,11 +74,6 @@ function EventDetail({ eventId: id, event: opened }: { eventId: number; event: S
       mounted.current = false;
     };
   }, []);
-
-  const found = query.data?.find((e) => eventId(e) === id);
-  const _event = found ?? opened;
-  // Only an answer that came after the page opened can tell that the event is gone.
-  const gone = query.data !== undefined && found === undefined && query.dataUpdatedAt >= openedAt;
 
   const close = useCallback(() => {
     if (closed.current || !mounted.current) return;
@@ -87,21 +86,17 @@ function EventDetail({ eventId: id, event: opened }: { eventId: number; event: S
   }, [gone, close]);
 
   // A failed refresh is silent: what shows stays.
-  const _refresh = () => refetch().then(() => undefined);
+  const reload = () => refetch().then(() => undefined);
 
-  const refresh = usePullRefresh(_refresh);
+  const refresh = usePullRefresh(reload);
 
-  const openTask = async (task: EventTask | null) => {
-    if (await openTaskForm(id, task)) void _refresh();
-  };
+  const openTask = (task: EventTask | null) => openTaskForm(id, task === null ? null : task.id);
 
-  const editEvent = async () => {
-    if (await openEventForm(_event)) void _refresh();
-  };
+  const editEvent = () => openEventForm(id);
 
-  const _deleteEvent = () =>
+  const removeEvent = () =>
     once(async () => {
-      if (!(await confirm('Delete event?', deleteEventMessage(_event)))) return;
+      if (!(await confirm('Delete event?', deleteEventMessage(event)))) return;
       try {
         await deleteEvent.mutateAsync(id);
       } catch (error) {
@@ -113,49 +108,45 @@ function EventDetail({ eventId: id, event: opened }: { eventId: number; event: S
       close();
     });
 
-  const _deleteTask = (task: EventTask) =>
+  const removeTask = (task: EventTask) =>
     once(async () => {
-      if (!(await confirm('Delete task?', `Delete "${_s(task.task_name)}"?`))) return;
+      if (!(await confirm('Delete task?', `Delete "${task.name}"?`))) return;
       try {
         // Success reloads the events, which refreshes this page.
-        await deleteTask.mutateAsync({ eventId: id, taskId: taskId(task) });
+        await deleteTask.mutateAsync({ eventId: id, taskId: task.id });
         if (mounted.current) toast('Task deleted');
       } catch (error) {
         if (mounted.current) toast(sendFailureText(error, NO_ANSWER_DELETED));
       }
     });
 
-  const tasks = eventTasks(_event);
+  const tasks = event.tasks;
 
   return (
     <View style={styles.page}>
       <PageAppBar
-        title={_s(_event.event_name)}
+        title={event.name}
         actions={
           <>
             <Tooltip title="Edit event">
-              <IconButton
-                icon="pencil"
-                accessibilityLabel="Edit event"
-                onPress={() => void editEvent()}
-              />
+              <IconButton icon="pencil" accessibilityLabel="Edit event" onPress={editEvent} />
             </Tooltip>
             <Tooltip title="Delete event">
               <IconButton
                 icon="delete-outline"
                 iconColor={colors.dangerText}
                 accessibilityLabel="Delete event"
-                onPress={() => void _deleteEvent()}
+                onPress={() => void removeEvent()}
               />
             </Tooltip>
           </>
         }
       />
       <ScrollView contentContainerStyle={styles.list} refreshControl={refresh}>
-        <Header event={_event} tasks={tasks} />
-        <CustomerCard event={_event} />
-        <InstallmentsCard event={_event} />
-        <NotesCard event={_event} />
+        <Header event={event} tasks={tasks} />
+        <CustomerCard event={event} />
+        <InstallmentsCard event={event} />
+        <NotesCard event={event} />
         <Text style={styles.tasksHeading}>{`TASKS (${tasks.length})`}</Text>
         {tasks.length === 0 ? (
           <View style={styles.noTasks}>
@@ -164,7 +155,7 @@ function EventDetail({ eventId: id, event: opened }: { eventId: number; event: S
           </View>
         ) : (
           tasks.map((task, index) => {
-            const tid = taskId(task);
+            const tid = task.id;
             return (
               <TaskTile
                 // Ids of an odd answer may repeat or be missing; the position keeps keys apart.
@@ -172,8 +163,8 @@ function EventDetail({ eventId: id, event: opened }: { eventId: number; event: S
                 task={task}
                 expanded={expanded === tid}
                 onToggle={() => setExpanded((open) => (open === tid ? null : tid))}
-                onEdit={() => void openTask(task)}
-                onDelete={() => void _deleteTask(task)}
+                onEdit={() => openTask(task)}
+                onDelete={() => void removeTask(task)}
               />
             );
           })
@@ -184,7 +175,7 @@ function EventDetail({ eventId: id, event: opened }: { eventId: number; event: S
         label="Add Task"
         color={colors.white}
         style={styles.fab}
-        onPress={() => void openTask(null)}
+        onPress={() => openTask(null)}
       />
     </View>
   );
@@ -210,10 +201,12 @@ function Header({ event, tasks }: { event: StudioEvent; tasks: EventTask[] }) {
             <View>
               <Text style={styles.balanceLabel}>BALANCE</Text>
               <Text style={[styles.balance, { color: due > 0 ? colors.text : eventColors.paid }]}>
-                {_inr(due)}
+                {indianRupees(due)}
               </Text>
             </View>
-            <Text style={styles.paidOf}>{`Paid ${_inr(paid)} of ${_inr(total)}`}</Text>
+            <Text
+              style={styles.paidOf}
+            >{`Paid ${indianRupees(paid)} of ${indianRupees(total)}`}</Text>
           </View>
           <Progress paid={paid} total={total} />
         </>
@@ -240,7 +233,7 @@ export function ContactLines({
           icon="phone"
           text={phone}
           colour={colors.accentDark}
-          onTap={telLink(phone) !== null ? () => _call(phone) : undefined}
+          onTap={telLink(phone) !== null ? () => dialPhone(phone) : undefined}
         />
       ) : null}
       {email !== '' ? <Line icon="email-outline" text={email} /> : null}
@@ -254,17 +247,17 @@ function CustomerCard({ event }: { event: StudioEvent }) {
     <Card>
       <SectionTitle icon="account-group" title="Customer" />
       <ContactLines
-        name={_s(event.customer_name)}
-        phone={_s(event.customer_phone)}
-        email={_s(event.customer_email)}
+        name={event.customerName}
+        phone={event.customerPhone}
+        email={event.customerEmail}
       />
       {hasSecondCustomer(event) ? (
         <>
           <Divider style={styles.divider} />
           <ContactLines
-            name={_s(event.customer_name2)}
-            phone={_s(event.customer_phone2)}
-            email={_s(event.customer_email2)}
+            name={event.customerName2}
+            phone={event.customerPhone2}
+            email={event.customerEmail2}
           />
         </>
       ) : null}
@@ -273,7 +266,7 @@ function CustomerCard({ event }: { event: StudioEvent }) {
 }
 
 function InstallmentsCard({ event }: { event: StudioEvent }) {
-  const installments = eventInstallments(event);
+  const installments = event.installments;
   if (installments.length === 0) return null;
   return (
     <Card>
@@ -283,7 +276,7 @@ function InstallmentsCard({ event }: { event: StudioEvent }) {
         <View key={index} style={styles.installment}>
           <MaterialCommunityIcons name="check-circle" size={16} color={eventColors.paid} />
           <Text style={styles.installmentText}>{installmentText(installment)}</Text>
-          <Text style={styles.installmentAmount}>{_inr(_d(installment.amount))}</Text>
+          <Text style={styles.installmentAmount}>{indianRupees(installment.amount)}</Text>
         </View>
       ))}
     </Card>
@@ -291,8 +284,8 @@ function InstallmentsCard({ event }: { event: StudioEvent }) {
 }
 
 function NotesCard({ event }: { event: StudioEvent }) {
-  const deliverables = _s(event.deliverables1);
-  const notes = _s(event.notes);
+  const deliverables = event.deliverables;
+  const notes = event.notes;
   if (deliverables === '' && notes === '') return null;
   return (
     <Card>

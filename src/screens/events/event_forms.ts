@@ -1,95 +1,71 @@
 /**
- * Where the events pages open the event form and the task form. Each opener pushes the form's
- * page and resolves once it is gone: true when the form saved, and the caller then reloads.
+ * Where the events pages open the event form and the task form. The pages take ids and read the
+ * record from the events list's cache; a save refreshes that list, which is how the list and the
+ * detail page learn of it.
  */
 
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
-import type { RootStackParamList } from '@/navigation_types';
 import { NO_ANSWER_SAVED, sendFailureText } from '@/services/api_error';
 import { SafetyPin } from '@/services/safety_pin';
+import type { RootStackParamList } from '@/navigation_types';
 import { toast } from './event_views';
-import type { EventTask, StudioEvent } from './events_helpers';
-
-const waiting = new Map<number, (saved: boolean) => void>();
-let nextKey = 1;
 
 type FormRoute = 'EventForm' | 'TaskForm';
 
-function openForm<R extends FormRoute>(
-  route: R,
-  params: Omit<RootStackParamList[R], 'resultKey'>,
-): Promise<boolean> {
+function openForm<R extends FormRoute>(route: R, params: RootStackParamList[R]): void {
   const navigator = SafetyPin.navigatorKey;
-  if (!navigator.isReady()) return Promise.resolve(false);
-  const resultKey = nextKey++;
-  return new Promise<boolean>((resolve) => {
-    waiting.set(resultKey, resolve);
-    // Route params travel as plain values; the page hands its outcome back through the key.
-    navigator.dispatch(StackActions.push(route, { ...params, resultKey }));
-  });
+  if (!navigator.isReady()) return;
+  navigator.dispatch(StackActions.push(route, params));
+}
+
+/** The event form for the event with this id, or for a new event when it is null. */
+export function openEventForm(eventId: number | null): void {
+  openForm('EventForm', { eventId });
+}
+
+/** The task form of the event for the task with this id, or for a new task when it is null. */
+export function openTaskForm(eventId: number, taskId: number | null): void {
+  openForm('TaskForm', { eventId, taskId });
 }
 
 /**
- * The form page's outcome, given once: a save passes true before the page closes; the page's
- * unmount passes false, which is then ignored when a save came first.
+ * For a form page: `close()` ends the page; `isShown` tells whether the page is still up.
+ * `sendAndClose(work)` runs a save: its text is shown and the page closes; a failure is shown and
+ * the page stays open with what was typed.
  */
-export function settleForm(resultKey: number, saved: boolean): void {
-  const resolve = waiting.get(resultKey);
-  if (resolve === undefined) return;
-  waiting.delete(resultKey);
-  resolve(saved);
-}
-
-/** The event form for `event`, or for a new event when it is null. */
-export function openEventForm(event: StudioEvent | null): Promise<boolean> {
-  return openForm('EventForm', { event });
-}
-
-/** The task form of the event for `task`, or for a new task when it is null. */
-export function openTaskForm(eventId: number, task: EventTask | null): Promise<boolean> {
-  return openForm('TaskForm', { eventId, task });
-}
-
-/**
- * For a form page: `close(saved)` ends the page with its outcome; leaving it any other way (the
- * back key, a swipe) counts as not saved. `isShown` tells whether the page is still up.
- * `sendAndClose(work)` runs a save with `saving` on: its text is shown and the page closes as
- * saved; a failure is shown and the page stays open with what was typed.
- */
-export function useFormPage(resultKey: number) {
+export function useFormPage() {
   const navigation = useNavigation();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
     return () => {
       shown.current = false;
-      settleForm(resultKey, false);
     };
-  }, [resultKey]);
-  const close = useCallback(
-    (saved: boolean) => {
-      if (!shown.current) return;
-      if (saved) settleForm(resultKey, true);
-      navigation.goBack();
-    },
-    [navigation, resultKey],
-  );
+  }, []);
+  const close = useCallback(() => {
+    if (shown.current) navigation.goBack();
+  }, [navigation]);
   const isShown = useCallback(() => shown.current, []);
-  const [saving, setSaving] = useState(false);
   const sendAndClose = async (work: () => Promise<string>) => {
-    setSaving(true);
     try {
       const text = await work();
       if (!shown.current) return;
       toast(text);
-      close(true);
+      close();
     } catch (error) {
-      if (!shown.current) return;
-      setSaving(false);
-      toast(sendFailureText(error, NO_ANSWER_SAVED));
+      if (shown.current) toast(sendFailureText(error, NO_ANSWER_SAVED));
     }
   };
-  return { close, isShown, saving, sendAndClose };
+  return { close, isShown, sendAndClose };
+}
+
+/** A form whose record the events list no longer holds: the page closes, as the detail does. */
+export function GoneRecordPage(): null {
+  const navigation = useNavigation();
+  useEffect(() => {
+    navigation.goBack();
+  }, [navigation]);
+  return null;
 }

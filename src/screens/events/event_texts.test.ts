@@ -1,3 +1,4 @@
+import { readEvent, readEvents, readTask, type EventInstallment } from '@/models/events';
 import {
   eventCardModel,
   eventCountText,
@@ -24,25 +25,27 @@ describe('list texts', () => {
       { tasks: [{ is_unassigned: true }, { is_unassigned: 'true' }] },
       { tasks: { is_unassigned: true } },
     ];
-    expect(unassignedCount(events)).toBe(3);
+    expect(unassignedCount(readEvents(events))).toBe(3);
   });
 });
 
 describe('eventCardModel', () => {
   it('reads a full event', () => {
-    const model = eventCardModel({
-      event_name: 'Sharma Wedding',
-      event_date: '2025-03-12T16:00',
-      customer_name: 'Ananya',
-      customer_phone: '98765',
-      total_cost: 1000,
-      installments: [{ amount: 400 }],
-      tasks: [
-        { id: 1, task_name: 'B', start_date: '2025-03-09', status: 'completed' },
-        { id: 2, task_name: 'None' },
-        { id: 3, task_name: 'A', start_date: '2025-03-02', is_unassigned: true },
-      ],
-    });
+    const model = eventCardModel(
+      readEvent({
+        event_name: 'Sharma Wedding',
+        event_date: '2025-03-12T16:00',
+        customer_name: 'Ananya',
+        customer_phone: '98765',
+        total_cost: 1000,
+        installments: [{ amount: 400 }],
+        tasks: [
+          { id: 1, task_name: 'B', start_date: '2025-03-09', status: 'completed' },
+          { id: 2, task_name: 'None' },
+          { id: 3, task_name: 'A', start_date: '2025-03-02', is_unassigned: true },
+        ],
+      }),
+    );
     expect(model).toMatchObject({
       title: 'Sharma Wedding',
       anyUnassigned: true,
@@ -51,7 +54,7 @@ describe('eventCardModel', () => {
       tasksLine: '1/3 tasks done',
       money: { total: 1000, paid: 400, due: 600 },
     });
-    expect(model.chips.map((t) => t.task_name)).toEqual(['A', 'B', 'None']);
+    expect(model.chips.map((t) => t.name)).toEqual(['A', 'B', 'None']);
   });
 
   it.each([
@@ -63,7 +66,7 @@ describe('eventCardModel', () => {
       { event_name: ['x'], total_cost: '45000', tasks: {}, customer_name: { a: 1 }, event_date: 5 },
     ],
   ])('draws the defaults for %s', (_label, event) => {
-    expect(eventCardModel(event)).toEqual({
+    expect(eventCardModel(readEvent(event))).toEqual({
       title: '—',
       anyUnassigned: false,
       customerLine: null,
@@ -75,19 +78,22 @@ describe('eventCardModel', () => {
   });
 
   it('shows an overpaid event with nothing due', () => {
-    const model = eventCardModel({ total_cost: 1000, installment_paid: 1500 });
+    const model = eventCardModel(readEvent({ total_cost: 1000, installment_paid: 1500 }));
     expect(model.money).toEqual({ total: 1000, paid: 1500, due: -500 });
   });
 });
 
 describe('detail texts', () => {
+  const installmentOf = (raw: object): EventInstallment =>
+    readEvent({ installments: [raw] }).installments[0];
+
   it.each([
     [{}, 'Payment'],
     [{ note: null, date: null }, 'Payment'],
     [{ note: 'Advance', date: '2025-03-07' }, 'Advance · 7 Mar 2025'],
     [{ date: '2025-03-07T18:30' }, '7 Mar 2025, 6:30 PM'],
   ])('installment %p reads %p', (installment, text) => {
-    expect(installmentText(installment)).toBe(text);
+    expect(installmentText(installmentOf(installment))).toBe(text);
   });
 
   it.each([
@@ -99,7 +105,7 @@ describe('detail texts', () => {
     [{ end_date: '2025-03-08' }, '8 Mar 2025'],
     [{}, ''],
   ])('schedule of %p is %p', (task, text) => {
-    expect(scheduleText(task)).toBe(text);
+    expect(scheduleText(readTask(task))).toBe(text);
   });
 
   it.each([

@@ -1,19 +1,7 @@
-/** Texts and figures of the events list and the event detail, read from the event maps. */
+/** Texts and figures of the events list and the event detail, read from the event records. */
 
-import {
-  _d,
-  dateTimeText,
-  paidOf,
-  _s,
-  eventTasks,
-  isTaskUnassigned,
-  tasksByStart,
-  tasksDoneText,
-  type EventInstallment,
-  type EventTask,
-  type OutsideResource,
-  type StudioEvent,
-} from './events_helpers';
+import type { EventInstallment, EventTask, OutsideResource, StudioEvent } from '@/models/events';
+import { dateTimeText, tasksByStart, tasksDoneText } from './events_helpers';
 
 function plural(n: number, word: string): string {
   return `${n} ${word}${n === 1 ? '' : 's'}`;
@@ -26,7 +14,10 @@ export function eventCountText(n: number): string {
 
 /** The number of tasks, over all events, that have no staff, assets or freelancers. */
 export function unassignedCount(events: readonly StudioEvent[]): number {
-  return events.reduce((sum, event) => sum + eventTasks(event).filter(isTaskUnassigned).length, 0);
+  return events.reduce(
+    (sum, event) => sum + event.tasks.filter((task) => task.isUnassigned).length,
+    0,
+  );
 }
 
 /** "3 tasks without resources". */
@@ -47,8 +38,8 @@ export interface EventMoney {
 }
 
 export function eventMoney(event: StudioEvent): EventMoney {
-  const total = _d(event.total_cost);
-  const paid = paidOf(event);
+  const total = event.totalCost;
+  const paid = event.paid;
   return { total, paid, due: total - paid };
 }
 
@@ -67,15 +58,15 @@ export interface EventCardModel {
 }
 
 export function eventCardModel(event: StudioEvent): EventCardModel {
-  const tasks = eventTasks(event);
-  const customer = _s(event.customer_name);
+  const tasks = event.tasks;
+  const customer = event.customerName;
   const money = eventMoney(event);
   // An unparsable date shows no line rather than an icon without text.
-  const date = dateTimeText(event.event_date);
+  const date = dateTimeText(event.eventDate);
   return {
-    title: _s(event.event_name) || '—',
-    anyUnassigned: tasks.some(isTaskUnassigned),
-    customerLine: customer === '' ? null : joinFilled([customer, _s(event.customer_phone)], ' · '),
+    title: event.name || '—',
+    anyUnassigned: tasks.some((task) => task.isUnassigned),
+    customerLine: customer === '' ? null : joinFilled([customer, event.customerPhone], ' · '),
     dateLine: date === '' ? null : date,
     tasksLine: tasks.length === 0 ? null : tasksDoneText(tasks),
     money: money.total > 0 ? money : null,
@@ -85,18 +76,18 @@ export function eventCardModel(event: StudioEvent): EventCardModel {
 
 /** "Delete "<name>" and all its tasks?" */
 export function deleteEventMessage(event: StudioEvent): string {
-  return `Delete "${_s(event.event_name)}" and all its tasks?`;
+  return `Delete "${event.name}" and all its tasks?`;
 }
 
 /** An installment's line: its note and date joined by " · ", or "Payment" when it has neither. */
 export function installmentText(installment: EventInstallment): string {
-  return joinFilled([_s(installment.note), dateTimeText(installment.date)], ' · ') || 'Payment';
+  return joinFilled([installment.note, dateTimeText(installment.date)], ' · ') || 'Payment';
 }
 
 /** The task's start and end, each shown once: "7 Mar 2025, 10:00 AM  →  8 Mar 2025". */
 export function scheduleText(task: EventTask): string {
-  const start = dateTimeText(task.start_date);
-  const end = dateTimeText(task.end_date);
+  const start = dateTimeText(task.startDate);
+  const end = dateTimeText(task.endDate);
   return joinFilled(start === end ? [start] : [start, end], '  →  ');
 }
 
@@ -108,10 +99,10 @@ export function outsideResourceText(resource: OutsideResource): string {
 
 /** The customer card shows when either contact has a name. */
 export function hasCustomer(event: StudioEvent): boolean {
-  return _s(event.customer_name) !== '' || _s(event.customer_name2) !== '';
+  return event.customerName !== '' || event.customerName2 !== '';
 }
 
 /** The second contact shows when it has a name or a phone. */
 export function hasSecondCustomer(event: StudioEvent): boolean {
-  return _s(event.customer_name2) !== '' || _s(event.customer_phone2) !== '';
+  return event.customerName2 !== '' || event.customerPhone2 !== '';
 }

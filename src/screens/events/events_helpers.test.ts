@@ -1,63 +1,20 @@
 import { Linking } from 'react-native';
 
+import { readEvent, readTask } from '@/models/events';
+import { indianRupees } from '@/models/money';
 import { flClearDate } from '@/widgets/fl_pickers';
 import {
-  _call,
-  _d,
+  dialPhone,
   dateTimeText,
-  _i,
-  _inr,
-  paidOf,
   pickDateTime,
-  _s,
   eventStatusOf,
-  eventTasks,
   progressFraction,
-  readActivity,
   taskColour,
   tasksByStart,
   taskStatusOf,
   telLink,
   type DateTimePickers,
 } from './events_helpers';
-
-describe('value readers', () => {
-  it.each([
-    ['null', null, '', 0, 0],
-    ['absent', undefined, '', 0, 0],
-    ['a whole number', 12, '12', 12, 12],
-    ['a fraction', 3.9, '3.9', 3, 3.9],
-    ['a negative fraction', -3.9, '-3.9', -3, -3.9],
-    ['a numeric text', '45000', '45000', 0, 0],
-    ['an object', { a: 1 }, '', 0, 0],
-    ['a list', [1], '', 0, 0],
-    ['true', true, 'true', 0, 0],
-  ])('%s reads as text, integer and real', (_label, value, text, int, real) => {
-    expect(_s(value)).toBe(text);
-    expect(_i(value)).toBe(int);
-    expect(_d(value)).toBe(real);
-  });
-
-  it('leaves out tasks that are not objects and reads tasks held in an object as none', () => {
-    expect(eventTasks({ tasks: [{ id: 1 }, 'x', null, { id: 2 }] })).toEqual([
-      { id: 1 },
-      { id: 2 },
-    ]);
-    expect(eventTasks({ tasks: { id: 1 } })).toEqual([]);
-  });
-
-  it.each([
-    [
-      'an object',
-      { name: 'Candid', staff_names: ['Rahul', null, 7], asset_names: 'Sony' },
-      { name: 'Candid', staffNames: ['Rahul', '7'], assetNames: [] },
-    ],
-    ['a plain text', 'Drone', { name: 'Drone', staffNames: [], assetNames: [] }],
-    ['null', null, { name: '', staffNames: [], assetNames: [] }],
-  ])('reads an activity sent as %s', (_label, value, expected) => {
-    expect(readActivity(value)).toEqual(expected);
-  });
-});
 
 describe('money', () => {
   it.each([
@@ -72,22 +29,8 @@ describe('money', () => {
     [-1500, '-₹1,500'],
     [-0.4, '₹0'],
     [Number.NaN, '₹0'],
-  ])('_inr(%p) is %s', (amount, text) => {
-    expect(_inr(amount)).toBe(text);
-  });
-
-  it.each([
-    [
-      'installments over the paid field',
-      { installments: [{ amount: 1000 }, { amount: 2500.5 }], installment_paid: 99 },
-      3500.5,
-    ],
-    ['an empty installment list', { installments: [], installment_paid: 99 }, 99],
-    ['neither', {}, 0],
-    ['installments held in an object', { installments: { amount: 5 }, installment_paid: 7 }, 7],
-    ['amounts of the wrong kind', { installments: [{ amount: '500' }, 'x', { amount: 20 }] }, 20],
-  ])('paid of %s', (_label, event, paid) => {
-    expect(paidOf(event)).toBe(paid);
+  ])('indianRupees(%p) is %s', (amount, text) => {
+    expect(indianRupees(amount)).toBe(text);
   });
 
   it.each([
@@ -128,7 +71,7 @@ describe('status styles and task colours', () => {
     [{}, 'Pending'],
     [{ status: 3 }, 'Pending'],
   ])('task %p shows %s', (task, label) => {
-    expect(taskStatusOf(task).label).toBe(label);
+    expect(taskStatusOf(readTask(task)).label).toBe(label);
   });
 
   it.each([
@@ -137,7 +80,7 @@ describe('status styles and task colours', () => {
     [{ status: 'cancelled' }, 'Ongoing'],
     [{}, 'Ongoing'],
   ])('event %p shows %s', (event, label) => {
-    expect(eventStatusOf(event).label).toBe(label);
+    expect(eventStatusOf(readEvent(event)).label).toBe(label);
   });
 
   it.each([
@@ -149,7 +92,7 @@ describe('status styles and task colours', () => {
     [{ id: 3, is_unassigned: true }, '#B91C1C'],
     [{ id: 3, is_unassigned: 'true' }, '#F43F5E'],
   ])('task %p has colour %s', (task, colour) => {
-    expect(taskColour(task)).toBe(colour);
+    expect(taskColour(readTask(task))).toBe(colour);
   });
 
   it('orders tasks by start date text, undated ones last in the order sent', () => {
@@ -161,7 +104,7 @@ describe('status styles and task colours', () => {
       { id: 5, start_date: '2025-03-02' },
       { id: 6, start_date: '' },
     ];
-    expect(tasksByStart(tasks).map((t) => t.id)).toEqual([5, 3, 1, 4, 2, 6]);
+    expect(tasksByStart(tasks.map(readTask)).map((t) => t.id)).toEqual([5, 3, 1, 4, 2, 6]);
   });
 });
 
@@ -181,8 +124,8 @@ describe('the dialler', () => {
 
   it('opens only a tel: link and ignores a refusal', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no dialler'));
-    _call('+91 98765 43210');
-    _call('n/a');
+    dialPhone('+91 98765 43210');
+    dialPhone('n/a');
     expect(open.mock.calls).toEqual([['tel:+919876543210']]);
     await Promise.resolve();
     open.mockRestore();

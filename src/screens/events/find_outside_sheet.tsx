@@ -1,38 +1,46 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
+import { useForm, useWatch } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
+import { findOutsideBody, type FindOutsideValues } from '@/models/task_form';
+import { sendFailureText } from '@/services/api_error';
+import { useFindOutsideMutation } from '@/services/queries/events_queries';
 import { colors, eventColors, fontSizes, fontWeights, spacing } from '@/theme';
+import { FormTextField } from '@/widgets/form_text_field';
 import { SheetHandle, showSheet } from '@/widgets/ui_host';
 import { useSingleFlight } from '@/widgets/use_single_flight';
-import { fieldDecor, toast, DtField } from './event_views';
-import type { FindOutsideValues } from './task_form_model';
+import { toast, DtField } from './event_views';
+import { DENSE_FIELD } from './form_fields';
 
 /**
- * The "Find Outside" sheet, prefilled from the task form. "Post sub-order" sends through `post`
- * and closes the sheet only once it went through; a failure keeps the sheet with what was typed.
- * Resolves true after a post, undefined otherwise.
+ * The "Find Outside" sheet of a saved task, prefilled from the task form. "Post sub-order" posts
+ * the sub-order and closes the sheet only once it went through; a failure is shown and keeps the
+ * sheet with what was typed. Resolves true after a post, undefined otherwise.
  */
 export function showFindOutside(
   prefill: FindOutsideValues,
-  post: (values: FindOutsideValues) => Promise<void>,
+  taskId: number,
 ): Promise<boolean | undefined> {
   return showSheet<boolean>((close) => (
-    <FindOutsideSheet prefill={prefill} post={post} close={close} />
+    <FindOutsideSheet prefill={prefill} taskId={taskId} close={close} />
   ));
 }
 
 function FindOutsideSheet({
   prefill,
-  post,
+  taskId,
   close,
 }: {
   prefill: FindOutsideValues;
-  post: (values: FindOutsideValues) => Promise<void>;
+  taskId: number;
   close: (value?: boolean) => void;
 }) {
-  const [values, setValues] = useState(prefill);
-  const [posting, setPosting] = useState(false);
+  const { control, getValues, setValue } = useForm<FindOutsideValues>({ defaultValues: prefill });
+  const [start, end] = useWatch({ control, name: ['start', 'end'] });
+  const findOutside = useFindOutsideMutation();
+  // A post that went through closes the sheet; the button stays off meanwhile.
+  const posting = findOutside.isPending || findOutside.isSuccess;
   const once = useSingleFlight();
   const shown = useRef(true);
   useEffect(
@@ -41,22 +49,19 @@ function FindOutsideSheet({
     },
     [],
   );
-  const set = (key: keyof FindOutsideValues) => (text: string) =>
-    setValues((v) => ({ ...v, [key]: text }));
 
-  const _post = () =>
+  const post = () =>
     once(async () => {
+      const values = getValues();
       if (values.programName.trim() === '') {
         toast('Program name is required');
         return;
       }
-      setPosting(true);
       try {
-        await post(values);
+        await findOutside.mutateAsync(findOutsideBody(values, taskId));
         close(true);
-      } catch {
-        // The poster has said why; the sheet stays with what was typed.
-        if (shown.current) setPosting(false);
+      } catch (error) {
+        toast(sendFailureText(error));
       }
     });
 
@@ -70,24 +75,28 @@ function FindOutsideSheet({
           this task automatically.
         </Text>
       </View>
-      <TextInput
-        {...fieldDecor('Program / role needed *', 'e.g. Candid photographer')}
-        value={values.programName}
-        onChangeText={set('programName')}
+      <FormTextField
+        {...DENSE_FIELD}
+        control={control}
+        name="programName"
+        label="Program / role needed *"
+        hint="e.g. Candid photographer"
         testID="outside-program"
       />
-      <TextInput
-        {...fieldDecor('Required expertise', 'Comma-separated, e.g. Candid, Drone')}
-        value={values.expertise}
-        onChangeText={set('expertise')}
+      <FormTextField
+        {...DENSE_FIELD}
+        control={control}
+        name="expertise"
+        label="Required expertise"
+        hint="Comma-separated, e.g. Candid, Drone"
         testID="outside-expertise"
       />
       <View style={styles.row}>
         <View style={styles.grow}>
           <DtField
             label="Start"
-            value={values.start}
-            onChange={set('start')}
+            value={start}
+            onChange={(value) => setValue('start', value)}
             isShown={() => shown.current}
             testID="outside-start"
           />
@@ -95,22 +104,26 @@ function FindOutsideSheet({
         <View style={styles.grow}>
           <DtField
             label="End"
-            value={values.end}
-            onChange={set('end')}
+            value={end}
+            onChange={(value) => setValue('end', value)}
             isShown={() => shown.current}
             testID="outside-end"
           />
         </View>
       </View>
-      <TextInput
-        {...fieldDecor('Location', 'Area / city / pincode')}
-        value={values.location}
-        onChangeText={set('location')}
+      <FormTextField
+        {...DENSE_FIELD}
+        control={control}
+        name="location"
+        label="Location"
+        hint="Area / city / pincode"
       />
-      <TextInput
-        {...fieldDecor('Notes', 'Any details for responders…')}
-        value={values.notes}
-        onChangeText={set('notes')}
+      <FormTextField
+        {...DENSE_FIELD}
+        control={control}
+        name="notes"
+        label="Notes"
+        hint="Any details for responders…"
         multiline
         numberOfLines={2}
         testID="outside-notes"
@@ -125,7 +138,7 @@ function FindOutsideSheet({
           style={styles.grow}
           loading={posting}
           disabled={posting}
-          onPress={() => void _post()}
+          onPress={() => void post()}
         >
           Post sub-order
         </Button>

@@ -7,12 +7,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
 
-import type { JsonMap } from '@/models/json_read';
+import type { Outsider, ResourceEntry } from '@/models/events';
 import { colors, eventColors, fontSizes, fontWeights, spacing } from '@/theme';
 import { UnreadNote } from '@/widgets/unread_note';
 import { Card, Pill, SectionTitle, tint } from './event_views';
-import { _i, _s, type IconName } from './events_helpers';
-import { resourceTag, type ActivityForm, type ResourceEntry } from './task_form_model';
+import type { IconName } from './events_helpers';
+import { resourceTag, type ActivityForm } from '@/models/task_form';
 
 /** What the availability gives the chips: still loading, failed (with a retry), or the lists. */
 export type ResourceState =
@@ -223,7 +223,7 @@ export function FreelancerCard({
   unread,
   onToggle,
 }: {
-  outsiders: JsonMap[];
+  outsiders: Outsider[];
   chosen: readonly number[];
   failed: { error: string; retry: () => void } | null;
   loading: boolean;
@@ -252,7 +252,7 @@ export function FreelancerCard({
       ) : (
         <View style={styles.chips}>
           {outsiders.map((outsider) => {
-            const id = _i(outsider.id);
+            const id = outsider.id;
             const selected = chosen.includes(id);
             return (
               <Pressable
@@ -265,7 +265,7 @@ export function FreelancerCard({
                 {selected ? (
                   <MaterialCommunityIcons name="check" size={14} color={eventColors.outsideHelp} />
                 ) : null}
-                <Text style={styles.chipName}>{_s(outsider.name)}</Text>
+                <Text style={styles.chipName}>{outsider.name}</Text>
               </Pressable>
             );
           })}

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
-import type { TaskStatusKey } from './event_form_model';
+import type { TaskStatusKey } from '@/models/event_form';
 import { TaskStatus } from './events_helpers';
 
 const KEYS = Object.keys(TaskStatus) as TaskStatusKey[];

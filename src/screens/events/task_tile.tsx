@@ -2,24 +2,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
+import type { EventTask, TaskActivity } from '@/models/events';
 import { colors, eventColors, fontSizes, fontWeights, spacing } from '@/theme';
 import { joinFilled, outsideResourceText, scheduleText } from './event_texts';
 import { Line, Mini, Pill, tint } from './event_views';
-import {
-  _call,
-  flag,
-  _s,
-  isTaskUnassigned,
-  nameList,
-  outsideResources,
-  taskActivities,
-  taskColour,
-  taskStatusOf,
-  telLink,
-  type EventTask,
-  type IconName,
-  type TaskActivity,
-} from './events_helpers';
+import { dialPhone, taskColour, taskStatusOf, telLink, type IconName } from './events_helpers';
 
 /** One task of the event detail: a header that toggles, and its full content when expanded. */
 export function TaskTile({
@@ -36,8 +23,8 @@ export function TaskTile({
   onDelete: () => void;
 }) {
   const status = taskStatusOf(task);
-  const unassigned = isTaskUnassigned(task);
-  const name = _s(task.task_name);
+  const unassigned = task.isUnassigned;
+  const name = task.name;
   return (
     <View style={[styles.tile, unassigned ? styles.tileUnassigned : null]}>
       <View style={[styles.strip, { backgroundColor: taskColour(task) }]} />
@@ -62,7 +49,7 @@ export function TaskTile({
               {unassigned ? (
                 <Pill text="Unassigned" colour={eventColors.unassigned} icon="alert" />
               ) : null}
-              {flag(task.publish_calendar) ? (
+              {task.publishCalendar ? (
                 <Pill text="Calendar" colour={eventColors.eventOngoing} icon="calendar" />
               ) : null}
             </View>
@@ -84,17 +71,17 @@ function TaskContent({
   onDelete: () => void;
 }) {
   const schedule = scheduleText(task);
-  const address = _s(task.address);
-  const activities = taskActivities(task);
-  const freelancers = nameList(task.outsider_names);
-  const resources = outsideResources(task);
-  const notes = _s(task.notes);
+  const address = task.address;
+  const activities = task.activities;
+  const freelancers = task.outsiderNames;
+  const resources = task.outsideResources;
+  const notes = task.notes;
   return (
     <View style={styles.content}>
       {schedule !== '' ? <Line icon="clock-outline" text={schedule} /> : null}
       {address !== '' ? <Line icon="map-marker" text={address} /> : null}
-      <ContactLine icon="account" name={_s(task.contact_name)} phone={_s(task.contact_phone)} />
-      <ContactLine icon="phone" name={_s(task.contact_name2)} phone={_s(task.contact_phone2)} />
+      <ContactLine icon="account" name={task.contactName} phone={task.contactPhone} />
+      <ContactLine icon="phone" name={task.contactName2} phone={task.contactPhone2} />
       {activities.length > 0 ? (
         <View style={styles.activities}>
           {activities.map((activity, index) => (
@@ -150,7 +137,7 @@ function TaskContent({
 function ContactLine({ icon, name, phone }: { icon: IconName; name: string; phone: string }) {
   const text = joinFilled([name, phone], ' · ');
   if (text === '') return null;
-  const dial = telLink(phone) !== null ? () => _call(phone) : undefined;
+  const dial = telLink(phone) !== null ? () => dialPhone(phone) : undefined;
   return <Line icon={icon} text={text} onTap={dial} />;
 }
 

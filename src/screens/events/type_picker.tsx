@@ -8,7 +8,7 @@ import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { SheetHandle, showSheet } from '@/widgets/ui_host';
 import { useSingleFlight } from '@/widgets/use_single_flight';
 import { toast, fieldDecor } from './event_views';
-import { addedName, offersAdd, typeMatches } from './task_form_model';
+import { offersAdd, typeMatches } from '@/models/task_form';
 
 /**
  * Opens the activity type picker. Resolves with the picked or newly added type, or undefined when
@@ -37,29 +37,28 @@ function TypePicker({
 }) {
   const { height } = useWindowDimensions();
   const [search, setSearch] = useState('');
-  const [adding, setAdding] = useState(false);
   const addItem = useAddListItemMutation();
+  // An added type closes the sheet; the row stays off meanwhile.
+  const adding = addItem.isPending || addItem.isSuccess;
   const once = useSingleFlight();
   const matches = typeMatches(types, search);
   const canAdd = offersAdd(types, search, listId);
 
-  const _add = () =>
+  const addType = () =>
     once(async () => {
       const name = search.trim();
       if (name === '' || listId === null) return;
-      setAdding(true);
       try {
-        const stored = addedName(await addItem.mutateAsync({ listId, name }), name);
+        const stored = await addItem.mutateAsync({ listId, name });
         onAdded(stored);
         close(stored);
       } catch {
-        setAdding(false);
         toast('Failed to add item');
       }
     });
 
   const submit = () => {
-    if (canAdd) void _add();
+    if (canAdd) void addType();
     else if (matches.length === 1) close(matches[0]);
   };
 
@@ -80,7 +79,7 @@ function TypePicker({
           <TouchableRipple
             accessibilityRole="button"
             disabled={adding}
-            onPress={() => void _add()}
+            onPress={() => void addType()}
             style={styles.item}
           >
             <View style={styles.addRow}>

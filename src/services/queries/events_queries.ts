@@ -1,6 +1,8 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 
-import { asMap, type JsonMap, mapsOf } from '@/models/json_read';
+import { readAvailability, readEvents, readOutsiders, type StudioEvent } from '@/models/events';
+import { asMap, type JsonMap } from '@/models/json_read';
+import { addedName, expertiseList } from '@/models/task_form';
 import { STALE_MS } from '@/services/query_client';
 import { StudioApi } from '@/services/studio_api';
 import { catalogListKeys, catalogListsQuery } from './catalog_lists_queries';
@@ -19,9 +21,8 @@ export const eventKeys = {
 };
 
 /** The events of GET "/studio/events"; elements that are not objects are left out. */
-export async function fetchEvents(): Promise<JsonMap[]> {
-  const list = await StudioApi.events();
-  return mapsOf(list);
+export async function fetchEvents(): Promise<StudioEvent[]> {
+  return readEvents(await StudioApi.events());
 }
 
 /**
@@ -33,6 +34,20 @@ export function useEventsQuery(options: { refetchOnMount?: boolean } = {}) {
     queryKey: eventKeys.list(),
     queryFn: fetchEvents,
     refetchOnMount: options.refetchOnMount ?? true,
+  });
+}
+
+/**
+ * One event, read from the list's cache (the back end has no call for a single event): undefined
+ * until the list is loaded, null when it holds no event with this id. Opening a page with it
+ * fetches nothing; the list's reloads update it.
+ */
+export function useEventQuery(eventId: number) {
+  return useQuery({
+    queryKey: eventKeys.list(),
+    queryFn: fetchEvents,
+    refetchOnMount: false,
+    select: (events: StudioEvent[]) => events.find((event) => event.id === eventId) ?? null,
   });
 }
 
@@ -128,23 +143,27 @@ export function useFindOutsideMutation() {
 export function useOutsidersQuery() {
   return useQuery({
     queryKey: eventKeys.outsiders(),
-    queryFn: async () => mapsOf(await StudioApi.outsiders()),
+    queryFn: async () => readOutsiders(await StudioApi.outsiders()),
   });
 }
 
-/** The studio's catalog lists, for the activity types. */
-export function useCatalogListsQuery() {
+/** The activity types: the expertise list of the studio's catalog lists. */
+export function useActivityTypesQuery() {
   return useQuery({
     ...catalogListsQuery,
     staleTime: STALE_MS.reference,
+    select: expertiseList,
   });
 }
 
-/** POST ".../catalog/lists/<id>/items"; the lists reload so every open form offers the type. */
+/**
+ * POST ".../catalog/lists/<id>/items"; answers the name the back end stored. The lists reload so
+ * every open form offers the type.
+ */
 export function useAddListItemMutation() {
   return useWriteMutation({
-    mutationFn: ({ listId, name }: { listId: number; name: string }) =>
-      StudioApi.appendListItem(listId, name),
+    mutationFn: async ({ listId, name }: { listId: number; name: string }) =>
+      addedName(await StudioApi.appendListItem(listId, name), name),
     refreshes: () => [catalogListKeys.all],
   });
 }
@@ -156,7 +175,8 @@ export function useAddListItemMutation() {
 export function useAvailabilityQuery(start: string, end: string, excludeTaskId: number | null) {
   return useQuery({
     queryKey: eventKeys.availability(start, end, excludeTaskId),
-    queryFn: () => StudioApi.eventAvailability(start, end, excludeTaskId),
+    queryFn: async () =>
+      readAvailability(await StudioApi.eventAvailability(start, end, excludeTaskId)),
     placeholderData: keepPreviousData,
   });
 }

@@ -4,10 +4,18 @@
  * drawing the form.
  */
 
-import type { JsonMap } from '@/models/json_read';
-import { amountFieldText } from '@/models/money';
-import { readTypedAmount, typedNumberProblem, type TypedNumber } from '@/models/typed_number';
-import { trimmedOrNull } from '@/models/sub_orders';
+import {
+  EVENT_STATUS_KEYS,
+  TASK_STATUS_KEYS,
+  textOf,
+  type EventStatusKey,
+  type StudioEvent,
+  type TaskStatusKey,
+} from './events';
+import type { JsonMap } from './json_read';
+import { amountFieldText } from './money';
+import { readTypedAmount, typedNumberProblem, type TypedNumber } from './typed_number';
+import { trimmedOrNull } from './sub_orders';
 import {
   keepUnread,
   readsListOf,
@@ -17,19 +25,9 @@ import {
   readsText,
   unreadValues,
   type Reads,
-} from '@/models/unread_values';
-import {
-  _d,
-  _maps,
-  _s,
-  EventStatus,
-  TaskStatus,
-  type EventInstallment,
-  type StudioEvent,
-} from './events_helpers';
+} from './unread_values';
 
-export type EventStatusKey = keyof typeof EventStatus;
-export type TaskStatusKey = keyof typeof TaskStatus;
+export type { EventStatusKey, TaskStatusKey };
 
 /** One installment row as typed: the amount text, the stored date text and the note. */
 export interface InstallmentRow {
@@ -65,18 +63,18 @@ export interface EventFormValues {
   tasks: NewTaskRow[];
 }
 
-function isKey<T extends object>(table: T, key: string): key is Extract<keyof T, string> {
-  return Object.prototype.hasOwnProperty.call(table, key);
+function isOneOf<K extends string>(keys: readonly K[], text: string): text is K {
+  return (keys as readonly string[]).includes(text);
 }
 
 export function eventStatusKey(value: unknown): EventStatusKey {
-  const text = _s(value);
-  return isKey(EventStatus, text) ? text : 'ongoing';
+  const text = textOf(value);
+  return isOneOf(EVENT_STATUS_KEYS, text) ? text : 'ongoing';
 }
 
 export function taskStatusKey(value: unknown): TaskStatusKey {
-  const text = _s(value);
-  return isKey(TaskStatus, text) ? text : 'pending';
+  const text = textOf(value);
+  return isOneOf(TASK_STATUS_KEYS, text) ? text : 'pending';
 }
 
 /** An amount field's text: a number (digit-group commas allowed), blank, or why it is refused. */
@@ -97,24 +95,23 @@ export function paidOfRows(rows: readonly InstallmentRow[]): number {
 
 /** What a new event's form starts with, or what an edited event fills it with. */
 export function eventFormValues(event: StudioEvent | null): EventFormValues {
-  const e = event ?? {};
   const values: EventFormValues = {
-    name: _s(e.event_name),
-    totalCost: amountFieldText(_d(e.total_cost)),
-    status: eventStatusKey(e.status),
-    deliverables: _s(e.deliverables1),
-    customerName: _s(e.customer_name),
-    customerPhone: _s(e.customer_phone),
-    customerEmail: _s(e.customer_email),
+    name: event?.name ?? '',
+    totalCost: amountFieldText(event?.totalCost ?? 0),
+    status: eventStatusKey(event?.status),
+    deliverables: event?.deliverables ?? '',
+    customerName: event?.customerName ?? '',
+    customerPhone: event?.customerPhone ?? '',
+    customerEmail: event?.customerEmail ?? '',
     second: false,
-    customerName2: _s(e.customer_name2),
-    customerPhone2: _s(e.customer_phone2),
-    customerEmail2: _s(e.customer_email2),
-    notes: _s(e.notes),
-    installments: _maps(e.installments).map((item: EventInstallment) => ({
-      amount: amountFieldText(_d(item.amount)),
-      date: _s(item.date),
-      note: _s(item.note),
+    customerName2: event?.customerName2 ?? '',
+    customerPhone2: event?.customerPhone2 ?? '',
+    customerEmail2: event?.customerEmail2 ?? '',
+    notes: event?.notes ?? '',
+    installments: (event?.installments ?? []).map((item) => ({
+      amount: amountFieldText(item.amount),
+      date: item.date,
+      note: item.note,
     })),
     tasks: [],
   };
@@ -143,7 +140,7 @@ const EVENT_READS: Readonly<Record<string, Reads>> = {
 
 /** The stored values of an edited event that the form could not read, by key. */
 export function eventUnread(event: StudioEvent | null): JsonMap {
-  return unreadValues(event, EVENT_READS);
+  return unreadValues(event?.stored ?? null, EVENT_READS);
 }
 
 export type Built = { ok: true; body: JsonMap } | { ok: false; error: string };
@@ -170,15 +167,15 @@ function installmentsBody(rows: readonly InstallmentRow[]): JsonMap[] | string {
 
 /** The 14 keys in order; the checks of eventBody ran before, so the amounts read. */
 function eventFields(values: EventFormValues, edited: StudioEvent | null): JsonMap {
-  const eventDate = edited?.event_date;
+  const eventDate = edited?.stored.event_date;
   const second = (text: string) => (values.second ? trimmedOrNull(text) : null);
   return {
     event_name: values.name.trim(),
-    event_date: eventDate !== undefined && _s(eventDate) !== '' ? eventDate : null,
+    event_date: eventDate !== undefined && textOf(eventDate) !== '' ? eventDate : null,
     total_cost: amountValue(values.totalCost),
     status: values.status,
     deliverables1: trimmedOrNull(values.deliverables),
-    deliverables2: edited === null ? null : (edited.deliverables2 ?? null),
+    deliverables2: edited === null ? null : (edited.stored.deliverables2 ?? null),
     customer_name: trimmedOrNull(values.customerName),
     customer_phone: trimmedOrNull(values.customerPhone),
     customer_email: trimmedOrNull(values.customerEmail),

@@ -1,5 +1,6 @@
-import { amountFieldText } from '@/models/money';
-import type { TypedNumber } from '@/models/typed_number';
+import { readEvent } from './events';
+import { amountFieldText } from './money';
+import type { TypedNumber } from './typed_number';
 import {
   createdText,
   eventBody,
@@ -9,7 +10,7 @@ import {
   paidOfRows,
   readAmount,
   type EventFormValues,
-} from './event_form_model';
+} from './event_form';
 
 function form(change: Partial<EventFormValues> = {}): EventFormValues {
   return { ...eventFormValues(null), name: 'Rao Wedding', ...change };
@@ -73,7 +74,7 @@ describe('eventBody', () => {
   });
 
   it('sends back what an edited event holds and the form never shows', () => {
-    const event = {
+    const event = readEvent({
       id: 7,
       event_name: 'Iyer',
       event_date: '2025-03-07T09:00:00Z',
@@ -81,7 +82,7 @@ describe('eventBody', () => {
       status: 'cancelled',
       total_cost: 45000,
       customer_email2: 'b@x.test',
-    };
+    });
     const values = eventFormValues(event);
     expect(values).toMatchObject({ status: 'ongoing', totalCost: '45000', second: true });
     const built = eventBody(values, event);
@@ -184,7 +185,7 @@ describe('paid and the first tasks', () => {
 
 describe('what the form could not read', () => {
   // Event 104 of the fake back end: fields of the wrong kind.
-  const kapoor = {
+  const kapoor = readEvent({
     id: 104,
     event_name: 'Kapoor Anniversary',
     event_date: '2026-03-20',
@@ -193,7 +194,7 @@ describe('what the form could not read', () => {
     installments: { amount: 5000 },
     customer_name: ['Neha Kapoor'],
     customer_phone: 9812300000,
-  };
+  });
 
   it('knows which stored values it could not read', () => {
     expect(eventUnread(kapoor)).toEqual({
@@ -246,7 +247,7 @@ describe('what the form could not read', () => {
     ],
     ['a second name that is a list', { customer_name2: ['Ravi'] }, 'customer_name2', ['Ravi']],
   ])('keeps %s', (_case, stored, key, expected) => {
-    const event = { id: 9, event_name: 'Iyer', ...stored };
+    const event = readEvent({ id: 9, event_name: 'Iyer', ...stored });
     const built = eventBody(eventFormValues(event), event);
     expect(built.ok && built.body[key]).toEqual(expected);
   });

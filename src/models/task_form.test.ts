@@ -1,3 +1,4 @@
+import { readAvailability, readTask } from './events';
 import {
   addedName,
   cutDateTime,
@@ -8,7 +9,6 @@ import {
   markMissingTypes,
   newActivity,
   offersAdd,
-  readAvailability,
   resourceTag,
   splitExpertise,
   taskActivityForms,
@@ -18,7 +18,7 @@ import {
   taskUnread,
   toggleId,
   typeMatches,
-} from './task_form_model';
+} from './task_form';
 
 const plain = (activities: ReturnType<typeof taskActivityForms>) =>
   activities.map(({ name, staff, assets }) => ({ name, staff, assets }));
@@ -34,7 +34,7 @@ describe('a task as the form reads it', () => {
   });
 
   it('reads a saved task back unchanged into its body', () => {
-    const task = {
+    const task = readTask({
       id: 9,
       task_name: 'Ceremony',
       status: 'in_progress',
@@ -46,7 +46,7 @@ describe('a task as the form reads it', () => {
       activities: [{ name: 'Candid', staff_ids: [2, 1], asset_ids: [3] }, 'Drone'],
       outsider_ids: [7, 3],
       notes: 'Bring stands',
-    };
+    });
     const values = taskFormValues(task);
     const activities = taskActivityForms(task);
     expect(taskBody(values, activities, taskOutsiderIds(task), task)).toEqual({
@@ -70,7 +70,7 @@ describe('a task as the form reads it', () => {
   });
 
   it.each([['true'], [1], [null]])('opens with publishing off for %p', (value) => {
-    expect(taskFormValues({ publish_calendar: value }).publish).toBe(false);
+    expect(taskFormValues(readTask({ publish_calendar: value })).publish).toBe(false);
   });
 
   it('starts a new task with one empty activity, saved as no activity', () => {
@@ -81,7 +81,7 @@ describe('a task as the form reads it', () => {
 
   it('sends a hidden secondary contact as null', () => {
     const values = {
-      ...taskFormValues({ contact_name2: 'Desk', contact_phone2: '99' }),
+      ...taskFormValues(readTask({ contact_name2: 'Desk', contact_phone2: '99' })),
       second: false,
     };
     expect(taskBody(values, [], [], null)).toMatchObject({
@@ -104,13 +104,14 @@ describe('what the form could not read', () => {
     notes: ['not', 'text'],
   };
   const bodyOf = (
-    task: Record<string, unknown>,
+    stored: Record<string, unknown>,
     change: (form: {
       values: ReturnType<typeof taskFormValues>;
       activities: ReturnType<typeof taskActivityForms>;
       outsiders: number[];
     }) => void = () => undefined,
   ) => {
+    const task = readTask(stored);
     const form = {
       values: taskFormValues(task),
       activities: taskActivityForms(task),
@@ -121,7 +122,7 @@ describe('what the form could not read', () => {
   };
 
   it('knows which stored values it could not read', () => {
-    expect(taskUnread(reception)).toEqual({
+    expect(taskUnread(readTask(reception))).toEqual({
       status: 5,
       publish_calendar: 'yes',
       end_date: { at: 'night' },

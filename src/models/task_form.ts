@@ -4,9 +4,10 @@
  * drawing the form.
  */
 
-import { parseLocalDate } from '@/models/dates';
-import type { JsonMap } from '@/models/json_read';
-import { subOrderBody, trimmedOrNull } from '@/models/sub_orders';
+import { parseLocalDate } from './dates';
+import { integerOf, textOf, type EventTask, type ResourceEntry, type TaskActivity } from './events';
+import { asMap, type JsonMap, mapsOf } from './json_read';
+import { subOrderBody, trimmedOrNull } from './sub_orders';
 import {
   keepUnread,
   readsEither,
@@ -18,9 +19,8 @@ import {
   readsText,
   unreadValues,
   type Reads,
-} from '@/models/unread_values';
-import { taskStatusKey, type TaskStatusKey } from './event_form_model';
-import { flag, _i, _list, _maps, _s, type EventTask } from './events_helpers';
+} from './unread_values';
+import { taskStatusKey, type TaskStatusKey } from './event_form';
 
 /** One activity: its type, the chosen staff and assets (ids in the order chosen). */
 export interface ActivityForm {
@@ -56,48 +56,39 @@ export function newActivity(name = '', staff: number[] = [], assets: number[] = 
 
 /** A stored date-time cut to its wall-clock minutes ("2025-03-05T09:00:00.000Z" → "…T09:00"). */
 export function cutDateTime(value: unknown): string {
-  const text = _s(value);
+  const text = textOf(value);
   return text.length >= 16 ? text.slice(0, 16) : text;
 }
 
-function idList(value: unknown): number[] {
-  return _list(value).map(_i);
-}
-
 export function taskFormValues(task: EventTask | null): TaskFormValues {
-  const t = task ?? {};
-  const contactName2 = _s(t.contact_name2);
-  const contactPhone2 = _s(t.contact_phone2);
+  const contactName2 = task?.contactName2 ?? '';
+  const contactPhone2 = task?.contactPhone2 ?? '';
   return {
-    name: _s(t.task_name),
-    address: _s(t.address),
-    contactName: _s(t.contact_name),
-    contactPhone: _s(t.contact_phone),
+    name: task?.name ?? '',
+    address: task?.address ?? '',
+    contactName: task?.contactName ?? '',
+    contactPhone: task?.contactPhone ?? '',
     second: contactName2 !== '' || contactPhone2 !== '',
     contactName2,
     contactPhone2,
-    notes: _s(t.notes),
-    status: taskStatusKey(t.status),
-    start: cutDateTime(t.start_date),
-    end: cutDateTime(t.end_date),
-    publish: flag(t.publish_calendar),
+    notes: task?.notes ?? '',
+    status: taskStatusKey(task?.status),
+    start: cutDateTime(task?.startDate),
+    end: cutDateTime(task?.endDate),
+    publish: task?.publishCalendar ?? false,
   };
 }
 
 /** The task's activities as the form edits them; never empty. */
 export function taskActivityForms(task: EventTask | null): ActivityForm[] {
-  const activities = _list(task?.activities).map((item) => {
-    if (item === null || typeof item !== 'object' || Array.isArray(item)) {
-      return newActivity(_s(item));
-    }
-    const map = item as JsonMap;
-    return newActivity(_s(map.name), idList(map.staff_ids), idList(map.asset_ids));
-  });
+  const activities = (task?.activities ?? []).map((a: TaskActivity) =>
+    newActivity(a.name, [...a.staffIds], [...a.assetIds]),
+  );
   return activities.length > 0 ? activities : [newActivity()];
 }
 
 export function taskOutsiderIds(task: EventTask | null): number[] {
-  return idList(task?.outsider_ids);
+  return [...(task?.outsiderIds ?? [])];
 }
 
 /** Adds the id at the end, or removes it when it is there. */
@@ -150,7 +141,7 @@ export function activityInputs(activities: readonly ActivityForm[]): unknown[] {
 
 /** The stored values of an edited task that the form could not read, by key. */
 export function taskUnread(task: EventTask | null): JsonMap {
-  return unreadValues(task, TASK_READS);
+  return unreadValues(task?.stored ?? null, TASK_READS);
 }
 
 /** The body's 13 keys in order, from the form's input. */
@@ -208,39 +199,6 @@ export interface AvailabilityWindow {
   excludeTaskId: number | null;
 }
 
-/** One staff member or asset as the availability answers it. */
-export interface ResourceEntry {
-  id: number;
-  name: string;
-  /** Staff: below 1 is busy. Assets: free units, below 1 is full. */
-  available: number;
-}
-
-export interface ResourceAvailability {
-  staff: ResourceEntry[];
-  assets: ResourceEntry[];
-}
-
-/** "available" as an integer cut toward zero; missing or of another kind counts as 1. */
-function availableOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 1;
-}
-
-export function readAvailability(answer: JsonMap): ResourceAvailability {
-  return {
-    staff: _maps(answer.staff).map((m) => ({
-      id: _i(m.id),
-      name: _s(m.name),
-      available: availableOf(m.available),
-    })),
-    assets: _maps(answer.assets).map((m) => ({
-      id: _i(m.id),
-      name: _s(m.asset_name) !== '' ? _s(m.asset_name) : _s(m.name),
-      available: availableOf(m.available),
-    })),
-  };
-}
-
 /** A chip's tag: none while chosen; staff "free" or "busy"; assets "×<n>" or "full". */
 export function resourceTag(
   kind: 'staff' | 'assets',
@@ -255,17 +213,23 @@ export function resourceTag(
 
 // Activity types
 
+/** The list new types are added to (null when there is none) and its types. */
+export interface ActivityTypes {
+  id: number | null;
+  types: string[];
+}
+
 /** The expertise list: named "expertise" (any case), else the first whose name contains it. */
-export function expertiseList(lists: readonly unknown[]): { id: number | null; types: string[] } {
-  const maps = _maps(lists);
-  const lower = (m: JsonMap) => _s(m.name).toLowerCase();
+export function expertiseList(lists: readonly unknown[]): ActivityTypes {
+  const maps = mapsOf(lists);
+  const lower = (m: JsonMap) => textOf(m.name).toLowerCase();
   const list =
     maps.find((m) => lower(m) === 'expertise') ?? maps.find((m) => lower(m).includes('expertise'));
   if (list === undefined) return { id: null, types: [] };
   return {
-    id: _i(list.id),
-    types: _maps(list.items)
-      .map((item) => _s(item.name))
+    id: integerOf(list.id),
+    types: mapsOf(list.items)
+      .map((item) => textOf(item.name))
       .filter((name) => name !== ''),
   };
 }
@@ -284,12 +248,8 @@ export function offersAdd(types: readonly string[], search: string, listId: numb
 
 /** The name the back end stored for an added item, or the typed one. */
 export function addedName(answer: JsonMap, typed: string): string {
-  const item = answer.item;
-  if (item !== null && typeof item === 'object' && !Array.isArray(item)) {
-    const name = _s((item as JsonMap).name);
-    if (name !== '') return name;
-  }
-  return typed;
+  const name = textOf(asMap(answer.item)?.name);
+  return name !== '' ? name : typed;
 }
 
 // Find Outside
