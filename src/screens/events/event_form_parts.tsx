@@ -209,10 +209,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   headerName: { fontSize: fontSizes.titleLarge, fontWeight: fontWeights.heavy, color: colors.text },
-  headerSub: { fontSize: fontSizes.body, color: colors.muted },
+  headerSub: { fontSize: fontSizes.smallPlus, color: colors.muted },
   balance: { alignItems: 'flex-end' },
   balanceLabel: {
-    fontSize: fontSizes.caption,
+    fontSize: fontSizes.tinyPlus,
     fontWeight: fontWeights.bold,
     color: colors.muted,
     letterSpacing: 0.5,

@@ -25,7 +25,7 @@ import {
   unassignedCount,
 } from './event_texts';
 import { confirm, toast, tint } from './event_views';
-import { eventId, type StudioEvent } from './events_helpers';
+import type { StudioEvent } from '@/models/events';
 
 /**
  * The studio's events as cards or as a month calendar, with the count of tasks that have no
@@ -65,24 +65,22 @@ export function EventsScreen() {
   const loading = query.data === undefined && (!query.isError || query.isFetching);
   const failed = query.isError && !query.isFetching;
 
-  const _load = () => void refetch();
+  const reload = () => void refetch();
 
   const refresh = usePullRefresh(refetch);
 
-  const openForm = async (event: StudioEvent | null) => {
-    if (await openEventForm(event)) _load();
-  };
+  const openForm = (event: StudioEvent | null) => openEventForm(event === null ? null : event.id);
 
   const openDetail = (event: StudioEvent) => {
     reloadOnReturn.current = true;
-    navigation.navigate('EventDetail', { eventId: eventId(event), event });
+    navigation.navigate('EventDetail', { eventId: event.id });
   };
 
   const deleteWithPin = (event: StudioEvent) =>
     deleteOnce(async () => {
       if (!(await confirm('Delete event?', deleteEventMessage(event)))) return;
       try {
-        await deleteEvent.mutateAsync(eventId(event));
+        await deleteEvent.mutateAsync(event.id);
         if (mounted.current) toast('Event deleted');
       } catch (error) {
         if (mounted.current) toast(sendFailureText(error, NO_ANSWER_DELETED));
@@ -93,7 +91,7 @@ export function EventsScreen() {
 
   const body = () => {
     if (loading) return <LoadingView />;
-    if (failed) return <LoadErrorView error={errorText(query.error)} onRetry={_load} />;
+    if (failed) return <LoadErrorView error={errorText(query.error)} onRetry={reload} />;
     const banner = unassigned > 0 ? <UnassignedBanner count={unassigned} /> : null;
     if (calendar !== null) {
       return (
@@ -113,16 +111,16 @@ export function EventsScreen() {
         testID="events-list"
         data={events}
         // Ids of an odd answer may repeat or be missing; the position keeps keys apart.
-        keyExtractor={(event, index) => `${eventId(event)}-${index}`}
+        keyExtractor={(event, index) => `${event.id}-${index}`}
         contentContainerStyle={styles.list}
         refreshControl={refresh}
         ListHeaderComponent={banner}
-        ListEmptyComponent={<EmptyEvents onCreate={() => void openForm(null)} />}
+        ListEmptyComponent={<EmptyEvents onCreate={() => openForm(null)} />}
         renderItem={({ item }) => (
           <EventCard
             event={item}
             onOpen={() => openDetail(item)}
-            onEdit={() => void openForm(item)}
+            onEdit={() => openForm(item)}
             onDelete={() => void deleteWithPin(item)}
           />
         )}
@@ -152,7 +150,7 @@ export function EventsScreen() {
         label="New Event"
         color={colors.white}
         style={styles.fab}
-        onPress={() => void openForm(null)}
+        onPress={() => openForm(null)}
       />
     </View>
   );

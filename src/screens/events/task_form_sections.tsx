@@ -215,7 +215,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   fields: { gap: spacing.sm, marginTop: spacing.m },
   switchRow: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing.sm },
-  label: { fontSize: fontSizes.body, color: colors.muted, marginBottom: spacing.s },
+  label: { fontSize: fontSizes.smallPlus, color: colors.muted, marginBottom: spacing.s },
   outsideButton: { borderColor: eventColors.warningBorder },
   failed: {
     flexDirection: 'row',
@@ -224,6 +224,6 @@ const styles = StyleSheet.create({
     marginTop: spacing.m,
     flexWrap: 'wrap',
   },
-  failedText: { color: colors.dangerText, fontSize: fontSizes.body, flexShrink: 1 },
+  failedText: { color: colors.dangerText, fontSize: fontSizes.smallPlus, flexShrink: 1 },
   sectionLoading: { alignSelf: 'flex-start', marginTop: spacing.m },
 });
