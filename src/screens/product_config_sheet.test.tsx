@@ -163,14 +163,15 @@ describe('ProductConfigSheet with photos', () => {
     await framedPrint(app);
     pickNext('a.jpg');
     await app.user.press(screen.getByText('Add Photos'));
+    // Long enough that the sheet is gone before the upload ends, even on a busy machine.
     app.backend.inject({
       path: '/uploads/studio/batch',
-      delayMs: 200,
+      delayMs: 1500,
       body: { urls: ['/uploads/a.jpg'] },
     });
     await app.user.press(await screen.findByText('Add to cart'));
     await app.user.press(screen.getAllByLabelText('Close modal')[0]);
-    await waitFor(() => expect(app.services.cart.items).toHaveLength(1));
+    await waitFor(() => expect(app.services.cart.items).toHaveLength(1), { timeout: 5000 });
     expect(screen.queryByText('Classic Photo Print added to cart')).toBeNull();
   });
 

@@ -6,7 +6,10 @@ import { UnexpectedAnswer } from '@/models/json_read';
 import { ApiError } from '@/services/api_error';
 import { useWriteMutation } from '@/services/queries/write_mutation';
 
-function setUp(outcome: () => Promise<string>) {
+function setUp(
+  outcome: () => Promise<string>,
+  options: { refreshAfter?: 'always' | 'unseen'; refetch?: 'active' | 'none' } = {},
+) {
   const client = new QueryClient({ defaultOptions: { mutations: { retry: false } } });
   const invalidate = jest.spyOn(client, 'invalidateQueries');
   const wrapper = ({ children }: { children: ReactNode }) => (
@@ -20,11 +23,13 @@ function setUp(outcome: () => Promise<string>) {
           ['things', id],
           ['things', 'list'],
         ],
+        ...options,
       }),
     { wrapper },
   );
   const refreshed = () => invalidate.mock.calls.map(([filters]) => filters?.queryKey);
-  return { result, refreshed };
+  const refetchTypes = () => invalidate.mock.calls.map(([filters]) => filters?.refetchType);
+  return { result, refreshed, refetchTypes };
 }
 
 describe('useWriteMutation', () => {
@@ -62,4 +67,30 @@ describe('useWriteMutation', () => {
       );
     },
   );
+
+  it('refreshes only after an unseen send when the answer itself shows the change', async () => {
+    const saved = setUp(async () => 'saved', { refreshAfter: 'unseen' });
+    await act(async () => {
+      await saved.result.current.mutateAsync(7);
+    });
+    expect(saved.refreshed()).toEqual([]);
+    const unseen = setUp(
+      () => Promise.reject(new ApiError('No answer', null, { noAnswer: true })),
+      {
+        refreshAfter: 'unseen',
+      },
+    );
+    await act(async () => {
+      await expect(unseen.result.current.mutateAsync(7)).rejects.toThrow('No answer');
+    });
+    expect(unseen.refreshed()).toHaveLength(2);
+  });
+
+  it('only marks the answers stale when their page asks again itself', async () => {
+    const { result, refetchTypes } = setUp(async () => 'saved', { refetch: 'none' });
+    await act(async () => {
+      await result.current.mutateAsync(7);
+    });
+    expect(refetchTypes()).toEqual(['none', 'none']);
+  });
 });

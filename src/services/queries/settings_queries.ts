@@ -10,7 +10,6 @@ import {
   type SettingsForm,
   type WhatsAppStatus,
 } from '@/models/settings';
-import { mayHaveLanded } from '@/services/api_error';
 import { StudioApi } from '@/services/studio_api';
 import { useWriteMutation } from './write_mutation';
 
@@ -58,12 +57,9 @@ function useWhatsAppChangeMutation<TVariables>(send: (variables: TVariables) => 
   const client = useQueryClient();
   return useWriteMutation({
     mutationFn: async (variables: TVariables) => readWhatsAppStatus(await send(variables)),
-    refreshes: () => [],
+    refreshes: () => [settingsKeys.whatsApp()],
+    refreshAfter: 'unseen',
     onSuccess: (status) => client.setQueryData(settingsKeys.whatsApp(), status),
-    onError: (error) => {
-      if (mayHaveLanded(error))
-        void client.invalidateQueries({ queryKey: settingsKeys.whatsApp() });
-    },
   });
 }
 

@@ -20,7 +20,6 @@ import {
   type SubOrder,
   type SubOrderDraft,
 } from '@/models/sub_orders';
-import { mayHaveLanded } from '@/services/api_error';
 import { errorText, StudioApi } from '@/services/studio_api';
 import { catalogListsQuery } from './catalog_lists_queries';
 import { programKeys } from './programs_queries';
@@ -210,16 +209,10 @@ export function useSetInterestStatusMutation() {
  * refetches nothing: older searches only go stale.
  */
 export function useExpressInterestMutation() {
-  const client = useQueryClient();
-  const markStale = () =>
-    void client.invalidateQueries({ queryKey: subOrderKeys.browseAll(), refetchType: 'none' });
   return useWriteMutation({
     mutationFn: (id: number) => StudioApi.expressInterest(id),
-    refreshes: () => [],
-    onSuccess: markStale,
-    onError: (error) => {
-      if (mayHaveLanded(error)) markStale();
-    },
+    refreshes: () => [subOrderKeys.browseAll()],
+    refetch: 'none',
   });
 }
 

@@ -14,25 +14,34 @@ import { mayHaveLanded } from '@/services/api_error';
  * nothing and refreshes nothing. The refresh is not awaited: a form closes on the answer and its
  * list reloads behind it.
  *
- * `refreshes` names the cached answers the write changes, from its variables.
+ * `refreshes` names the cached answers the write changes, from its variables. `refreshAfter:
+ * 'unseen'` refreshes them only after a send that may have landed, for a write whose answer
+ * already shows the change; `refetch: 'none'` only marks them stale, for answers that their page
+ * asks for again itself.
  */
 export function useWriteMutation<TData, TVariables = void>({
   refreshes,
+  refreshAfter = 'always',
+  refetch = 'active',
   onSuccess,
   onError,
   ...options
 }: Omit<UseMutationOptions<TData, Error, TVariables>, 'mutationFn'> & {
   mutationFn: (variables: TVariables) => Promise<TData>;
   refreshes: (variables: TVariables) => readonly QueryKey[];
+  refreshAfter?: 'always' | 'unseen';
+  refetch?: 'active' | 'none';
 }) {
   const client = useQueryClient();
   const refresh = (variables: TVariables) => {
-    for (const queryKey of refreshes(variables)) void client.invalidateQueries({ queryKey });
+    for (const queryKey of refreshes(variables)) {
+      void client.invalidateQueries({ queryKey, refetchType: refetch });
+    }
   };
   return useMutation<TData, Error, TVariables>({
     ...options,
     onSuccess: (data, variables, result, context: MutationFunctionContext) => {
-      refresh(variables);
+      if (refreshAfter === 'always') refresh(variables);
       return onSuccess?.(data, variables, result, context);
     },
     onError: (error, variables, result, context: MutationFunctionContext) => {
