@@ -1,8 +1,8 @@
 import {
   asInt,
-  _date,
-  _s,
-  _stage,
+  dayText,
+  stageOf,
+  textOf,
   leadListQuery,
   leadOf,
   readLeadListReply,
@@ -35,8 +35,8 @@ describe('lenient readers', () => {
     ['Asha', 'Asha'],
     [12, '12'],
     [false, 'false'],
-  ])('_s(%j) is %j', (value, expected) => {
-    expect(_s(value)).toBe(expected);
+  ])('textOf(%j) is %j', (value, expected) => {
+    expect(textOf(value)).toBe(expected);
   });
 
   it.each([
@@ -49,8 +49,8 @@ describe('lenient readers', () => {
     ['soon', ''],
     ['2026-02-30', ''],
     [null, ''],
-  ])('_date(%j) is %j', (value, expected) => {
-    expect(_date(value)).toBe(expected);
+  ])('dayText(%j) is %j', (value, expected) => {
+    expect(dayText(value)).toBe(expected);
   });
 
   it.each([
@@ -58,8 +58,8 @@ describe('lenient readers', () => {
     ['rejected', 'Rejected'],
     ['won', 'New'],
     [null, 'New'],
-  ])('_stage(%j) is the %s row', (key, label) => {
-    expect(_stage(key).label).toBe(label);
+  ])('stageOf(%j) is the %s row', (key, label) => {
+    expect(stageOf(key).label).toBe(label);
   });
 
   it.each([
@@ -81,12 +81,12 @@ describe('answers', () => {
       due: 2.0,
       leads: [{ id: 1 }, 'junk', null, { id: '2' }],
     });
-    expect(reply).toEqual({
-      counts: { new: '3', hold: 2 },
+    expect({ ...reply, leads: reply.leads.map((lead) => lead.id) }).toEqual({
+      counts: { new: 3, hold: 2 },
       winback: 1,
       duplicates: 0,
       due: 2,
-      leads: [{ id: 1 }, { id: '2' }],
+      leads: [1, 2],
     });
   });
 

@@ -2,14 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 import { Button, Checkbox, HelperText, Menu, Text, TextInput } from 'react-native-paper';
 
-import { asInt, LEAD_SOURCES, sourceLabel } from '@/models/leads';
+import { addLeadBody, budgetProblem, dedupeMessages } from '@/models/lead_edits';
+import { LEAD_SOURCES, sourceLabel } from '@/models/leads';
 import { NO_ANSWER_SAVED, sendFailureText } from '@/services/api_error';
 import { useCreateLeadMutation } from '@/services/queries/leads_queries';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { SheetHandle, showSnack } from '@/widgets/ui_host';
 import { useSingleFlight } from '@/widgets/use_single_flight';
 import { leadDateLimits, pickLeadDate } from './lead_date_dialog';
-import { addLeadBody, budgetProblem, dedupeMessages } from './lead_edits';
 import { showSnacks } from './lead_messages';
 
 type TextKey = 'name' | 'phone' | 'chat' | 'eventType' | 'location' | 'budget';
@@ -64,7 +64,7 @@ export function AddLeadSheet({ close }: { close: (id?: number) => void }) {
       try {
         const answer = await create.mutateAsync(check.body);
         showSnacks(dedupeMessages(answer));
-        if (shown.current) close(asInt(answer.id));
+        if (shown.current) close(answer.id);
       } catch (error) {
         showSnack(sendFailureText(error, NO_ANSWER_SAVED));
         if (shown.current) setSaving(false);

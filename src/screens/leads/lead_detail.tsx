@@ -4,8 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text, TextInput } from 'react-native-paper';
 
-import type { JsonMap } from '@/models/json_read';
-import { asInt, _date, _s, type Lead } from '@/models/leads';
+import { dayText, type Lead, type LeadDuplicate } from '@/models/leads';
 import type { RootStackParamList } from '@/navigation_types';
 import {
   useDeleteLeadMutation,
@@ -20,13 +19,11 @@ import { PageAppBar } from '@/widgets/page_app_bar';
 import { showConfirm, showSnack } from '@/widgets/ui_host';
 import { UnreadNote } from '@/widgets/unread_note';
 import { useSingleFlight } from '@/widgets/use_single_flight';
-import { _chip } from './lead_chip';
+import { labelChip } from './lead_chip';
 import { leadDateLimits, noteDateLimits, pickLeadDate } from './lead_date_dialog';
 import { DuplicateBoxes, StageChips, Timeline, WinbackBox } from './lead_detail_parts';
 import {
-  _v,
   actionMessage,
-  budgetFieldText,
   budgetProblem,
   detailAvailability,
   detailHeader,
@@ -35,10 +32,11 @@ import {
   followUpButton,
   mergeQuestion,
   showsUnread,
+  shownText,
   type LeadEditKey,
   type LeadEdits,
-} from './lead_edits';
-import { _whatsApp } from './whatsapp_reply';
+} from '@/models/lead_edits';
+import { sendQuickReply } from './whatsapp_reply';
 
 type BusyKind = '' | LeadAction['kind'];
 
@@ -73,7 +71,7 @@ export function LeadDetail() {
   );
 
   const lead = query.data;
-  const title = lead === undefined || _s(lead.name) === '' ? 'Lead' : _s(lead.name);
+  const title = lead === undefined || lead.name === '' ? 'Lead' : lead.name;
 
   const edit = (key: LeadEditKey, value: string) => setEdits((e) => ({ ...e, [key]: value }));
 
@@ -129,17 +127,17 @@ export function LeadDetail() {
     }
   };
 
-  const merge = async (duplicate: JsonMap) => {
+  const merge = async (duplicate: LeadDuplicate) => {
     const yes = await showConfirm({
       title: 'Merge leads?',
       message: mergeQuestion(duplicate),
       confirmLabel: 'Merge',
     });
-    if (yes) await runOnce({ kind: 'merge', otherId: asInt(duplicate.id) }, 'Merged into one lead');
+    if (yes) await runOnce({ kind: 'merge', otherId: duplicate.id }, 'Merged into one lead');
   };
 
   const whatsApp = (shownLead: Lead) =>
-    void whatsAppOnce(() => _whatsApp(client, shownLead, templates, studioName));
+    void whatsAppOnce(() => sendQuickReply(client, shownLead, templates, studioName));
 
   const deleteLead = () =>
     deleteOnce(async () => {
@@ -216,7 +214,7 @@ interface DetailBodyProps {
   onPickDate: (key: LeadEditKey) => void;
   onSend: (kind: 'save' | 'ai') => void;
   onConvert: () => void;
-  onMerge: (duplicate: JsonMap) => void;
+  onMerge: (duplicate: LeadDuplicate) => void;
   onWinback: (action: 'sent' | 'reopen' | 'skip') => void;
   onWhatsApp: () => void;
   onNote: (text: string) => void;
@@ -227,15 +225,14 @@ interface DetailBodyProps {
 function DetailBody(props: DetailBodyProps) {
   const { lead, edits, busy, onEdit } = props;
   const idle = busy === '';
-  const hasPhone = _s(lead.phone) !== '';
+  const hasPhone = lead.phone !== '';
   const followUp = followUpButton(lead, edits);
-  const summary = _s(lead.ai_summary);
+  const summary = lead.aiSummary;
   const availability = detailAvailability(lead);
-  const eventDay = _date(_v(lead, edits, 'event_date'));
-  const conversation = _s(_v(lead, edits, 'conversation'));
-  const budgetText = budgetFieldText(_v(lead, edits, 'budget'));
+  const eventDay = dayText(shownText(lead, edits, 'event_date'));
+  const conversation = shownText(lead, edits, 'conversation');
+  const budgetText = shownText(lead, edits, 'budget');
   const budgetRefusal = 'budget' in edits ? budgetProblem(budgetText) : null;
-  const convertedId = lead.converted_event_id;
 
   const field = (key: LeadEditKey, label: string, keyboard?: 'phone-pad' | 'numeric') => (
     <TextInput
@@ -243,7 +240,7 @@ function DetailBody(props: DetailBodyProps) {
       dense
       label={label}
       accessibilityLabel={label}
-      value={key === 'budget' ? budgetText : _s(_v(lead, edits, key))}
+      value={shownText(lead, edits, key)}
       onChangeText={(text) => onEdit(key, text)}
       keyboardType={keyboard}
       style={styles.field}
@@ -254,7 +251,10 @@ function DetailBody(props: DetailBodyProps) {
   return (
     <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
       <Text style={styles.header}>{detailHeader(lead)}</Text>
-      <StageChips value={_v(lead, edits, 'stage')} onChoose={(key) => onEdit('stage', key)} />
+      <StageChips
+        value={shownText(lead, edits, 'stage')}
+        onChoose={(key) => onEdit('stage', key)}
+      />
       {followUp !== null ? (
         <Button
           mode="outlined"
@@ -341,7 +341,7 @@ function DetailBody(props: DetailBodyProps) {
             WhatsApp
           </Button>
         ) : null}
-        {convertedId === null || convertedId === undefined ? (
+        {lead.convertedEventId === null ? (
           <Button
             mode="outlined"
             icon="calendar-check"
@@ -352,7 +352,7 @@ function DetailBody(props: DetailBodyProps) {
             {busy === 'convert' ? 'Converting…' : 'Convert to Event'}
           </Button>
         ) : (
-          _chip(`Event #${_s(convertedId)}`, leadColors.free, leadColors.winbackOffBack)
+          labelChip(`Event #${lead.convertedEventId}`, leadColors.free, leadColors.winbackOffBack)
         )}
       </View>
       <Text style={styles.caption}>ADD A NOTE</Text>
@@ -369,7 +369,7 @@ function DetailBody(props: DetailBodyProps) {
       />
       <View style={styles.noteRow}>
         <Button mode="outlined" icon="calendar" onPress={props.onPickNoteDate}>
-          {props.noteDate === null ? 'Next follow-up' : _date(props.noteDate)}
+          {props.noteDate === null ? 'Next follow-up' : dayText(props.noteDate)}
         </Button>
         <Button mode="contained" disabled={!idle} onPress={props.onAddNote}>
           Add note

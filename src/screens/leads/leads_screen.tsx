@@ -7,7 +7,7 @@ import { Appbar, FAB, ProgressBar, Text, TextInput } from 'react-native-paper';
 
 import { AppConfig } from '@/config';
 import { readText } from '@/models/json_read';
-import { asInt, type Lead, type LeadListReply } from '@/models/leads';
+import type { Lead, LeadListReply } from '@/models/leads';
 import type { RootStackParamList } from '@/navigation_types';
 import { useAuth } from '@/providers';
 import {
@@ -27,7 +27,7 @@ import { useSingleFlight } from '@/widgets/use_single_flight';
 import { AddLeadSheet } from './add_lead_sheet';
 import { LeadCard } from './lead_card';
 import { leadChips } from './leads_helpers';
-import { _whatsApp } from './whatsapp_reply';
+import { sendQuickReply } from './whatsapp_reply';
 
 const FORM_LINK_COPIED = 'Enquiry form link copied — share it on Instagram bio / WhatsApp';
 
@@ -83,7 +83,7 @@ export function LeadsScreen() {
   );
 
   const whatsApp = useCallback(
-    (lead: Lead) => void sheetOnce(() => _whatsApp(client, lead, templates, studioName())),
+    (lead: Lead) => void sheetOnce(() => sendQuickReply(client, lead, templates, studioName())),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [client, sheetOnce, templates],
   );
@@ -210,9 +210,8 @@ export function LeadsScreen() {
 }
 
 function leadKey(lead: Lead, index: number): string {
-  const id = asInt(lead.id);
   // A lead without an id is still drawn; its place is the only thing that tells it apart.
-  return id > 0 ? String(id) : `row-${index}`;
+  return lead.id > 0 ? String(lead.id) : `row-${index}`;
 }
 
 const styles = StyleSheet.create({
