@@ -1,5 +1,7 @@
 /** What the lead detail and the add sheet send, and the texts they show about it. */
 
+import { z } from 'zod';
+
 import type { JsonMap } from './json_read';
 import { dayText, sourceLabel, stageOf, type Lead, type LeadDuplicate } from './leads';
 import { readTypedAmount, typedNumberProblem, type TypedNumber } from './typed_number';
@@ -145,19 +147,36 @@ export function actionMessage(lead: Lead, success: string): string {
   return lead.aiError === null ? success : `Saved. AI: ${lead.aiError}`;
 }
 
-/** What the add sheet holds. */
-export interface AddLeadForm {
-  name: string;
-  phone: string;
-  chat: string;
-  eventType: string;
-  location: string;
-  budget: string;
-  source: string;
+/** What the add sheet holds; its one field rule is the budget's, said under the field. */
+export const addLeadSchema = z.object({
+  name: z.string(),
+  phone: z.string(),
+  chat: z.string(),
+  eventType: z.string(),
+  location: z.string(),
+  budget: z.string().superRefine((text, context) => {
+    const problem = budgetProblem(text);
+    if (problem !== null) context.addIssue({ code: 'custom', message: problem });
+  }),
+  source: z.string(),
   /** YYYY-MM-DD, or null when none is chosen. */
-  eventDate: string | null;
-  analyze: boolean;
-}
+  eventDate: z.string().nullable(),
+  analyze: z.boolean(),
+});
+
+export type AddLeadForm = z.infer<typeof addLeadSchema>;
+
+export const EMPTY_ADD_LEAD: AddLeadForm = {
+  name: '',
+  phone: '',
+  chat: '',
+  eventType: '',
+  location: '',
+  budget: '',
+  source: 'whatsapp',
+  eventDate: null,
+  analyze: true,
+};
 
 export type AddLeadCheck = { ok: true; body: JsonMap } | { ok: false; message: string };
 

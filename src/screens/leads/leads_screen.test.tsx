@@ -326,7 +326,8 @@ describe('add-lead sheet', () => {
     await user.press(screen.getByText('Add Lead'));
     await user.type(await screen.findByLabelText('Customer name'), 'Ira');
     fireEvent.changeText(screen.getByLabelText('Budget (₹)'), '99999999999999999999999');
-    expect(screen.getByText('Budget is too large')).toBeTruthy();
+    // The field's rule answers once the form has checked the typed text.
+    expect(await screen.findByText('Budget is too large')).toBeTruthy();
     await user.press(screen.getByTestId('add-lead-save'));
     expect(
       await screen.findAllByText('Budget is too large', { includeHiddenElements: true }),
