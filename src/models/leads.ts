@@ -243,6 +243,13 @@ export function leadOf(answer: JsonMap): JsonMap {
   return asMap(answer.lead) ?? answer;
 }
 
+/** The studio's name in a signed-in profile, as the quick replies fill it in. */
+export function studioNameOf(
+  profile: Readonly<Record<string, unknown>> | null | undefined,
+): string {
+  return readText(profile?.studio_name);
+}
+
 /** The filter key as the list call's "stage" (none for "all"), and the trimmed search or none. */
 export function leadListQuery(
   filter: string,

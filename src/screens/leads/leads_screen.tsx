@@ -6,8 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, FAB, ProgressBar, Text, TextInput } from 'react-native-paper';
 
 import { AppConfig } from '@/config';
-import { readText } from '@/models/json_read';
-import type { Lead, LeadListReply } from '@/models/leads';
+import { studioNameOf, type Lead, type LeadListReply } from '@/models/leads';
 import type { RootStackParamList } from '@/navigation_types';
 import { useAuth } from '@/providers';
 import {
@@ -73,17 +72,13 @@ export function LeadsScreen() {
     };
   }, [navigation, refetch]);
 
-  const studioName = () => readText(auth.user?.studio_name);
+  const studioName = () => studioNameOf(auth.user);
 
-  const open = useCallback(
-    (id: number) => navigation.navigate('LeadDetail', { id, templates, studioName: studioName() }),
-    // studioName reads the session without listening, at the moment of the tap.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [navigation, templates],
-  );
+  const open = useCallback((id: number) => navigation.navigate('LeadDetail', { id }), [navigation]);
 
   const whatsApp = useCallback(
     (lead: Lead) => void sheetOnce(() => sendQuickReply(client, lead, templates, studioName())),
+    // studioName reads the session without listening, at the moment of the tap.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [client, sheetOnce, templates],
   );

@@ -52,10 +52,22 @@ export function useLeadTemplatesQuery() {
   });
 }
 
+/** A lead of a list already received, or undefined when no list holds it. */
+function leadFromLists(client: QueryClient, id: number): Lead | undefined {
+  for (const [, reply] of client.getQueriesData<LeadListReply>({ queryKey: leadKeys.lists() })) {
+    const lead = reply?.leads.find((item) => item.id === id);
+    if (lead !== undefined) return lead;
+  }
+  return undefined;
+}
+
+/** One lead; the list's copy shows while its own answer loads. */
 export function useLeadQuery(id: number) {
+  const client = useQueryClient();
   return useQuery<Lead>({
     queryKey: leadKeys.detail(id),
     queryFn: async () => readLead(await StudioApi.lead(id)),
+    placeholderData: () => leadFromLists(client, id),
   });
 }
 
