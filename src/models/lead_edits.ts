@@ -147,6 +147,36 @@ export function actionMessage(lead: Lead, success: string): string {
   return lead.aiError === null ? success : `Saved. AI: ${lead.aiError}`;
 }
 
+/** The budget field's rule: blank or a number that can be sent exactly. */
+const budgetRule = z.string().superRefine((text, context) => {
+  const problem = budgetProblem(text);
+  if (problem !== null) context.addIssue({ code: 'custom', message: problem });
+});
+
+/** The detail's edited texts, one per key; the budget's rule is said under its field. */
+export const leadFieldsSchema = z.object({
+  name: z.string(),
+  phone: z.string(),
+  event_type: z.string(),
+  location: z.string(),
+  budget: budgetRule,
+  requirement: z.string(),
+  conversation: z.string(),
+  stage: z.string(),
+  event_date: z.string(),
+  next_followup: z.string(),
+  hold_until: z.string(),
+});
+
+export type LeadFieldValues = z.infer<typeof leadFieldsSchema>;
+
+/** The texts the detail's fields show for a lead (blank before it has loaded). */
+export function leadFieldValues(lead: Lead | undefined): LeadFieldValues {
+  const values = {} as LeadFieldValues;
+  for (const key of EDIT_KEYS) values[key] = lead === undefined ? '' : shownText(lead, {}, key);
+  return values;
+}
+
 /** What the add sheet holds; its one field rule is the budget's, said under the field. */
 export const addLeadSchema = z.object({
   name: z.string(),
@@ -154,10 +184,7 @@ export const addLeadSchema = z.object({
   chat: z.string(),
   eventType: z.string(),
   location: z.string(),
-  budget: z.string().superRefine((text, context) => {
-    const problem = budgetProblem(text);
-    if (problem !== null) context.addIssue({ code: 'custom', message: problem });
-  }),
+  budget: budgetRule,
   source: z.string(),
   /** YYYY-MM-DD, or null when none is chosen. */
   eventDate: z.string().nullable(),

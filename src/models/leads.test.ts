@@ -5,6 +5,7 @@ import {
   textOf,
   leadListQuery,
   leadOf,
+  readLead,
   readLeadListReply,
   readLeadTemplates,
   sourceLabel,
@@ -123,6 +124,64 @@ describe('answers', () => {
     ],
   ])('the lead of %j', (answer, lead) => {
     expect(leadOf(answer)).toEqual(lead);
+  });
+});
+
+describe('a lead', () => {
+  it('reads every key of the wrong kind as its default, and keeps unread dates as stored', () => {
+    const lead = readLead({
+      id: '7',
+      name: 12,
+      phone: null,
+      budget: ' 12000 ',
+      score: '72.5',
+      due: 'true',
+      winback: 'yes',
+      ai_error: null,
+      availability: 'free',
+      duplicates: [{ id: 3, name: 'Neha', stage: 'rejected' }, 'junk'],
+      timeline: [{ at: '2026-03-05', text: 'Called', kind: 'note' }, null, { text: 4 }],
+      converted_event_id: 0,
+      event_date: { day: 5 },
+      hold_until: '2026-03-05',
+    });
+    expect(lead).toMatchObject({
+      id: 7,
+      name: '12',
+      phone: '',
+      budget: 12000,
+      budgetText: ' 12000 ',
+      score: 0,
+      scoreText: '72.5',
+      due: true,
+      winback: false,
+      aiError: null,
+      availability: null,
+      duplicates: [{ id: 3, name: 'Neha', stage: 'rejected' }],
+      timeline: [
+        { at: '2026-03-05', text: 'Called', isNote: true },
+        { at: '', text: '4', isNote: false },
+      ],
+      convertedEventId: '0',
+      eventDate: '{"day":5}',
+      unreadDates: { event_date: { day: 5 } },
+    });
+  });
+
+  it('reads an empty map as a lead with nothing set', () => {
+    expect(readLead({})).toMatchObject({
+      id: 0,
+      name: '',
+      stage: '',
+      budget: null,
+      budgetText: '',
+      aiError: null,
+      convertedEventId: null,
+      availability: null,
+      duplicates: [],
+      timeline: [],
+      unreadDates: {},
+    });
   });
 });
 

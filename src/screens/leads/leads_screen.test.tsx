@@ -154,6 +154,17 @@ describe('lead detail', () => {
     });
   });
 
+  it('shows the list’s copy of a lead at once while its own answer is slow', async () => {
+    const { user, backend } = await renderLeads();
+    backend.inject({ method: 'GET', path: '/studio/leads/101', delayMs: 800 });
+    await user.press(screen.getByLabelText('Open lead Ananya Sharma'));
+    expect(await screen.findByText(/ · added /)).toBeTruthy();
+    expect(screen.getByLabelText('Name').props.value).toBe('Ananya Sharma');
+    expect(sent(backend, 'GET', '/studio/leads/101')).toHaveLength(1);
+    // Its own answer follows.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 900)));
+  });
+
   it('keeps the note text when the note fails', async () => {
     const { user, backend } = await renderLeads();
     await openLead(user, 'Ananya Sharma');
