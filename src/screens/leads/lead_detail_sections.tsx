@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
+import { FormTextField } from '@/widgets/form_text_field';
+
 import {
-  budgetProblem,
   detailAvailability,
   detailHeader,
   followUpButton,
@@ -72,21 +73,17 @@ export function LeadSummarySection({ lead, detail }: SectionProps) {
 
 /** The lead's texts, its event date and budget; each change is an edit until saved. */
 export function LeadFieldsSection({ lead, detail }: SectionProps) {
-  const { edits, onEdit } = detail;
+  const { edits, control } = detail;
   const eventDay = dayText(shownText(lead, edits, 'event_date'));
-  const budgetRefusal = 'budget' in edits ? budgetProblem(shownText(lead, edits, 'budget')) : null;
 
   const field = (key: LeadEditKey, label: string, keyboard?: 'phone-pad' | 'numeric') => (
-    <TextInput
-      mode="outlined"
-      dense
+    <FormTextField
+      control={control}
+      name={key}
       label={label}
-      accessibilityLabel={label}
-      value={shownText(lead, edits, key)}
-      onChangeText={(text) => onEdit(key, text)}
+      dense
       keyboardType={keyboard}
       style={styles.field}
-      error={key === 'budget' && budgetRefusal !== null}
     />
   );
 
@@ -106,17 +103,15 @@ export function LeadFieldsSection({ lead, detail }: SectionProps) {
       <UnreadNote shown={showsUnread(lead, edits, 'event_date')} />
       {field('location', 'Location')}
       {field('budget', 'Budget (₹)', 'numeric')}
-      {budgetRefusal !== null ? <Text style={styles.error}>{budgetRefusal}</Text> : null}
       {field('requirement', 'Requirement')}
-      <TextInput
-        mode="outlined"
+      <FormTextField
+        control={control}
+        name="conversation"
+        label="Conversation (paste the latest chat)"
+        accessibilityLabel="Conversation"
         dense
         multiline
         numberOfLines={5}
-        label="Conversation (paste the latest chat)"
-        accessibilityLabel="Conversation"
-        value={shownText(lead, edits, 'conversation')}
-        onChangeText={(text) => onEdit('conversation', text)}
         style={[styles.field, styles.conversation]}
       />
     </>
@@ -209,7 +204,6 @@ const styles = StyleSheet.create({
   bold: { fontWeight: fontWeights.bold },
   field: { backgroundColor: colors.white },
   conversation: { minHeight: 110 },
-  error: { color: colors.danger, fontSize: fontSizes.small, marginTop: -6 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, alignItems: 'center' },
   caption: {
     color: colors.muted,

@@ -200,7 +200,7 @@ describe('lead detail', () => {
     const { user, backend } = await renderLeads();
     await openLead(user, 'Ananya Sharma');
     fireEvent.changeText(screen.getByLabelText('Budget (₹)'), 'about 2 lakh');
-    expect(screen.getAllByText('Budget must be a number')).toHaveLength(1);
+    expect(await screen.findAllByText('Budget must be a number')).toHaveLength(1);
     await user.press(screen.getByText('Save changes'));
     expect(await screen.findAllByText('Budget must be a number')).toHaveLength(2);
     expect(sent(backend, 'PUT', '/studio/leads/101')).toHaveLength(0);
@@ -210,7 +210,7 @@ describe('lead detail', () => {
     const { user, backend } = await renderLeads();
     await openLead(user, 'Ananya Sharma');
     fireEvent.changeText(screen.getByLabelText('Budget (₹)'), '99999999999999999999999');
-    expect(screen.getAllByText('Budget is too large')).toHaveLength(1);
+    expect(await screen.findAllByText('Budget is too large')).toHaveLength(1);
     await user.press(screen.getByText('Save changes'));
     expect(await screen.findAllByText('Budget is too large')).toHaveLength(2);
     await user.press(screen.getByText('Read with AI'));

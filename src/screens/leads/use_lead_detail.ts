@@ -2,14 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
-import {
-  actionMessage,
-  editsAfterSave,
-  editsBody,
-  mergeQuestion,
-  type LeadEditKey,
-  type LeadEdits,
-} from '@/models/lead_edits';
+import { actionMessage, editsBody, mergeQuestion, type LeadEditKey } from '@/models/lead_edits';
 import { studioNameOf, type LeadDuplicate } from '@/models/leads';
 import { useAuth } from '@/providers';
 import { NO_ANSWER_DELETED, sendFailureText } from '@/services/api_error';
@@ -23,6 +16,7 @@ import {
 import { showConfirm, showSnack } from '@/widgets/ui_host';
 import { useSingleFlight } from '@/widgets/use_single_flight';
 import { leadDateLimits, noteDateLimits, pickLeadDate } from './lead_date_dialog';
+import { useLeadFields } from './use_lead_fields';
 import { sendQuickReply } from './whatsapp_reply';
 
 /** The change being sent, or '' when none is. */
@@ -43,7 +37,6 @@ export function useLeadDetail(id: number) {
   const templates = useLeadTemplatesQuery().data ?? [];
   const action = useLeadActionMutation(id);
   const remove = useDeleteLeadMutation(id);
-  const [edits, setEdits] = useState<LeadEdits>({});
   const [note, setNote] = useState('');
   const [noteDate, setNoteDate] = useState<string | null>(null);
   const actOnce = useSingleFlight();
@@ -59,9 +52,9 @@ export function useLeadDetail(id: number) {
   );
 
   const lead = query.data;
+  const fields = useLeadFields(lead);
+  const { edits } = fields;
   const busy: BusyKind = action.isPending ? (action.variables?.kind ?? '') : '';
-
-  const edit = (key: LeadEditKey, value: string) => setEdits((e) => ({ ...e, [key]: value }));
 
   /** Sends one change, one at a time; `done` runs once it went through. */
   const run = (next: LeadAction, success: string, done?: () => void) =>
@@ -84,14 +77,14 @@ export function useLeadDetail(id: number) {
       return;
     }
     // Edits made again while the save ran stay.
-    const keepNewer = () => setEdits((e) => editsAfterSave(e, sent));
+    const keepNewer = () => fields.saved(sent);
     const success = kind === 'save' ? 'Saved' : 'AI updated the lead';
     void run({ kind, edits: check.body }, success, keepNewer);
   };
 
   const pickDate = async (key: LeadEditKey) => {
     const chosen = await pickLeadDate(leadDateLimits());
-    if (chosen !== undefined) edit(key, chosen);
+    if (chosen !== undefined) fields.set(key, chosen);
   };
 
   const pickNoteDate = async () => {
@@ -144,11 +137,12 @@ export function useLeadDetail(id: number) {
   return {
     query,
     lead,
+    control: fields.control,
     edits,
     busy,
     note,
     noteDate,
-    onEdit: edit,
+    onEdit: fields.set,
     onPickDate: (key: LeadEditKey) => void pickDate(key),
     onSend: sendEdits,
     onConvert: () => void run({ kind: 'convert' }, 'Converted — Event created in Events'),
