@@ -159,7 +159,14 @@ export function sourceLabel(value: unknown): string {
 }
 
 /** A date the detail shows on its buttons: one that reads as a day. */
-const readsLeadDate: Reads = (value) => dayText(value) !== '';
+// Telling a readable date needs no formatting: a list answer reads thousands of them.
+const readsLeadDate: Reads = (value) => parseIsoDateTime(textOf(value)) !== null;
+
+const LEAD_DATE_READERS = {
+  event_date: readsLeadDate,
+  next_followup: readsLeadDate,
+  hold_until: readsLeadDate,
+};
 
 function textOrNull(value: unknown): string | null {
   return value === null || value === undefined ? null : textOf(value);
@@ -212,11 +219,7 @@ export function readLead(map: JsonMap): Lead {
     })),
     convertedEventId: textOrNull(map.converted_event_id),
     dedupe: textOf(map.dedupe),
-    unreadDates: unreadValues(map, {
-      event_date: readsLeadDate,
-      next_followup: readsLeadDate,
-      hold_until: readsLeadDate,
-    }),
+    unreadDates: unreadValues(map, LEAD_DATE_READERS),
   };
 }
 
