@@ -1,7 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { LeadTemplate } from './models/leads';
-
 /** What the design pages need of their product; plain data, as route params must be. */
 export type DesignProductRef = { id: number; name: string; labPrice: number | null };
 
@@ -21,8 +19,8 @@ export type RootStackParamList = {
   Frames: undefined;
   WallPosters: undefined;
   Leads: undefined;
-  /** One lead, with the quick-reply templates and studio name the list held when it opened it. */
-  LeadDetail: { id: number; templates: LeadTemplate[]; studioName: string };
+  /** One lead; it shows the list's copy at once while its own answer loads. */
+  LeadDetail: { id: number };
   Programs: undefined;
   SubOrders: undefined;
   OnlineSelection: undefined;

@@ -1,10 +1,11 @@
 import {
   asInt,
-  _date,
-  _s,
-  _stage,
+  dayText,
+  stageOf,
+  textOf,
   leadListQuery,
   leadOf,
+  readLead,
   readLeadListReply,
   readLeadTemplates,
   sourceLabel,
@@ -35,8 +36,8 @@ describe('lenient readers', () => {
     ['Asha', 'Asha'],
     [12, '12'],
     [false, 'false'],
-  ])('_s(%j) is %j', (value, expected) => {
-    expect(_s(value)).toBe(expected);
+  ])('textOf(%j) is %j', (value, expected) => {
+    expect(textOf(value)).toBe(expected);
   });
 
   it.each([
@@ -49,8 +50,8 @@ describe('lenient readers', () => {
     ['soon', ''],
     ['2026-02-30', ''],
     [null, ''],
-  ])('_date(%j) is %j', (value, expected) => {
-    expect(_date(value)).toBe(expected);
+  ])('dayText(%j) is %j', (value, expected) => {
+    expect(dayText(value)).toBe(expected);
   });
 
   it.each([
@@ -58,8 +59,8 @@ describe('lenient readers', () => {
     ['rejected', 'Rejected'],
     ['won', 'New'],
     [null, 'New'],
-  ])('_stage(%j) is the %s row', (key, label) => {
-    expect(_stage(key).label).toBe(label);
+  ])('stageOf(%j) is the %s row', (key, label) => {
+    expect(stageOf(key).label).toBe(label);
   });
 
   it.each([
@@ -81,12 +82,12 @@ describe('answers', () => {
       due: 2.0,
       leads: [{ id: 1 }, 'junk', null, { id: '2' }],
     });
-    expect(reply).toEqual({
-      counts: { new: '3', hold: 2 },
+    expect({ ...reply, leads: reply.leads.map((lead) => lead.id) }).toEqual({
+      counts: { new: 3, hold: 2 },
       winback: 1,
       duplicates: 0,
       due: 2,
-      leads: [{ id: 1 }, { id: '2' }],
+      leads: [1, 2],
     });
   });
 
@@ -123,6 +124,64 @@ describe('answers', () => {
     ],
   ])('the lead of %j', (answer, lead) => {
     expect(leadOf(answer)).toEqual(lead);
+  });
+});
+
+describe('a lead', () => {
+  it('reads every key of the wrong kind as its default, and keeps unread dates as stored', () => {
+    const lead = readLead({
+      id: '7',
+      name: 12,
+      phone: null,
+      budget: ' 12000 ',
+      score: '72.5',
+      due: 'true',
+      winback: 'yes',
+      ai_error: null,
+      availability: 'free',
+      duplicates: [{ id: 3, name: 'Neha', stage: 'rejected' }, 'junk'],
+      timeline: [{ at: '2026-03-05', text: 'Called', kind: 'note' }, null, { text: 4 }],
+      converted_event_id: 0,
+      event_date: { day: 5 },
+      hold_until: '2026-03-05',
+    });
+    expect(lead).toMatchObject({
+      id: 7,
+      name: '12',
+      phone: '',
+      budget: 12000,
+      budgetText: ' 12000 ',
+      score: 0,
+      scoreText: '72.5',
+      due: true,
+      winback: false,
+      aiError: null,
+      availability: null,
+      duplicates: [{ id: 3, name: 'Neha', stage: 'rejected' }],
+      timeline: [
+        { at: '2026-03-05', text: 'Called', isNote: true },
+        { at: '', text: '4', isNote: false },
+      ],
+      convertedEventId: '0',
+      eventDate: '{"day":5}',
+      unreadDates: { event_date: { day: 5 } },
+    });
+  });
+
+  it('reads an empty map as a lead with nothing set', () => {
+    expect(readLead({})).toMatchObject({
+      id: 0,
+      name: '',
+      stage: '',
+      budget: null,
+      budgetText: '',
+      aiError: null,
+      convertedEventId: null,
+      availability: null,
+      duplicates: [],
+      timeline: [],
+      unreadDates: {},
+    });
   });
 });
 

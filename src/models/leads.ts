@@ -1,13 +1,80 @@
 /**
- * The leads CRM's records as the back end sends them. A lead stays the JSON map it came as; the
- * screens read its keys through the lenient readers here, and no key is required.
+ * The leads CRM's records, read once from the back end's answers into typed records. Every key
+ * is optional in an answer: a missing key or one of the wrong kind reads as its default.
  */
 
 import { fmtDayMonthYear, parseIsoDateTime } from './dates';
-import { asList, asMap, readText, type JsonMap } from './json_read';
+import { asMap, mapsOf, readBool, readNumOrNull, readText, type JsonMap } from './json_read';
+import { plainNumber } from './money';
+import { unreadValues, type Reads } from './unread_values';
 
-/** One lead of GET "/studio/leads", GET "/studio/leads/{id}" or a lead-changing answer. */
-export type Lead = JsonMap;
+/** Another lead with the same number. */
+export interface LeadDuplicate {
+  id: number;
+  name: string;
+  /** The stage key as sent (as text). */
+  stage: string;
+}
+
+/** One line of a lead's history; the studio's own notes stand out. */
+export interface LeadTimelineEntry {
+  at: string;
+  text: string;
+  isNote: boolean;
+}
+
+/** Whether the lead's event date is free in the studio's calendar. */
+export interface LeadAvailability {
+  free: boolean;
+  reason: string;
+}
+
+/**
+ * One lead of GET "/studio/leads", GET "/studio/leads/{id}" or a lead-changing answer. Texts are
+ * as sent (numbers written out); dates stay as their stored text, shown through `dayText`.
+ */
+export interface Lead {
+  id: number;
+  name: string;
+  phone: string;
+  source: string;
+  stage: string;
+  eventType: string;
+  eventDate: string;
+  location: string;
+  /** The budget's amount; numeric text counts, anything else is none. */
+  budget: number | null;
+  /** The budget as its field first shows it: a number in plain digits, else its text. */
+  budgetText: string;
+  requirement: string;
+  conversation: string;
+  nextFollowup: string;
+  holdUntil: string;
+  createdAt: string;
+  /** The score's whole part (0 when unreadable), for the card's bar. */
+  score: number;
+  /** The score as sent, for the detail's header. */
+  scoreText: string;
+  aiSummary: string;
+  /** Why the AI reading failed, or null when it did not. */
+  aiError: string | null;
+  /** A follow-up is due today: true, "true" or 1. */
+  due: boolean;
+  winback: boolean;
+  winbackDue: string;
+  availability: LeadAvailability | null;
+  duplicates: LeadDuplicate[];
+  timeline: LeadTimelineEntry[];
+  /** The event the lead became, as text, or null before it converted. */
+  convertedEventId: string | null;
+  /** What the back end did with a new lead of a known number: "merged", "reopened"… */
+  dedupe: string;
+  /**
+   * The stored dates that read as no day, by key, as stored. The detail shows their buttons
+   * without a date; only keys the user sets are sent, so these stay as stored until then.
+   */
+  unreadDates: JsonMap;
+}
 
 /** A quick-reply template of GET "/studio/leads/templates"; its text holds placeholders. */
 export interface LeadTemplate {
@@ -17,8 +84,8 @@ export interface LeadTemplate {
 
 /** GET "/studio/leads": counts per stage and of the special filters, and the leads in order. */
 export interface LeadListReply {
-  /** `LeadStage` key to count, as sent; read each through `asInt`. */
-  counts: JsonMap;
+  /** `LeadStage` key to count. */
+  counts: Record<string, number>;
   winback: number;
   duplicates: number;
   due: number;
@@ -60,7 +127,7 @@ export const LEAD_SOURCES: readonly LeadSource[] = [
 ];
 
 /** A value as text: null and undefined give the empty text, anything else its text form. */
-export function _s(value: unknown): string {
+export function textOf(value: unknown): string {
   if (value === null || value === undefined) return '';
   return typeof value === 'string' ? value : readText(value, JSON.stringify(value) ?? '');
 }
@@ -75,45 +142,115 @@ export function asInt(value: unknown): number {
 }
 
 /** A date or date-time text as "5 Mar 2026", at its own wall date; unreadable gives "". */
-export function _date(value: unknown): string {
-  const date = parseIsoDateTime(_s(value));
+export function dayText(value: unknown): string {
+  const date = parseIsoDateTime(textOf(value));
   return date === null ? '' : fmtDayMonthYear(date);
 }
 
 /** The stage of a key; an unknown or missing key gives "new". */
-export function _stage(key: unknown): LeadStage {
+export function stageOf(key: unknown): LeadStage {
   return LEAD_STAGES.find((stage) => stage.key === key) ?? LEAD_STAGES[0];
 }
 
 /** A source's label, or the value itself when it is none of the known sources. */
 export function sourceLabel(value: unknown): string {
-  const key = _s(value);
+  const key = textOf(value);
   return LEAD_SOURCES.find((source) => source.key === key)?.label ?? key;
 }
 
-/** The list answer, read leniently; the leads themselves stay as sent (read per card). */
+/** A date the detail shows on its buttons: one that reads as a day. */
+// Telling a readable date needs no formatting: a list answer reads thousands of them.
+const readsLeadDate: Reads = (value) => parseIsoDateTime(textOf(value)) !== null;
+
+const LEAD_DATE_READERS = {
+  event_date: readsLeadDate,
+  next_followup: readsLeadDate,
+  hold_until: readsLeadDate,
+};
+
+function textOrNull(value: unknown): string | null {
+  return value === null || value === undefined ? null : textOf(value);
+}
+
+/** The budget field's first text: a number in plain digits, anything else as its text. */
+export function budgetFieldText(value: unknown): string {
+  return typeof value === 'number' && Number.isFinite(value) ? plainNumber(value) : textOf(value);
+}
+
+/** One lead, read leniently. */
+export function readLead(map: JsonMap): Lead {
+  const availability = asMap(map.availability);
+  return {
+    id: asInt(map.id),
+    name: textOf(map.name),
+    phone: textOf(map.phone),
+    source: textOf(map.source),
+    stage: textOf(map.stage),
+    eventType: textOf(map.event_type),
+    eventDate: textOf(map.event_date),
+    location: textOf(map.location),
+    budget: readNumOrNull(map.budget),
+    budgetText: budgetFieldText(map.budget),
+    requirement: textOf(map.requirement),
+    conversation: textOf(map.conversation),
+    nextFollowup: textOf(map.next_followup),
+    holdUntil: textOf(map.hold_until),
+    createdAt: textOf(map.created_at),
+    score: asInt(map.score),
+    scoreText: textOf(map.score),
+    aiSummary: textOf(map.ai_summary),
+    aiError: textOrNull(map.ai_error),
+    due: readBool(map.due),
+    winback: map.winback === true,
+    winbackDue: textOf(map.winback_due),
+    availability:
+      availability === null
+        ? null
+        : { free: availability.free === true, reason: textOf(availability.reason) },
+    duplicates: mapsOf(map.duplicates).map((duplicate) => ({
+      id: asInt(duplicate.id),
+      name: textOf(duplicate.name),
+      stage: textOf(duplicate.stage),
+    })),
+    timeline: mapsOf(map.timeline).map((entry) => ({
+      at: textOf(entry.at),
+      text: textOf(entry.text),
+      isNote: entry.kind === 'note',
+    })),
+    convertedEventId: textOrNull(map.converted_event_id),
+    dedupe: textOf(map.dedupe),
+    unreadDates: unreadValues(map, LEAD_DATE_READERS),
+  };
+}
+
+/** The list answer, read leniently; entries that are no object are skipped. */
 export function readLeadListReply(json: unknown): LeadListReply {
   const map = asMap(json) ?? {};
+  const counts = asMap(map.counts) ?? {};
   return {
-    counts: asMap(map.counts) ?? {},
+    counts: Object.fromEntries(Object.entries(counts).map(([key, n]) => [key, asInt(n)])),
     winback: asInt(map.winback),
     duplicates: asInt(map.duplicates),
     due: asInt(map.due),
-    leads: asList(map.leads).filter((lead): lead is Lead => asMap(lead) !== null),
+    leads: mapsOf(map.leads).map(readLead),
   };
 }
 
 /** The templates answer; entries that are no object are skipped. */
 export function readLeadTemplates(json: unknown): LeadTemplate[] {
-  return asList(json).flatMap((item) => {
-    const map = asMap(item);
-    return map === null ? [] : [{ title: _s(map.title), text: _s(map.text) }];
-  });
+  return mapsOf(json).map((map) => ({ title: textOf(map.title), text: textOf(map.text) }));
 }
 
 /** The lead of a lead-changing answer: under "lead" when that is an object, else the answer. */
-export function leadOf(answer: JsonMap): Lead {
+export function leadOf(answer: JsonMap): JsonMap {
   return asMap(answer.lead) ?? answer;
+}
+
+/** The studio's name in a signed-in profile, as the quick replies fill it in. */
+export function studioNameOf(
+  profile: Readonly<Record<string, unknown>> | null | undefined,
+): string {
+  return readText(profile?.studio_name);
 }
 
 /** The filter key as the list call's "stage" (none for "all"), and the trimmed search or none. */

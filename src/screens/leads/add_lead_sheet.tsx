@@ -1,73 +1,65 @@
-import { useEffect, useRef, useState } from 'react';
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useState } from 'react';
+import { useForm, useWatch } from 'react-hook-form';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
-import { Button, Checkbox, HelperText, Menu, Text, TextInput } from 'react-native-paper';
+import { Button, Checkbox, Menu, Text } from 'react-native-paper';
 
-import { asInt, LEAD_SOURCES, sourceLabel } from '@/models/leads';
+import {
+  addLeadBody,
+  addLeadSchema,
+  dedupeMessages,
+  EMPTY_ADD_LEAD,
+  type AddLeadForm,
+} from '@/models/lead_edits';
+import { LEAD_SOURCES, sourceLabel } from '@/models/leads';
 import { NO_ANSWER_SAVED, sendFailureText } from '@/services/api_error';
 import { useCreateLeadMutation } from '@/services/queries/leads_queries';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { FormTextField } from '@/widgets/form_text_field';
 import { SheetHandle, showSnack } from '@/widgets/ui_host';
 import { useSingleFlight } from '@/widgets/use_single_flight';
 import { leadDateLimits, pickLeadDate } from './lead_date_dialog';
-import { addLeadBody, budgetProblem, dedupeMessages } from './lead_edits';
 import { showSnacks } from './lead_messages';
-
-type TextKey = 'name' | 'phone' | 'chat' | 'eventType' | 'location' | 'budget';
-
-const EMPTY_TEXTS: Record<TextKey, string> = {
-  name: '',
-  phone: '',
-  chat: '',
-  eventType: '',
-  location: '',
-  budget: '',
-};
 
 /**
  * The add-lead sheet: typed details or a pasted chat for the AI to read. Closes with the id of
  * the lead the back end answers (a new one, or the one it merged into or reopened).
  */
 export function AddLeadSheet({ close }: { close: (id?: number) => void }) {
-  const [texts, setTexts] = useState(EMPTY_TEXTS);
-  const [source, setSource] = useState('whatsapp');
-  const [eventDate, setEventDate] = useState<string | null>(null);
-  const [analyze, setAnalyze] = useState(true);
-  const [saving, setSaving] = useState(false);
+  const form = useForm<AddLeadForm>({
+    defaultValues: EMPTY_ADD_LEAD,
+    resolver: zodResolver(addLeadSchema),
+    mode: 'onChange',
+  });
+  const { control, getValues, setValue } = form;
+  const [chat, source, eventDate, analyze] = useWatch({
+    control,
+    name: ['chat', 'source', 'eventDate', 'analyze'],
+  });
   const [sourceMenu, setSourceMenu] = useState(false);
   const create = useCreateLeadMutation();
   const saveOnce = useSingleFlight();
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
-
-  const set = (key: TextKey) => (text: string) => setTexts((t) => ({ ...t, [key]: text }));
-  const chatGiven = texts.chat.trim() !== '';
-  const budgetRefusal = budgetProblem(texts.budget);
+  const chatGiven = chat.trim() !== '';
 
   const pickDate = async () => {
     const chosen = await pickLeadDate(leadDateLimits());
-    if (chosen !== undefined && shown.current) setEventDate(chosen);
+    if (chosen !== undefined) setValue('eventDate', chosen);
   };
 
+  // The checks answer with a snack bar, so the save reads the values itself.
   const save = () =>
     saveOnce(async () => {
-      const check = addLeadBody({ ...texts, source, eventDate, analyze });
+      const check = addLeadBody(getValues());
       if (!check.ok) {
         showSnack(check.message);
         return;
       }
-      setSaving(true);
       try {
         const answer = await create.mutateAsync(check.body);
         showSnacks(dedupeMessages(answer));
-        if (shown.current) close(asInt(answer.id));
+        close(answer.id);
       } catch (error) {
         showSnack(sendFailureText(error, NO_ANSWER_SAVED));
-        if (shown.current) setSaving(false);
       }
     });
 
@@ -78,32 +70,41 @@ export function AddLeadSheet({ close }: { close: (id?: number) => void }) {
       <SheetHandle />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.title}>Add Lead</Text>
-        <TextInput
-          {...fieldDecor('Paste the chat (optional)')}
-          placeholder="Copy the WhatsApp / Instagram chat and paste here"
+        <FormTextField
+          control={control}
+          name="chat"
+          label="Paste the chat (optional)"
+          hint="Copy the WhatsApp / Instagram chat and paste here"
+          dense
           multiline
           numberOfLines={4}
-          value={texts.chat}
-          onChangeText={set('chat')}
           style={styles.chat}
         />
         {chatGiven ? (
           <Checkbox.Item
             label="✨ Let AI read the chat and fill stage, date, budget"
             status={analyze ? 'checked' : 'unchecked'}
-            onPress={() => setAnalyze((on) => !on)}
+            onPress={() => setValue('analyze', !analyze)}
             mode="android"
             position="leading"
             labelStyle={styles.checkLabel}
             style={styles.check}
           />
         ) : null}
-        <TextInput {...fieldDecor('Customer name')} value={texts.name} onChangeText={set('name')} />
-        <TextInput
-          {...fieldDecor('Phone')}
+        <FormTextField
+          control={control}
+          name="name"
+          label="Customer name"
+          dense
+          style={styles.field}
+        />
+        <FormTextField
+          control={control}
+          name="phone"
+          label="Phone"
+          dense
           keyboardType="phone-pad"
-          value={texts.phone}
-          onChangeText={set('phone')}
+          style={styles.field}
         />
         <Menu
           visible={sourceMenu}
@@ -126,16 +127,18 @@ export function AddLeadSheet({ close }: { close: (id?: number) => void }) {
               key={entry.key}
               title={entry.label}
               onPress={() => {
-                setSource(entry.key);
+                setValue('source', entry.key);
                 setSourceMenu(false);
               }}
             />
           ))}
         </Menu>
-        <TextInput
-          {...fieldDecor('Event type (Wedding, Birthday…)')}
-          value={texts.eventType}
-          onChangeText={set('eventType')}
+        <FormTextField
+          control={control}
+          name="eventType"
+          label="Event type (Wedding, Birthday…)"
+          dense
+          style={styles.field}
         />
         <Button
           mode="outlined"
@@ -146,43 +149,34 @@ export function AddLeadSheet({ close }: { close: (id?: number) => void }) {
         >
           {eventDate ?? 'Event date'}
         </Button>
-        <TextInput
-          {...fieldDecor('Location')}
-          value={texts.location}
-          onChangeText={set('location')}
+        <FormTextField
+          control={control}
+          name="location"
+          label="Location"
+          dense
+          style={styles.field}
         />
-        <TextInput
-          {...fieldDecor('Budget (₹)')}
+        <FormTextField
+          control={control}
+          name="budget"
+          label="Budget (₹)"
+          dense
           keyboardType="numeric"
-          value={texts.budget}
-          onChangeText={set('budget')}
-          error={budgetRefusal !== null}
+          style={styles.field}
         />
-        {budgetRefusal !== null ? <HelperText type="error">{budgetRefusal}</HelperText> : null}
         <Button
           mode="contained"
           buttonColor={colors.accent}
           style={styles.save}
           testID="add-lead-save"
-          disabled={saving}
+          disabled={create.isPending}
           onPress={() => void save()}
         >
-          {saving ? savingLabel : 'Add Lead'}
+          {create.isPending ? savingLabel : 'Add Lead'}
         </Button>
       </ScrollView>
     </KeyboardAvoidingView>
   );
-}
-
-/** An outlined, dense field with its label. */
-function fieldDecor(label: string) {
-  return {
-    mode: 'outlined' as const,
-    dense: true,
-    label,
-    accessibilityLabel: label,
-    style: styles.field,
-  };
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { readLead } from '@/models/leads';
 import { leadColors } from '@/theme';
 import { LeadCard } from './lead_card';
 
@@ -15,7 +16,13 @@ describe('a lead card reads "due" one way for its border and its follow-up line'
   ])('due %j is due: %s', (due, isDue) => {
     render(
       <LeadCard
-        lead={{ id: 7, name: 'Asha', stage: 'follow_up', next_followup: '2026-03-05', due }}
+        lead={readLead({
+          id: 7,
+          name: 'Asha',
+          stage: 'follow_up',
+          next_followup: '2026-03-05',
+          due,
+        })}
         onOpen={() => undefined}
         onWhatsApp={() => undefined}
       />,

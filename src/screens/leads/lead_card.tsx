@@ -2,16 +2,15 @@ import { memo } from 'react';
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { asInt, _s, type Lead } from '@/models/leads';
+import type { Lead } from '@/models/leads';
 import { colors, fontSizes, fontWeights, leadColors, spacing } from '@/theme';
-import { _chip, StagePill } from './lead_chip';
+import { labelChip, StagePill } from './lead_chip';
 import {
   cardAvailability,
   cardDetails,
   cardFlags,
   dialLink,
   followUpLine,
-  leadDue,
   scoreBand,
   scoreShare,
   sourceLine,
@@ -23,7 +22,7 @@ const SCORE_COLOURS = {
   low: leadColors.scoreLow,
 } as const;
 
-/** One lead of the list; drawn only when scrolled into view, so it reads its lead itself. */
+/** One lead of the list; drawn only when scrolled into view. */
 export const LeadCard = memo(function LeadCard({
   lead,
   onOpen,
@@ -33,23 +32,20 @@ export const LeadCard = memo(function LeadCard({
   onOpen: (id: number) => void;
   onWhatsApp: (lead: Lead) => void;
 }) {
-  const name = _s(lead.name);
-  const phone = _s(lead.phone);
-  const due = leadDue(lead);
+  const { name, phone, due, score } = lead;
   const flags = cardFlags(lead);
   const details = cardDetails(lead);
   const availability = cardAvailability(lead);
-  const summary = _s(lead.ai_summary);
-  const score = asInt(lead.score);
+  const summary = lead.aiSummary;
   const followUp = followUpLine(lead);
 
   return (
     <Pressable
       style={[styles.card, due ? styles.cardDue : null]}
-      onPress={() => onOpen(asInt(lead.id))}
+      onPress={() => onOpen(lead.id)}
       accessibilityRole="button"
       accessibilityLabel={`Open lead ${name}`}
-      testID={`lead-card-${asInt(lead.id)}`}
+      testID={`lead-card-${lead.id}`}
     >
       <View style={styles.head}>
         <View style={styles.headText}>
@@ -61,10 +57,10 @@ export const LeadCard = memo(function LeadCard({
       {flags.duplicates !== null || flags.winback ? (
         <View style={styles.flags}>
           {flags.duplicates !== null
-            ? _chip(flags.duplicates, leadColors.duplicateText, leadColors.duplicateBack)
+            ? labelChip(flags.duplicates, leadColors.duplicateText, leadColors.duplicateBack)
             : null}
           {flags.winback
-            ? _chip('Win-back due', leadColors.winbackText, leadColors.winbackBack)
+            ? labelChip('Win-back due', leadColors.winbackText, leadColors.winbackBack)
             : null}
         </View>
       ) : null}

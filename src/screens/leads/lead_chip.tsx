@@ -2,11 +2,11 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { _stage } from '@/models/leads';
+import { stageOf } from '@/models/leads';
 import { fontSizes, fontWeights, spacing } from '@/theme';
 
 /** A small label: bold 11-point text in `colour` on `background`. */
-export function _chip(text: string, colour: string, background: string): ReactElement {
+export function labelChip(text: string, colour: string, background: string): ReactElement {
   return (
     <View style={[styles.chip, { backgroundColor: background }]}>
       <Text style={[styles.chipText, { color: colour }]}>{text}</Text>
@@ -15,8 +15,8 @@ export function _chip(text: string, colour: string, background: string): ReactEl
 }
 
 /** The stage of a lead as a rounded pill in the stage's colours. */
-export function StagePill({ stage }: { stage: unknown }) {
-  const row = _stage(stage);
+export function StagePill({ stage }: { stage: string }) {
+  const row = stageOf(stage);
   return (
     <View style={[styles.pill, { backgroundColor: row.background }]}>
       <Text style={[styles.pillText, { color: row.colour }]}>{row.label}</Text>

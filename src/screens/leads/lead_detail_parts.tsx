@@ -1,18 +1,16 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { asList, asMap, type JsonMap } from '@/models/json_read';
-import { _date, _s, LEAD_STAGES, type Lead } from '@/models/leads';
+import { duplicateLine, winbackOffText } from '@/models/lead_edits';
+import { dayText, LEAD_STAGES, type Lead, type LeadDuplicate } from '@/models/leads';
 import { colors, fontSizes, fontWeights, leadColors, spacing } from '@/theme';
-import { duplicateLine, winbackOffText } from './lead_edits';
-import { duplicatesOf } from './leads_helpers';
 
 /** The five stages; tapping one only marks it as an edit. */
 export function StageChips({
   value,
   onChoose,
 }: {
-  value: unknown;
+  value: string;
   onChoose: (key: string) => void;
 }) {
   return (
@@ -50,12 +48,12 @@ export function DuplicateBoxes({
 }: {
   lead: Lead;
   busy: boolean;
-  onMerge: (duplicate: JsonMap) => void;
+  onMerge: (duplicate: LeadDuplicate) => void;
 }) {
   return (
     <>
-      {duplicatesOf(lead).map((duplicate, index) => (
-        <View key={`${_s(duplicate.id)}-${index}`} style={styles.duplicate}>
+      {lead.duplicates.map((duplicate, index) => (
+        <View key={`${duplicate.id}-${index}`} style={styles.duplicate}>
           <Text style={styles.duplicateText}>{duplicateLine(duplicate)}</Text>
           <Button compact mode="text" disabled={busy} onPress={() => onMerge(duplicate)}>
             Merge here
@@ -78,7 +76,7 @@ export function WinbackBox({
   onWhatsApp: (() => void) | null;
   onAction: (action: 'sent' | 'reopen' | 'skip') => void;
 }) {
-  if (lead.winback !== true) {
+  if (!lead.winback) {
     return (
       <View style={[styles.box, { backgroundColor: leadColors.winbackOffBack }]}>
         <Text style={styles.muted}>{winbackOffText(lead)}</Text>
@@ -112,18 +110,12 @@ export function WinbackBox({
 
 /** The lead's history in the order sent; the studio's own notes stand out. */
 export function Timeline({ lead }: { lead: Lead }) {
-  const entries = asList(lead.timeline).flatMap((item) => {
-    const map = asMap(item);
-    return map === null ? [] : [map];
-  });
   return (
     <View style={styles.timeline}>
-      {entries.map((entry, index) => (
-        <View key={`${_s(entry.at)}-${index}`} style={styles.timelineRow}>
-          <Text style={styles.timelineDate}>{_date(entry.at)}</Text>
-          <Text style={entry.kind === 'note' ? styles.timelineNote : styles.timelineText}>
-            {_s(entry.text)}
-          </Text>
+      {lead.timeline.map((entry, index) => (
+        <View key={`${entry.at}-${index}`} style={styles.timelineRow}>
+          <Text style={styles.timelineDate}>{dayText(entry.at)}</Text>
+          <Text style={entry.isNote ? styles.timelineNote : styles.timelineText}>{entry.text}</Text>
         </View>
       ))}
     </View>

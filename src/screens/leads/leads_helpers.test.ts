@@ -8,7 +8,7 @@ import {
   scoreBand,
   sourceLine,
 } from './leads_helpers';
-import { readLeadListReply } from '@/models/leads';
+import { readLead, readLeadListReply } from '@/models/leads';
 
 describe('filter chips', () => {
   it('count 0 before the first reply, without Win-back and Duplicates', () => {
@@ -55,27 +55,32 @@ describe('lead card', () => {
     [{ source: 'walk_in', phone: '98' }, 'Walk-in · 98'],
     [{ source: 'tiktok', phone: '' }, 'tiktok'],
   ])('source line of %j', (lead, line) => {
-    expect(sourceLine(lead)).toBe(line);
+    expect(sourceLine(readLead(lead))).toBe(line);
   });
 
   it('shows event, date, place and whole-rupee budget, each only when given', () => {
     expect(
-      cardDetails({
-        event_type: 'Wedding',
-        event_date: '2026-03-05',
-        location: 'Pune',
-        budget: 2499.5,
-      }),
+      cardDetails(
+        readLead({
+          event_type: 'Wedding',
+          event_date: '2026-03-05',
+          location: 'Pune',
+          budget: 2499.5,
+        }),
+      ),
     ).toEqual({ eventType: 'Wedding', rest: ['5 Mar 2026', 'Pune', '₹2500'] });
-    expect(cardDetails({ budget: ' 12000 ' })).toEqual({ eventType: '', rest: ['₹12000'] });
-    expect(cardDetails({ budget: 'soon' })).toEqual({ eventType: '', rest: [] });
+    expect(cardDetails(readLead({ budget: ' 12000 ' }))).toEqual({
+      eventType: '',
+      rest: ['₹12000'],
+    });
+    expect(cardDetails(readLead({ budget: 'soon' }))).toEqual({ eventType: '', rest: [] });
   });
 
   it('flags duplicates and win-back', () => {
-    expect(cardFlags({ duplicates: [{ name: 'Neha' }, { name: 'N. P.' }], winback: true })).toEqual(
-      { duplicates: 'Same number as Neha, N. P.', winback: true },
-    );
-    expect(cardFlags({ duplicates: 'x' })).toEqual({ duplicates: null, winback: false });
+    expect(
+      cardFlags(readLead({ duplicates: [{ name: 'Neha' }, { name: 'N. P.' }], winback: true })),
+    ).toEqual({ duplicates: 'Same number as Neha, N. P.', winback: true });
+    expect(cardFlags(readLead({ duplicates: 'x' }))).toEqual({ duplicates: null, winback: false });
   });
 
   it.each([
@@ -86,7 +91,7 @@ describe('lead card', () => {
     ],
     [{}, null],
   ])('availability of %j', (lead, line) => {
-    expect(cardAvailability(lead)).toEqual(line);
+    expect(cardAvailability(readLead(lead))).toEqual(line);
   });
 
   it.each([
@@ -112,7 +117,7 @@ describe('lead card', () => {
     ],
     [{ stage: 'new', due: true }, null],
   ])('follow-up line of %j', (lead, line) => {
-    expect(followUpLine(lead)).toEqual(line);
+    expect(followUpLine(readLead(lead))).toEqual(line);
   });
 
   it.each([

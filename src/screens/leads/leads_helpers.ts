@@ -1,15 +1,6 @@
 /** Texts and rules of the leads list: filter chips and what a lead card shows. */
 
-import { asList, asMap, readBool, readNumOrNull } from '@/models/json_read';
-import {
-  asInt,
-  _date,
-  _s,
-  LEAD_STAGES,
-  sourceLabel,
-  type Lead,
-  type LeadListReply,
-} from '@/models/leads';
+import { dayText, LEAD_STAGES, sourceLabel, type Lead, type LeadListReply } from '@/models/leads';
 import { rupees } from '@/models/money';
 
 export interface LeadChip {
@@ -25,11 +16,11 @@ export interface LeadChip {
  */
 export function leadChips(reply: LeadListReply | undefined, filter: string): LeadChip[] {
   const counts = reply?.counts ?? {};
-  const all = Object.values(counts).reduce<number>((sum, value) => sum + asInt(value), 0);
+  const all = Object.values(counts).reduce((sum, count) => sum + count, 0);
   const entries: [string, string, number][] = [
     ['all', 'All', all],
     ['due', 'Due today', reply?.due ?? 0],
-    ...LEAD_STAGES.map((s): [string, string, number] => [s.key, s.label, asInt(counts[s.key])]),
+    ...LEAD_STAGES.map((s): [string, string, number] => [s.key, s.label, counts[s.key] ?? 0]),
   ];
   const winback = reply?.winback ?? 0;
   if (winback > 0 || filter === 'winback') entries.push(['winback', 'Win-back', winback]);
@@ -42,7 +33,7 @@ export function leadChips(reply: LeadListReply | undefined, filter: string): Lea
 
 /** The source's label, then " · " and the phone when there is one. */
 export function sourceLine(lead: Lead): string {
-  const phone = _s(lead.phone);
+  const { phone } = lead;
   const source = sourceLabel(lead.source);
   return phone === '' ? source : `${source} · ${phone}`;
 }
@@ -55,36 +46,27 @@ export interface CardDetails {
 
 export function cardDetails(lead: Lead): CardDetails {
   const rest: string[] = [];
-  if (_s(lead.event_date) !== '') rest.push(_date(lead.event_date));
-  if (_s(lead.location) !== '') rest.push(_s(lead.location));
+  if (lead.eventDate !== '') rest.push(dayText(lead.eventDate));
+  if (lead.location !== '') rest.push(lead.location);
   // A budget may come as numeric text; only one that holds no number is left out.
-  const budget = readNumOrNull(lead.budget);
-  if (budget !== null) rest.push(rupees(budget));
-  return { eventType: _s(lead.event_type), rest };
+  if (lead.budget !== null) rest.push(rupees(lead.budget));
+  return { eventType: lead.eventType, rest };
 }
 
 /** Same-number and win-back flags of a card; empty when neither applies. */
 export function cardFlags(lead: Lead): { duplicates: string | null; winback: boolean } {
-  const names = duplicatesOf(lead).map((d) => _s(d.name));
+  const names = lead.duplicates.map((d) => d.name);
   return {
     duplicates: names.length > 0 ? `Same number as ${names.join(', ')}` : null,
     winback: lead.winback === true,
   };
 }
 
-export function duplicatesOf(lead: Lead): Lead[] {
-  return asList(lead.duplicates).flatMap((item) => {
-    const map = asMap(item);
-    return map === null ? [] : [map];
-  });
-}
-
 /** The card's availability line, or null without "availability". */
 export function cardAvailability(lead: Lead): { text: string; free: boolean } | null {
-  const availability = asMap(lead.availability);
+  const { availability } = lead;
   if (availability === null) return null;
-  const free = availability.free === true;
-  const reason = _s(availability.reason);
+  const { free, reason } = availability;
   const head = free ? '✓ Date free' : '✗ Date busy';
   return { text: reason === '' ? head : `${head} · ${reason}`, free };
 }
@@ -102,20 +84,15 @@ export function scoreShare(score: number): number {
   return Math.min(1, Math.max(0, score / 100));
 }
 
-/** Whether a follow-up is due today: true, "true" or 1. The card's border and its line agree. */
-export function leadDue(lead: Lead): boolean {
-  return readBool(lead.due);
-}
-
 /** The follow-up line of a card in stage hold or follow_up; null in other stages. */
 export function followUpLine(lead: Lead): { text: string; due: boolean } | null {
-  const due = leadDue(lead);
+  const { due } = lead;
   if (lead.stage === 'hold') {
-    const until = _date(lead.hold_until);
+    const until = dayText(lead.holdUntil);
     return { text: until === '' ? 'On hold' : `On hold until ${until}`, due };
   }
   if (lead.stage !== 'follow_up') return null;
-  return { text: due ? 'Follow up today' : `Next follow-up ${_date(lead.next_followup)}`, due };
+  return { text: due ? 'Follow up today' : `Next follow-up ${dayText(lead.nextFollowup)}`, due };
 }
 
 /** The "tel:" link of a phone: the plus and the digits only. */

@@ -154,6 +154,17 @@ describe('lead detail', () => {
     });
   });
 
+  it('shows the list’s copy of a lead at once while its own answer is slow', async () => {
+    const { user, backend } = await renderLeads();
+    backend.inject({ method: 'GET', path: '/studio/leads/101', delayMs: 800 });
+    await user.press(screen.getByLabelText('Open lead Ananya Sharma'));
+    expect(await screen.findByText(/ · added /)).toBeTruthy();
+    expect(screen.getByLabelText('Name').props.value).toBe('Ananya Sharma');
+    expect(sent(backend, 'GET', '/studio/leads/101')).toHaveLength(1);
+    // Its own answer follows.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 900)));
+  });
+
   it('keeps the note text when the note fails', async () => {
     const { user, backend } = await renderLeads();
     await openLead(user, 'Ananya Sharma');
@@ -189,7 +200,7 @@ describe('lead detail', () => {
     const { user, backend } = await renderLeads();
     await openLead(user, 'Ananya Sharma');
     fireEvent.changeText(screen.getByLabelText('Budget (₹)'), 'about 2 lakh');
-    expect(screen.getAllByText('Budget must be a number')).toHaveLength(1);
+    expect(await screen.findAllByText('Budget must be a number')).toHaveLength(1);
     await user.press(screen.getByText('Save changes'));
     expect(await screen.findAllByText('Budget must be a number')).toHaveLength(2);
     expect(sent(backend, 'PUT', '/studio/leads/101')).toHaveLength(0);
@@ -199,7 +210,7 @@ describe('lead detail', () => {
     const { user, backend } = await renderLeads();
     await openLead(user, 'Ananya Sharma');
     fireEvent.changeText(screen.getByLabelText('Budget (₹)'), '99999999999999999999999');
-    expect(screen.getAllByText('Budget is too large')).toHaveLength(1);
+    expect(await screen.findAllByText('Budget is too large')).toHaveLength(1);
     await user.press(screen.getByText('Save changes'));
     expect(await screen.findAllByText('Budget is too large')).toHaveLength(2);
     await user.press(screen.getByText('Read with AI'));
@@ -326,7 +337,8 @@ describe('add-lead sheet', () => {
     await user.press(screen.getByText('Add Lead'));
     await user.type(await screen.findByLabelText('Customer name'), 'Ira');
     fireEvent.changeText(screen.getByLabelText('Budget (₹)'), '99999999999999999999999');
-    expect(screen.getByText('Budget is too large')).toBeTruthy();
+    // The field's rule answers once the form has checked the typed text.
+    expect(await screen.findByText('Budget is too large')).toBeTruthy();
     await user.press(screen.getByTestId('add-lead-save'));
     expect(
       await screen.findAllByText('Budget is too large', { includeHiddenElements: true }),

@@ -6,8 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, FAB, ProgressBar, Text, TextInput } from 'react-native-paper';
 
 import { AppConfig } from '@/config';
-import { readText } from '@/models/json_read';
-import { asInt, type Lead, type LeadListReply } from '@/models/leads';
+import { studioNameOf, type Lead, type LeadListReply } from '@/models/leads';
 import type { RootStackParamList } from '@/navigation_types';
 import { useAuth } from '@/providers';
 import {
@@ -27,7 +26,7 @@ import { useSingleFlight } from '@/widgets/use_single_flight';
 import { AddLeadSheet } from './add_lead_sheet';
 import { LeadCard } from './lead_card';
 import { leadChips } from './leads_helpers';
-import { _whatsApp } from './whatsapp_reply';
+import { sendQuickReply } from './whatsapp_reply';
 
 const FORM_LINK_COPIED = 'Enquiry form link copied — share it on Instagram bio / WhatsApp';
 
@@ -73,17 +72,13 @@ export function LeadsScreen() {
     };
   }, [navigation, refetch]);
 
-  const studioName = () => readText(auth.user?.studio_name);
+  const studioName = () => studioNameOf(auth.user);
 
-  const open = useCallback(
-    (id: number) => navigation.navigate('LeadDetail', { id, templates, studioName: studioName() }),
-    // studioName reads the session without listening, at the moment of the tap.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [navigation, templates],
-  );
+  const open = useCallback((id: number) => navigation.navigate('LeadDetail', { id }), [navigation]);
 
   const whatsApp = useCallback(
-    (lead: Lead) => void sheetOnce(() => _whatsApp(client, lead, templates, studioName())),
+    (lead: Lead) => void sheetOnce(() => sendQuickReply(client, lead, templates, studioName())),
+    // studioName reads the session without listening, at the moment of the tap.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [client, sheetOnce, templates],
   );
@@ -210,9 +205,8 @@ export function LeadsScreen() {
 }
 
 function leadKey(lead: Lead, index: number): string {
-  const id = asInt(lead.id);
   // A lead without an id is still drawn; its place is the only thing that tells it apart.
-  return id > 0 ? String(id) : `row-${index}`;
+  return lead.id > 0 ? String(lead.id) : `row-${index}`;
 }
 
 const styles = StyleSheet.create({

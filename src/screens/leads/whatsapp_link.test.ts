@@ -1,3 +1,4 @@
+import { readLead } from '@/models/leads';
 import { fill, waLink, waNote, waNumber } from './whatsapp_link';
 
 describe('WhatsApp number and link', () => {
@@ -54,11 +55,13 @@ describe('fill', () => {
     ],
     [{ event_date: 'soon' }, 'S', 'Hi , S would love to shoot your event on . {unknown}'],
   ])('fills %j', (lead, studio, expected) => {
-    expect(fill(template, lead, studio)).toBe(expected);
+    expect(fill(template, readLead(lead), studio)).toBe(expected);
   });
 
   it('replaces every occurrence and leaves plain text alone', () => {
-    expect(fill('{name} and {name}', { name: 'Ravi' }, '')).toBe('Ravi and Ravi');
-    expect(fill('No placeholders {here', { name: 'Ravi' }, '')).toBe('No placeholders {here');
+    expect(fill('{name} and {name}', readLead({ name: 'Ravi' }), '')).toBe('Ravi and Ravi');
+    expect(fill('No placeholders {here', readLead({ name: 'Ravi' }), '')).toBe(
+      'No placeholders {here',
+    );
   });
 });

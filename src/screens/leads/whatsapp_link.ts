@@ -1,21 +1,21 @@
 /** The WhatsApp quick reply's number, link, filled templates and the note it logs. */
 
 import { WHATSAPP_CHAT_ORIGIN } from '@/config';
-import { _date, _s, type Lead } from '@/models/leads';
+import { dayText, textOf, type Lead } from '@/models/leads';
 
 /**
  * The chat number of a phone: its digits; ten digits get India's "91" in front, and eleven that
  * begin with the trunk "0" lose it for "91". Other counts go as they are.
  */
 export function waNumber(phone: unknown): string {
-  const digits = _s(phone).replace(/\D/g, '');
+  const digits = textOf(phone).replace(/\D/g, '');
   if (digits.length === 10) return `91${digits}`;
   if (digits.length === 11 && digits.startsWith('0')) return `91${digits.slice(1)}`;
   return digits;
 }
 
 /** The click-to-chat link; "?text=" only with a message. */
-export function waLink(phone: unknown, text: string): string {
+export function waLink(phone: string, text: string): string {
   const base = `${WHATSAPP_CHAT_ORIGIN}/${waNumber(phone)}`;
   return text === '' ? base : `${base}?text=${encodeURIComponent(text)}`;
 }
@@ -31,15 +31,14 @@ export function waNote(text: string): string {
 
 /** A template's text with {name}, {studio}, {event} and {date} filled from the lead. */
 export function fill(text: string, lead: Lead, studioName: string): string {
-  const eventType = _s(lead.event_type);
-  const eventDate = _s(lead.event_date);
+  const { eventType, eventDate } = lead;
   return text
     .split('{name}')
-    .join(_s(lead.name))
+    .join(lead.name)
     .split('{studio}')
     .join(studioName === '' ? 'our studio' : studioName)
     .split('{event}')
     .join(eventType === '' ? 'event' : eventType.toLowerCase())
     .split('{date}')
-    .join(eventDate === '' ? 'your date' : _date(eventDate));
+    .join(eventDate === '' ? 'your date' : dayText(eventDate));
 }

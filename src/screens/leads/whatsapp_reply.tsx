@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { asInt, type Lead, type LeadTemplate } from '@/models/leads';
+import type { Lead, LeadTemplate } from '@/models/leads';
 import { openLink } from '@/services/link_opener';
 import { logLeadNote } from '@/services/queries/leads_queries';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
@@ -13,7 +13,7 @@ import { fill, waLink, waNote } from './whatsapp_link';
  * The quick reply: choose a template (or none), open the chat with the filled text, and log a
  * note once the chat opened. Backing out of the choice does nothing.
  */
-export async function _whatsApp(
+export async function sendQuickReply(
   client: QueryClient,
   lead: Lead,
   templates: readonly LeadTemplate[],
@@ -28,7 +28,7 @@ export async function _whatsApp(
     return;
   }
   // The chat is open; a note that fails to log is not worth interrupting the studio for.
-  await logLeadNote(client, asInt(lead.id), waNote(text)).catch(() => undefined);
+  await logLeadNote(client, lead.id, waNote(text)).catch(() => undefined);
 }
 
 function QuickReplySheet({

@@ -1,15 +1,16 @@
 import {
   keepPreviousData,
-  useMutation,
   useQuery,
   useQueryClient,
   type QueryClient,
+  type QueryKey,
 } from '@tanstack/react-query';
 
 import type { JsonMap } from '@/models/json_read';
 import {
   leadListQuery,
   leadOf,
+  readLead,
   readLeadListReply,
   readLeadTemplates,
   type Lead,
@@ -19,6 +20,7 @@ import {
 import { STALE_MS } from '@/services/query_client';
 import { mayHaveLanded } from '@/services/api_error';
 import { StudioApi } from '@/services/studio_api';
+import { useWriteMutation } from './write_mutation';
 
 /** Keys of the leads area; a list's key holds its filter and its trimmed search. */
 export const leadKeys = {
@@ -50,10 +52,22 @@ export function useLeadTemplatesQuery() {
   });
 }
 
+/** A lead of a list already received, or undefined when no list holds it. */
+function leadFromLists(client: QueryClient, id: number): Lead | undefined {
+  for (const [, reply] of client.getQueriesData<LeadListReply>({ queryKey: leadKeys.lists() })) {
+    const lead = reply?.leads.find((item) => item.id === id);
+    if (lead !== undefined) return lead;
+  }
+  return undefined;
+}
+
+/** One lead; the list's copy shows while its own answer loads. */
 export function useLeadQuery(id: number) {
+  const client = useQueryClient();
   return useQuery<Lead>({
     queryKey: leadKeys.detail(id),
-    queryFn: () => StudioApi.lead(id),
+    queryFn: async () => readLead(await StudioApi.lead(id)),
+    placeholderData: () => leadFromLists(client, id),
   });
 }
 
@@ -87,52 +101,68 @@ export function sendLeadAction(id: number, action: LeadAction): Promise<JsonMap>
  * Lists go stale without refetching at once: the list page sits under the detail and reloads
  * when it shows again.
  */
-function listsChanged(client: QueryClient): Promise<void> {
+function markListsStale(client: QueryClient): Promise<void> {
   return client.invalidateQueries({ queryKey: leadKeys.lists(), refetchType: 'none' });
+}
+
+/**
+ * A write of the leads area on the one write helper. A success answers with what to show, so it
+ * refetches nothing: `onAnswer` puts the answer in the cache and the lists go stale. A send that
+ * may have landed refetches `ifLanded` (and `listsIfLanded` marks the lists stale as well).
+ */
+function useLeadWrite<TData, TVariables = void>({
+  mutationFn,
+  onAnswer,
+  ifLanded,
+  listsIfLanded = false,
+}: {
+  mutationFn: (variables: TVariables) => Promise<TData>;
+  onAnswer?: (client: QueryClient, data: TData) => void;
+  ifLanded: readonly QueryKey[];
+  listsIfLanded?: boolean;
+}) {
+  const client = useQueryClient();
+  return useWriteMutation<TData, TVariables>({
+    mutationFn,
+    refreshes: () => [],
+    onSuccess: (data) => {
+      onAnswer?.(client, data);
+      return markListsStale(client);
+    },
+    onError: (error) => {
+      if (!mayHaveLanded(error)) return;
+      for (const queryKey of ifLanded) void client.invalidateQueries({ queryKey });
+      if (listsIfLanded) void markListsStale(client);
+    },
+  });
 }
 
 /** Sends one change of a lead; its answer becomes the lead shown. */
 export function useLeadActionMutation(id: number) {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: async (action: LeadAction) => leadOf(await sendLeadAction(id, action)),
-    onSuccess: (lead) => {
-      client.setQueryData(leadKeys.detail(id), lead);
-      void listsChanged(client);
-    },
+  return useLeadWrite({
+    mutationFn: async (action: LeadAction) => readLead(leadOf(await sendLeadAction(id, action))),
+    onAnswer: (client, lead) => client.setQueryData(leadKeys.detail(id), lead),
     // With no answer the change may have been made: show the lead as the back end has it now.
-    onError: (error) => {
-      if (mayHaveLanded(error)) void client.invalidateQueries({ queryKey: leadKeys.detail(id) });
-    },
+    ifLanded: [leadKeys.detail(id)],
   });
 }
 
 export function useDeleteLeadMutation(id: number) {
-  const client = useQueryClient();
-  return useMutation({
+  return useLeadWrite({
     mutationFn: () => StudioApi.deleteLead(id),
-    onSuccess: () => {
-      client.removeQueries({ queryKey: leadKeys.detail(id) });
-      void listsChanged(client);
-    },
+    onAnswer: (client) => client.removeQueries({ queryKey: leadKeys.detail(id) }),
     // With no answer the lead may be gone: show what the back end holds now.
-    onError: (error) => {
-      if (!mayHaveLanded(error)) return;
-      void client.invalidateQueries({ queryKey: leadKeys.detail(id) });
-      void listsChanged(client);
-    },
+    ifLanded: [leadKeys.detail(id)],
+    listsIfLanded: true,
   });
 }
 
+/** Creates a lead; answers with the lead made (or the one it merged into or reopened). */
 export function useCreateLeadMutation() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: (body: JsonMap) => StudioApi.createLead(body),
-    onSuccess: () => listsChanged(client),
+  return useLeadWrite({
+    mutationFn: async (body: JsonMap) => readLead(await StudioApi.createLead(body)),
     // With no answer the lead may exist: the list behind the sheet shows it if so.
-    onError: (error) => {
-      if (mayHaveLanded(error)) void client.invalidateQueries({ queryKey: leadKeys.lists() });
-    },
+    ifLanded: [leadKeys.lists()],
   });
 }
 
@@ -140,7 +170,7 @@ export function useCreateLeadMutation() {
 export async function logLeadNote(client: QueryClient, id: number, text: string): Promise<void> {
   await StudioApi.addLeadNote(id, text);
   await client.invalidateQueries({ queryKey: leadKeys.detail(id), refetchType: 'none' });
-  await listsChanged(client);
+  await markListsStale(client);
 }
 
 /** The enquiry form's token. */

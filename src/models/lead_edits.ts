@@ -1,10 +1,10 @@
 /** What the lead detail and the add sheet send, and the texts they show about it. */
 
-import { asMap, type JsonMap } from '@/models/json_read';
-import { _date, _s, _stage, sourceLabel, type Lead } from '@/models/leads';
-import { plainNumber } from '@/models/money';
-import { readTypedAmount, typedNumberProblem, type TypedNumber } from '@/models/typed_number';
-import { unreadValues, type Reads } from '@/models/unread_values';
+import { z } from 'zod';
+
+import type { JsonMap } from './json_read';
+import { dayText, sourceLabel, stageOf, type Lead, type LeadDuplicate } from './leads';
+import { readTypedAmount, typedNumberProblem, type TypedNumber } from './typed_number';
 
 /** A typed budget: blank, a number (digit-group commas allowed), or why it is refused. */
 export function parseBudget(text: string): TypedNumber {
@@ -14,11 +14,6 @@ export function parseBudget(text: string): TypedNumber {
 /** What the budget field says under it about its text, or null when the text may be sent. */
 export function budgetProblem(text: string): string | null {
   return typedNumberProblem('Budget', parseBudget(text));
-}
-
-/** The budget field's first text: a number in plain digits, anything else as its text. */
-export function budgetFieldText(value: unknown): string {
-  return typeof value === 'number' && Number.isFinite(value) ? plainNumber(value) : _s(value);
 }
 
 /** The keys the detail page edits. */
@@ -44,29 +39,29 @@ export type LeadEditKey = (typeof EDIT_KEYS)[number];
  */
 export type LeadEdits = Partial<Record<LeadEditKey, string>>;
 
-/** A date the detail shows on its buttons: one that reads as a day. */
-const readsLeadDate: Reads = (value) => _date(value) !== '';
-
-/**
- * The lead's dates that the detail cannot read: their buttons show no date in their place. Only
- * keys the user sets are sent, so these stay as stored until then.
- */
-export function unreadLeadDates(lead: Lead): JsonMap {
-  return unreadValues(lead, {
-    event_date: readsLeadDate,
-    next_followup: readsLeadDate,
-    hold_until: readsLeadDate,
-  });
-}
+/** The record's text of each key the detail edits. */
+const EDITED_TEXT: Record<LeadEditKey, (lead: Lead) => string> = {
+  name: (lead) => lead.name,
+  phone: (lead) => lead.phone,
+  event_type: (lead) => lead.eventType,
+  location: (lead) => lead.location,
+  budget: (lead) => lead.budgetText,
+  requirement: (lead) => lead.requirement,
+  conversation: (lead) => lead.conversation,
+  stage: (lead) => lead.stage,
+  event_date: (lead) => lead.eventDate,
+  next_followup: (lead) => lead.nextFollowup,
+  hold_until: (lead) => lead.holdUntil,
+};
 
 /** Whether a key's button shows its default for a stored value it could not read. */
 export function showsUnread(lead: Lead, edits: LeadEdits, key: LeadEditKey): boolean {
-  return !(key in edits) && key in unreadLeadDates(lead);
+  return !(key in edits) && key in lead.unreadDates;
 }
 
-/** The value the page shows for a key: the edit when there is one, else the lead's. */
-export function _v(lead: Lead, edits: LeadEdits, key: LeadEditKey): unknown {
-  return key in edits ? edits[key] : lead[key];
+/** The text the page shows for a key: the edit when there is one, else the lead's. */
+export function shownText(lead: Lead, edits: LeadEdits, key: LeadEditKey): string {
+  return edits[key] ?? EDITED_TEXT[key](lead);
 }
 
 export type EditsCheck = { ok: true; body: JsonMap } | { ok: false; message: string };
@@ -106,8 +101,8 @@ export function editsAfterSave(current: LeadEdits, sent: LeadEdits): LeadEdits {
 /** The detail's muted header: source, date added and score. */
 export function detailHeader(lead: Lead): string {
   return (
-    `${sourceLabel(lead.source)} · added ${_date(lead.created_at)}` +
-    ` · score ${_s(lead.score)}/100`
+    `${sourceLabel(lead.source)} · added ${dayText(lead.createdAt)}` +
+    ` · score ${lead.scoreText}/100`
   );
 }
 
@@ -116,58 +111,99 @@ export function followUpButton(
   lead: Lead,
   edits: LeadEdits,
 ): { label: string; key: 'hold_until' | 'next_followup' } | null {
-  const stage = _v(lead, edits, 'stage');
+  const stage = shownText(lead, edits, 'stage');
   if (stage !== 'hold' && stage !== 'follow_up') return null;
   const key = stage === 'hold' ? 'hold_until' : 'next_followup';
   const head = stage === 'hold' ? 'Bring back on: ' : 'Next follow-up: ';
-  const day = _date(_v(lead, edits, key));
+  const day = dayText(shownText(lead, edits, key));
   return { label: head + (day === '' ? 'pick date' : day), key };
 }
 
 /** The detail's availability line, when "availability" is an object. */
 export function detailAvailability(lead: Lead): { text: string; free: boolean } | null {
-  const availability = asMap(lead.availability);
+  const { availability } = lead;
   if (availability === null) return null;
-  const free = availability.free === true;
-  const reason = _s(availability.reason);
-  const text = `${free ? '✓ Free on' : '✗ Busy on'} ${_date(lead.event_date)}`;
+  const { free, reason } = availability;
+  const text = `${free ? '✓ Free on' : '✗ Busy on'} ${dayText(lead.eventDate)}`;
   return { text: reason === '' ? text : `${text} — ${reason}`, free };
 }
 
 /** The win-back box's text when no reminder is due. */
 export function winbackOffText(lead: Lead): string {
-  const due = _s(lead.winback_due);
-  return `Win-back reminder ${due === '' ? 'off' : `on ${_date(due)}`}.`;
+  const due = lead.winbackDue;
+  return `Win-back reminder ${due === '' ? 'off' : `on ${dayText(due)}`}.`;
 }
 
-export function duplicateLine(duplicate: JsonMap): string {
-  return `Same number: ${_s(duplicate.name)} · ${_stage(duplicate.stage).label}`;
+export function duplicateLine(duplicate: LeadDuplicate): string {
+  return `Same number: ${duplicate.name} · ${stageOf(duplicate.stage).label}`;
 }
 
-export function mergeQuestion(duplicate: JsonMap): string {
-  return `Move “${_s(duplicate.name)}”’s chat and notes into this lead and remove the other one?`;
+export function mergeQuestion(duplicate: LeadDuplicate): string {
+  return `Move “${duplicate.name}”’s chat and notes into this lead and remove the other one?`;
 }
 
 /** The snack after an action: its own message, unless the answer reports a failed AI reading. */
 export function actionMessage(lead: Lead, success: string): string {
-  return lead.ai_error === null || lead.ai_error === undefined
-    ? success
-    : `Saved. AI: ${_s(lead.ai_error)}`;
+  return lead.aiError === null ? success : `Saved. AI: ${lead.aiError}`;
 }
 
-/** What the add sheet holds. */
-export interface AddLeadForm {
-  name: string;
-  phone: string;
-  chat: string;
-  eventType: string;
-  location: string;
-  budget: string;
-  source: string;
-  /** YYYY-MM-DD, or null when none is chosen. */
-  eventDate: string | null;
-  analyze: boolean;
+/** The budget field's rule: blank or a number that can be sent exactly. */
+const budgetRule = z.string().superRefine((text, context) => {
+  const problem = budgetProblem(text);
+  if (problem !== null) context.addIssue({ code: 'custom', message: problem });
+});
+
+/** The detail's edited texts, one per key; the budget's rule is said under its field. */
+export const leadFieldsSchema = z.object({
+  name: z.string(),
+  phone: z.string(),
+  event_type: z.string(),
+  location: z.string(),
+  budget: budgetRule,
+  requirement: z.string(),
+  conversation: z.string(),
+  stage: z.string(),
+  event_date: z.string(),
+  next_followup: z.string(),
+  hold_until: z.string(),
+});
+
+export type LeadFieldValues = z.infer<typeof leadFieldsSchema>;
+
+/** The texts the detail's fields show for a lead (blank before it has loaded). */
+export function leadFieldValues(lead: Lead | undefined): LeadFieldValues {
+  const values = {} as LeadFieldValues;
+  for (const key of EDIT_KEYS) values[key] = lead === undefined ? '' : shownText(lead, {}, key);
+  return values;
 }
+
+/** What the add sheet holds; its one field rule is the budget's, said under the field. */
+export const addLeadSchema = z.object({
+  name: z.string(),
+  phone: z.string(),
+  chat: z.string(),
+  eventType: z.string(),
+  location: z.string(),
+  budget: budgetRule,
+  source: z.string(),
+  /** YYYY-MM-DD, or null when none is chosen. */
+  eventDate: z.string().nullable(),
+  analyze: z.boolean(),
+});
+
+export type AddLeadForm = z.infer<typeof addLeadSchema>;
+
+export const EMPTY_ADD_LEAD: AddLeadForm = {
+  name: '',
+  phone: '',
+  chat: '',
+  eventType: '',
+  location: '',
+  budget: '',
+  source: 'whatsapp',
+  eventDate: null,
+  analyze: true,
+};
 
 export type AddLeadCheck = { ok: true; body: JsonMap } | { ok: false; message: string };
 
@@ -198,8 +234,8 @@ export function addLeadBody(form: AddLeadForm): AddLeadCheck {
 /** The snack bars after a create, in the order shown. */
 export function dedupeMessages(answer: Lead): string[] {
   const messages: string[] = [];
-  const name = _s(answer.name);
-  switch (_s(answer.dedupe)) {
+  const name = answer.name;
+  switch (answer.dedupe) {
     case 'merged':
       messages.push(`Same number as “${name}” — added to that lead`);
       break;
@@ -210,8 +246,6 @@ export function dedupeMessages(answer: Lead): string[] {
       messages.push('Returning customer — booked with you before');
       break;
   }
-  if (answer.ai_error !== null && answer.ai_error !== undefined) {
-    messages.push(`Lead saved. AI: ${_s(answer.ai_error)}`);
-  }
+  if (answer.aiError !== null) messages.push(`Lead saved. AI: ${answer.aiError}`);
   return messages;
 }

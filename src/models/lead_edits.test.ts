@@ -1,17 +1,16 @@
 import {
   actionMessage,
   addLeadBody,
-  budgetFieldText,
   dedupeMessages,
   editsAfterSave,
   editsBody,
   followUpButton,
   parseBudget,
   showsUnread,
-  unreadLeadDates,
   winbackOffText,
   type AddLeadForm,
 } from './lead_edits';
+import { budgetFieldText, readLead } from './leads';
 
 describe('budget texts', () => {
   it.each([
@@ -101,7 +100,7 @@ describe('detail texts', () => {
       { label: 'Next follow-up: pick date', key: 'next_followup' },
     ],
   ])('follow-up button of %j with edits %j', (lead, edits, expected) => {
-    expect(followUpButton(lead, edits)).toEqual(expected);
+    expect(followUpButton(readLead(lead), edits)).toEqual(expected);
   });
 
   it.each([
@@ -109,7 +108,7 @@ describe('detail texts', () => {
     [{ winback_due: '' }, 'Win-back reminder off.'],
     [{}, 'Win-back reminder off.'],
   ])('win-back text of %j', (lead, text) => {
-    expect(winbackOffText(lead)).toBe(text);
+    expect(winbackOffText(readLead(lead))).toBe(text);
   });
 
   it.each([
@@ -117,7 +116,7 @@ describe('detail texts', () => {
     [{}, 'Saved'],
     [{ ai_error: 'AI busy' }, 'Saved. AI: AI busy'],
   ])('action message for %j', (lead, message) => {
-    expect(actionMessage(lead, 'Saved')).toBe(message);
+    expect(actionMessage(readLead(lead), 'Saved')).toBe(message);
   });
 });
 
@@ -202,21 +201,21 @@ describe('the add body', () => {
     [{ dedupe: 'other' }, []],
     [{}, []],
   ])('messages of %j', (answer, messages) => {
-    expect(dedupeMessages(answer)).toEqual(messages);
+    expect(dedupeMessages(readLead(answer))).toEqual(messages);
   });
 });
 
 describe('dates the detail could not read', () => {
-  const lead = {
+  const lead = readLead({
     event_date: { day: 5 },
     next_followup: 'soon',
     hold_until: '2026-03-05',
     name: ['Asha'],
-  };
+  });
 
   it('names the dates that show no day, as stored', () => {
-    expect(unreadLeadDates(lead)).toEqual({ event_date: { day: 5 }, next_followup: 'soon' });
-    expect(unreadLeadDates({ event_date: null })).toEqual({});
+    expect(lead.unreadDates).toEqual({ event_date: { day: 5 }, next_followup: 'soon' });
+    expect(readLead({ event_date: null }).unreadDates).toEqual({});
   });
 
   it.each([
