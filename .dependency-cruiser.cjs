@@ -45,6 +45,15 @@ module.exports = {
       to: { path: BACK_END },
     },
     {
+      name: 'pages-read-typed-records',
+      severity: 'error',
+      comment:
+        "Screens and widgets read the models' typed records; the lenient JSON readers belong to " +
+        'the models and the queries that read answers.',
+      from: { path: '^src/(screens|widgets)/' },
+      to: { path: '^src/models/json_read[.]ts$' },
+    },
+    {
       name: 'models-stay-plain',
       severity: 'error',
       comment: 'Models are plain readers and rules: no services, screens or widgets.',
