@@ -119,6 +119,18 @@ const ISO_DATE_TIME =
  * a local `Date` holding those parts. Unparsable texts, non-texts and impossible days give null.
  */
 export function parseIsoDateTime(value: unknown): Date | null {
+  const parts = isoParts(value);
+  return parts === null ? null : localDate(...parts);
+}
+
+/** Whether `parseIsoDateTime` reads the value, without making the date (lists check thousands). */
+export function isIsoDateTime(value: unknown): boolean {
+  return isoParts(value) !== null;
+}
+
+type DateParts = [number, number, number, number, number, number, number];
+
+function isoParts(value: unknown): DateParts | null {
   if (typeof value !== 'string') return null;
   const m = ISO_DATE_TIME.exec(value.trim());
   if (m === null) return null;
@@ -131,7 +143,7 @@ export function parseIsoDateTime(value: unknown): Date | null {
   const millisecond = m[7] === undefined ? 0 : Math.floor(Number(`0.${m[7]}`) * 1000);
   if (!validDay(year, month, day) || hour > 23 || minute > 59 || second > 59) return null;
   if (m[9] !== undefined && (Number(m[10]) > 23 || Number(m[11] ?? 0) > 59)) return null;
-  return localDate(year, month, day, hour, minute, second, millisecond);
+  return [year, month, day, hour, minute, second, millisecond];
 }
 
 /** "YYYY-MM-DD" of the local day of `date`, the year zero-filled to four digits ("0987-03-05"). */

@@ -14,7 +14,13 @@ export function asList(value: unknown): unknown[] {
 
 /** The objects of a list, in order; other items, and a value that is no list, give none. */
 export function mapsOf(value: unknown): JsonMap[] {
-  return asList(value).flatMap<JsonMap>((item) => asMap(item) ?? []);
+  if (!Array.isArray(value)) return [];
+  const maps: JsonMap[] = [];
+  for (const item of value as unknown[]) {
+    const map = asMap(item);
+    if (map !== null) maps.push(map);
+  }
+  return maps;
 }
 
 /** Decimal notation only: "0x10", "0b1", "0o7", "Infinity" and "" are no numbers. */

@@ -82,7 +82,9 @@ describe('answers', () => {
       due: 2.0,
       leads: [{ id: 1 }, 'junk', null, { id: '2' }],
     });
-    expect({ ...reply, leads: reply.leads.map((lead) => lead.id) }).toEqual({
+    const { stored, ...read } = reply;
+    expect(stored).toEqual([{ id: 1 }, { id: '2' }]);
+    expect({ ...read, leads: read.leads.map((lead) => lead.id) }).toEqual({
       counts: { new: 3, hold: 2 },
       winback: 1,
       duplicates: 0,
@@ -98,6 +100,7 @@ describe('answers', () => {
       duplicates: 0,
       due: 0,
       leads: [],
+      stored: [],
     });
   });
 

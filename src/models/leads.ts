@@ -3,10 +3,9 @@
  * is optional in an answer: a missing key or one of the wrong kind reads as its default.
  */
 
-import { fmtDayMonthYear, parseIsoDateTime } from './dates';
+import { fmtDayMonthYear, isIsoDateTime, parseIsoDateTime } from './dates';
 import { asMap, mapsOf, readBool, readNumOrNull, readText, type JsonMap } from './json_read';
 import { plainNumber } from './money';
-import { unreadValues, type Reads } from './unread_values';
 
 /** Another lead with the same number. */
 export interface LeadDuplicate {
@@ -82,6 +81,31 @@ export interface LeadTemplate {
   text: string;
 }
 
+/**
+ * What a lead's card and its quick reply show. A list answer holds thousands of leads, so each is
+ * read only this far; the detail reads the whole lead.
+ */
+export type LeadSummary = Pick<
+  Lead,
+  | 'id'
+  | 'name'
+  | 'phone'
+  | 'source'
+  | 'stage'
+  | 'eventType'
+  | 'eventDate'
+  | 'location'
+  | 'budget'
+  | 'nextFollowup'
+  | 'holdUntil'
+  | 'score'
+  | 'aiSummary'
+  | 'due'
+  | 'winback'
+  | 'availability'
+  | 'duplicates'
+>;
+
 /** GET "/studio/leads": counts per stage and of the special filters, and the leads in order. */
 export interface LeadListReply {
   /** `LeadStage` key to count. */
@@ -89,7 +113,9 @@ export interface LeadListReply {
   winback: number;
   duplicates: number;
   due: number;
-  leads: Lead[];
+  leads: LeadSummary[];
+  /** Each lead as stored, in the order of `leads`: the detail's first copy reads one whole. */
+  stored: readonly JsonMap[];
 }
 
 export interface LeadStage {
@@ -158,15 +184,25 @@ export function sourceLabel(value: unknown): string {
   return LEAD_SOURCES.find((source) => source.key === key)?.label ?? key;
 }
 
-/** A date the detail shows on its buttons: one that reads as a day. */
-// Telling a readable date needs no formatting: a list answer reads thousands of them.
-const readsLeadDate: Reads = (value) => parseIsoDateTime(textOf(value)) !== null;
+/** The dates the detail shows on its buttons. */
+const LEAD_DATE_KEYS = ['event_date', 'next_followup', 'hold_until'] as const;
 
-const LEAD_DATE_READERS = {
-  event_date: readsLeadDate,
-  next_followup: readsLeadDate,
-  hold_until: readsLeadDate,
-};
+const NONE_UNREAD: JsonMap = Object.freeze({});
+
+/**
+ * The stored dates that read as no day, by key. A list answer reads thousands of leads, so the
+ * check makes no dates and a lead whose dates all read shares one empty map.
+ */
+function unreadLeadDates(map: JsonMap): JsonMap {
+  let unread: JsonMap | null = null;
+  for (const key of LEAD_DATE_KEYS) {
+    const value = map[key];
+    if (value === null || value === undefined || isIsoDateTime(textOf(value))) continue;
+    unread ??= {};
+    unread[key] = value;
+  }
+  return unread ?? NONE_UNREAD;
+}
 
 function textOrNull(value: unknown): string | null {
   return value === null || value === undefined ? null : textOf(value);
@@ -177,8 +213,8 @@ export function budgetFieldText(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? plainNumber(value) : textOf(value);
 }
 
-/** One lead, read leniently. */
-export function readLead(map: JsonMap): Lead {
+/** One lead's card, read leniently. */
+export function readLeadSummary(map: JsonMap): LeadSummary {
   const availability = asMap(map.availability);
   return {
     id: asInt(map.id),
@@ -190,19 +226,12 @@ export function readLead(map: JsonMap): Lead {
     eventDate: textOf(map.event_date),
     location: textOf(map.location),
     budget: readNumOrNull(map.budget),
-    budgetText: budgetFieldText(map.budget),
-    requirement: textOf(map.requirement),
-    conversation: textOf(map.conversation),
     nextFollowup: textOf(map.next_followup),
     holdUntil: textOf(map.hold_until),
-    createdAt: textOf(map.created_at),
     score: asInt(map.score),
-    scoreText: textOf(map.score),
     aiSummary: textOf(map.ai_summary),
-    aiError: textOrNull(map.ai_error),
     due: readBool(map.due),
     winback: map.winback === true,
-    winbackDue: textOf(map.winback_due),
     availability:
       availability === null
         ? null
@@ -212,6 +241,20 @@ export function readLead(map: JsonMap): Lead {
       name: textOf(duplicate.name),
       stage: textOf(duplicate.stage),
     })),
+  };
+}
+
+/** One lead, read leniently. */
+export function readLead(map: JsonMap): Lead {
+  return {
+    ...readLeadSummary(map),
+    budgetText: budgetFieldText(map.budget),
+    requirement: textOf(map.requirement),
+    conversation: textOf(map.conversation),
+    createdAt: textOf(map.created_at),
+    scoreText: textOf(map.score),
+    aiError: textOrNull(map.ai_error),
+    winbackDue: textOf(map.winback_due),
     timeline: mapsOf(map.timeline).map((entry) => ({
       at: textOf(entry.at),
       text: textOf(entry.text),
@@ -219,20 +262,22 @@ export function readLead(map: JsonMap): Lead {
     })),
     convertedEventId: textOrNull(map.converted_event_id),
     dedupe: textOf(map.dedupe),
-    unreadDates: unreadValues(map, LEAD_DATE_READERS),
+    unreadDates: unreadLeadDates(map),
   };
 }
 
 /** The list answer, read leniently; entries that are no object are skipped. */
 export function readLeadListReply(json: unknown): LeadListReply {
   const map = asMap(json) ?? {};
+  const stored = mapsOf(map.leads);
   const counts = asMap(map.counts) ?? {};
   return {
     counts: Object.fromEntries(Object.entries(counts).map(([key, n]) => [key, asInt(n)])),
     winback: asInt(map.winback),
     duplicates: asInt(map.duplicates),
     due: asInt(map.due),
-    leads: mapsOf(map.leads).map(readLead),
+    leads: stored.map(readLeadSummary),
+    stored,
   };
 }
 

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import type { Lead } from '@/models/leads';
+import type { LeadSummary } from '@/models/leads';
 import { colors, fontSizes, fontWeights, leadColors, spacing } from '@/theme';
 import { labelChip, StagePill } from './lead_chip';
 import {
@@ -28,9 +28,9 @@ export const LeadCard = memo(function LeadCard({
   onOpen,
   onWhatsApp,
 }: {
-  lead: Lead;
+  lead: LeadSummary;
   onOpen: (id: number) => void;
-  onWhatsApp: (lead: Lead) => void;
+  onWhatsApp: (lead: LeadSummary) => void;
 }) {
   const { name, phone, due, score } = lead;
   const flags = cardFlags(lead);

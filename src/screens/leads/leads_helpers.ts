@@ -1,6 +1,12 @@
 /** Texts and rules of the leads list: filter chips and what a lead card shows. */
 
-import { dayText, LEAD_STAGES, sourceLabel, type Lead, type LeadListReply } from '@/models/leads';
+import {
+  dayText,
+  LEAD_STAGES,
+  sourceLabel,
+  type LeadSummary,
+  type LeadListReply,
+} from '@/models/leads';
 import { rupees } from '@/models/money';
 
 export interface LeadChip {
@@ -32,7 +38,7 @@ export function leadChips(reply: LeadListReply | undefined, filter: string): Lea
 }
 
 /** The source's label, then " · " and the phone when there is one. */
-export function sourceLine(lead: Lead): string {
+export function sourceLine(lead: LeadSummary): string {
   const { phone } = lead;
   const source = sourceLabel(lead.source);
   return phone === '' ? source : `${source} · ${phone}`;
@@ -44,7 +50,7 @@ export interface CardDetails {
   rest: string[];
 }
 
-export function cardDetails(lead: Lead): CardDetails {
+export function cardDetails(lead: LeadSummary): CardDetails {
   const rest: string[] = [];
   if (lead.eventDate !== '') rest.push(dayText(lead.eventDate));
   if (lead.location !== '') rest.push(lead.location);
@@ -54,7 +60,7 @@ export function cardDetails(lead: Lead): CardDetails {
 }
 
 /** Same-number and win-back flags of a card; empty when neither applies. */
-export function cardFlags(lead: Lead): { duplicates: string | null; winback: boolean } {
+export function cardFlags(lead: LeadSummary): { duplicates: string | null; winback: boolean } {
   const names = lead.duplicates.map((d) => d.name);
   return {
     duplicates: names.length > 0 ? `Same number as ${names.join(', ')}` : null,
@@ -63,7 +69,7 @@ export function cardFlags(lead: Lead): { duplicates: string | null; winback: boo
 }
 
 /** The card's availability line, or null without "availability". */
-export function cardAvailability(lead: Lead): { text: string; free: boolean } | null {
+export function cardAvailability(lead: LeadSummary): { text: string; free: boolean } | null {
   const { availability } = lead;
   if (availability === null) return null;
   const { free, reason } = availability;
@@ -85,7 +91,7 @@ export function scoreShare(score: number): number {
 }
 
 /** The follow-up line of a card in stage hold or follow_up; null in other stages. */
-export function followUpLine(lead: Lead): { text: string; due: boolean } | null {
+export function followUpLine(lead: LeadSummary): { text: string; due: boolean } | null {
   const { due } = lead;
   if (lead.stage === 'hold') {
     const until = dayText(lead.holdUntil);

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, FAB, ProgressBar, Text, TextInput } from 'react-native-paper';
 
 import { AppConfig } from '@/config';
-import { studioNameOf, type Lead, type LeadListReply } from '@/models/leads';
+import { studioNameOf, type LeadListReply, type LeadSummary } from '@/models/leads';
 import type { RootStackParamList } from '@/navigation_types';
 import { useAuth } from '@/providers';
 import {
@@ -77,7 +77,8 @@ export function LeadsScreen() {
   const open = useCallback((id: number) => navigation.navigate('LeadDetail', { id }), [navigation]);
 
   const whatsApp = useCallback(
-    (lead: Lead) => void sheetOnce(() => sendQuickReply(client, lead, templates, studioName())),
+    (lead: LeadSummary) =>
+      void sheetOnce(() => sendQuickReply(client, lead, templates, studioName())),
     // studioName reads the session without listening, at the moment of the tap.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [client, sheetOnce, templates],
@@ -204,7 +205,7 @@ export function LeadsScreen() {
   );
 }
 
-function leadKey(lead: Lead, index: number): string {
+function leadKey(lead: LeadSummary, index: number): string {
   // A lead without an id is still drawn; its place is the only thing that tells it apart.
   return lead.id > 0 ? String(lead.id) : `row-${index}`;
 }

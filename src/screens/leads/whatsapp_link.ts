@@ -1,7 +1,7 @@
 /** The WhatsApp quick reply's number, link, filled templates and the note it logs. */
 
 import { WHATSAPP_CHAT_ORIGIN } from '@/config';
-import { dayText, textOf, type Lead } from '@/models/leads';
+import { dayText, textOf, type LeadSummary } from '@/models/leads';
 
 /**
  * The chat number of a phone: its digits; ten digits get India's "91" in front, and eleven that
@@ -30,7 +30,7 @@ export function waNote(text: string): string {
 }
 
 /** A template's text with {name}, {studio}, {event} and {date} filled from the lead. */
-export function fill(text: string, lead: Lead, studioName: string): string {
+export function fill(text: string, lead: LeadSummary, studioName: string): string {
   const { eventType, eventDate } = lead;
   return text
     .split('{name}')

@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { Lead, LeadTemplate } from '@/models/leads';
+import type { LeadSummary, LeadTemplate } from '@/models/leads';
 import { openLink } from '@/services/link_opener';
 import { logLeadNote } from '@/services/queries/leads_queries';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
@@ -15,7 +15,7 @@ import { fill, waLink, waNote } from './whatsapp_link';
  */
 export async function sendQuickReply(
   client: QueryClient,
-  lead: Lead,
+  lead: LeadSummary,
   templates: readonly LeadTemplate[],
   studioName: string,
 ): Promise<void> {
@@ -37,7 +37,7 @@ function QuickReplySheet({
   studioName,
   close,
 }: {
-  lead: Lead;
+  lead: LeadSummary;
   templates: readonly LeadTemplate[];
   studioName: string;
   close: (text?: string) => void;

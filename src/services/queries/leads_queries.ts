@@ -55,8 +55,8 @@ export function useLeadTemplatesQuery() {
 /** A lead of a list already received, or undefined when no list holds it. */
 function leadFromLists(client: QueryClient, id: number): Lead | undefined {
   for (const [, reply] of client.getQueriesData<LeadListReply>({ queryKey: leadKeys.lists() })) {
-    const lead = reply?.leads.find((item) => item.id === id);
-    if (lead !== undefined) return lead;
+    const index = reply?.leads.findIndex((item) => item.id === id) ?? -1;
+    if (reply !== undefined && index >= 0) return readLead(reply.stored[index]);
   }
   return undefined;
 }
