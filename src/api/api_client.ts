@@ -162,7 +162,7 @@ class RetryInterceptor {
     if (!isAxiosError(error) || error.config === undefined) throw error;
     const config = error.config;
     const attempt = config.extra?.__attempt ?? 0;
-    if (attempt < MAX_RETRIES && this._retryable(error)) {
+    if (attempt < MAX_RETRIES && this.retryable(error)) {
       await wait(FIRST_RETRY_DELAY_MS * 2 ** attempt);
       config.extra = { ...config.extra, __attempt: attempt + 1 };
       try {
@@ -174,7 +174,7 @@ class RetryInterceptor {
     throw error;
   };
 
-  _retryable(error: AxiosError): boolean {
+  private retryable(error: AxiosError): boolean {
     const config = error.config;
     const marked =
       (config?.method ?? 'get').toUpperCase() === 'GET' || config?.extra?.retry === true;
@@ -205,14 +205,14 @@ function requireStatus(response: AxiosResponse): AxiosResponse {
 
 /** Holds the app's one HTTP client. */
 export class ApiClient {
-  private static _instance: ApiClient | null = null;
+  private static shared: ApiClient | null = null;
   private _client: AxiosInstance | null = null;
 
   private constructor() {}
 
   static get instance(): ApiClient {
-    ApiClient._instance ??= new ApiClient();
-    return ApiClient._instance;
+    ApiClient.shared ??= new ApiClient();
+    return ApiClient.shared;
   }
 
   /**

@@ -35,11 +35,11 @@ function sameMembers(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
  * copy seeds it once, on the first refresh, so the last known switches apply while offline.
  */
 export class MenuConfig extends ChangeNotifier {
-  private static _instance: MenuConfig | null = null;
+  private static shared: MenuConfig | null = null;
 
   static get instance(): MenuConfig {
-    MenuConfig._instance ??= new MenuConfig();
-    return MenuConfig._instance;
+    MenuConfig.shared ??= new MenuConfig();
+    return MenuConfig.shared;
   }
 
   private disabled: ReadonlySet<string> = new Set();

@@ -18,11 +18,11 @@ export class SafetyPin {
   static readonly navigatorKey = createNavigationContainerRef<RootStackParamList>();
 
   /** An item (or anything below one) of these collections needs the PIN to be deleted. */
-  static readonly _guarded =
+  private static readonly guardedPaths =
     /^\/studio\/(programs|sub-orders|selections|file-transfer|classifieds|employees|assets|events|outsiders|rentals|leads)\//;
 
   static isGuarded(method: string, path: string): boolean {
-    return method.toUpperCase() === 'DELETE' && SafetyPin._guarded.test(path);
+    return method.toUpperCase() === 'DELETE' && SafetyPin.guardedPaths.test(path);
   }
 
   /** Asks for the PIN until `verifier` accepts it; null when cancelled or nothing is on screen. */

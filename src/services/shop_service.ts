@@ -22,7 +22,7 @@ export class OverLimitException extends Error {}
  */
 export function shopErrorText(error: unknown): string {
   let text: string;
-  if (isClientError(error)) text = StudioApi._err(error).message;
+  if (isClientError(error)) text = StudioApi.errorOf(error).message;
   else if (error instanceof ShopException) text = error.toString();
   else text = errorText(error);
   return text.replace('Exception: ', '');
@@ -38,11 +38,11 @@ const RETRY = { extra: { retry: true } } as const;
  * are.
  */
 export class ShopService {
-  private static _instance: ShopService | null = null;
+  private static shared: ShopService | null = null;
 
   static get instance(): ShopService {
-    ShopService._instance ??= new ShopService();
-    return ShopService._instance;
+    ShopService.shared ??= new ShopService();
+    return ShopService.shared;
   }
 
   private get client() {

@@ -12,7 +12,6 @@ import {
   requireList,
   requireObject,
   seg,
-  unwrap,
   verifySafetyPin,
   type HttpMethod,
   type QueryMap,
@@ -36,53 +35,52 @@ export interface SubOrderQuery {
 export class StudioApi {
   private constructor() {}
 
-  static readonly _get = apiGet;
-  static readonly _send = apiSend;
-  static readonly _unwrap = unwrap;
-  static readonly _err = apiErrorOf;
+  static readonly get = apiGet;
+  static readonly send = apiSend;
+  static readonly errorOf = apiErrorOf;
 
-  private static async _object(path: string, query?: QueryMap): Promise<JsonMap> {
-    return requireObject(await StudioApi._get(path, { query }), `GET ${path}`);
+  private static async getObject(path: string, query?: QueryMap): Promise<JsonMap> {
+    return requireObject(await StudioApi.get(path, { query }), `GET ${path}`);
   }
 
-  private static async _list(path: string, query?: QueryMap): Promise<unknown[]> {
-    return requireList(await StudioApi._get(path, { query }), `GET ${path}`);
+  private static async getList(path: string, query?: QueryMap): Promise<unknown[]> {
+    return requireList(await StudioApi.get(path, { query }), `GET ${path}`);
   }
 
-  private static async _sentObject(
+  private static async sendForObject(
     method: HttpMethod,
     path: string,
     data?: unknown,
   ): Promise<JsonMap> {
-    return requireObject(await StudioApi._send(method, path, { data }), `${method} ${path}`);
+    return requireObject(await StudioApi.send(method, path, { data }), `${method} ${path}`);
   }
 
   // Studio account, settings and menu
 
   static dashboardStats(): Promise<JsonMap> {
-    return StudioApi._object('/studio/dashboard/stats');
+    return StudioApi.getObject('/studio/dashboard/stats');
   }
 
   static menuConfig(): Promise<JsonMap> {
-    return StudioApi._object('/studio/menu-config');
+    return StudioApi.getObject('/studio/menu-config');
   }
 
   static getSettings(): Promise<JsonMap> {
-    return StudioApi._object('/studio/settings');
+    return StudioApi.getObject('/studio/settings');
   }
 
   static updateSettings(settings: JsonMap): Promise<unknown> {
-    return StudioApi._send('PUT', '/studio/settings', { data: settings });
+    return StudioApi.send('PUT', '/studio/settings', { data: settings });
   }
 
   static changePassword(current: string, next: string): Promise<unknown> {
-    return StudioApi._send('POST', '/studio/auth/change-password', {
+    return StudioApi.send('POST', '/studio/auth/change-password', {
       data: { current_password: current, new_password: next },
     });
   }
 
   static safetyPinInfo(): Promise<JsonMap> {
-    return StudioApi._object('/studio/safety-pin');
+    return StudioApi.getObject('/studio/safety-pin');
   }
 
   static changeSafetyPin(
@@ -91,147 +89,147 @@ export class StudioApi {
     password: string | null,
   ): Promise<unknown> {
     const data = given({ new_pin: newPin, current_pin: currentPin, password });
-    return StudioApi._send('PUT', '/studio/safety-pin', { data });
+    return StudioApi.send('PUT', '/studio/safety-pin', { data });
   }
 
   static readonly verifySafetyPin = verifySafetyPin;
 
   static waStatus(): Promise<JsonMap> {
-    return StudioApi._object('/studio/whatsapp');
+    return StudioApi.getObject('/studio/whatsapp');
   }
 
   static waSettings(captureLeads: boolean): Promise<JsonMap> {
-    return StudioApi._sentObject('PUT', '/studio/whatsapp', { capture_leads: captureLeads });
+    return StudioApi.sendForObject('PUT', '/studio/whatsapp', { capture_leads: captureLeads });
   }
 
   static waDisconnect(): Promise<JsonMap> {
-    return StudioApi._sentObject('DELETE', '/studio/whatsapp');
+    return StudioApi.sendForObject('DELETE', '/studio/whatsapp');
   }
 
   static referrals(): Promise<JsonMap> {
-    return StudioApi._object('/studio/referrals');
+    return StudioApi.getObject('/studio/referrals');
   }
 
   static createReferral(referral: JsonMap): Promise<unknown> {
-    return StudioApi._send('POST', '/studio/referrals', { data: referral });
+    return StudioApi.send('POST', '/studio/referrals', { data: referral });
   }
 
   static expertiseOptions(): Promise<unknown[]> {
-    return StudioApi._list('/studio/professionals/expertise-options');
+    return StudioApi.getList('/studio/professionals/expertise-options');
   }
 
   // Studio records
 
   static assets(): Promise<unknown[]> {
-    return StudioApi._list('/studio/assets');
+    return StudioApi.getList('/studio/assets');
   }
 
   static createAsset(record: JsonMap): Promise<unknown> {
-    return StudioApi._send('POST', '/studio/assets', { data: record });
+    return StudioApi.send('POST', '/studio/assets', { data: record });
   }
 
   static updateAsset(id: number, record: JsonMap): Promise<unknown> {
-    return StudioApi._send('PUT', `/studio/assets/${seg(id)}`, { data: record });
+    return StudioApi.send('PUT', `/studio/assets/${seg(id)}`, { data: record });
   }
 
   static deleteAsset(id: number): Promise<unknown> {
-    return StudioApi._send('DELETE', `/studio/assets/${seg(id)}`);
+    return StudioApi.send('DELETE', `/studio/assets/${seg(id)}`);
   }
 
   static classifieds(): Promise<unknown[]> {
-    return StudioApi._list('/studio/classifieds');
+    return StudioApi.getList('/studio/classifieds');
   }
 
   static createClassified(record: JsonMap): Promise<unknown> {
-    return StudioApi._send('POST', '/studio/classifieds', { data: record });
+    return StudioApi.send('POST', '/studio/classifieds', { data: record });
   }
 
   static updateClassified(id: number, record: JsonMap): Promise<unknown> {
-    return StudioApi._send('PUT', `/studio/classifieds/${seg(id)}`, { data: record });
+    return StudioApi.send('PUT', `/studio/classifieds/${seg(id)}`, { data: record });
   }
 
   static deleteClassified(id: number): Promise<unknown> {
-    return StudioApi._send('DELETE', `/studio/classifieds/${seg(id)}`);
+    return StudioApi.send('DELETE', `/studio/classifieds/${seg(id)}`);
   }
 
   static employees(): Promise<unknown[]> {
-    return StudioApi._list('/studio/employees');
+    return StudioApi.getList('/studio/employees');
   }
 
   static createEmployee(record: JsonMap): Promise<unknown> {
-    return StudioApi._send('POST', '/studio/employees', { data: record });
+    return StudioApi.send('POST', '/studio/employees', { data: record });
   }
 
   static updateEmployee(id: number, record: JsonMap): Promise<unknown> {
-    return StudioApi._send('PUT', `/studio/employees/${seg(id)}`, { data: record });
+    return StudioApi.send('PUT', `/studio/employees/${seg(id)}`, { data: record });
   }
 
   static deleteEmployee(id: number): Promise<unknown> {
-    return StudioApi._send('DELETE', `/studio/employees/${seg(id)}`);
+    return StudioApi.send('DELETE', `/studio/employees/${seg(id)}`);
   }
 
   static outsiders(): Promise<unknown[]> {
-    return StudioApi._list('/studio/outsiders');
+    return StudioApi.getList('/studio/outsiders');
   }
 
   static createOutsider(record: JsonMap): Promise<unknown> {
-    return StudioApi._send('POST', '/studio/outsiders', { data: record });
+    return StudioApi.send('POST', '/studio/outsiders', { data: record });
   }
 
   static updateOutsider(id: number, record: JsonMap): Promise<unknown> {
-    return StudioApi._send('PUT', `/studio/outsiders/${seg(id)}`, { data: record });
+    return StudioApi.send('PUT', `/studio/outsiders/${seg(id)}`, { data: record });
   }
 
   static deleteOutsider(id: number): Promise<unknown> {
-    return StudioApi._send('DELETE', `/studio/outsiders/${seg(id)}`);
+    return StudioApi.send('DELETE', `/studio/outsiders/${seg(id)}`);
   }
 
   static rentals(): Promise<unknown[]> {
-    return StudioApi._list('/studio/rentals');
+    return StudioApi.getList('/studio/rentals');
   }
 
   static createRental(record: JsonMap): Promise<unknown> {
-    return StudioApi._send('POST', '/studio/rentals', { data: record });
+    return StudioApi.send('POST', '/studio/rentals', { data: record });
   }
 
   static updateRental(id: number, record: JsonMap): Promise<unknown> {
-    return StudioApi._send('PUT', `/studio/rentals/${seg(id)}`, { data: record });
+    return StudioApi.send('PUT', `/studio/rentals/${seg(id)}`, { data: record });
   }
 
   static deleteRental(id: number): Promise<unknown> {
-    return StudioApi._send('DELETE', `/studio/rentals/${seg(id)}`);
+    return StudioApi.send('DELETE', `/studio/rentals/${seg(id)}`);
   }
 
   // Events, tasks and catalog lists
 
   static events(): Promise<unknown[]> {
-    return StudioApi._list('/studio/events');
+    return StudioApi.getList('/studio/events');
   }
 
   static createEvent(event: JsonMap): Promise<unknown> {
-    return StudioApi._send('POST', '/studio/events', { data: event });
+    return StudioApi.send('POST', '/studio/events', { data: event });
   }
 
   static updateEvent(id: number, event: JsonMap): Promise<unknown> {
-    return StudioApi._send('PUT', `/studio/events/${seg(id)}`, { data: event });
+    return StudioApi.send('PUT', `/studio/events/${seg(id)}`, { data: event });
   }
 
   static deleteEvent(id: number): Promise<unknown> {
-    return StudioApi._send('DELETE', `/studio/events/${seg(id)}`);
+    return StudioApi.send('DELETE', `/studio/events/${seg(id)}`);
   }
 
   static addTask(eventId: number, task: JsonMap): Promise<unknown> {
-    return StudioApi._send('POST', `/studio/events/${seg(eventId)}/tasks`, { data: task });
+    return StudioApi.send('POST', `/studio/events/${seg(eventId)}/tasks`, { data: task });
   }
 
   static updateTask(eventId: number, taskId: number, task: JsonMap): Promise<unknown> {
-    return StudioApi._send('PUT', `/studio/events/${seg(eventId)}/tasks/${seg(taskId)}`, {
+    return StudioApi.send('PUT', `/studio/events/${seg(eventId)}/tasks/${seg(taskId)}`, {
       data: task,
     });
   }
 
   static deleteTask(eventId: number, taskId: number): Promise<unknown> {
-    return StudioApi._send('DELETE', `/studio/events/${seg(eventId)}/tasks/${seg(taskId)}`);
+    return StudioApi.send('DELETE', `/studio/events/${seg(eventId)}/tasks/${seg(taskId)}`);
   }
 
   static eventAvailability(
@@ -244,40 +242,40 @@ export class StudioApi {
       end_date: nonEmpty(endDate),
       exclude_task_id: excludeTaskId,
     });
-    return StudioApi._object('/studio/availability', query);
+    return StudioApi.getObject('/studio/availability', query);
   }
 
   /** The studio's `CatalogList` maps. */
   static builderLists(): Promise<unknown[]> {
-    return StudioApi._list('/studio/catalog/lists');
+    return StudioApi.getList('/studio/catalog/lists');
   }
 
   /** The answer holds the new item under "item". */
   static appendListItem(listId: number, name: string): Promise<JsonMap> {
-    return StudioApi._sentObject('POST', `/studio/catalog/lists/${seg(listId)}/items`, { name });
+    return StudioApi.sendForObject('POST', `/studio/catalog/lists/${seg(listId)}/items`, { name });
   }
 
   // Leads
 
   /** "q" goes whenever a search text is given, the empty one too. */
   static leads(search?: string | null, stage?: string | null): Promise<JsonMap> {
-    return StudioApi._object('/studio/leads', given({ stage, q: search }));
+    return StudioApi.getObject('/studio/leads', given({ stage, q: search }));
   }
 
   static lead(id: number): Promise<JsonMap> {
-    return StudioApi._object(`/studio/leads/${seg(id)}`);
+    return StudioApi.getObject(`/studio/leads/${seg(id)}`);
   }
 
   static createLead(lead: JsonMap): Promise<JsonMap> {
-    return StudioApi._sentObject('POST', '/studio/leads', lead);
+    return StudioApi.sendForObject('POST', '/studio/leads', lead);
   }
 
   static updateLead(id: number, changes: JsonMap): Promise<JsonMap> {
-    return StudioApi._sentObject('PUT', `/studio/leads/${seg(id)}`, changes);
+    return StudioApi.sendForObject('PUT', `/studio/leads/${seg(id)}`, changes);
   }
 
   static deleteLead(id: number): Promise<unknown> {
-    return StudioApi._send('DELETE', `/studio/leads/${seg(id)}`);
+    return StudioApi.send('DELETE', `/studio/leads/${seg(id)}`);
   }
 
   static addLeadNote(
@@ -286,32 +284,32 @@ export class StudioApi {
     options: { nextFollowup?: string | null } = {},
   ): Promise<JsonMap> {
     const data = given({ text, next_followup: options.nextFollowup });
-    return StudioApi._sentObject('POST', `/studio/leads/${seg(id)}/notes`, data);
+    return StudioApi.sendForObject('POST', `/studio/leads/${seg(id)}/notes`, data);
   }
 
   /** `action` is "sent", "reopen" or "skip". */
   static leadWinback(id: number, action: string): Promise<JsonMap> {
-    return StudioApi._sentObject('POST', `/studio/leads/${seg(id)}/winback`, { action });
+    return StudioApi.sendForObject('POST', `/studio/leads/${seg(id)}/winback`, { action });
   }
 
   static mergeLead(id: number, otherId: number): Promise<JsonMap> {
-    return StudioApi._sentObject('POST', `/studio/leads/${seg(id)}/merge`, {
+    return StudioApi.sendForObject('POST', `/studio/leads/${seg(id)}/merge`, {
       other_id: Math.trunc(otherId),
     });
   }
 
   static convertLead(id: number): Promise<JsonMap> {
-    return StudioApi._sentObject('POST', `/studio/leads/${seg(id)}/convert`);
+    return StudioApi.sendForObject('POST', `/studio/leads/${seg(id)}/convert`);
   }
 
   static leadTemplates(): Promise<unknown[]> {
-    return StudioApi._list('/studio/leads/templates');
+    return StudioApi.getList('/studio/leads/templates');
   }
 
   /** The enquiry form's token; an answer without one is a failed call, not an empty link. */
   static async leadFormLink(): Promise<string> {
     const path = '/studio/leads/form-link';
-    const token = readText((await StudioApi._object(path)).token);
+    const token = readText((await StudioApi.getObject(path)).token);
     if (token.trim() === '') throw new UnexpectedAnswer(`GET ${path} answered no token`);
     return token;
   }
@@ -319,32 +317,32 @@ export class StudioApi {
   // Online-selection albums
 
   static selections(): Promise<unknown[]> {
-    return StudioApi._list('/studio/selections');
+    return StudioApi.getList('/studio/selections');
   }
 
   static selection(id: number): Promise<JsonMap> {
-    return StudioApi._object(`/studio/selections/${seg(id)}`);
+    return StudioApi.getObject(`/studio/selections/${seg(id)}`);
   }
 
   static createSelection(album: JsonMap): Promise<unknown> {
-    return StudioApi._send('POST', '/studio/selections', { data: album });
+    return StudioApi.send('POST', '/studio/selections', { data: album });
   }
 
   /** A delete with a body: the album's link password. */
   static deleteSelection(id: number, password: string): Promise<unknown> {
-    return StudioApi._send('DELETE', `/studio/selections/${seg(id)}`, { data: { password } });
+    return StudioApi.send('DELETE', `/studio/selections/${seg(id)}`, { data: { password } });
   }
 
   static addSelectionPhotos(id: number, photos: JsonMap[]): Promise<unknown> {
-    return StudioApi._send('POST', `/studio/selections/${seg(id)}/photos`, { data: { photos } });
+    return StudioApi.send('POST', `/studio/selections/${seg(id)}/photos`, { data: { photos } });
   }
 
   static deleteSelectionPhoto(id: number, photoId: number): Promise<unknown> {
-    return StudioApi._send('DELETE', `/studio/selections/${seg(id)}/photos/${seg(photoId)}`);
+    return StudioApi.send('DELETE', `/studio/selections/${seg(id)}/photos/${seg(photoId)}`);
   }
 
   static discardSelectionUploads(keys: string[]): Promise<unknown> {
-    return StudioApi._send('POST', '/studio/selections/discard-uploads', { data: { keys } });
+    return StudioApi.send('POST', '/studio/selections/discard-uploads', { data: { keys } });
   }
 
   /**
@@ -375,19 +373,19 @@ export class StudioApi {
       date_to: dateTo,
       owner_studio_id: options.ownerStudioId,
     });
-    return StudioApi._list('/studio/programs', query);
+    return StudioApi.getList('/studio/programs', query);
   }
 
   static createProgram(slot: JsonMap): Promise<unknown> {
-    return StudioApi._send('POST', '/studio/programs', { data: slot });
+    return StudioApi.send('POST', '/studio/programs', { data: slot });
   }
 
   static updateProgram(id: number, changes: JsonMap): Promise<unknown> {
-    return StudioApi._send('PATCH', `/studio/programs/${seg(id)}`, { data: changes });
+    return StudioApi.send('PATCH', `/studio/programs/${seg(id)}`, { data: changes });
   }
 
   static deleteProgram(id: number): Promise<unknown> {
-    return StudioApi._send('DELETE', `/studio/programs/${seg(id)}`);
+    return StudioApi.send('DELETE', `/studio/programs/${seg(id)}`);
   }
 
   static subOrders(options: SubOrderQuery = {}): Promise<unknown[]> {
@@ -399,31 +397,31 @@ export class StudioApi {
       q_expertise: nonEmpty(options.qExpertise),
       q_location: nonEmpty(options.qLocation),
     });
-    return StudioApi._list('/studio/sub-orders', query);
+    return StudioApi.getList('/studio/sub-orders', query);
   }
 
   static createSubOrder(subOrder: JsonMap): Promise<unknown> {
-    return StudioApi._send('POST', '/studio/sub-orders', { data: subOrder });
+    return StudioApi.send('POST', '/studio/sub-orders', { data: subOrder });
   }
 
   static updateSubOrderStatus(id: number, status: string): Promise<unknown> {
-    return StudioApi._send('PATCH', `/studio/sub-orders/${seg(id)}/status`, { data: { status } });
+    return StudioApi.send('PATCH', `/studio/sub-orders/${seg(id)}/status`, { data: { status } });
   }
 
   static deleteSubOrder(id: number): Promise<unknown> {
-    return StudioApi._send('DELETE', `/studio/sub-orders/${seg(id)}`);
+    return StudioApi.send('DELETE', `/studio/sub-orders/${seg(id)}`);
   }
 
   static expressInterest(id: number): Promise<unknown> {
-    return StudioApi._send('POST', `/studio/sub-orders/${seg(id)}/interest`);
+    return StudioApi.send('POST', `/studio/sub-orders/${seg(id)}/interest`);
   }
 
   static subOrderInterests(id: number): Promise<unknown[]> {
-    return StudioApi._list(`/studio/sub-orders/${seg(id)}/interests`);
+    return StudioApi.getList(`/studio/sub-orders/${seg(id)}/interests`);
   }
 
   static updateInterest(id: number, interestId: number, status: string): Promise<unknown> {
-    return StudioApi._send('PATCH', `/studio/sub-orders/${seg(id)}/interests/${seg(interestId)}`, {
+    return StudioApi.send('PATCH', `/studio/sub-orders/${seg(id)}/interests/${seg(interestId)}`, {
       data: { status },
     });
   }
@@ -440,25 +438,25 @@ export class StudioApi {
       expertise: nonEmpty(expertise),
       location: nonEmpty(location),
     });
-    return StudioApi._list('/studio/slot-availability', query);
+    return StudioApi.getList('/studio/slot-availability', query);
   }
 
   static studioProfile(id: number): Promise<JsonMap> {
-    return StudioApi._object(`/studio/studios/${seg(id)}/profile`);
+    return StudioApi.getObject(`/studio/studios/${seg(id)}/profile`);
   }
 
   // Lab catalogues and dues
 
   static frames(): Promise<JsonMap> {
-    return StudioApi._object('/studio/frames');
+    return StudioApi.getObject('/studio/frames');
   }
 
   static wallPosters(): Promise<unknown[]> {
-    return StudioApi._list('/studio/wall-posters');
+    return StudioApi.getList('/studio/wall-posters');
   }
 
   static duesInitiate(labOwnerUserId: number, amount: number): Promise<JsonMap> {
-    return StudioApi._sentObject('POST', '/studio/payments/dues/initiate', {
+    return StudioApi.sendForObject('POST', '/studio/payments/dues/initiate', {
       lab_owner_user_id: Math.trunc(labOwnerUserId),
       amount,
       channel: 'sdk',
@@ -466,7 +464,7 @@ export class StudioApi {
   }
 
   static duesStatus(transactionId: string): Promise<JsonMap> {
-    return StudioApi._object(`/studio/payments/dues/${seg(transactionId)}/status`);
+    return StudioApi.getObject(`/studio/payments/dues/${seg(transactionId)}/status`);
   }
 
   // Media

@@ -154,7 +154,7 @@ describe('_send', () => {
     ['PUT', false],
   ] as const)('marks a %s for retry: %p', async (method, retry) => {
     const sent = installStubAdapter((config) => answer(config, 200));
-    await StudioApi._send(method, '/studio/settings');
+    await StudioApi.send(method, '/studio/settings');
     expect(sent[0].extra).toEqual({ retry });
   });
 

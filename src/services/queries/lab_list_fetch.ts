@@ -13,7 +13,7 @@ export async function fetchLabList(path: string): Promise<unknown[]> {
   try {
     response = await ApiClient.instance.client.get(path);
   } catch (error) {
-    throw isClientError(error) ? StudioApi._err(error) : error;
+    throw isClientError(error) ? StudioApi.errorOf(error) : error;
   }
   if (response.status !== 200) {
     throw new ApiError(
