@@ -117,9 +117,44 @@ export function FirstTasksSection({ form }: { form: EventForm }) {
   );
 }
 
+/** A customer's name, phone and e-mail; `suffix` "2" for the second contact. */
+function ContactFields({ form, suffix }: { form: EventForm; suffix: '' | '2' }) {
+  const { control, isUnread } = form;
+  const label = (text: string) => (suffix === '' ? text : `${text} ${suffix}`);
+  return (
+    <>
+      <FormTextField
+        {...DENSE_FIELD}
+        control={control}
+        name={`customerName${suffix}`}
+        label={label('Name')}
+        autoCapitalize="words"
+        unread={isUnread(`customer_name${suffix}`)}
+      />
+      <FormTextField
+        {...DENSE_FIELD}
+        control={control}
+        name={`customerPhone${suffix}`}
+        label={label('Phone')}
+        keyboardType="phone-pad"
+        unread={isUnread(`customer_phone${suffix}`)}
+      />
+      <FormTextField
+        {...DENSE_FIELD}
+        control={control}
+        name={`customerEmail${suffix}`}
+        label={label('Email')}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        unread={isUnread(`customer_email${suffix}`)}
+      />
+    </>
+  );
+}
+
 /** The customer and the second contact. */
 export function CustomerSection({ form }: { form: EventForm }) {
-  const { control, setValue, isUnread, second, removeSecond } = form;
+  const { setValue, second, removeSecond } = form;
   return (
     <Card>
       <SectionTitle
@@ -127,31 +162,7 @@ export function CustomerSection({ form }: { form: EventForm }) {
         title="Customer"
         action={second ? null : <AddContactButton onPress={() => setValue('second', true)} />}
       />
-      <FormTextField
-        {...DENSE_FIELD}
-        control={control}
-        name="customerName"
-        label="Name"
-        autoCapitalize="words"
-        unread={isUnread('customer_name')}
-      />
-      <FormTextField
-        {...DENSE_FIELD}
-        control={control}
-        name="customerPhone"
-        label="Phone"
-        keyboardType="phone-pad"
-        unread={isUnread('customer_phone')}
-      />
-      <FormTextField
-        {...DENSE_FIELD}
-        control={control}
-        name="customerEmail"
-        label="Email"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        unread={isUnread('customer_email')}
-      />
+      <ContactFields form={form} suffix="" />
       {second ? (
         <>
           <Divider style={styles.divider} />
@@ -161,31 +172,7 @@ export function CustomerSection({ form }: { form: EventForm }) {
               Remove
             </Button>
           </View>
-          <FormTextField
-            {...DENSE_FIELD}
-            control={control}
-            name="customerName2"
-            label="Name 2"
-            autoCapitalize="words"
-            unread={isUnread('customer_name2')}
-          />
-          <FormTextField
-            {...DENSE_FIELD}
-            control={control}
-            name="customerPhone2"
-            label="Phone 2"
-            keyboardType="phone-pad"
-            unread={isUnread('customer_phone2')}
-          />
-          <FormTextField
-            {...DENSE_FIELD}
-            control={control}
-            name="customerEmail2"
-            label="Email 2"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            unread={isUnread('customer_email2')}
-          />
+          <ContactFields form={form} suffix="2" />
         </>
       ) : null}
     </Card>

@@ -73,6 +73,35 @@ export function TaskBasicsSection({ form }: { form: TaskForm }) {
   );
 }
 
+/** A contact's name and phone side by side; `suffix` "2" for the secondary contact. */
+function ContactRow({ form, suffix }: { form: TaskForm; suffix: '' | '2' }) {
+  const { control, isUnread } = form;
+  return (
+    <>
+      <View style={styles.grow}>
+        <FormTextField
+          {...DENSE_FIELD}
+          control={control}
+          name={`contactName${suffix}`}
+          label={suffix === '' ? 'Primary Contact' : 'Secondary Contact'}
+          autoCapitalize="words"
+          unread={isUnread(`contact_name${suffix}`)}
+        />
+      </View>
+      <View style={styles.grow}>
+        <FormTextField
+          {...DENSE_FIELD}
+          control={control}
+          name={`contactPhone${suffix}`}
+          label={`Phone${suffix === '' ? '' : ' 2'}`}
+          keyboardType="phone-pad"
+          unread={isUnread(`contact_phone${suffix}`)}
+        />
+      </View>
+    </>
+  );
+}
+
 /** The venue and the contacts. */
 export function VenueSection({ form }: { form: TaskForm }) {
   const { control, setValue, isUnread, removeSecond } = form;
@@ -95,49 +124,11 @@ export function VenueSection({ form }: { form: TaskForm }) {
         unread={isUnread('address')}
       />
       <View style={styles.row}>
-        <View style={styles.grow}>
-          <FormTextField
-            {...DENSE_FIELD}
-            control={control}
-            name="contactName"
-            label="Primary Contact"
-            autoCapitalize="words"
-            unread={isUnread('contact_name')}
-          />
-        </View>
-        <View style={styles.grow}>
-          <FormTextField
-            {...DENSE_FIELD}
-            control={control}
-            name="contactPhone"
-            label="Phone"
-            keyboardType="phone-pad"
-            unread={isUnread('contact_phone')}
-          />
-        </View>
+        <ContactRow form={form} suffix="" />
       </View>
       {second ? (
         <View style={styles.row}>
-          <View style={styles.grow}>
-            <FormTextField
-              {...DENSE_FIELD}
-              control={control}
-              name="contactName2"
-              label="Secondary Contact"
-              autoCapitalize="words"
-              unread={isUnread('contact_name2')}
-            />
-          </View>
-          <View style={styles.grow}>
-            <FormTextField
-              {...DENSE_FIELD}
-              control={control}
-              name="contactPhone2"
-              label="Phone 2"
-              keyboardType="phone-pad"
-              unread={isUnread('contact_phone2')}
-            />
-          </View>
+          <ContactRow form={form} suffix="2" />
           <Button compact textColor={colors.dangerText} onPress={removeSecond}>
             Remove
           </Button>
