@@ -4,6 +4,7 @@ import {
   dedupeMessages,
   editsAfterSave,
   editsBody,
+  EMPTY_ADD_LEAD,
   followUpButton,
   parseBudget,
   showsUnread,
@@ -121,18 +122,7 @@ describe('detail texts', () => {
 });
 
 describe('the add body', () => {
-  const form = (changes: Partial<AddLeadForm>): AddLeadForm => ({
-    name: '',
-    phone: '',
-    chat: '',
-    eventType: '',
-    location: '',
-    budget: '',
-    source: 'whatsapp',
-    eventDate: null,
-    analyze: true,
-    ...changes,
-  });
+  const form = (changes: Partial<AddLeadForm>): AddLeadForm => ({ ...EMPTY_ADD_LEAD, ...changes });
 
   it.each<[string, Partial<AddLeadForm>, unknown]>([
     [

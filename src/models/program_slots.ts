@@ -3,6 +3,8 @@
  * accept, change or remove one, and the bodies that create and change them.
  */
 
+import { z } from 'zod';
+
 import { isoDate, plainYearDate } from './dates';
 import { asMap, readText, type JsonMap } from './json_read';
 import { isHttpsPage } from './links';
@@ -187,16 +189,22 @@ export function statusChoices(slot: ProgramSlot | null): readonly SlotStatus[] {
 // Bodies sent.
 
 /** What the slot form (and a booking) fills in; times "HH:MM" or null. */
-export interface SlotFields {
-  startTime: string | null;
-  endTime: string | null;
-  title: string;
-  notes: string;
-  status: string;
-  customerName: string;
-  customerPhone: string;
-  locationLink: string;
-}
+/**
+ * The fields of a slot's form, for the slot form and the booking sheet. They have no rules of
+ * their own: every field may be left empty, and the back end says the rest.
+ */
+export const slotFieldsSchema = z.object({
+  startTime: z.string().nullable(),
+  endTime: z.string().nullable(),
+  title: z.string(),
+  notes: z.string(),
+  status: z.string(),
+  customerName: z.string(),
+  customerPhone: z.string(),
+  locationLink: z.string(),
+});
+
+export type SlotFields = z.infer<typeof slotFieldsSchema>;
 
 function trimmedOrNull(value: string | null): string | null {
   const trimmed = (value ?? '').trim();

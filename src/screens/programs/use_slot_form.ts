@@ -1,7 +1,6 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
-import { z } from 'zod';
 
 import { parseLocalDate } from '@/models/dates';
 import {
@@ -9,6 +8,7 @@ import {
   slotFieldUnread,
   statusChoices,
   type ProgramSlot,
+  slotFieldsSchema,
   type SlotFields,
 } from '@/models/program_slots';
 import { sendFailureText } from '@/services/api_error';
@@ -16,18 +16,6 @@ import { useSaveSlotMutation } from '@/services/queries/programs_queries';
 import { isFlClearDate, pickFlDate, pickFlTime } from '@/widgets/fl_pickers';
 import { showSnack } from '@/widgets/ui_host';
 import { useSingleFlight } from '@/widgets/use_single_flight';
-
-// The form has no rules of its own: every field may be left empty, the back end says the rest.
-const slotFieldsSchema = z.object({
-  startTime: z.string().nullable(),
-  endTime: z.string().nullable(),
-  title: z.string(),
-  notes: z.string(),
-  status: z.string(),
-  customerName: z.string(),
-  customerPhone: z.string(),
-  locationLink: z.string(),
-});
 
 /** The form's day: the given text as a date, else today. */
 function initialDay(dateText: string): Date {

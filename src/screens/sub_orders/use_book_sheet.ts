@@ -1,26 +1,14 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
-import { z } from 'zod';
 
 import { addDays, dayOf, isoDate } from '@/models/dates';
-import { slotFieldsOf, type SlotFields } from '@/models/program_slots';
+import { slotFieldsOf, slotFieldsSchema, type SlotFields } from '@/models/program_slots';
 import { useBookHostSlotMutation, useHostDayQuery } from '@/services/queries/sub_orders_queries';
 import { sendFailureText } from '@/services/api_error';
 import { showSnack } from '@/widgets/ui_host';
 import { useSingleFlight } from '@/widgets/use_single_flight';
 import { pickDateInto, pickTimeInto } from './search_filters';
-
-const bookingSchema = z.object({
-  startTime: z.string().nullable(),
-  endTime: z.string().nullable(),
-  title: z.string(),
-  notes: z.string(),
-  status: z.string(),
-  customerName: z.string(),
-  customerPhone: z.string(),
-  locationLink: z.string(),
-});
 
 export interface BookSheetArgs {
   hostId: number;
@@ -38,7 +26,7 @@ export function useBookSheet(
   const [day, setDay] = useState(() => dayOf(date));
   const form = useForm<SlotFields>({
     defaultValues: { ...slotFieldsOf(null), status: 'pending', startTime },
-    resolver: zodResolver(bookingSchema),
+    resolver: zodResolver(slotFieldsSchema),
   });
   const { getValues, handleSubmit, setValue } = form;
   const [status, chosenStart, chosenEnd] = useWatch({
