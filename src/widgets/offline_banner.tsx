@@ -11,8 +11,17 @@ const HEIGHT = 30;
 /** Strip at the top of data screens that says saved data is shown while the device is offline. */
 export function OfflineBanner() {
   const { online } = useConnectivity();
-  const [height] = useState(() => new Animated.Value(online ? 0 : HEIGHT));
-  const shown = useRef(online);
+  // Nothing is drawn while the device has been online all along, so pages open without the strip.
+  const [startedOffline] = useState(!online);
+  const [everOffline, setEverOffline] = useState(!online);
+  if (!online && !everOffline) setEverOffline(true);
+  return everOffline ? <OfflineStrip online={online} startedOffline={startedOffline} /> : null;
+}
+
+/** Shown at once when the page opened offline; slides in when the device goes offline later. */
+function OfflineStrip({ online, startedOffline }: { online: boolean; startedOffline: boolean }) {
+  const [height] = useState(() => new Animated.Value(startedOffline ? HEIGHT : 0));
+  const shown = useRef(!startedOffline);
 
   useEffect(() => {
     if (shown.current === online) return;

@@ -238,18 +238,22 @@ export async function showAlert(options: AlertOptions): Promise<void> {
 export function UiHost() {
   const [overlays, setOverlays] = useState<Overlay[]>([]);
   const [snack, setSnack] = useState<Snack | null>(null);
+  // The portal is set up with the first dialog or snack bar, not on a cold start's first page.
+  const [portalUsed, setPortalUsed] = useState(false);
 
   useEffect(() => {
     const handle: HostHandle = {
       push(node, sheet) {
         const id = nextId++;
         setOverlays((list) => [...list, { id, node, sheet }]);
+        if (!sheet) setPortalUsed(true);
         return id;
       },
       remove(id) {
         setOverlays((list) => list.filter((o) => o.id !== id));
       },
       snack(next) {
+        setPortalUsed(true);
         setSnack(next);
       },
     };
@@ -271,24 +275,26 @@ export function UiHost() {
           ))}
         </View>
       )}
-      <Portal>
-        {overlays
-          .filter((o) => !o.sheet)
-          .map((o) => (
-            <React.Fragment key={o.id}>{o.node}</React.Fragment>
-          ))}
-        <View pointerEvents="box-none" style={styles.snackArea}>
-          <Snackbar
-            key={snack?.id}
-            visible={snack !== null}
-            duration={snack?.durationMs ?? 3000}
-            wrapperStyle={sheets.length > 0 ? styles.overSheet : undefined}
-            onDismiss={() => setSnack((s) => (s?.id === snack?.id ? null : s))}
-          >
-            {snack?.text ?? ''}
-          </Snackbar>
-        </View>
-      </Portal>
+      {portalUsed ? (
+        <Portal>
+          {overlays
+            .filter((o) => !o.sheet)
+            .map((o) => (
+              <React.Fragment key={o.id}>{o.node}</React.Fragment>
+            ))}
+          <View pointerEvents="box-none" style={styles.snackArea}>
+            <Snackbar
+              key={snack?.id}
+              visible={snack !== null}
+              duration={snack?.durationMs ?? 3000}
+              wrapperStyle={sheets.length > 0 ? styles.overSheet : undefined}
+              onDismiss={() => setSnack((s) => (s?.id === snack?.id ? null : s))}
+            >
+              {snack?.text ?? ''}
+            </Snackbar>
+          </View>
+        </Portal>
+      ) : null}
     </>
   );
 }
