@@ -23,16 +23,16 @@ const CartContext = createContext<CartService | null>(null);
 const QueryClientSeedContext = createContext<QueryClient | undefined>(undefined);
 
 /**
- * Makes the three app-wide services, starts each without waiting, and releases them with the
- * root; `queryClient` is a cache to use instead of the one the signed-in frame makes.
+ * Makes the three app-wide services and starts the session restore without waiting;
+ * `queryClient` is a cache to use instead of the one the signed-in frame makes. The connection
+ * monitor and the cart start once the first page is drawn (see `AppProviders`): the sign-in page
+ * needs neither.
  */
 export function createAppServices(queryClient?: QueryClient): AppServices {
   const auth = new AuthService();
   void auth.restore();
   const connectivity = new ConnectivityService();
-  void connectivity.init();
   const cart = new CartService();
-  void cart.load();
   const services = { auth, connectivity, cart, queryClient };
   linkAppServices(services);
   return services;
@@ -50,8 +50,9 @@ export function linkAppServices({ auth, cart, queryClient }: AppServices): void 
 }
 
 /**
- * Provides the app-wide services. Tests may hand in ready services; otherwise they are made on
- * first render.
+ * Provides the app-wide services, and starts the connection monitor and the cart after the first
+ * draw (a start already made is joined). Tests may hand in ready services; otherwise they are
+ * made on first render and released with the root.
  */
 export function AppProviders({
   services,
@@ -61,6 +62,10 @@ export function AppProviders({
   children: ReactNode;
 }) {
   const [owned] = useState<AppServices>(() => services ?? createAppServices());
+  useEffect(() => {
+    void owned.connectivity.init();
+    void owned.cart.load();
+  }, [owned]);
   useEffect(
     () => () => {
       if (services) return;

@@ -102,6 +102,15 @@ describe('CartService persistence', () => {
     expect((await storedLines()).map((l) => l.key)).toEqual(['stored', 'new']);
   });
 
+  it('reads the stored cart before a change made before any load, and reads it only once', async () => {
+    await AsyncStorage.setItem(CART_KEY, JSON.stringify([line('stored').toJson()]));
+    const cart = new CartService();
+    await cart.add(line('new'));
+    await cart.load();
+    expect(cart.items.map((l) => l.key)).toEqual(['stored', 'new']);
+    expect((await storedLines()).map((l) => l.key)).toEqual(['stored', 'new']);
+  });
+
   it('keeps the change in memory when the save fails, and the stored cart as it was', async () => {
     const cart = await loadedCart();
     await cart.add(line('a'));

@@ -159,9 +159,12 @@ export class CartService extends ChangeNotifier {
     return this.lines.reduce((sum, line) => sum + line.amount, 0);
   }
 
-  /** Reads the stored cart. Changes made meanwhile wait for it, so they never overwrite it. */
+  /**
+   * Reads the stored cart, once. Changes wait for it (and start it if nothing has), so they never
+   * overwrite it.
+   */
   load(): Promise<void> {
-    this.loading = this.readStored();
+    this.loading ??= this.readStored();
     return this.loading;
   }
 
@@ -200,7 +203,7 @@ export class CartService extends ChangeNotifier {
   }
 
   private async loaded(): Promise<void> {
-    if (this.loading !== null) await this.loading;
+    await this.load();
   }
 
   private async readStored(): Promise<void> {

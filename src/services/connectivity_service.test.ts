@@ -72,6 +72,17 @@ describe('ConnectivityService', () => {
     expect(service.online).toBe(false);
   });
 
+  it('joins a start already made instead of following twice', async () => {
+    netInfo.fetch.mockResolvedValueOnce(state('wifi', true));
+    const fetches = netInfo.fetch.mock.calls.length;
+    const listens = netInfo.addEventListener.mock.calls.length;
+    const service = new ConnectivityService();
+    await Promise.all([service.init(), service.init()]);
+    await service.init();
+    expect(netInfo.fetch.mock.calls.length - fetches).toBe(1);
+    expect(netInfo.addEventListener.mock.calls.length - listens).toBe(1);
+  });
+
   it('stops listening when disposed', async () => {
     netInfo.fetch.mockResolvedValueOnce(state('wifi', true));
     const service = new ConnectivityService();

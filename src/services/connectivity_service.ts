@@ -18,8 +18,15 @@ export class ConnectivityService extends ChangeNotifier {
   online = true;
   private unsubscribe: (() => void) | null = null;
   private disposed = false;
+  private starting: Promise<void> | null = null;
 
-  async init(): Promise<void> {
+  /** Reads the connection and follows its changes; a second call joins the first. */
+  init(): Promise<void> {
+    this.starting ??= this.follow();
+    return this.starting;
+  }
+
+  private async follow(): Promise<void> {
     try {
       const state = await NetInfo.fetch();
       if (!this.disposed) this._update(connectionKinds(state));
