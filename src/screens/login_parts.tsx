@@ -1,29 +1,26 @@
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps, RefObject } from 'react';
-import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import type { ComponentProps } from 'react';
+import type { FieldValues } from 'react-hook-form';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
 
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { FormTextField } from '@/widgets/form_text_field';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-type FieldProps = Omit<ComponentProps<typeof TextInput>, 'left' | 'mode'> & {
-  label: string;
+type FieldProps<T extends FieldValues> = Omit<ComponentProps<typeof FormTextField<T>>, 'icon'> & {
   icon: IconName;
-  inputRef?: RefObject<NativeTextInput | null>;
 };
 
-/** The common field look: label, leading icon, white fill, accent outline when focused. */
-export function LoginField({ label, icon, inputRef, ...rest }: FieldProps) {
+/**
+ * The sign-in page's look of the form field: a full-size leading icon, white fill, nothing typed
+ * corrected; the field's error line shows under it.
+ */
+export function LoginField<T extends FieldValues>({ icon, ...rest }: FieldProps<T>) {
   return (
-    <TextInput
-      ref={inputRef}
-      mode="outlined"
-      label={label}
-      accessibilityLabel={label}
+    <FormTextField
       left={<TextInput.Icon icon={icon} />}
-      outlineColor={colors.border}
-      activeOutlineColor={colors.accent}
       style={styles.field}
       autoCapitalize="none"
       autoCorrect={false}
@@ -81,19 +78,6 @@ export function ErrorBox({ text }: { text: string | null }) {
 }
 
 /** Styles the three forms share. */
-/**
- * A field's error line, mounted only while there is an error (a hidden one still measures and
- * animates, which slows the first paint of the page); otherwise the gap an empty one leaves.
- */
-export function FieldError({ text }: { text: string | null }) {
-  if (text === null) return <View style={styles.noFieldError} />;
-  return (
-    <HelperText type="error" visible>
-      {text}
-    </HelperText>
-  );
-}
-
 export const loginStyles = StyleSheet.create({
   heading: {
     fontSize: fontSizes.heading,
@@ -105,6 +89,8 @@ export const loginStyles = StyleSheet.create({
   hint: { color: colors.muted, marginBottom: spacing.sm },
   info: { color: colors.teal, marginBottom: spacing.md },
   gap: { height: 12 },
+  /** The fields of a form, a little apart; a field's error line stands in the gap's place. */
+  fields: { gap: spacing.sm, marginBottom: spacing.sm },
   textButton: { marginTop: spacing.sm, alignSelf: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.sm },
   legal: {
@@ -117,7 +103,6 @@ export const loginStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  noFieldError: { height: 8 },
   field: { backgroundColor: colors.white },
   primary: { backgroundColor: colors.accent, borderRadius: 12, marginTop: spacing.xs },
   primaryContent: { height: 50 },

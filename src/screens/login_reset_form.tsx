@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { useForm } from 'react-hook-form';
 import { ActivityIndicator, Keyboard, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
@@ -12,35 +13,39 @@ import type { LoginFlow } from './login_state';
 
 const CODE_LENGTH = 6;
 
+interface ResetValues {
+  code: string;
+  newPassword: string;
+}
+
+const codeDigits = (typed: string) => typed.replace(/\D/g, '').slice(0, CODE_LENGTH);
+
 /** The second step of the reset: the code, checked at its sixth digit, then the new password. */
 export function ResetForm({ flow }: { flow: LoginFlow }) {
   const auth = useAuth(false);
   const mounted = useMounted();
-  const [code, setCode] = useState('');
-  const [newPassword, setNewPassword] = useState('');
+  const { control, getValues } = useForm<ResetValues>({
+    defaultValues: { code: '', newPassword: '' },
+  });
   const [busy, setBusy] = useState(false);
   const [verified, setVerified] = useState(false);
   const [verifying, setVerifying] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const resetOnce = useSingleFlight();
-  // Refs carry what async handlers must see at once: the code typed while a check was running.
+  // Async handlers must see at once whether a check is running; the form gives them the code
+  // typed meanwhile.
   const verifyingRef = useRef(false);
-  const codeRef = useRef('');
-
-  const changeCode = (next: string) => {
-    codeRef.current = next;
-    setCode(next);
-  };
+  const resetIdentifier = flow.sendCode.getValues('identifier');
 
   const verifyCode = async (checked: string) => {
     verifyingRef.current = true;
     setVerifying(true);
     setError(null);
-    const ok = await auth.verifyResetCode(flow.resetIdentifier, checked);
+    const ok = await auth.verifyResetCode(resetIdentifier, checked);
     verifyingRef.current = false;
     if (!mounted.current) return;
     setVerifying(false);
-    const current = codeRef.current;
+    const current = getValues('code');
     if (current !== checked) {
       // The code changed while it was being checked: that answer is about an old code.
       if (current.length === CODE_LENGTH) void verifyCode(current);
@@ -50,15 +55,15 @@ export function ResetForm({ flow }: { flow: LoginFlow }) {
     if (!ok) setError(auth.error);
   };
 
-  const onCodeChanged = (typed: string) => {
-    const digits = typed.replace(/\D/g, '').slice(0, CODE_LENGTH);
-    changeCode(digits);
+  // Each change of the code un-verifies it, and its sixth digit starts a check.
+  const onCodeChanged = (digits: string) => {
     if (verified) setVerified(false);
     if (digits.length === CODE_LENGTH && !verifyingRef.current) void verifyCode(digits);
   };
 
   const doReset = async () => {
     Keyboard.dismiss();
+    const { code, newPassword } = getValues();
     if (newPassword === '') {
       setError('Enter a new password');
       return;
@@ -66,7 +71,7 @@ export function ResetForm({ flow }: { flow: LoginFlow }) {
     await resetOnce(async () => {
       setBusy(true);
       setError(null);
-      const ok = await auth.resetPassword(flow.resetIdentifier, code, newPassword);
+      const ok = await auth.resetPassword(resetIdentifier, code, newPassword);
       if (!mounted.current) return;
       setBusy(false);
       if (!ok) {
@@ -96,10 +101,12 @@ export function ResetForm({ flow }: { flow: LoginFlow }) {
       <ErrorBox text={error} />
       <Text style={loginStyles.info}>If the account exists, a reset code was sent.</Text>
       <LoginField
+        control={control}
+        name="code"
         label="6-digit code"
         icon="numeric"
-        value={code}
-        onChangeText={onCodeChanged}
+        toText={codeDigits}
+        onValueChange={onCodeChanged}
         keyboardType="number-pad"
         maxLength={CODE_LENGTH}
         returnKeyType="next"
@@ -110,10 +117,10 @@ export function ResetForm({ flow }: { flow: LoginFlow }) {
       {verified ? (
         <>
           <LoginField
+            control={control}
+            name="newPassword"
             label="New password (min 6 chars)"
             icon="lock-reset"
-            value={newPassword}
-            onChangeText={setNewPassword}
             secureTextEntry={flow.obscure}
             right={eyeIcon(flow.obscure, flow.toggleObscure)}
             autoFocus

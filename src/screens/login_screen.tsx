@@ -9,8 +9,6 @@ import { SendCodeForm } from './login_send_code_form';
 import { SignInForm } from './login_sign_in_form';
 import { LoginMode, useLoginFlow } from './login_state';
 
-export { signInFieldErrors, type SignInFieldErrors } from './login_sign_in_form';
-
 /** Sign-in and the password reset with a one-time code, on one page; it never navigates. */
 export function LoginScreen() {
   const flow = useLoginFlow();

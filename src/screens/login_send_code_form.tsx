@@ -17,16 +17,20 @@ export function SendCodeForm({ flow }: { flow: LoginFlow }) {
   const [error, setError] = useState<string | null>(null);
   const sendOnce = useSingleFlight();
 
+  const { control, getValues } = flow.sendCode;
+
+  // The check answers in the box above the field, as the back end's refusals do.
   const requestCode = async () => {
     Keyboard.dismiss();
-    if (flow.resetIdentifier.trim() === '') {
+    const identifier = getValues('identifier');
+    if (identifier.trim() === '') {
       setError('Enter your email or phone');
       return;
     }
     await sendOnce(async () => {
       setBusy(true);
       setError(null);
-      const sentTo = await auth.forgotPassword(flow.resetIdentifier);
+      const sentTo = await auth.forgotPassword(identifier);
       if (!mounted.current) return;
       setBusy(false);
       if (sentTo === null) setError(auth.error);
@@ -42,10 +46,10 @@ export function SendCodeForm({ flow }: { flow: LoginFlow }) {
       </Text>
       <ErrorBox text={error} />
       <LoginField
+        control={control}
+        name="identifier"
         label="Email or phone"
         icon="account-outline"
-        value={flow.resetIdentifier}
-        onChangeText={flow.setResetIdentifier}
         returnKeyType="done"
         onSubmitEditing={() => void requestCode()}
       />

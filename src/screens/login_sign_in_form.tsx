@@ -1,35 +1,16 @@
 import { useRef, useState } from 'react';
-import { Keyboard, Linking, type TextInput as NativeTextInput } from 'react-native';
+import { Keyboard, Linking, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { PRIVACY_URL, TERMS_URL } from '@/config';
+import type { SignInValues } from '@/models/sign_in_rules';
 import { useAuth } from '@/providers';
 import { colors } from '@/theme';
 import { showSnack } from '@/widgets/ui_host';
 import { useMounted } from '@/widgets/use_mounted';
 import { useSingleFlight } from '@/widgets/use_single_flight';
-import {
-  ErrorBox,
-  eyeIcon,
-  FieldError,
-  LoginField,
-  loginStyles,
-  PrimaryButton,
-} from './login_parts';
+import { ErrorBox, eyeIcon, LoginField, loginStyles, PrimaryButton } from './login_parts';
 import type { LoginFlow } from './login_state';
-
-/** The sign-in checks run on submit; each text shows under its field. */
-export interface SignInFieldErrors {
-  identifier: string | null;
-  password: string | null;
-}
-
-export function signInFieldErrors(identifier: string, password: string): SignInFieldErrors {
-  return {
-    identifier: identifier.trim() === '' ? 'Enter your email or phone' : null,
-    password: password === '' ? 'Enter your password' : null,
-  };
-}
 
 /** Identifier and password, "Sign in", the way to the reset, and the legal links. */
 export function SignInForm({ flow }: { flow: LoginFlow }) {
@@ -37,20 +18,12 @@ export function SignInForm({ flow }: { flow: LoginFlow }) {
   const mounted = useMounted();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [fieldErrors, setFieldErrors] = useState<SignInFieldErrors>({
-    identifier: null,
-    password: null,
-  });
   const passwordRef = useRef<NativeTextInput>(null);
   const signInOnce = useSingleFlight();
-  const { identifier, password } = flow;
+  const { control, handleSubmit } = flow.signIn;
 
-  const submit = async () => {
-    Keyboard.dismiss();
-    const checks = signInFieldErrors(identifier, password);
-    setFieldErrors(checks);
-    if (checks.identifier !== null || checks.password !== null) return;
-    await signInOnce(async () => {
+  const signIn = ({ identifier, password }: SignInValues) =>
+    signInOnce(async () => {
       setBusy(true);
       setError(null);
       const ok = await auth.signIn(identifier, password);
@@ -58,6 +31,10 @@ export function SignInForm({ flow }: { flow: LoginFlow }) {
       setBusy(false);
       if (!ok) setError(auth.error);
     });
+
+  const submit = () => {
+    Keyboard.dismiss();
+    void handleSubmit(signIn)();
   };
 
   const openPage = async (address: string) => {
@@ -71,29 +48,29 @@ export function SignInForm({ flow }: { flow: LoginFlow }) {
   return (
     <>
       <ErrorBox text={error} />
-      <LoginField
-        label="Email or phone"
-        icon="account-outline"
-        value={identifier}
-        onChangeText={flow.setIdentifier}
-        returnKeyType="next"
-        onSubmitEditing={() => passwordRef.current?.focus()}
-        submitBehavior="submit"
-      />
-      <FieldError text={fieldErrors.identifier} />
-      <LoginField
-        inputRef={passwordRef}
-        label="Password"
-        icon="lock-outline"
-        value={password}
-        onChangeText={flow.setPassword}
-        secureTextEntry={flow.obscure}
-        right={eyeIcon(flow.obscure, flow.toggleObscure)}
-        returnKeyType="done"
-        onSubmitEditing={() => void submit()}
-      />
-      <FieldError text={fieldErrors.password} />
-      <PrimaryButton busy={busy} label="Sign in" onPress={() => void submit()} />
+      <View style={loginStyles.fields}>
+        <LoginField
+          control={control}
+          name="identifier"
+          label="Email or phone"
+          icon="account-outline"
+          returnKeyType="next"
+          onSubmitEditing={() => passwordRef.current?.focus()}
+          submitBehavior="submit"
+        />
+        <LoginField
+          control={control}
+          name="password"
+          inputRef={passwordRef}
+          label="Password"
+          icon="lock-outline"
+          secureTextEntry={flow.obscure}
+          right={eyeIcon(flow.obscure, flow.toggleObscure)}
+          returnKeyType="done"
+          onSubmitEditing={submit}
+        />
+      </View>
+      <PrimaryButton busy={busy} label="Sign in" onPress={submit} />
       <Button
         mode="text"
         textColor={colors.accent}

@@ -1,4 +1,7 @@
 import { useState } from 'react';
+import { useForm, type UseFormReturn } from 'react-hook-form';
+
+import { signInResolver, type SendCodeValues, type SignInValues } from '@/models/sign_in_rules';
 
 /** The three forms of the sign-in page. */
 export enum LoginMode {
@@ -14,13 +17,9 @@ export interface LoginFlow {
   obscure: boolean;
   toggleObscure: () => void;
   /** The sign-in inputs, kept while the reset forms show. */
-  identifier: string;
-  setIdentifier: (text: string) => void;
-  password: string;
-  setPassword: (text: string) => void;
+  signIn: UseFormReturn<SignInValues>;
   /** The account the reset is for, as typed in the send-code form. */
-  resetIdentifier: string;
-  setResetIdentifier: (text: string) => void;
+  sendCode: UseFormReturn<SendCodeValues>;
   /** Where the back end says the code went. */
   contact: string;
   /** To the send-code form with an empty identifier. */
@@ -34,23 +33,24 @@ export interface LoginFlow {
 export function useLoginFlow(): LoginFlow {
   const [mode, setMode] = useState(LoginMode.login);
   const [obscure, setObscure] = useState(true);
-  const [identifier, setIdentifier] = useState('');
-  const [password, setPassword] = useState('');
-  const [resetIdentifier, setResetIdentifier] = useState('');
   const [contact, setContact] = useState('');
+  const signIn = useForm<SignInValues>({
+    defaultValues: { identifier: '', password: '' },
+    resolver: signInResolver,
+    // The checks run on "Sign in" only; typing never clears or shows their texts.
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+  });
+  const sendCode = useForm<SendCodeValues>({ defaultValues: { identifier: '' } });
   return {
     mode,
     obscure,
     toggleObscure: () => setObscure((value) => !value),
-    identifier,
-    setIdentifier,
-    password,
-    setPassword,
-    resetIdentifier,
-    setResetIdentifier,
+    signIn,
+    sendCode,
     contact,
     goForgot: () => {
-      setResetIdentifier('');
+      sendCode.reset({ identifier: '' });
       setMode(LoginMode.forgot);
     },
     goReset: (sentTo) => {
@@ -58,7 +58,7 @@ export function useLoginFlow(): LoginFlow {
       setMode(LoginMode.reset);
     },
     goLogin: (passwordReset = false) => {
-      if (passwordReset) setPassword('');
+      if (passwordReset) signIn.setValue('password', '');
       setMode(LoginMode.login);
     },
   };

@@ -1,6 +1,6 @@
-import type { ComponentProps } from 'react';
+import type { ComponentProps, RefObject } from 'react';
 import { useController, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { colors } from '@/theme';
@@ -13,7 +13,8 @@ type IconName = ComponentProps<typeof TextInput.Icon>['icon'];
  * label (also the input's accessible name), an optional placeholder hint, icon and helper line,
  * and the rule's error from the form's resolver under it. `unread` marks a field whose saved
  * value could not be read: it says so until the user changes the text. `toText` cleans what is
- * typed before it is kept (digits only in a number field).
+ * typed before it is kept (digits only in a number field). `inputRef` reaches the input, to move
+ * the focus on; `onValueChange` hears each kept change, for checks that run as the user types.
  */
 export function FormTextField<T extends FieldValues>({
   control,
@@ -24,6 +25,8 @@ export function FormTextField<T extends FieldValues>({
   icon,
   unread = false,
   toText,
+  inputRef,
+  onValueChange,
   ...input
 }: {
   control: Control<T>;
@@ -34,6 +37,8 @@ export function FormTextField<T extends FieldValues>({
   icon?: IconName;
   unread?: boolean;
   toText?: (typed: string) => string;
+  inputRef?: RefObject<NativeTextInput | null>;
+  onValueChange?: (text: string) => void;
 } & Omit<TextInputProps, 'value' | 'onChangeText' | 'label' | 'error'>) {
   const { field, fieldState } = useController({ control, name });
   const error = fieldState.error?.message;
@@ -41,6 +46,7 @@ export function FormTextField<T extends FieldValues>({
   return (
     <View>
       <TextInput
+        ref={inputRef}
         mode="outlined"
         label={label}
         accessibilityLabel={label}
@@ -51,7 +57,11 @@ export function FormTextField<T extends FieldValues>({
         {...input}
         style={[styles.input, input.style]}
         value={typeof value === 'string' ? value : ''}
-        onChangeText={(typed) => field.onChange(toText ? toText(typed) : typed)}
+        onChangeText={(typed) => {
+          const text = toText ? toText(typed) : typed;
+          field.onChange(text);
+          onValueChange?.(text);
+        }}
         onBlur={field.onBlur}
         error={error !== undefined}
       />
