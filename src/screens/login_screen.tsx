@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -7,11 +8,14 @@ import { OfflineBanner } from '@/widgets/offline_banner';
 import { ResetForm } from './login_reset_form';
 import { SendCodeForm } from './login_send_code_form';
 import { SignInForm } from './login_sign_in_form';
-import { LoginMode, useLoginFlow } from './login_state';
+import { LoginMode, useLoginFlow, type LoginFlow } from './login_state';
 
 /** Sign-in and the password reset with a one-time code, on one page; it never navigates. */
 export function LoginScreen() {
-  const flow = useLoginFlow();
+  return <LoginPage flow={useLoginFlow()} />;
+}
+
+const LoginPage = memo(function LoginPage({ flow }: { flow: LoginFlow }) {
   return (
     <View style={styles.page}>
       <OfflineBanner />
@@ -29,7 +33,7 @@ export function LoginScreen() {
       </ScrollView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useForm, type UseFormReturn } from 'react-hook-form';
 
 import { signInResolver, type SendCodeValues, type SignInValues } from '@/models/sign_in_rules';
@@ -42,24 +42,29 @@ export function useLoginFlow(): LoginFlow {
     reValidateMode: 'onSubmit',
   });
   const sendCode = useForm<SendCodeValues>({ defaultValues: { identifier: '' } });
-  return {
-    mode,
-    obscure,
-    toggleObscure: () => setObscure((value) => !value),
-    signIn,
-    sendCode,
-    contact,
-    goForgot: () => {
-      sendCode.reset({ identifier: '' });
-      setMode(LoginMode.forgot);
-    },
-    goReset: (sentTo) => {
-      setContact(sentTo);
-      setMode(LoginMode.reset);
-    },
-    goLogin: (passwordReset = false) => {
-      if (passwordReset) signIn.setValue('password', '');
-      setMode(LoginMode.login);
-    },
-  };
+  // The same flow while nothing of it changes: a form's own updates (it re-renders its host once
+  // it is set up) then leave the page's forms alone.
+  return useMemo(
+    () => ({
+      mode,
+      obscure,
+      toggleObscure: () => setObscure((value) => !value),
+      signIn,
+      sendCode,
+      contact,
+      goForgot: () => {
+        sendCode.reset({ identifier: '' });
+        setMode(LoginMode.forgot);
+      },
+      goReset: (sentTo: string) => {
+        setContact(sentTo);
+        setMode(LoginMode.reset);
+      },
+      goLogin: (passwordReset = false) => {
+        if (passwordReset) signIn.setValue('password', '');
+        setMode(LoginMode.login);
+      },
+    }),
+    [mode, obscure, contact, signIn, sendCode],
+  );
 }
