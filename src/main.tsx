@@ -12,12 +12,11 @@ import { lazyPage } from './screens/lazy_page';
 import { LoginScreen } from './screens/login_screen';
 import { loadSignedInApp, PUSHED_PAGES } from './screens/registry';
 import { AuthStatus } from './services/auth_service';
-import { SafetyPin } from './services/safety_pin';
+import { appNavigator } from './services/app_navigator';
 import { appTheme, colors } from './theme';
 import { UiHost } from './widgets/ui_host';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const navigationRef = SafetyPin.navigatorKey;
 
 // The shell and the frame around it load with the first sign-in, not with the sign-in page.
 const HomeShell = lazyPage(loadSignedInApp, 'HomeShell');
@@ -64,7 +63,7 @@ export function AppFrame({ root, services }: { root: ComponentType; services?: A
           <SessionFrame>
             {(signedInOnce) => (
               <>
-                <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
+                <NavigationContainer ref={appNavigator} documentTitle={{ enabled: false }}>
                   <Stack.Navigator screenOptions={{ headerShown: false }}>
                     <Stack.Screen name="Root" component={root} />
                     {/* The sign-in page reaches none of them: set up with the first sign-in,

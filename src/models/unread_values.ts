@@ -7,8 +7,7 @@
 
 import type { JsonMap } from './json_read';
 
-/** Said under a field that shows its default in place of a stored value it could not read. */
-export const UNREAD_NOTE = 'The saved value could not be read';
+export { UNREAD_NOTE } from './unread_note_text';
 
 /** Whether a form can read a stored value. Missing and null always read, as the default. */
 export type Reads = (value: unknown) => boolean;

@@ -5,10 +5,13 @@ import { Text } from 'react-native-paper';
 
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { OfflineBanner } from '@/widgets/offline_banner';
-import { ResetForm } from './login_reset_form';
-import { SendCodeForm } from './login_send_code_form';
+import { lazyPage } from './lazy_page';
 import { SignInForm } from './login_sign_in_form';
 import { LoginMode, useLoginFlow, type LoginFlow } from './login_state';
+
+const loadResetSteps = () => import('./login_reset_steps');
+const SendCodeForm = lazyPage<'SendCodeForm', { flow: LoginFlow }>(loadResetSteps, 'SendCodeForm');
+const ResetForm = lazyPage<'ResetForm', { flow: LoginFlow }>(loadResetSteps, 'ResetForm');
 
 /** Sign-in and the password reset with a one-time code, on one page; it never navigates. */
 export function LoginScreen() {

@@ -1,9 +1,8 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-
+import { readConnection, watchConnection, type ConnectionState } from './connection_monitor';
 import { ChangeNotifier } from './notifier';
 
 /** The kinds of connection a monitor state stands for; ["none"] when it is not connected. */
-export function connectionKinds(state: NetInfoState): string[] {
+export function connectionKinds(state: ConnectionState): string[] {
   if (state.isConnected === false || state.type === 'none') return ['none'];
   return [state.type];
 }
@@ -28,14 +27,14 @@ export class ConnectivityService extends ChangeNotifier {
 
   private async follow(): Promise<void> {
     try {
-      const state = await NetInfo.fetch();
+      const state = await readConnection();
       if (!this.disposed) this._update(connectionKinds(state));
     } catch {
       // A monitor that cannot answer leaves the app online.
     }
     if (this.disposed) return;
     try {
-      this.unsubscribe = NetInfo.addEventListener((next) => this._update(connectionKinds(next)));
+      this.unsubscribe = watchConnection((next) => this._update(connectionKinds(next)));
     } catch {
       // Without change notifications the flag keeps its last value.
     }

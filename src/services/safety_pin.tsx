@@ -1,11 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { createNavigationContainerRef } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text, TextInput } from 'react-native-paper';
 
 import { DEFAULT_SAFETY_PIN } from '@/config';
-import type { RootStackParamList } from '@/navigation_types';
+import { appNavigator } from '@/services/app_navigator';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { isUiHostMounted, showOverlay } from '@/widgets/ui_host';
 
@@ -15,7 +14,7 @@ export type PinVerifier = (pin: string) => Promise<string | null>;
 /** Guards deletes of records behind the studio's Safety PIN. */
 export class SafetyPin {
   /** The app's one navigator; the guard shows its dialog over whatever page it holds. */
-  static readonly navigatorKey = createNavigationContainerRef<RootStackParamList>();
+  static readonly navigatorKey = appNavigator;
 
   /** An item (or anything below one) of these collections needs the PIN to be deleted. */
   private static readonly guardedPaths =

@@ -1,6 +1,7 @@
 import { HelperText } from 'react-native-paper';
 
-import { UNREAD_NOTE } from '@/models/unread_values';
+// The text alone: the first page's form fields need it, not the readers.
+import { UNREAD_NOTE } from '@/models/unread_note_text';
 
 /** The line under a field that shows its default because the saved value could not be read. */
 export function UnreadNote({ shown = true }: { shown?: boolean }) {

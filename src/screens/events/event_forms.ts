@@ -8,14 +8,14 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { NO_ANSWER_SAVED, sendFailureText } from '@/services/api_error';
-import { SafetyPin } from '@/services/safety_pin';
+import { appNavigator } from '@/services/app_navigator';
 import type { RootStackParamList } from '@/navigation_types';
 import { toast } from './event_views';
 
 type FormRoute = 'EventForm' | 'TaskForm';
 
 function openForm<R extends FormRoute>(route: R, params: RootStackParamList[R]): void {
-  const navigator = SafetyPin.navigatorKey;
+  const navigator = appNavigator;
   if (!navigator.isReady()) return;
   navigator.dispatch(StackActions.push(route, params));
 }
