@@ -3,13 +3,13 @@ import { useQuery } from '@tanstack/react-query';
 import type { CartItem, CartService } from '@/models/cart';
 import type { PickedFile } from '@/services/photo_picker';
 import { ShopService, uploadDesignPhotos } from '@/services/shop_service';
+import { shopFrameCatalog, useFrameChartsQuery } from './catalogue_queries';
 import { useWriteMutation } from './write_mutation';
 
 /** Keys of the shop's answers in the query cache. */
 export const shopKeys = {
   all: ['shop'] as const,
   products: () => [...shopKeys.all, 'products'] as const,
-  frames: () => [...shopKeys.all, 'frames'] as const,
 };
 
 /** The lab's products for the grid. */
@@ -22,10 +22,7 @@ export function useProductsQuery() {
 
 /** The lab's frame chart for the product sheet; an unusable answer is the empty chart. */
 export function useFrameCatalogQuery() {
-  return useQuery({
-    queryKey: shopKeys.frames(),
-    queryFn: () => ShopService.instance.frames(),
-  });
+  return useFrameChartsQuery(shopFrameCatalog);
 }
 
 /** What goes into the cart: the photos to upload first (null for none), and the line they make. */
