@@ -28,8 +28,6 @@ export function shopErrorText(error: unknown): string {
   return text.replace('Exception: ', '');
 }
 
-export { mayHaveArrived } from '@/api/api_client';
-
 const RETRY = { extra: { retry: true } } as const;
 
 /**

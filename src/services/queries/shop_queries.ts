@@ -1,8 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 
+import { isClientError } from '@/api/api_client';
 import type { CartItem, CartService } from '@/models/cart';
 import type { PickedFile } from '@/services/photo_picker';
 import { ShopService, uploadDesignPhotos } from '@/services/shop_service';
+import { StudioApi } from '@/services/studio_api';
 import { shopFrameCatalog, useFrameChartsQuery } from './catalogue_queries';
 import { useWriteMutation } from './write_mutation';
 
@@ -25,6 +27,19 @@ export function useFrameCatalogQuery() {
   return useFrameChartsQuery(shopFrameCatalog);
 }
 
+/**
+ * A shop send whose failure of the HTTP client becomes the request layer's error, so the write
+ * helper and the failure texts can tell a send that may have landed; the shop's own refusals pass
+ * as they are. The text shown stays the client's own.
+ */
+async function judged<T>(send: () => Promise<T>): Promise<T> {
+  try {
+    return await send();
+  } catch (error) {
+    throw isClientError(error) ? StudioApi.errorOf(error) : error;
+  }
+}
+
 /** What goes into the cart: the photos to upload first (null for none), and the line they make. */
 export interface CartAddition {
   photos: readonly PickedFile[] | null;
@@ -39,7 +54,8 @@ export interface CartAddition {
 export function useAddToCartMutation(cart: CartService) {
   return useWriteMutation({
     mutationFn: async ({ photos, lineFor }: CartAddition): Promise<CartItem> => {
-      const urls = photos === null ? null : await ShopService.instance.uploadImages(photos);
+      const urls =
+        photos === null ? null : await judged(() => ShopService.instance.uploadImages(photos));
       const line = lineFor(urls);
       await cart.add(line);
       return line;
@@ -55,7 +71,7 @@ export function useAddToCartMutation(cart: CartService) {
 export function usePlaceOrderMutation(cart: CartService) {
   return useWriteMutation({
     mutationFn: async (lines: readonly CartItem[]): Promise<void> => {
-      await ShopService.instance.placeOrder(lines, cart.labId);
+      await judged(() => ShopService.instance.placeOrder(lines, cart.labId));
       await cart.removeItems(lines);
     },
     refreshes: () => [],
