@@ -1,4 +1,5 @@
 import { asMap, readText, mapsOf, type JsonMap } from './json_read';
+import { FrameCatalog } from './product';
 
 /** One design of the lab's frame chart, as the frame catalogue shows it. */
 export interface FrameChartDesign {
@@ -55,6 +56,45 @@ export function readFrameChart(answer: unknown): FrameChart {
     if (size !== '' && !sizes.includes(size)) sizes.push(size);
   }
   return { sizes, designs, mandatory: chart.mandatory === true };
+}
+
+/** One page's reading of an answer: what it shows, or why it cannot show it. */
+export type PageReading<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+function attempt<T>(read: () => T): PageReading<T> {
+  try {
+    return { ok: true, value: read() };
+  } catch (error) {
+    return { ok: false, error };
+  }
+}
+
+/** What a page shows of its reading; its failure is the page's failed load. */
+export function shownReading<T>(reading: PageReading<T>): T {
+  if (!reading.ok) throw reading.error;
+  return reading.value;
+}
+
+/**
+ * GET /studio/frames read once for both of its pages: the shop's chart, which takes a list of
+ * the wrong kind as a failure, and the catalogue's, which takes any answer of the wrong shape as
+ * one.
+ */
+export interface FrameCharts {
+  shop: PageReading<FrameCatalog>;
+  catalogue: PageReading<FrameChart>;
+}
+
+export function readFrameCharts(answer: JsonMap): FrameCharts {
+  return {
+    shop: attempt(() => FrameCatalog.fromJson(answer)),
+    catalogue: attempt(() => readFrameChart(answer)),
+  };
+}
+
+/** An answer the shop cannot use (a refusal, or no object): its chart is the empty one. */
+export function unusableFrameCharts(error: unknown): FrameCharts {
+  return { shop: { ok: true, value: FrameCatalog.empty }, catalogue: { ok: false, error } };
 }
 
 /** The search test: the lower-cased query inside the code, the name or the size. */

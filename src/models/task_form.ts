@@ -24,8 +24,6 @@ import { taskStatusKey, type TaskStatusKey } from './event_form';
 
 /** One activity: its type, the chosen staff and assets (ids in the order chosen). */
 export interface ActivityForm {
-  /** Stable while the form is open, for list keys. */
-  key: number;
   name: string;
   staff: number[];
   assets: number[];
@@ -48,10 +46,13 @@ export interface TaskFormValues {
   publish: boolean;
 }
 
-let nextActivityKey = 1;
+/** The form's values with its activity rows, as the form holds them. */
+export interface TaskFormInput extends TaskFormValues {
+  activities: ActivityForm[];
+}
 
 export function newActivity(name = '', staff: number[] = [], assets: number[] = []): ActivityForm {
-  return { key: nextActivityKey++, name, staff, assets, missingType: false };
+  return { name, staff, assets, missingType: false };
 }
 
 /** A stored date-time cut to its wall-clock minutes ("2025-03-05T09:00:00.000Z" → "…T09:00"). */
@@ -134,7 +135,7 @@ const TASK_READS: Readonly<Record<string, Reads>> = {
   notes: readsText,
 };
 
-/** The activities as the user edits them: type and resources, without list keys or marks. */
+/** The activities as the user edits them: type and resources, without their marks. */
 export function activityInputs(activities: readonly ActivityForm[]): unknown[] {
   return activities.map(({ name, staff, assets }) => ({ name, staff, assets }));
 }

@@ -8,7 +8,8 @@ import type { CartItem } from '@/models/cart';
 import { rupees } from '@/models/money';
 import { useCart } from '@/providers';
 import { usePlaceOrderMutation } from '@/services/queries/shop_queries';
-import { mayHaveArrived, OverLimitException, shopErrorText } from '@/services/shop_service';
+import { refusalText } from '@/services/api_error';
+import { OverLimitException, shopErrorText } from '@/services/shop_service';
 import { absUrl } from '@/services/studio_api';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { NetImage } from '@/widgets/net_image';
@@ -83,7 +84,7 @@ export function CartScreen() {
           onError: (error) => {
             if (error instanceof OverLimitException) showPaymentNeeded(error.message);
             // The cart stays either way; retrying blindly could order twice.
-            else if (mayHaveArrived(error)) showSnack(ORDER_MAY_HAVE_GONE, 6000);
+            else if (refusalText(error) === null) showSnack(ORDER_MAY_HAVE_GONE, 6000);
             else showSnack(shopErrorText(error));
           },
           onSettled: () => settled(),

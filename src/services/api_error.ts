@@ -43,6 +43,11 @@ export const NO_ANSWER_SAVED =
 export const NO_ANSWER_DELETED =
   'No answer from the server — it may have been deleted; check the list before deleting again';
 
+/** The text of a send the back end refused; null where it may have landed. */
+export function refusalText(error: unknown): string | null {
+  return mayHaveLanded(error) ? null : errorText(error);
+}
+
 /** The text of a failed send: `noAnswer` where it may have landed, else the failure's own text. */
 export function sendFailureText(error: unknown, noAnswer: string = NO_ANSWER_SENT): string {
   return mayHaveLanded(error) ? noAnswer : errorText(error);

@@ -9,7 +9,11 @@ import type { PickedFile } from '@/api/picked_file';
 import { CartItem } from '@/models/cart';
 import type { JsonMap } from '@/models/json_read';
 import { FrameCatalog } from '@/models/product';
+import { loadFrameCharts, shopFrameCatalog } from './queries/catalogue_queries';
 import { OverLimitException, ShopException, ShopService, shopErrorText } from './shop_service';
+
+/** The frame chart as the shop's product sheet reads it. */
+const shopFrames = async () => shopFrameCatalog(await loadFrameCharts());
 
 type SecureStoreMock = typeof import('../../jest/mocks/expo_secure_store');
 
@@ -68,7 +72,7 @@ describe('ShopService loads', () => {
       'Duo Spread',
       'Trio Spread',
     ]);
-    const chart = await shop.frames();
+    const chart = await shopFrames();
     expect(chart.mandatory).toBe(true);
     expect(chart.sizesWithDesigns).toEqual(['5x7', '8x10']);
   });
@@ -103,7 +107,7 @@ describe('ShopService loads', () => {
     backend.inject({ path: '/studio/orders/products', body: [{ id: 1, sample_images: 'a.jpg' }] });
     await expect(shop.products()).rejects.toThrow(TypeError);
     backend.inject({ path: '/studio/frames', body: { designs: {} } });
-    await expect(shop.frames()).rejects.toThrow(TypeError);
+    await expect(shopFrames()).rejects.toThrow(TypeError);
   });
 
   it.each<[number, unknown]>([
@@ -112,7 +116,7 @@ describe('ShopService loads', () => {
     [200, undefined],
   ])('gives the empty frame chart for a %p answer of %p', async (status, body) => {
     backend.inject({ path: '/studio/frames', status, body });
-    expect(await shop.frames()).toBe(FrameCatalog.empty);
+    expect(await shopFrames()).toBe(FrameCatalog.empty);
   });
 
   it('retries a load after a passing server failure', async () => {

@@ -3,7 +3,7 @@ import { appendPickedFile, type PickedFile } from '@/api/picked_file';
 import type { CartItem } from '@/models/cart';
 import { Design } from '@/models/design';
 import { asMap, detailOf, textOrNull, type JsonMap, mapsOf } from '@/models/json_read';
-import { FrameCatalog, Product } from '@/models/product';
+import { Product } from '@/models/product';
 import { errorText, StudioApi } from './studio_api';
 
 /** A refusal of the shop's calls; shown with the "Exception: " prefix removed. */
@@ -27,8 +27,6 @@ export function shopErrorText(error: unknown): string {
   else text = errorText(error);
   return text.replace('Exception: ', '');
 }
-
-export { mayHaveArrived } from '@/api/api_client';
 
 const RETRY = { extra: { retry: true } } as const;
 
@@ -64,13 +62,6 @@ export class ShopService {
       throw new ShopException('Could not load designs');
     }
     return mapsOf(response.data).map(Design.fromJson);
-  }
-
-  /** The lab's frame chart; any unusable answer gives the empty chart. */
-  async frames(): Promise<FrameCatalog> {
-    const response = await this.client.get('/studio/frames', RETRY);
-    const chart = response.status === 200 ? asMap(response.data) : null;
-    return chart === null ? FrameCatalog.empty : FrameCatalog.fromJson(chart);
   }
 
   /** Uploads order photos; the i-th URL (null when that photo got none) belongs to the i-th file. */

@@ -1,10 +1,9 @@
 import { useQueryClient, type QueryKey } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import type { StoredRecord, RecordValues } from '@/models/records';
 import {
   errorText,
-  mayHaveLanded,
   NO_ANSWER_DELETED,
   NO_ANSWER_SAVED,
   sendFailureText,
@@ -54,8 +53,11 @@ export function useCrudList<T extends StoredRecord>(props: CrudListScreenProps<T
   const { queryKey, fetch, read, fields, title, addLabel, titleOf } = props;
   const list = useRecordListQuery(queryKey, fetch, read);
   const [search, setSearch] = useState('');
-  const create = useRecordCreateMutation(queryKey, props.onCreate);
-  const change = useRecordUpdateMutation(queryKey, props.onUpdate);
+  // Whether a send of the open form may have landed unseen.
+  const unanswered = useRef(false);
+  const noteUnanswered = { onMayHaveLanded: () => (unanswered.current = true) };
+  const create = useRecordCreateMutation(queryKey, props.onCreate, noteUnanswered);
+  const change = useRecordUpdateMutation(queryKey, props.onUpdate, noteUnanswered);
   const removal = useRecordDeleteMutation(queryKey, props.onDelete);
   const client = useQueryClient();
   const mounted = useMounted();
@@ -69,14 +71,13 @@ export function useCrudList<T extends StoredRecord>(props: CrudListScreenProps<T
 
   const edit = (record: T | null) =>
     once(async () => {
-      let unanswered = false;
+      unanswered.current = false;
       const submit = async (values: RecordValues): Promise<string | null> => {
         try {
           if (record === null) await create.mutateAsync(values);
           else await change.mutateAsync({ id: record.id, values });
           return null;
         } catch (e) {
-          unanswered ||= mayHaveLanded(e);
           return sendFailureText(e, NO_ANSWER_SAVED);
         }
       };
@@ -87,7 +88,7 @@ export function useCrudList<T extends StoredRecord>(props: CrudListScreenProps<T
       });
       if (values !== undefined) tell(record === null ? 'Added' : 'Saved');
       // A late answer may have landed while the form stayed open: the list shows what came of it.
-      else if (unanswered) void client.invalidateQueries({ queryKey });
+      else if (unanswered.current) void client.invalidateQueries({ queryKey });
     });
 
   const remove = (record: T) =>

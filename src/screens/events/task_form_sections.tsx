@@ -140,7 +140,7 @@ export function VenueSection({ form }: { form: TaskForm }) {
 
 /** "Find Outside", the activities with their staff and assets, and the activity types' load. */
 export function ActivitiesSection({ form }: { form: TaskForm }) {
-  const { activities, activitiesUnread, listsQuery, typesFailed, resources } = form;
+  const { rows, activitiesUnread, listsQuery, typesFailed, resources } = form;
   const { askOutside, addActivity, removeActivity, pickType, tapResource } = form;
   return (
     <Card>
@@ -185,16 +185,16 @@ export function ActivitiesSection({ form }: { form: TaskForm }) {
           </Button>
         </View>
       ) : null}
-      {activities.map((activity, index) => (
+      {rows.map(({ key, activity }, index) => (
         <ActivityCard
-          key={activity.key}
+          key={key}
           activity={activity}
           index={index}
-          removable={activities.length > 1}
+          removable={rows.length > 1}
           resources={resources}
-          onPickType={() => void pickType(activity)}
-          onRemove={() => removeActivity(activity.key)}
-          onTapResource={(kind, entry) => tapResource(activity, kind, entry)}
+          onPickType={() => void pickType(index)}
+          onRemove={() => removeActivity(index)}
+          onTapResource={(kind, entry) => tapResource(index, kind, entry)}
         />
       ))}
     </Card>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useForm, useWatch } from 'react-hook-form';
+import { useFieldArray, useForm, useWatch } from 'react-hook-form';
 
 import type { EventTask, Outsider, ResourceEntry } from '@/models/events';
 import {
@@ -13,9 +13,8 @@ import {
   taskOutsiderIds,
   taskUnread,
   toggleId,
-  type ActivityForm,
   type ActivityTypes,
-  type TaskFormValues,
+  type TaskFormInput,
 } from '@/models/task_form';
 import { sameValue } from '@/models/unread_values';
 import {
@@ -44,21 +43,30 @@ export function useTaskForm(eventId: number, task: EventTask | null) {
   const taskId = task === null ? null : task.id;
   const { close, isShown, sendAndClose } = useFormPage();
   const [initial] = useState(() => ({
-    values: taskFormValues(task),
-    activities: taskActivityForms(task),
+    values: { ...taskFormValues(task), activities: taskActivityForms(task) },
     outsiders: taskOutsiderIds(task),
   }));
   // What the edited task holds that the form could not read: kept unless its field is changed.
   const [unread] = useState(() => taskUnread(task));
   const isUnread = (key: string) => key in unread;
-  const { control, getValues, setValue } = useForm<TaskFormValues>({
+  const { control, getValues, setValue } = useForm<TaskFormInput>({
     defaultValues: initial.values,
   });
-  const [name, start, end, second, publish, status] = useWatch({
+  const [name, start, end, second, publish, status, watchedActivities] = useWatch({
     control,
-    name: ['name', 'start', 'end', 'second', 'publish', 'status'],
+    name: ['name', 'start', 'end', 'second', 'publish', 'status', 'activities'],
   });
-  const [activities, setActivities] = useState<ActivityForm[]>(initial.activities);
+  const activityRows = useFieldArray({ control, name: 'activities' });
+  // Right after a row is added or removed the watched copy is a render behind the rows, which
+  // then hold the current values; otherwise the watched copy has the latest picks.
+  const activities =
+    watchedActivities.length === activityRows.fields.length
+      ? watchedActivities
+      : activityRows.fields;
+  const rows = activityRows.fields.map((field, index) => ({
+    key: field.id,
+    activity: activities[index],
+  }));
   const [chosenOutsiders, setChosenOutsiders] = useState<number[]>(initial.outsiders);
   const [addedTypes, setAddedTypes] = useState<string[]>([]);
   const once = useSingleFlight();
@@ -91,18 +99,18 @@ export function useTaskForm(eventId: number, task: EventTask | null) {
           }
         : { kind: 'loading' };
 
-  const changeActivity = (key: number, change: (a: ActivityForm) => ActivityForm) =>
-    setActivities((list) => list.map((a) => (a.key === key ? change(a) : a)));
-
-  const pickType = async (activity: ActivityForm) => {
+  // The type sheet covers the page, so the row keeps its place while it is open.
+  const pickType = async (index: number) => {
     const picked = await pickActivityType(types, expertise.id, (added) =>
       setAddedTypes((list) => [...list, added]),
     );
     if (picked === undefined || !isShown()) return;
-    changeActivity(activity.key, (a) => ({ ...a, name: picked, missingType: false }));
+    setValue(`activities.${index}.name`, picked);
+    setValue(`activities.${index}.missingType`, false);
   };
 
-  const tapResource = (activity: ActivityForm, kind: ResourceKind, entry: ResourceEntry) => {
+  const tapResource = (index: number, kind: ResourceKind, entry: ResourceEntry) => {
+    const activity = getValues(`activities.${index}`);
     const chosen = kind === 'staff' ? activity.staff : activity.assets;
     if (!chosen.includes(entry.id) && entry.available < 1) {
       toast(
@@ -112,11 +120,12 @@ export function useTaskForm(eventId: number, task: EventTask | null) {
       );
       return;
     }
-    changeActivity(activity.key, (a) => {
-      const next = { ...a, [kind]: toggleId(chosen, entry.id) };
-      const empty = next.staff.length === 0 && next.assets.length === 0;
-      return empty ? { ...next, missingType: false } : next;
-    });
+    const toggled = toggleId(chosen, entry.id);
+    setValue(`activities.${index}.${kind}`, toggled);
+    const other = kind === 'staff' ? activity.assets : activity.staff;
+    if (toggled.length === 0 && other.length === 0) {
+      setValue(`activities.${index}.missingType`, false);
+    }
   };
 
   const askOutside = async () => {
@@ -124,7 +133,8 @@ export function useTaskForm(eventId: number, task: EventTask | null) {
       toast('Save the task first, then Find Outside.');
       return;
     }
-    const posted = await showFindOutside(findOutsidePrefill(getValues(), activities), taskId);
+    const values = getValues();
+    const posted = await showFindOutside(findOutsidePrefill(values, values.activities), taskId);
     if (posted === true && isShown()) {
       toast('Sub-order posted — track it in Sub Orders. Confirmed pros appear here.');
     }
@@ -137,8 +147,8 @@ export function useTaskForm(eventId: number, task: EventTask | null) {
         toast('Task name is required');
         return;
       }
-      const marked = markMissingTypes(activities);
-      setActivities(marked);
+      const marked = markMissingTypes(values.activities);
+      marked.forEach((a, index) => setValue(`activities.${index}.missingType`, a.missingType));
       if (marked.some((a) => a.missingType)) {
         toast('Pick an activity type for the staff/assets you added.');
         return;
@@ -169,12 +179,11 @@ export function useTaskForm(eventId: number, task: EventTask | null) {
       : null;
   const activitiesUnread =
     isUnread('activities') &&
-    sameValue(activityInputs(activities), activityInputs(initial.activities));
+    sameValue(activityInputs(activities), activityInputs(initial.values.activities));
   const outsidersUnread = isUnread('outsider_ids') && sameValue(chosenOutsiders, initial.outsiders);
 
-  const addActivity = () => setActivities((list) => [...list, newActivity()]);
-  const removeActivity = (key: number) =>
-    setActivities((list) => list.filter((a) => a.key !== key));
+  const addActivity = () => activityRows.append(newActivity());
+  const removeActivity = (index: number) => activityRows.remove(index);
   const toggleOutsider = (id: number) => setChosenOutsiders((ids) => toggleId(ids, id));
 
   return {
@@ -187,6 +196,7 @@ export function useTaskForm(eventId: number, task: EventTask | null) {
     isUnread,
     watched: { second, publish, status, start, end },
     activities,
+    rows,
     chosenOutsiders,
     outsiders,
     outsidersQuery,

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { FormTextField } from '@/widgets/form_text_field';
 
@@ -173,16 +173,15 @@ export function LeadNoteSection({ detail }: { detail: LeadDetailState }) {
   return (
     <>
       <Text style={styles.caption}>ADD A NOTE</Text>
-      <TextInput
-        mode="outlined"
+      <FormTextField
+        control={detail.noteControl}
+        name="text"
+        label="Note"
+        hint="Called — will confirm after family meeting"
         dense
         multiline
         numberOfLines={2}
-        placeholder="Called — will confirm after family meeting"
-        value={detail.note}
-        onChangeText={detail.onNote}
         style={styles.field}
-        accessibilityLabel="Note"
       />
       <View style={styles.noteRow}>
         <Button mode="outlined" icon="calendar" onPress={detail.onPickNoteDate}>

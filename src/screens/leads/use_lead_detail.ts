@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
+import { useForm, useWatch } from 'react-hook-form';
 
 import { actionMessage, editsBody, mergeQuestion, type LeadEditKey } from '@/models/lead_edits';
 import { studioNameOf, type LeadDuplicate } from '@/models/leads';
@@ -28,6 +29,14 @@ const WINBACK_MESSAGES = {
   skip: 'Win-back reminders off',
 } as const;
 
+/** The note to add and its next follow-up day (none when null). */
+interface NoteValues {
+  text: string;
+  date: string | null;
+}
+
+const NO_NOTE: NoteValues = { text: '', date: null };
+
 /** The lead detail's lead, its unsaved edits and note, and what its buttons do. */
 export function useLeadDetail(id: number) {
   const navigation = useNavigation();
@@ -37,8 +46,8 @@ export function useLeadDetail(id: number) {
   const templates = useLeadTemplatesQuery().data ?? [];
   const action = useLeadActionMutation(id);
   const remove = useDeleteLeadMutation(id);
-  const [note, setNote] = useState('');
-  const [noteDate, setNoteDate] = useState<string | null>(null);
+  const noteForm = useForm<NoteValues>({ defaultValues: NO_NOTE });
+  const noteDate = useWatch({ control: noteForm.control, name: 'date' });
   const actOnce = useSingleFlight();
   const whatsAppOnce = useSingleFlight();
   const deleteOnce = useSingleFlight();
@@ -89,17 +98,16 @@ export function useLeadDetail(id: number) {
 
   const pickNoteDate = async () => {
     const chosen = await pickLeadDate(noteDateLimits());
-    if (chosen !== undefined) setNoteDate(chosen);
+    if (chosen !== undefined) noteForm.setValue('date', chosen);
   };
 
   const addNote = () => {
-    const text = note.trim();
-    if (text === '') return;
+    const { text, date } = noteForm.getValues();
+    if (text.trim() === '') return;
     // A failed note keeps its text for another try.
-    void run({ kind: 'note', text, nextFollowup: noteDate }, 'Note added', () => {
-      setNote('');
-      setNoteDate(null);
-    });
+    void run({ kind: 'note', text: text.trim(), nextFollowup: date }, 'Note added', () =>
+      noteForm.reset(NO_NOTE),
+    );
   };
 
   const merge = async (duplicate: LeadDuplicate) => {
@@ -140,7 +148,7 @@ export function useLeadDetail(id: number) {
     control: fields.control,
     edits,
     busy,
-    note,
+    noteControl: noteForm.control,
     noteDate,
     onEdit: fields.set,
     onPickDate: (key: LeadEditKey) => void pickDate(key),
@@ -150,7 +158,6 @@ export function useLeadDetail(id: number) {
     onWinback: (wb: 'sent' | 'reopen' | 'skip') =>
       void run({ kind: 'wb', action: wb }, WINBACK_MESSAGES[wb]),
     onWhatsApp: whatsApp,
-    onNote: setNote,
     onPickNoteDate: () => void pickNoteDate(),
     onAddNote: addNote,
     onDelete: deleteLead,

@@ -9,7 +9,7 @@ import {
   EMPTY_ALBUM_FIELDS,
   type AlbumFields,
 } from '@/models/selection_albums';
-import { errorText, mayHaveLanded, NO_ANSWER_SAVED, sendFailureText } from '@/services/api_error';
+import { NO_ANSWER_SAVED, refusalText, sendFailureText } from '@/services/api_error';
 import { useCreateAlbumMutation } from '@/services/queries/selection_queries';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { FormTextField } from '@/widgets/form_text_field';
@@ -50,7 +50,9 @@ export function CreateAlbumSheet({ close }: { close: (created?: boolean) => void
       await create.mutateAsync(fields);
       close(true);
     } catch (error) {
-      if (!mayHaveLanded(error)) showSnack(errorText(error));
+      // A send that may have landed says so in the sheet alone.
+      const refused = refusalText(error);
+      if (refused !== null) showSnack(refused);
     }
   };
 

@@ -10,7 +10,7 @@ import {
   type SubOrder,
 } from '@/models/sub_orders';
 import { useBrowseSearch, useExpressInterestMutation } from '@/services/queries/sub_orders_queries';
-import { mayHaveLanded, sendFailureText } from '@/services/api_error';
+import { sendFailureText } from '@/services/api_error';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { showSnack } from '@/widgets/ui_host';
 import { useSingleFlight } from '@/widgets/use_single_flight';
@@ -34,7 +34,8 @@ const INTEREST_ICONS = { check: 'check-circle', block: 'cancel', clock: 'clock-o
 /** The second tab: other studios' open requests that match what the studio is free for. */
 export function FindSubOrders({ expertise }: { expertise: ExpertiseOptions }) {
   const search = useBrowseSearch(NO_FILTERS);
-  const expressInterest = useExpressInterestMutation();
+  // A send that may have landed shows what came of it in a new search.
+  const expressInterest = useExpressInterestMutation({ onMayHaveLanded: () => search.search() });
   const once = useSingleFlight();
 
   const interested = (subOrder: SubOrder) =>
@@ -45,7 +46,6 @@ export function FindSubOrders({ expertise }: { expertise: ExpertiseOptions }) {
         await expressInterest.mutateAsync(id);
       } catch (error) {
         showSnack(sendFailureText(error));
-        if (mayHaveLanded(error)) search.search();
         return;
       }
       showSnack('Interest sent to the host', 4000);

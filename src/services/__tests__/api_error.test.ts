@@ -1,5 +1,5 @@
 import { UnexpectedAnswer } from '@/models/json_read';
-import { ApiError, NO_ANSWER_DELETED, sendFailureText } from '@/services/api_error';
+import { ApiError, NO_ANSWER_DELETED, refusalText, sendFailureText } from '@/services/api_error';
 
 const OFFLINE = 'No internet connection. Please try again.';
 const SENT = 'No answer from the server — it may have gone through; check before trying again';
@@ -28,5 +28,16 @@ describe('sendFailureText', () => {
       sendFailureText(new ApiError(OFFLINE, null, { noAnswer: true }), NO_ANSWER_DELETED),
     ).toBe(DELETED);
     expect(sendFailureText(new ApiError(OFFLINE), NO_ANSWER_DELETED)).toBe(OFFLINE);
+  });
+});
+
+describe('refusalText', () => {
+  it.each<[string, unknown, string | null]>([
+    ['no answer after sending', new ApiError(OFFLINE, null, { noAnswer: true }), null],
+    ['an answer of the wrong shape', new UnexpectedAnswer('POST /studio/albums'), null],
+    ['a refusal', new ApiError('title is taken', 409), 'title is taken'],
+    ['a connection that never left', new ApiError(OFFLINE), OFFLINE],
+  ])('after %s is %p', (_, error, text) => {
+    expect(refusalText(error)).toBe(text);
   });
 });

@@ -8,7 +8,11 @@ import { useWriteMutation } from '@/services/queries/write_mutation';
 
 function setUp(
   outcome: () => Promise<string>,
-  options: { refreshAfter?: 'always' | 'unseen'; refetch?: 'active' | 'none' } = {},
+  options: {
+    refreshAfter?: 'always' | 'unseen';
+    refetch?: 'active' | 'none';
+    onMayHaveLanded?: (error: Error, id: number) => void;
+  } = {},
 ) {
   const client = new QueryClient({ defaultOptions: { mutations: { retry: false } } });
   const invalidate = jest.spyOn(client, 'invalidateQueries');
@@ -67,6 +71,30 @@ describe('useWriteMutation', () => {
       );
     },
   );
+
+  it.each([
+    ['ended without an answer', new ApiError('No answer', null, { noAnswer: true }), true],
+    ['was refused', new ApiError('Not allowed', 403), false],
+  ])(
+    'tells its caller of a send that %s only if it may have landed',
+    async (_case, error, told) => {
+      const onMayHaveLanded = jest.fn();
+      const { result } = setUp(() => Promise.reject(error), { onMayHaveLanded });
+      await act(async () => {
+        await expect(result.current.mutateAsync(7)).rejects.toBe(error);
+      });
+      expect(onMayHaveLanded.mock.calls).toEqual(told ? [[error, 7]] : []);
+    },
+  );
+
+  it('tells its caller nothing after a success', async () => {
+    const onMayHaveLanded = jest.fn();
+    const { result } = setUp(async () => 'saved', { onMayHaveLanded });
+    await act(async () => {
+      await result.current.mutateAsync(7);
+    });
+    expect(onMayHaveLanded).not.toHaveBeenCalled();
+  });
 
   it('refreshes only after an unseen send when the answer itself shows the change', async () => {
     const saved = setUp(async () => 'saved', { refreshAfter: 'unseen' });

@@ -1,7 +1,17 @@
 import { useQuery, type QueryClient } from '@tanstack/react-query';
 
-import { readFrameChart, readWallPosters } from '@/models/catalogue';
+import {
+  readFrameCharts,
+  readWallPosters,
+  shownReading,
+  unusableFrameCharts,
+  type FrameChart,
+  type FrameCharts,
+} from '@/models/catalogue';
 import type { Design } from '@/models/design';
+import { UnexpectedAnswer } from '@/models/json_read';
+import type { FrameCatalog } from '@/models/product';
+import { ApiError } from '@/services/api_error';
 import { STALE_MS } from '@/services/query_client';
 import { ShopService } from '@/services/shop_service';
 import { StudioApi } from '@/services/studio_api';
@@ -34,12 +44,45 @@ export function useDesignsQuery(productId: number) {
   return useQuery({ ...designsQuery(productId), staleTime: Infinity });
 }
 
-export function useFramesQuery() {
+/** An answer that came and is a refusal or no object: the shop offers the empty chart for it. */
+function answeredUnusable(error: unknown): boolean {
+  if (error instanceof UnexpectedAnswer) return true;
+  return (
+    error instanceof ApiError && error.status !== null && error.status > 0 && error.status < 500
+  );
+}
+
+/**
+ * GET /studio/frames read for the shop and the catalogue alike. A failure of the load itself
+ * (no answer, a server error) fails both; what each can make of an answer is its own reading.
+ */
+export async function loadFrameCharts(): Promise<FrameCharts> {
+  try {
+    return readFrameCharts(await StudioApi.frames());
+  } catch (error) {
+    if (answeredUnusable(error)) return unusableFrameCharts(error);
+    throw error;
+  }
+}
+
+export const catalogueFrameChart = (charts: FrameCharts): FrameChart =>
+  shownReading(charts.catalogue);
+
+/** The shop's frame chart; an answer it cannot use is the empty chart. */
+export const shopFrameCatalog = (charts: FrameCharts): FrameCatalog => shownReading(charts.shop);
+
+/** The one cached frame chart; each page reads its own view of it. */
+export function useFrameChartsQuery<T>(select: (charts: FrameCharts) => T) {
   return useQuery({
     queryKey: catalogueKeys.frames(),
-    queryFn: async () => readFrameChart(await StudioApi.frames()),
+    queryFn: loadFrameCharts,
     staleTime: STALE_MS.live,
+    select,
   });
+}
+
+export function useFramesQuery() {
+  return useFrameChartsQuery(catalogueFrameChart);
 }
 
 export function useWallPostersQuery() {

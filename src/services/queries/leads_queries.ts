@@ -18,7 +18,6 @@ import {
   type LeadTemplate,
 } from '@/models/leads';
 import { STALE_MS } from '@/services/query_client';
-import { mayHaveLanded } from '@/services/api_error';
 import { StudioApi } from '@/services/studio_api';
 import { useWriteMutation } from './write_mutation';
 
@@ -124,14 +123,13 @@ function useLeadWrite<TData, TVariables = void>({
   const client = useQueryClient();
   return useWriteMutation<TData, TVariables>({
     mutationFn,
-    refreshes: () => [],
+    refreshes: () => ifLanded,
+    refreshAfter: 'unseen',
     onSuccess: (data) => {
       onAnswer?.(client, data);
       return markListsStale(client);
     },
-    onError: (error) => {
-      if (!mayHaveLanded(error)) return;
-      for (const queryKey of ifLanded) void client.invalidateQueries({ queryKey });
+    onMayHaveLanded: () => {
       if (listsIfLanded) void markListsStale(client);
     },
   });

@@ -1,7 +1,7 @@
 import { useQuery, type QueryKey } from '@tanstack/react-query';
 
 import { asMap, mapsOf, UnexpectedAnswer, type JsonMap } from '@/models/json_read';
-import { useWriteMutation } from './write_mutation';
+import { useWriteMutation, type MayHaveLandedOption } from './write_mutation';
 
 /** The record pages that share the generic list. */
 export type RecordArea = 'assets' | 'classifieds' | 'employees' | 'outsiders' | 'rentals';
@@ -33,8 +33,10 @@ export function useRecordListQuery<T>(
 export function useRecordCreateMutation(
   queryKey: QueryKey,
   create: (values: JsonMap) => Promise<unknown>,
+  options: MayHaveLandedOption<JsonMap> = {},
 ) {
   return useWriteMutation({
+    ...options,
     mutationFn: async (values: JsonMap) => {
       const answer = await create(values);
       if (asMap(answer) === null) throw new UnexpectedAnswer('the create answered no record');
@@ -48,8 +50,10 @@ export function useRecordCreateMutation(
 export function useRecordUpdateMutation(
   queryKey: QueryKey,
   update: (id: number, values: JsonMap) => Promise<unknown>,
+  options: MayHaveLandedOption<{ id: number; values: JsonMap }> = {},
 ) {
   return useWriteMutation({
+    ...options,
     mutationFn: ({ id, values }: { id: number; values: JsonMap }) => update(id, values),
     refreshes: () => [queryKey],
   });

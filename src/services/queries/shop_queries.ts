@@ -1,15 +1,17 @@
 import { useQuery } from '@tanstack/react-query';
 
+import { isClientError } from '@/api/api_client';
 import type { CartItem, CartService } from '@/models/cart';
 import type { PickedFile } from '@/services/photo_picker';
 import { ShopService, uploadDesignPhotos } from '@/services/shop_service';
+import { StudioApi } from '@/services/studio_api';
+import { shopFrameCatalog, useFrameChartsQuery } from './catalogue_queries';
 import { useWriteMutation } from './write_mutation';
 
 /** Keys of the shop's answers in the query cache. */
 export const shopKeys = {
   all: ['shop'] as const,
   products: () => [...shopKeys.all, 'products'] as const,
-  frames: () => [...shopKeys.all, 'frames'] as const,
 };
 
 /** The lab's products for the grid. */
@@ -22,10 +24,20 @@ export function useProductsQuery() {
 
 /** The lab's frame chart for the product sheet; an unusable answer is the empty chart. */
 export function useFrameCatalogQuery() {
-  return useQuery({
-    queryKey: shopKeys.frames(),
-    queryFn: () => ShopService.instance.frames(),
-  });
+  return useFrameChartsQuery(shopFrameCatalog);
+}
+
+/**
+ * A shop send whose failure of the HTTP client becomes the request layer's error, so the write
+ * helper and the failure texts can tell a send that may have landed; the shop's own refusals pass
+ * as they are. The text shown stays the client's own.
+ */
+async function judged<T>(send: () => Promise<T>): Promise<T> {
+  try {
+    return await send();
+  } catch (error) {
+    throw isClientError(error) ? StudioApi.errorOf(error) : error;
+  }
 }
 
 /** What goes into the cart: the photos to upload first (null for none), and the line they make. */
@@ -42,7 +54,8 @@ export interface CartAddition {
 export function useAddToCartMutation(cart: CartService) {
   return useWriteMutation({
     mutationFn: async ({ photos, lineFor }: CartAddition): Promise<CartItem> => {
-      const urls = photos === null ? null : await ShopService.instance.uploadImages(photos);
+      const urls =
+        photos === null ? null : await judged(() => ShopService.instance.uploadImages(photos));
       const line = lineFor(urls);
       await cart.add(line);
       return line;
@@ -58,7 +71,7 @@ export function useAddToCartMutation(cart: CartService) {
 export function usePlaceOrderMutation(cart: CartService) {
   return useWriteMutation({
     mutationFn: async (lines: readonly CartItem[]): Promise<void> => {
-      await ShopService.instance.placeOrder(lines, cart.labId);
+      await judged(() => ShopService.instance.placeOrder(lines, cart.labId));
       await cart.removeItems(lines);
     },
     refreshes: () => [],

@@ -23,7 +23,7 @@ import {
 import { errorText, StudioApi } from '@/services/studio_api';
 import { catalogListsQuery } from './catalog_lists_queries';
 import { programKeys } from './programs_queries';
-import { useWriteMutation } from './write_mutation';
+import { useWriteMutation, type MayHaveLandedOption } from './write_mutation';
 
 /** Query keys of the sub-order pages; a search's key holds the filters it was sent with. */
 export const subOrderKeys = {
@@ -208,8 +208,9 @@ export function useSetInterestStatusMutation() {
  * "Interested" on another studio's request. The tab searches again itself, so the write
  * refetches nothing: older searches only go stale.
  */
-export function useExpressInterestMutation() {
+export function useExpressInterestMutation(options: MayHaveLandedOption<number> = {}) {
   return useWriteMutation({
+    ...options,
     mutationFn: (id: number) => StudioApi.expressInterest(id),
     refreshes: () => [subOrderKeys.browseAll()],
     refetch: 'none',

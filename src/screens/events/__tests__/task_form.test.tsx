@@ -158,6 +158,41 @@ describe('TaskFormPage', () => {
     });
   });
 
+  it('adds and removes activity rows, keeping them through a failed save', async () => {
+    const { user, backend } = await openTaskForm('Wedding day');
+    await user.press(screen.getByText('Add Activity'));
+    await user.press(screen.getByTestId('activity-type-2'));
+    await user.press(await screen.findByText('Drone'));
+    // The first row goes with its staff and assets; the rows after it move up.
+    await user.press(screen.getByRole('button', { name: 'Remove activity 1' }));
+    expect(screen.queryByRole('button', { name: 'Activity type: Candid' })).toBeNull();
+    expect(within(screen.getByTestId('activity-0')).getByText('Traditional')).toBeTruthy();
+    expect(within(screen.getByTestId('activity-1')).getByText('Drone')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('activity-0')).getByRole('button', { name: 'Rahul Verma free' }),
+    ).toBeTruthy();
+
+    backend.inject({
+      method: 'PUT',
+      path: '/studio/events/101/tasks/1002',
+      status: 500,
+      body: { detail: 'Save down' },
+    });
+    await user.press(screen.getByRole('button', { name: 'Save Task' }));
+    expect(await screen.findByText('Save down')).toBeTruthy();
+    expect(within(screen.getByTestId('activity-1')).getByText('Drone')).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: 'Save Task' }));
+    expect(await screen.findByText('Task updated')).toBeTruthy();
+    expect(sent(backend, 'PUT', /^\/studio\/events\/101\/tasks\/1002$/).at(-1)?.body).toMatchObject(
+      {
+        activities: [
+          { name: 'Traditional', asset_ids: [], staff_ids: [] },
+          { name: 'Drone', asset_ids: [], staff_ids: [] },
+        ],
+      },
+    );
+  });
+
   it('shows failed loads with Retry in their own sections, never as an empty team', async () => {
     const { user } = await openTaskForm(null, (backend) => {
       backend.inject({
