@@ -6,6 +6,7 @@ import { RefreshControl } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { createFakeBackend, type FakeBackend } from '../../devtools/fake_backend';
+import { expectShown } from '../../test_support/checks';
 import { renderWithApp } from '../../test_support/render';
 import type { PushedRoute } from '@/navigation_types';
 import { AuthStatus } from '@/services/auth_service';
@@ -218,9 +219,7 @@ describe('DashboardScreen content', () => {
   it('greets the studio and shows its lab', async () => {
     await renderWithApp(<DashboardScreen />);
     expect(await screen.findByText('Hello, Meera Joshi')).toBeTruthy();
-    expect(screen.getByText('Fotoloom Colour Lab')).toBeTruthy();
-    expect(screen.getByText('12 Station Road, Pune 411001')).toBeTruthy();
-    expect(screen.getByText('+91 20 4000 1234')).toBeTruthy();
+    expectShown(['Fotoloom Colour Lab', '12 Station Road, Pune 411001', '+91 20 4000 1234']);
   });
 
   it('greets "Studio" and leaves out the lab card when the profile has neither', async () => {

@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 
 import { createFakeBackend } from '../../devtools/fake_backend';
+import { expectShown } from '../../test_support/checks';
 import { scrollListTo } from '../../test_support/lists';
 import { renderWithApp } from '../../test_support/render';
 import { Cache } from '@/services/cache';
@@ -38,10 +39,7 @@ describe('OrdersScreen', () => {
       'Ready',
       'On Hold',
     ]);
-    expect(screen.getByText('#FL-1042')).toBeTruthy();
-    expect(screen.getByText('₹17401')).toBeTruthy();
-    expect(screen.getByText('Due 2025-05-10')).toBeTruthy();
-    expect(screen.getByText('Due 2025-05-06')).toBeTruthy();
+    expectShown(['#FL-1042', '₹17401', 'Due 2025-05-10', 'Due 2025-05-06']);
     expect(screen.getAllByText('in progress')).toHaveLength(2);
     await scrollListTo('orders-list', 1000);
     for (const heading of ['Delivered', 'Completed', 'Rejected', 'on the way']) {

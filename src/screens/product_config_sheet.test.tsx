@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as ImagePicker from 'expo-image-picker';
 
 import {
   createFakeBackend,
@@ -7,26 +6,12 @@ import {
   type MultipartBody,
 } from '../../devtools/fake_backend';
 import { demoFrameChart, PRINT_LISTS } from '../../devtools/fake_backend/fixtures/shop';
+import { launchLibrary, pickNext } from '../../test_support/photo_picker';
 import { renderWithApp, type ScreenRender } from '../../test_support/render';
 import type { JsonMap } from '@/models/json_read';
 import { ShopScreen } from './shop_screen';
 
-const pick = jest.mocked(ImagePicker.launchImageLibraryAsync);
-
-function pickNext(...names: string[]) {
-  pick.mockResolvedValueOnce({
-    canceled: false,
-    assets: names.map((name) => ({
-      uri: `blob:photos/${name}`,
-      width: 10,
-      height: 10,
-      mimeType: 'image/jpeg',
-      file: new File([new Uint8Array([0xff, 0xd8, 0xff])], name, { type: 'image/jpeg' }),
-    })),
-  });
-}
-
-afterEach(() => pick.mockReset());
+afterEach(() => launchLibrary.mockReset());
 
 /**
  * Overlays stacked in the overlay host (the frame picker over the sheet, a snack bar over either)
@@ -80,7 +65,7 @@ describe('ProductConfigSheet with photos', () => {
     expect(await screen.findByText('2 selected')).toBeTruthy();
     expect(screen.getByText('Add More')).toBeTruthy();
     expect(screen.getByText('₹370')).toBeTruthy();
-    expect(pick).toHaveBeenCalledWith(
+    expect(launchLibrary).toHaveBeenCalledWith(
       expect.objectContaining({ allowsMultipleSelection: true, quality: 0.92 }),
     );
 
@@ -181,7 +166,7 @@ describe('ProductConfigSheet with photos', () => {
     await app.user.press(screen.getByText('Add Photos'));
     await app.user.press(await screen.findByLabelText('Remove a.jpg'));
     expect(screen.getByText('1 selected')).toBeTruthy();
-    pick.mockRejectedValueOnce(new Error('no permission'));
+    launchLibrary.mockRejectedValueOnce(new Error('no permission'));
     await app.user.press(screen.getByText('Add More'));
     expect(await screen.findByText('Could not open photos', ALL)).toBeTruthy();
     expect(screen.getByText('1 selected', ALL)).toBeTruthy();

@@ -1,31 +1,14 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import * as ImagePicker from 'expo-image-picker';
 import { View } from 'react-native';
 
 import { createFakeBackend, type FakeBackend } from '../../../devtools/fake_backend';
 import { ALBUM_ID } from '../../../devtools/fake_backend/fixtures/shop';
+import { launchLibrary, pickNext } from '../../../test_support/photo_picker';
 import { renderWithApp, type ScreenRender } from '../../../test_support/render';
 import { SafetyPin } from '@/services/safety_pin';
 import { UPLOAD_FAILED } from './design_order_screen';
 
-const pick = jest.mocked(ImagePicker.launchImageLibraryAsync);
-
-function pickNext(name: string) {
-  pick.mockResolvedValueOnce({
-    canceled: false,
-    assets: [
-      {
-        uri: `blob:photos/${name}`,
-        width: 10,
-        height: 10,
-        mimeType: 'image/jpeg',
-        file: new File([new Uint8Array([0xff, 0xd8, 0xff])], name, { type: 'image/jpeg' }),
-      },
-    ],
-  });
-}
-
-afterEach(() => pick.mockReset());
+afterEach(() => launchLibrary.mockReset());
 
 const album = { id: ALBUM_ID, name: 'Wedding Album', labPrice: 4999 };
 const uploads = (backend: FakeBackend) =>
@@ -61,7 +44,7 @@ describe('DesignOrderScreen', () => {
 
     await fillBoth(app);
     expect(addButton()).toBeEnabled();
-    expect(pick).toHaveBeenLastCalledWith(expect.objectContaining({ quality: 0.92 }));
+    expect(launchLibrary).toHaveBeenLastCalledWith(expect.objectContaining({ quality: 0.92 }));
 
     await app.user.press(screen.getByLabelText('Remove photo 1'));
     expect(await screen.findByText('Your photos (1/2)')).toBeTruthy();
@@ -120,7 +103,7 @@ describe('DesignOrderScreen', () => {
 
   it('says so when the photo cannot be picked, and the slot stays empty', async () => {
     const app = await openDuo();
-    pick.mockRejectedValueOnce(new Error('no access'));
+    launchLibrary.mockRejectedValueOnce(new Error('no access'));
     await app.user.press(screen.getByLabelText('Add photo 1'));
     expect(await screen.findByText('Could not pick the image')).toBeTruthy();
     expect(screen.getByText('Your photos (0/2)')).toBeTruthy();

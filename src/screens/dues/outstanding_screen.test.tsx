@@ -3,6 +3,8 @@ import { useEffect, useState } from 'react';
 
 import { createFakeBackend, type FakeBackend } from '../../../devtools/fake_backend';
 import { UPI_LAB_ID, WEB_LAB_ID } from '../../../devtools/fake_backend/fixtures/dues';
+import { failNext } from '../../../test_support/backend_calls';
+import { expectShown } from '../../../test_support/checks';
 import { renderWithApp } from '../../../test_support/render';
 import { Cache } from '@/services/cache';
 import { REFRESH_FAILED } from '@/widgets/refresh_failed_line';
@@ -41,10 +43,12 @@ describe('OutstandingScreen', () => {
     expect(screen.getByText('Pay ₹8231')).toBeTruthy();
     expect(screen.getByText('Pay ₹4250')).toBeTruthy();
     expect(screen.queryByText('Pay ₹0')).toBeNull();
-    expect(screen.getByText('Frame Studio Supplies')).toBeTruthy();
-    expect(screen.getByText('Album × 2 · Prints — Urgent')).toBeTruthy();
-    expect(screen.getByText('5 Mar 2025')).toBeTruthy();
-    expect(screen.getByText('\u2212₹1199')).toBeTruthy();
+    expectShown([
+      'Frame Studio Supplies',
+      'Album × 2 · Prints — Urgent',
+      '5 Mar 2025',
+      '\u2212₹1199',
+    ]);
     expect(screen.queryByText('Cash payment')).toBeNull();
     fireEvent.press(screen.getByText('Show 2 more'));
     expect(await screen.findByText('Cash payment')).toBeTruthy();
@@ -130,12 +134,7 @@ describe('OutstandingScreen', () => {
   });
 
   it('keeps the amount sheet open with the amount when opening the payment fails', async () => {
-    const backend = createFakeBackend();
-    backend.inject({
-      path: INITIATE,
-      status: 409,
-      body: { detail: 'The lab is not taking payments now' },
-    });
+    const backend = failNext(INITIATE, 409, 'The lab is not taking payments now');
     await renderWithApp(<OutstandingScreen />, { backend });
     await typeAmount('Pay ₹8231', '800');
     fireEvent.press(screen.getByText('Continue to pay'));

@@ -2,21 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 
-import { createFakeBackend, type FakeBackend } from '../../../devtools/fake_backend';
-import { renderWithApp } from '../../../test_support/render';
+import type { FakeBackend } from '../../../devtools/fake_backend';
+import { failNext, sent } from '../../../test_support/backend_calls';
+import { renderShowing } from '../../../test_support/render';
+import { enterPin } from '../../../test_support/safety_pin';
 import { LeadsScreen } from './leads_screen';
 
-function sent(backend: FakeBackend, method: string, path: string) {
-  return backend.requests.filter((r) => r.method === method && r.path === path);
-}
-
-async function renderLeads(prepare?: (backend: FakeBackend) => void) {
-  const backend = createFakeBackend();
-  prepare?.(backend);
-  const rendered = await renderWithApp(<LeadsScreen />, { backend });
-  await screen.findByText('Ananya Sharma');
-  return rendered;
-}
+const renderLeads = (prepare?: (backend: FakeBackend) => void) =>
+  renderShowing(<LeadsScreen />, 'Ananya Sharma', prepare);
 
 async function openLead(user: Awaited<ReturnType<typeof renderLeads>>['user'], name: string) {
   await user.press(screen.getByLabelText(`Open lead ${name}`));
@@ -44,12 +37,7 @@ describe('leads list', () => {
 
   it('shows a failed load after a chip tap with Retry, never the old filter’s leads', async () => {
     const { user, backend } = await renderLeads();
-    backend.inject({
-      method: 'GET',
-      path: '/studio/leads',
-      status: 500,
-      body: { detail: 'Leads are resting' },
-    });
+    failNext('GET /studio/leads', 500, 'Leads are resting', backend);
     await user.press(screen.getByText('Rejected  2'));
     expect(await screen.findByText('Leads are resting')).toBeTruthy();
     expect(screen.queryByText('Ananya Sharma')).toBeNull();
@@ -168,12 +156,7 @@ describe('lead detail', () => {
   it('keeps the note text when the note fails', async () => {
     const { user, backend } = await renderLeads();
     await openLead(user, 'Ananya Sharma');
-    backend.inject({
-      method: 'POST',
-      path: '/studio/leads/101/notes',
-      status: 500,
-      body: { detail: 'Notes are down' },
-    });
+    failNext('POST /studio/leads/101/notes', 500, 'Notes are down', backend);
     await user.type(screen.getByLabelText('Note'), 'Will call back');
     await user.press(screen.getByText('Add note'));
     expect(await screen.findByText('Notes are down')).toBeTruthy();
@@ -232,8 +215,7 @@ describe('lead detail', () => {
     await openLead(user, 'Kavya Iyer');
     await user.press(screen.getByLabelText('Delete lead'));
     await user.press(await screen.findByText('Delete'));
-    await user.type(await screen.findByLabelText('Safety PIN'), '5816');
-    await user.press(screen.getByLabelText('Delete'));
+    await enterPin(user, '5816');
     await waitFor(() => expect(screen.queryByLabelText('Delete lead')).toBeNull());
     expect(sent(backend, 'DELETE', '/studio/leads/103')[0].headers['x-safety-pin']).toBe('5816');
     await waitFor(() => expect(screen.queryByText('Kavya Iyer')).toBeNull());
@@ -247,8 +229,7 @@ describe('lead detail', () => {
     const loads = sent(backend, 'GET', '/studio/leads/103').length;
     await user.press(screen.getByLabelText('Delete lead'));
     await user.press(await screen.findByText('Delete'));
-    await user.type(await screen.findByLabelText('Safety PIN'), '5816');
-    await user.press(screen.getByLabelText('Delete'));
+    await enterPin(user, '5816');
     expect(
       await screen.findByText(
         'No answer from the server — it may have been deleted; check the list before deleting again',
@@ -367,12 +348,7 @@ describe('add-lead sheet', () => {
 
   it('keeps every input when the create fails', async () => {
     const { user, backend } = await renderLeads();
-    backend.inject({
-      method: 'POST',
-      path: '/studio/leads',
-      status: 422,
-      body: { detail: 'Phone looks wrong' },
-    });
+    failNext('POST /studio/leads', 422, 'Phone looks wrong', backend);
     await user.press(screen.getByText('Add Lead'));
     await user.type(await screen.findByLabelText('Customer name'), 'Ira');
     await user.press(screen.getByTestId('add-lead-save'));

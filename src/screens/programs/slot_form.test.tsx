@@ -1,8 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 
-import { createFakeBackend, type FakeBackend } from '../../../devtools/fake_backend';
+import type { FakeBackend } from '../../../devtools/fake_backend';
+import { failNext } from '../../../test_support/backend_calls';
 import { freezeToday, programCalls, stored } from '../../../test_support/program_slots';
-import { renderWithApp } from '../../../test_support/render';
+import { renderShowing } from '../../../test_support/render';
 import { ProgramsScreen } from './programs_screen';
 
 jest.setTimeout(30000);
@@ -16,14 +17,11 @@ const EDITED = stored({
   status: 'confirmed',
 });
 
-async function renderPrograms(prepare?: (backend: FakeBackend) => void) {
-  const backend = createFakeBackend();
-  backend.shared.programSlots = [{ ...EDITED }];
-  prepare?.(backend);
-  const rendered = await renderWithApp(<ProgramsScreen />, { backend });
-  await screen.findByText('Tap a day to see or add slots', {}, { timeout: 15000 });
-  return rendered;
-}
+const renderPrograms = (prepare?: (backend: FakeBackend) => void) =>
+  renderShowing(<ProgramsScreen />, 'Tap a day to see or add slots', (backend) => {
+    backend.shared.programSlots = [{ ...EDITED }];
+    prepare?.(backend);
+  });
 
 type User = Awaited<ReturnType<typeof renderPrograms>>['user'];
 
@@ -118,12 +116,7 @@ describe('slot form: adding', () => {
     const { user, backend } = await renderPrograms();
     await user.press(screen.getByText('Add slot'));
     await user.type(await screen.findByPlaceholderText('e.g. Wedding shoot'), 'Retry me');
-    backend.inject({
-      method: 'POST',
-      path: '/studio/programs',
-      status: 422,
-      body: { detail: 'date is required' },
-    });
+    failNext('POST /studio/programs', 422, 'date is required', backend);
     await user.press(screen.getByRole('button', { name: 'Add' }));
     expect(await screen.findByText('date is required', HIDDEN)).toBeTruthy();
     expect(screen.getByDisplayValue('Retry me')).toBeTruthy();

@@ -1,8 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import * as ImagePicker from 'expo-image-picker';
 
 import { createFakeBackend, type FakeBackend } from '../../../devtools/fake_backend';
+import { failNext, sent } from '../../../test_support/backend_calls';
+import { launchLibrary, pickNext } from '../../../test_support/photo_picker';
 import { renderWithApp } from '../../../test_support/render';
+import { enterPin } from '../../../test_support/safety_pin';
 import { AssetsScreen } from '@/screens/assets_screen';
 import { ClassifiedsScreen } from '@/screens/classifieds_screen';
 import { EmployeesScreen } from '@/screens/employees_screen';
@@ -10,35 +12,26 @@ import { EmployeesScreen } from '@/screens/employees_screen';
 // The first answer may wait for modules that a cold Jest cache still has to transform.
 const FIRST = { timeout: 10000 };
 
-const launchLibrary = jest.mocked(ImagePicker.launchImageLibraryAsync);
-
-// A picked file the way the web build hands it over: Jest's FormData cannot stream a device uri.
-function pickOnce(name: string) {
-  const file = new File([new Uint8Array([255, 216, 255])], name, { type: 'image/jpeg' });
-  launchLibrary.mockResolvedValueOnce({
-    canceled: false,
-    assets: [{ uri: `blob:${name}`, width: 10, height: 10, mimeType: 'image/jpeg', file }],
-  });
-}
-
-function sent(backend: FakeBackend, method: string, path: string) {
-  return backend.requests.filter((r) => r.method === method && r.path === path);
-}
-
 async function openForm(label: string) {
   fireEvent.press(screen.getByText(label));
   return screen.findByTestId('entity-form');
 }
 
+/** Adds an asset "Gimbal" with a photo, pressing Save while the photo is still on its way. */
+async function saveGimbalWhileItsPhotoUploads(backend: FakeBackend) {
+  const { user } = await renderWithApp(<AssetsScreen />, { backend });
+  await screen.findByText('Sony A7 IV', {}, FIRST);
+  const form = await openForm('Add asset');
+  await user.type(within(form).getByTestId('field-asset_name'), 'Gimbal');
+  pickNext('gimbal.jpg');
+  await user.press(within(form).getByLabelText('Add photo'));
+  await waitFor(() => expect(sent(backend, 'POST', '/uploads/studio')).toHaveLength(1));
+  await user.press(within(form).getByText('Save'));
+}
+
 describe('record list', () => {
   it('shows a failed load with "Retry", never the empty state, and loads again', async () => {
-    const backend = createFakeBackend();
-    backend.inject({
-      method: 'GET',
-      path: '/studio/assets',
-      status: 404,
-      body: { detail: 'Assets are resting' },
-    });
+    const backend = failNext('GET /studio/assets', 404, 'Assets are resting');
     const { user } = await renderWithApp(<AssetsScreen />, { backend });
     expect(await screen.findByText('Assets are resting', {}, FIRST)).toBeTruthy();
     expect(screen.queryByText('No assets yet. Track your gear here.')).toBeNull();
@@ -104,8 +97,7 @@ describe('record list', () => {
     await user.press(await screen.findByLabelText('Actions for Sony A7 IV', {}, FIRST));
     await user.press(await screen.findByText('Delete'));
     await user.press(await screen.findByRole('button', { name: 'Delete' }));
-    await user.type(await screen.findByLabelText('Safety PIN'), '5816');
-    await user.press(screen.getByLabelText('Delete'));
+    await enterPin(user, '5816');
     expect(
       await screen.findByText(
         'No answer from the server — it may have been deleted; check the list before deleting again',
@@ -304,14 +296,7 @@ describe('entity form', () => {
   it('waits for a photo still uploading when Save is pressed, then sends it', async () => {
     const backend = createFakeBackend();
     backend.inject({ method: 'POST', path: '/uploads/studio', delayMs: 400 });
-    const { user } = await renderWithApp(<AssetsScreen />, { backend });
-    await screen.findByText('Sony A7 IV', {}, FIRST);
-    const form = await openForm('Add asset');
-    await user.type(within(form).getByTestId('field-asset_name'), 'Gimbal');
-    pickOnce('gimbal.jpg');
-    await user.press(within(form).getByLabelText('Add photo'));
-    await waitFor(() => expect(sent(backend, 'POST', '/uploads/studio')).toHaveLength(1));
-    await user.press(within(form).getByText('Save'));
+    await saveGimbalWhileItsPhotoUploads(backend);
     expect(await screen.findByText('Gimbal')).toBeTruthy();
     expect(sent(backend, 'POST', '/studio/assets')[0].body).toMatchObject({
       images: ['/uploads/studio/assets/gimbal.jpg'],
@@ -324,14 +309,7 @@ describe('entity form', () => {
   it('keeps the form open when the photo it waited for fails to upload', async () => {
     const backend = createFakeBackend();
     backend.inject({ method: 'POST', path: '/uploads/studio', delayMs: 400, status: 422 });
-    const { user } = await renderWithApp(<AssetsScreen />, { backend });
-    await screen.findByText('Sony A7 IV', {}, FIRST);
-    const form = await openForm('Add asset');
-    await user.type(within(form).getByTestId('field-asset_name'), 'Gimbal');
-    pickOnce('gimbal.jpg');
-    await user.press(within(form).getByLabelText('Add photo'));
-    await waitFor(() => expect(sent(backend, 'POST', '/uploads/studio')).toHaveLength(1));
-    await user.press(within(form).getByText('Save'));
+    await saveGimbalWhileItsPhotoUploads(backend);
     expect(await screen.findByText('Upload failed', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('entity-form')).toBeTruthy();
     expect(sent(backend, 'POST', '/studio/assets')).toHaveLength(0);
@@ -343,12 +321,12 @@ describe('entity form', () => {
     const { user } = await renderWithApp(<AssetsScreen />, { backend });
     await screen.findByText('Sony A7 IV', {}, FIRST);
     const form = await openForm('Add asset');
-    pickOnce('first.jpg');
+    pickNext('first.jpg');
     await user.press(within(form).getByLabelText('Add photo'));
     // The snack bar is drawn beside the sheet, which marks its siblings hidden to queries.
     expect(await screen.findByText('Upload failed', { includeHiddenElements: true })).toBeTruthy();
     expect(within(form).queryByLabelText('Remove photo')).toBeNull();
-    pickOnce('second.jpg');
+    pickNext('second.jpg');
     await user.press(within(form).getByLabelText('Add photo'));
     await user.press(await within(form).findByLabelText('Remove photo'));
     expect(within(form).queryByLabelText('Remove photo')).toBeNull();

@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import type { FakeBackend } from '../../../../devtools/fake_backend';
+import { failNext } from '../../../../test_support/backend_calls';
 import { renderWithApp } from '../../../../test_support/render';
 import { EventsScreen } from '@/screens/events/events_screen';
 
@@ -50,12 +51,7 @@ describe('EventFormPage', () => {
       if (name !== '') await user.type(screen.getByTestId(`task-row-name-${index}`), name);
     }
     expect(screen.getByText('TASKS (4)')).toBeTruthy();
-    backend.inject({
-      method: 'POST',
-      path: '/studio/events/:id/tasks',
-      status: 500,
-      body: { detail: 'Busy' },
-    });
+    failNext('POST /studio/events/:id/tasks', 500, 'Busy', backend);
 
     await user.press(screen.getByRole('button', { name: 'Create Event' }));
     expect(await screen.findByText('Event created, but 1 task(s) could not be saved')).toBeTruthy();
@@ -114,12 +110,7 @@ describe('EventFormPage', () => {
     const { user, backend } = await openList();
     await user.press(screen.getByText('New Event'));
     await user.type(await screen.findByTestId('event-name'), 'Rao Wedding');
-    backend.inject({
-      method: 'POST',
-      path: '/studio/events',
-      status: 409,
-      body: { detail: 'Try later' },
-    });
+    failNext('POST /studio/events', 409, 'Try later', backend);
     await user.press(screen.getByRole('button', { name: 'Create Event' }));
     expect(await screen.findByText('Try later')).toBeTruthy();
     expect(screen.getByTestId('event-name')).toHaveDisplayValue('Rao Wedding');

@@ -1,8 +1,11 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { createFakeBackend } from '../../../../devtools/fake_backend';
-import { enterPin, eventsLoads, pull, settle } from '../../../../test_support/events';
+import { failNext } from '../../../../test_support/backend_calls';
+import { expectShown } from '../../../../test_support/checks';
+import { eventsLoads, pull, settle } from '../../../../test_support/events';
 import { renderWithApp } from '../../../../test_support/render';
+import { enterPin } from '../../../../test_support/safety_pin';
 import { EventsScreen } from '@/screens/events/events_screen';
 
 jest.setTimeout(30000);
@@ -22,12 +25,17 @@ describe('EventsScreen list', () => {
     expect(screen.getByText('3 tasks without resources')).toBeTruthy();
 
     const wedding = within(cardOf('Sharma Wedding'));
-    expect(wedding.getByText('Ananya Sharma · +91 98765 43210')).toBeTruthy();
-    expect(wedding.getByText('1/3 tasks done')).toBeTruthy();
-    expect(wedding.getByText('₹2,50,000')).toBeTruthy();
-    expect(wedding.getByText('₹75,000 paid')).toBeTruthy();
-    expect(wedding.getByText('  ·  ₹1,75,000 due')).toBeTruthy();
-    expect(wedding.getByText('Unassigned')).toBeTruthy();
+    expectShown(
+      [
+        'Ananya Sharma · +91 98765 43210',
+        '1/3 tasks done',
+        '₹2,50,000',
+        '₹75,000 paid',
+        '  ·  ₹1,75,000 due',
+        'Unassigned',
+      ],
+      wedding,
+    );
 
     // Paid in full: no due part.
     const gala = within(cardOf('Mehta Corporate Gala'));
@@ -103,12 +111,7 @@ describe('EventsScreen list', () => {
     await user.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Sharma Wedding')).toBeTruthy();
 
-    backend.inject({
-      method: 'GET',
-      path: '/studio/events',
-      status: 500,
-      body: { detail: 'Down' },
-    });
+    failNext('GET /studio/events', 500, 'Down', backend);
     await pull();
     expect(await screen.findByText('Down')).toBeTruthy();
     expect(screen.queryByText('Sharma Wedding')).toBeNull();

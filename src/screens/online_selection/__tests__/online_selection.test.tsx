@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
-import { createFakeBackend, type FakeBackend } from '../../../../devtools/fake_backend';
+import { createFakeBackend } from '../../../../devtools/fake_backend';
+import { failNext, sent } from '../../../../test_support/backend_calls';
 import { renderWithApp } from '../../../../test_support/render';
 import { startAlbumUpload } from '@/services/album_upload_runs';
 import { SafetyPin } from '@/services/safety_pin';
@@ -25,9 +26,6 @@ jest.mock('@/services/photo_file', () => ({
 const pick = jest.mocked(ImagePicker.launchImageLibraryAsync);
 
 afterEach(() => pick.mockReset());
-
-const sent = (backend: FakeBackend, method: string, path: string) =>
-  backend.requests.filter((r) => r.method === method && r.path === path);
 
 async function openList(backend = createFakeBackend(), storage?: Record<string, string>) {
   const app = await renderWithApp(<OnlineSelectionScreen />, { backend, storage });
@@ -60,12 +58,7 @@ describe('album list', () => {
     expect(sent(backend, 'POST', '/studio/selections')).toHaveLength(0);
 
     await user.type(screen.getByLabelText('Link password *'), 'pw-1');
-    backend.inject({
-      method: 'POST',
-      path: '/studio/selections',
-      status: 503,
-      body: { detail: 'Busy' },
-    });
+    failNext('POST /studio/selections', 503, 'Busy', backend);
     await user.press(screen.getByText('Create', ALL));
     expect(await screen.findByText('Busy', ALL)).toBeTruthy();
     expect(screen.getByLabelText('Album title *').props.value).toBe('Sharma Reception');

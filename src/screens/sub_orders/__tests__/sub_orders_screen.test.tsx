@@ -3,7 +3,9 @@ import { useState } from 'react';
 import { Button } from 'react-native';
 
 import { createFakeBackend, type FakeBackend } from '../../../../devtools/fake_backend';
+import { failNext } from '../../../../test_support/backend_calls';
 import { renderWithApp } from '../../../../test_support/render';
+import { enterPin } from '../../../../test_support/safety_pin';
 import { SubOrdersScreen } from '@/screens/sub_orders/sub_orders_screen';
 
 jest.setTimeout(30000);
@@ -49,13 +51,7 @@ describe('SubOrdersScreen and My Requests', () => {
   });
 
   it('shows a failed load with Retry instead of an empty list', async () => {
-    const backend = createFakeBackend();
-    backend.inject({
-      path: '/studio/sub-orders',
-      method: 'GET',
-      status: 500,
-      body: { detail: 'Database busy' },
-    });
+    const backend = failNext('GET /studio/sub-orders', 500, 'Database busy');
     const { user } = await renderWithApp(<SubOrdersScreen />, { backend });
     await user.press(screen.getByRole('tab', { name: 'My Requests' }));
     expect(await screen.findByText('Database busy', {}, { timeout: 10000 })).toBeTruthy();
@@ -95,8 +91,7 @@ describe('SubOrdersScreen and My Requests', () => {
     await user.press(screen.getByLabelText('Delete Baby shoot assistant'));
     await screen.findByText('Delete "Baby shoot assistant" permanently?');
     await user.press(screen.getByRole('button', { name: 'Delete' }));
-    await user.type(await screen.findByPlaceholderText('••••'), '5816');
-    await user.press(screen.getByRole('button', { name: 'Delete' }));
+    await enterPin(user, '5816');
     expect(await screen.findByText('Deleted')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('Baby shoot assistant')).toBeNull());
     expect(sent(backend, 'DELETE', '/studio/sub-orders')).toEqual([
@@ -123,12 +118,7 @@ describe('SubOrdersScreen and My Requests', () => {
     await user.press(within(sheet).getByText('Drone', ALL));
     await user.press(within(sheet).getByText('Done · 1 selected', ALL));
     expect(await within(form).findByText('1 selected')).toBeTruthy();
-    backend.inject({
-      path: '/studio/sub-orders',
-      method: 'POST',
-      status: 503,
-      body: { detail: 'Try later' },
-    });
+    failNext('POST /studio/sub-orders', 503, 'Try later', backend);
     await user.press(within(form).getByText('Post Request'));
     expect(await screen.findByText('Try later', ALL)).toBeTruthy();
     // The form stays with what was typed and sends again.
