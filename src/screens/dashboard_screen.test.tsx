@@ -6,6 +6,7 @@ import { RefreshControl } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { createFakeBackend, type FakeBackend } from '../../devtools/fake_backend';
+import { failNext } from '../../test_support/backend_calls';
 import { expectShown } from '../../test_support/checks';
 import { renderWithApp } from '../../test_support/render';
 import type { PushedRoute } from '@/navigation_types';
@@ -204,7 +205,7 @@ describe('DashboardScreen loading', () => {
     const profileLoads = () => backend.requests.filter((r) => r.path === '/studio/auth/me').length;
     const before = profileLoads();
 
-    backend.inject({ path: '/studio/auth/me', status: 401, body: { detail: 'Session revoked' } });
+    failNext('/studio/auth/me', 401, 'Session revoked', backend);
     backend.inject({ path: '/studio/dashboard/stats', body: { ongoing_orders: 8 } });
     await act(async () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();

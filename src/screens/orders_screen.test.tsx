@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 
 import { createFakeBackend } from '../../devtools/fake_backend';
-import { expectShown } from '../../test_support/checks';
+import { expectFailedLoadRetried, expectShown } from '../../test_support/checks';
 import { scrollListTo } from '../../test_support/lists';
 import { renderWithApp } from '../../test_support/render';
 import { Cache } from '@/services/cache';
@@ -64,10 +64,7 @@ describe('OrdersScreen', () => {
       const backend = createFakeBackend();
       backend.inject({ path: '/studio/orders', ...rule });
       await renderWithApp(<OrdersScreen />, { backend });
-      expect(await screen.findByText(text)).toBeTruthy();
-      expect(screen.queryByText('No orders yet')).toBeNull();
-      fireEvent.press(screen.getByText('Retry'));
-      expect(await screen.findByText('Classic Photo Print')).toBeTruthy();
+      await expectFailedLoadRetried(text, ['No orders yet'], 'Classic Photo Print');
     },
   );
 

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 
 import type { FakeBackend } from '../../devtools/fake_backend';
 import { failNext, sent } from '../../test_support/backend_calls';
-import { expectShown } from '../../test_support/checks';
+import { expectFailedLoadRetried, expectShown } from '../../test_support/checks';
 import { renderShowing, renderWithApp } from '../../test_support/render';
 import { ReferralsScreen } from './referrals_screen';
 
@@ -68,12 +68,12 @@ describe('ReferralsScreen', () => {
 
   it('shows a failed load with Retry, which loads again', async () => {
     const backend = failNext('GET /studio/referrals', 403, 'Not your lab');
-    const { user } = await renderWithApp(<ReferralsScreen />, { backend });
-    expect(await screen.findByText('Not your lab', {}, { timeout: 10000 })).toBeTruthy();
-    expect(screen.queryByText('No referrals yet.')).toBeNull();
-    expect(screen.queryByText('Refer')).toBeNull();
-    await user.press(screen.getByText('Retry'));
-    expect(await screen.findByText('Your referrals (2)')).toBeTruthy();
+    await renderWithApp(<ReferralsScreen />, { backend });
+    await expectFailedLoadRetried(
+      'Not your lab',
+      ['No referrals yet.', 'Refer'],
+      'Your referrals (2)',
+    );
   });
 
   it('refers a professional, shows the login details and lists the referral', async () => {

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { createFakeBackend, type FakeBackend } from '../../../devtools/fake_backend';
 import { ALBUM_ID } from '../../../devtools/fake_backend/fixtures/shop';
+import type { InjectRule } from '../../../devtools/fake_backend/types';
 import { launchLibrary, pickNext } from '../../../test_support/photo_picker';
 import { renderWithApp, type ScreenRender } from '../../../test_support/render';
 import { SafetyPin } from '@/services/safety_pin';
@@ -34,6 +35,16 @@ async function fillBoth(app: ScreenRender) {
   await screen.findByText('Your photos (2/2)');
 }
 
+/** The page with both photos in and "Add to cart" pressed, the uploads answering as `upload` says. */
+async function addDuoWhileUploads(upload: Omit<InjectRule, 'path'>) {
+  const backend = createFakeBackend();
+  backend.inject({ path: '/uploads/studio/batch', ...upload });
+  const app = await openDuo(backend);
+  await fillBoth(app);
+  await app.user.press(addButton());
+  return { app, backend };
+}
+
 describe('DesignOrderScreen', () => {
   it('shows the position picture, the slots and the total; adding waits for every slot', async () => {
     const app = await openDuo();
@@ -52,11 +63,7 @@ describe('DesignOrderScreen', () => {
   });
 
   it('uploads once however fast the taps, adds the line and closes', async () => {
-    const backend = createFakeBackend();
-    backend.inject({ path: '/uploads/studio/batch', method: 'POST', delayMs: 100, times: 1 });
-    const app = await openDuo(backend);
-    await fillBoth(app);
-    await app.user.press(addButton());
+    const { app, backend } = await addDuoWhileUploads({ method: 'POST', delayMs: 100, times: 1 });
     await app.user.press(addButton());
     expect(await screen.findByText('Added to cart')).toBeTruthy();
     expect(uploads(backend)).toHaveLength(1);
@@ -73,16 +80,11 @@ describe('DesignOrderScreen', () => {
   });
 
   it('tells of the failure after three attempts and keeps the slots', async () => {
-    const backend = createFakeBackend();
     // Each answer lacks the second photo's URL.
-    backend.inject({
-      path: '/uploads/studio/batch',
+    const { app, backend } = await addDuoWhileUploads({
       body: { urls: ['/uploads/a.jpg', null] },
       times: 3,
     });
-    const app = await openDuo(backend);
-    await fillBoth(app);
-    await app.user.press(addButton());
     expect(await screen.findByText(UPLOAD_FAILED, {}, { timeout: 5000 })).toBeTruthy();
     expect(uploads(backend)).toHaveLength(3);
     expect(app.services.cart.items).toHaveLength(0);
@@ -91,11 +93,7 @@ describe('DesignOrderScreen', () => {
   });
 
   it('still adds the line, silently, when the page is left during the upload', async () => {
-    const backend = createFakeBackend();
-    backend.inject({ path: '/uploads/studio/batch', method: 'POST', delayMs: 200, times: 1 });
-    const app = await openDuo(backend);
-    await fillBoth(app);
-    await app.user.press(addButton());
+    const { app } = await addDuoWhileUploads({ method: 'POST', delayMs: 200, times: 1 });
     await act(async () => SafetyPin.navigatorKey.goBack());
     await waitFor(() => expect(app.services.cart.items).toHaveLength(1));
     expect(screen.queryByText('Added to cart')).toBeNull();

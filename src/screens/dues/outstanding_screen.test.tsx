@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { createFakeBackend, type FakeBackend } from '../../../devtools/fake_backend';
 import { UPI_LAB_ID, WEB_LAB_ID } from '../../../devtools/fake_backend/fixtures/dues';
 import { failNext } from '../../../test_support/backend_calls';
-import { expectShown } from '../../../test_support/checks';
+import { expectFailedLoadRetried, expectShown } from '../../../test_support/checks';
 import { renderWithApp } from '../../../test_support/render';
 import { Cache } from '@/services/cache';
 import { REFRESH_FAILED } from '@/widgets/refresh_failed_line';
@@ -58,14 +58,9 @@ describe('OutstandingScreen', () => {
   });
 
   it('shows the error and Retry when the first load fails with nothing saved', async () => {
-    const backend = createFakeBackend();
-    backend.inject({ path: '/studio/outstanding', status: 500, body: { detail: 'Dues are down' } });
+    const backend = failNext('/studio/outstanding', 500, 'Dues are down');
     await renderWithApp(<OutstandingScreen />, { backend });
-    expect(await screen.findByText('Dues are down')).toBeTruthy();
-    expect(screen.queryByText('Nothing outstanding 🎉')).toBeNull();
-    expect(screen.queryByText('₹0')).toBeNull();
-    fireEvent.press(screen.getByText('Retry'));
-    expect(await screen.findByText('₹12481')).toBeTruthy();
+    await expectFailedLoadRetried('Dues are down', ['Nothing outstanding 🎉', '₹0'], '₹12481');
   });
 
   it('keeps the saved copy when the refresh fails and says so; an empty list is "Nothing outstanding"', async () => {

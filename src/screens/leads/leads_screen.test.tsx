@@ -11,7 +11,9 @@ import { LeadsScreen } from './leads_screen';
 const renderLeads = (prepare?: (backend: FakeBackend) => void) =>
   renderShowing(<LeadsScreen />, 'Ananya Sharma', prepare);
 
-async function openLead(user: Awaited<ReturnType<typeof renderLeads>>['user'], name: string) {
+type User = Awaited<ReturnType<typeof renderLeads>>['user'];
+
+async function openLead(user: User, name: string) {
   await user.press(screen.getByLabelText(`Open lead ${name}`));
   // The detail's header line is there once the lead has loaded.
   await screen.findByText(/ · added /);
@@ -179,23 +181,24 @@ describe('lead detail', () => {
     expect(screen.getByLabelText('Note').props.value).toBe('Will call back');
   });
 
+  /** Types `budget` into Ananya's lead: `refusal` shows once, and once more after Save. */
+  async function saveBudget(user: User, budget: string, refusal: string) {
+    await openLead(user, 'Ananya Sharma');
+    fireEvent.changeText(screen.getByLabelText('Budget (₹)'), budget);
+    expect(await screen.findAllByText(refusal)).toHaveLength(1);
+    await user.press(screen.getByText('Save changes'));
+    expect(await screen.findAllByText(refusal)).toHaveLength(2);
+  }
+
   it('refuses a budget that is no number instead of erasing it', async () => {
     const { user, backend } = await renderLeads();
-    await openLead(user, 'Ananya Sharma');
-    fireEvent.changeText(screen.getByLabelText('Budget (₹)'), 'about 2 lakh');
-    expect(await screen.findAllByText('Budget must be a number')).toHaveLength(1);
-    await user.press(screen.getByText('Save changes'));
-    expect(await screen.findAllByText('Budget must be a number')).toHaveLength(2);
+    await saveBudget(user, 'about 2 lakh', 'Budget must be a number');
     expect(sent(backend, 'PUT', '/studio/leads/101')).toHaveLength(0);
   });
 
   it('refuses a budget too large to send exactly, at its field', async () => {
     const { user, backend } = await renderLeads();
-    await openLead(user, 'Ananya Sharma');
-    fireEvent.changeText(screen.getByLabelText('Budget (₹)'), '99999999999999999999999');
-    expect(await screen.findAllByText('Budget is too large')).toHaveLength(1);
-    await user.press(screen.getByText('Save changes'));
-    expect(await screen.findAllByText('Budget is too large')).toHaveLength(2);
+    await saveBudget(user, '99999999999999999999999', 'Budget is too large');
     await user.press(screen.getByText('Read with AI'));
     expect(sent(backend, 'PUT', '/studio/leads/101')).toHaveLength(0);
   });

@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, RefreshControl } from 'react-native';
 
 import { createFakeBackend, type FakeBackend } from '../../../devtools/fake_backend';
+import { expectFailedLoadRetried } from '../../../test_support/checks';
 import { enterPin } from '../../../test_support/safety_pin';
 import { failNext } from '../../../test_support/backend_calls';
 import {
@@ -181,10 +182,11 @@ describe('ProgramsScreen views', () => {
     seed(backend);
     failNext('GET /studio/programs', 500, 'Calendar offline', backend);
     const { user } = await renderWithApp(<ProgramsScreen />, { backend });
-    expect(await screen.findByText('Calendar offline', {}, { timeout: 15000 })).toBeTruthy();
-    expect(screen.queryByText('Tap a day to see or add slots')).toBeNull();
-    await user.press(screen.getByText('Retry'));
-    expect(await screen.findByText('Portraits')).toBeTruthy();
+    await expectFailedLoadRetried(
+      'Calendar offline',
+      ['Tap a day to see or add slots'],
+      'Portraits',
+    );
     await user.press(screen.getByLabelText('Next'));
     expect(await screen.findByText('April shoot')).toBeTruthy();
   });

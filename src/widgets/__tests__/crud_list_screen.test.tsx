@@ -4,7 +4,7 @@ import { createFakeBackend, type FakeBackend } from '../../../devtools/fake_back
 import { failNext, sent } from '../../../test_support/backend_calls';
 import { launchLibrary, pickNext } from '../../../test_support/photo_picker';
 import { renderWithApp } from '../../../test_support/render';
-import { enterPin } from '../../../test_support/safety_pin';
+import { askDeleteOf, enterPin } from '../../../test_support/safety_pin';
 import { AssetsScreen } from '@/screens/assets_screen';
 import { ClassifiedsScreen } from '@/screens/classifieds_screen';
 import { EmployeesScreen } from '@/screens/employees_screen';
@@ -81,9 +81,7 @@ describe('record list', () => {
 
   it('keeps the card and says "Delete cancelled" when the PIN prompt is cancelled', async () => {
     const { backend, user } = await renderWithApp(<AssetsScreen />);
-    await user.press(await screen.findByLabelText('Actions for Sony A7 IV', {}, FIRST));
-    await user.press(await screen.findByText('Delete'));
-    await user.press(await screen.findByRole('button', { name: 'Delete' }));
+    await askDeleteOf(user, 'Sony A7 IV');
     await user.press(await screen.findByRole('button', { name: 'Cancel' }));
     expect(await screen.findByText('Delete cancelled')).toBeTruthy();
     expect(screen.getByText('Sony A7 IV')).toBeTruthy();
@@ -94,9 +92,7 @@ describe('record list', () => {
     const backend = createFakeBackend();
     backend.inject({ method: 'DELETE', path: '/studio/assets/1', drop: true });
     const { user } = await renderWithApp(<AssetsScreen />, { backend });
-    await user.press(await screen.findByLabelText('Actions for Sony A7 IV', {}, FIRST));
-    await user.press(await screen.findByText('Delete'));
-    await user.press(await screen.findByRole('button', { name: 'Delete' }));
+    await askDeleteOf(user, 'Sony A7 IV');
     await enterPin(user, '5816');
     expect(
       await screen.findByText(
@@ -242,8 +238,7 @@ describe('entity form', () => {
 
   it('saves a record unchanged with what it could not read, saying so under those fields', async () => {
     const backend = createFakeBackend();
-    const odd = {
-      id: 1,
+    const stored = {
       asset_name: 'Sony A7 IV',
       brand_name: ['Sony'],
       assigned_to: 'Rahul',
@@ -251,6 +246,7 @@ describe('entity form', () => {
       status: 'active',
       images: [],
     };
+    const odd = { id: 1, ...stored };
     backend.inject({ method: 'GET', path: '/studio/assets', status: 200, body: [odd] });
     const { user } = await renderWithApp(<AssetsScreen />, { backend });
     await user.press(await screen.findByLabelText('Actions for Sony A7 IV', {}, FIRST));
@@ -259,14 +255,7 @@ describe('entity form', () => {
     expect(within(form).getAllByText('The saved value could not be read')).toHaveLength(2);
     await user.press(within(form).getByText('Save'));
     expect(await screen.findByText('Saved')).toBeTruthy();
-    expect(sent(backend, 'PUT', '/studio/assets/1')[0].body).toEqual({
-      asset_name: 'Sony A7 IV',
-      brand_name: ['Sony'],
-      assigned_to: 'Rahul',
-      quantity: 2.5,
-      status: 'active',
-      images: [],
-    });
+    expect(sent(backend, 'PUT', '/studio/assets/1')[0].body).toEqual(stored);
   });
 
   it('drops the note under a field it could not read once that field is changed', async () => {

@@ -4,6 +4,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { createFakeBackend } from '../../../../devtools/fake_backend';
 import { failNext, sent } from '../../../../test_support/backend_calls';
+import { expectFailedLoadRetried } from '../../../../test_support/checks';
 import { renderWithApp } from '../../../../test_support/render';
 import { startAlbumUpload } from '@/services/album_upload_runs';
 import { SafetyPin } from '@/services/safety_pin';
@@ -206,10 +207,11 @@ describe('album manager', () => {
       body: { id: 301, title: 'Mehta Wedding', photos: null },
     });
     await user.press(screen.getByLabelText('Mehta Wedding'));
-    expect(await screen.findByText('Unexpected response from server.')).toBeTruthy();
-    expect(screen.queryByText('No photos yet. Upload to share with your customer.')).toBeNull();
-    await user.press(screen.getByText('Retry'));
-    expect(await screen.findByText('6 photos')).toBeTruthy();
+    await expectFailedLoadRetried(
+      'Unexpected response from server.',
+      ['No photos yet. Upload to share with your customer.'],
+      '6 photos',
+    );
   });
 
   /** The picker's answer for photos of these names. */

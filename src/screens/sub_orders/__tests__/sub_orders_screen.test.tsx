@@ -4,6 +4,7 @@ import { Button } from 'react-native';
 
 import { createFakeBackend, type FakeBackend } from '../../../../devtools/fake_backend';
 import { failNext } from '../../../../test_support/backend_calls';
+import { expectFailedLoadRetried } from '../../../../test_support/checks';
 import { renderWithApp } from '../../../../test_support/render';
 import { enterPin } from '../../../../test_support/safety_pin';
 import { SubOrdersScreen } from '@/screens/sub_orders/sub_orders_screen';
@@ -54,10 +55,11 @@ describe('SubOrdersScreen and My Requests', () => {
     const backend = failNext('GET /studio/sub-orders', 500, 'Database busy');
     const { user } = await renderWithApp(<SubOrdersScreen />, { backend });
     await user.press(screen.getByRole('tab', { name: 'My Requests' }));
-    expect(await screen.findByText('Database busy', {}, { timeout: 10000 })).toBeTruthy();
-    expect(screen.queryByText("You haven't posted any requests yet.")).toBeNull();
-    await user.press(screen.getByText('Retry'));
-    expect(await screen.findByText('Kulkarni Wedding')).toBeTruthy();
+    await expectFailedLoadRetried(
+      'Database busy',
+      ["You haven't posted any requests yet."],
+      'Kulkarni Wedding',
+    );
     expect(sent(backend, 'GET', '/studio/sub-orders')).toHaveLength(2);
   });
 
@@ -180,8 +182,7 @@ function Reopenable() {
 
 describe('the expertise options', () => {
   it('are not kept after a failure, asked again on use, then kept for the app run', async () => {
-    const backend = createFakeBackend();
-    backend.inject({ path: '/studio/catalog/lists', status: 500, body: { detail: 'down' } });
+    const backend = failNext('/studio/catalog/lists', 500, 'down');
     const { user } = await renderWithApp(<Reopenable />, { backend });
     const field = await screen.findByLabelText(
       "Required Expertise: Couldn't load the expertise list — tap to try again",
