@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useEffect, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { RefreshControl } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -9,6 +9,7 @@ import { createFakeBackend, type FakeBackend } from '../../devtools/fake_backend
 import { failNext } from '../../test_support/backend_calls';
 import { expectShown } from '../../test_support/checks';
 import { renderWithApp } from '../../test_support/render';
+import { withSavedCopy } from '../../test_support/saved_copy';
 import type { PushedRoute } from '@/navigation_types';
 import { AuthStatus } from '@/services/auth_service';
 import { Cache } from '@/services/cache';
@@ -30,14 +31,7 @@ const ONLINE = {
   details: null,
 } as NetInfoState;
 
-/** Saves `stats` on the device before the dashboard first reads it (the render helper starts with empty stores). */
-function WithSaved({ stats }: { stats: unknown }) {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    void Cache.putJson('studio_dashboard_stats', stats).then(() => setReady(true));
-  }, [stats]);
-  return ready ? <DashboardScreen /> : null;
-}
+const WithSaved = withSavedCopy(DashboardScreen, 'studio_dashboard_stats');
 
 let restorePages: () => void = () => undefined;
 
@@ -74,7 +68,7 @@ describe('DashboardScreen loading', () => {
       delayMs: 150,
       body: { ongoing_orders: 4, upcoming_events: 6, outstanding_amount: 12480.5 },
     });
-    await renderWithApp(<WithSaved stats={SAVED} />, { backend });
+    await renderWithApp(<WithSaved saved={SAVED} />, { backend });
 
     expect(await screen.findByText('₹300')).toBeTruthy();
     expect(screen.getByText('1')).toBeTruthy();
@@ -95,7 +89,7 @@ describe('DashboardScreen loading', () => {
     jest.mocked(NetInfo.fetch).mockResolvedValue(OFFLINE);
     const backend = createFakeBackend();
     backend.inject({ path: '/studio/dashboard/stats', status: 500 });
-    await renderWithApp(<WithSaved stats={SAVED} />, { backend });
+    await renderWithApp(<WithSaved saved={SAVED} />, { backend });
     // Let the banner finish sliding in.
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
 
@@ -149,7 +143,7 @@ describe('DashboardScreen loading', () => {
   ])('keeps the saved counts on %s', async (_name, answer) => {
     const backend = createFakeBackend();
     backend.inject({ path: '/studio/dashboard/stats', ...answer });
-    await renderWithApp(<WithSaved stats={SAVED} />, { backend });
+    await renderWithApp(<WithSaved saved={SAVED} />, { backend });
 
     expect(await screen.findByText('₹300')).toBeTruthy();
     await waitFor(() =>
@@ -162,7 +156,7 @@ describe('DashboardScreen loading', () => {
   it('says quietly under the title that a failed refresh shows saved data, and retries', async () => {
     const backend = createFakeBackend();
     backend.inject({ path: '/studio/dashboard/stats', status: 500 });
-    const { user } = await renderWithApp(<WithSaved stats={SAVED} />, { backend });
+    const { user } = await renderWithApp(<WithSaved saved={SAVED} />, { backend });
 
     expect(await screen.findByText("Couldn't refresh — showing saved data")).toBeTruthy();
     expect(screen.getByText('₹300')).toBeTruthy();

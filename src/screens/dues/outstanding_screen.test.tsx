@@ -1,24 +1,17 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
 
 import { createFakeBackend, type FakeBackend } from '../../../devtools/fake_backend';
 import { UPI_LAB_ID, WEB_LAB_ID } from '../../../devtools/fake_backend/fixtures/dues';
 import { failNext } from '../../../test_support/backend_calls';
 import { expectFailedLoadRetried, expectShown } from '../../../test_support/checks';
 import { renderWithApp } from '../../../test_support/render';
-import { Cache } from '@/services/cache';
+import { withSavedCopy } from '../../../test_support/saved_copy';
 import { REFRESH_FAILED } from '@/widgets/refresh_failed_line';
 import { OutstandingScreen } from './outstanding_screen';
 
 const INITIATE = '/studio/payments/dues/initiate';
 
-function WithSaved({ labs }: { labs: unknown }) {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    void Cache.putJson('studio_outstanding', labs).then(() => setReady(true));
-  }, [labs]);
-  return ready ? <OutstandingScreen /> : null;
-}
+const WithSaved = withSavedCopy(OutstandingScreen, 'studio_outstanding');
 
 /** A snack bar over an open sheet: the sheet is modal, so the query must look past it. */
 const findSnack = (text: string) => screen.findByText(text, { includeHiddenElements: true });
@@ -66,7 +59,7 @@ describe('OutstandingScreen', () => {
   it('keeps the saved copy when the refresh fails and says so; an empty list is "Nothing outstanding"', async () => {
     const backend = createFakeBackend();
     backend.inject({ path: '/studio/outstanding', status: 500 });
-    await renderWithApp(<WithSaved labs={[]} />, { backend });
+    await renderWithApp(<WithSaved saved={[]} />, { backend });
     expect(await screen.findByText(REFRESH_FAILED)).toBeTruthy();
     expect(screen.getByText('Nothing outstanding 🎉')).toBeTruthy();
     expect(screen.getByText('₹0')).toBeTruthy();

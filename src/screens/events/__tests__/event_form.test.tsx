@@ -15,6 +15,14 @@ async function openList() {
   return rendered;
 }
 
+/** The new-event form opened from the list, with the name "Rao Wedding" typed. */
+async function newRaoWedding() {
+  const rendered = await openList();
+  await rendered.user.press(screen.getByText('New Event'));
+  await rendered.user.type(await screen.findByTestId('event-name'), 'Rao Wedding');
+  return rendered;
+}
+
 const sent = (backend: FakeBackend, method: string, path: RegExp) =>
   backend.requests
     .filter((r) => r.method === method && path.test(r.path))
@@ -95,9 +103,7 @@ describe('EventFormPage', () => {
       'Installment 1 amount is too large',
     ],
   ])('keeps the form open on %s', async (_case, field, text, message) => {
-    const { user, backend } = await openList();
-    await user.press(screen.getByText('New Event'));
-    await user.type(await screen.findByTestId('event-name'), 'Rao Wedding');
+    const { user, backend } = await newRaoWedding();
     await user.press(screen.getByText('Add'));
     await user.type(screen.getByTestId(field), text);
     await user.press(screen.getByRole('button', { name: 'Create Event' }));
@@ -107,9 +113,7 @@ describe('EventFormPage', () => {
   });
 
   it('keeps what was typed when the create fails, and saves on the next press', async () => {
-    const { user, backend } = await openList();
-    await user.press(screen.getByText('New Event'));
-    await user.type(await screen.findByTestId('event-name'), 'Rao Wedding');
+    const { user, backend } = await newRaoWedding();
     failNext('POST /studio/events', 409, 'Try later', backend);
     await user.press(screen.getByRole('button', { name: 'Create Event' }));
     expect(await screen.findByText('Try later')).toBeTruthy();
@@ -120,9 +124,7 @@ describe('EventFormPage', () => {
   });
 
   it('says a create that ended without an answer may have gone through, and reloads', async () => {
-    const { user, backend } = await openList();
-    await user.press(screen.getByText('New Event'));
-    await user.type(await screen.findByTestId('event-name'), 'Rao Wedding');
+    const { user, backend } = await newRaoWedding();
     backend.inject({ method: 'POST', path: '/studio/events', drop: true });
     const loads = backend.requests.filter(
       (r) => r.method === 'GET' && r.path === '/studio/events',

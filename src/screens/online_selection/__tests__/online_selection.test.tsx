@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
-import { createFakeBackend } from '../../../../devtools/fake_backend';
+import { createFakeBackend, type FakeBackend } from '../../../../devtools/fake_backend';
 import { failNext, sent } from '../../../../test_support/backend_calls';
 import { expectFailedLoadRetried } from '../../../../test_support/checks';
 import { renderWithApp } from '../../../../test_support/render';
@@ -32,6 +32,21 @@ async function openList(backend = createFakeBackend(), storage?: Record<string, 
   const app = await renderWithApp(<OnlineSelectionScreen />, { backend, storage });
   await screen.findByText('Mehta Wedding');
   return app;
+}
+
+type User = Awaited<ReturnType<typeof openList>>['user'];
+
+/** Answers the Safety PIN dialog, drawn over the album's own dialog, and presses its "Delete". */
+async function enterPinOverDialog(user: User, pin: string) {
+  await user.type(await screen.findByPlaceholderText('••••', ALL), pin);
+  await user.press(screen.getAllByLabelText('Delete', ALL).at(-1)!);
+}
+
+/** A delete cut off without an answer: it may have gone through, never "try again"; `path` reloads. */
+async function expectDeleteMayHaveLanded(backend: FakeBackend, path: string, loadsBefore: number) {
+  expect(await screen.findByText(NO_ANSWER_DELETED, ALL)).toBeTruthy();
+  expect(screen.queryByText(/try again/i, ALL)).toBeNull();
+  await waitFor(() => expect(sent(backend, 'GET', path).length).toBeGreaterThan(loadsBefore));
 }
 
 describe('album list', () => {
@@ -125,9 +140,7 @@ describe('album list', () => {
     await user.press(screen.getByLabelText('Delete Mehta Wedding'));
     await user.type(await screen.findByLabelText('Share password', ALL), 'wrong');
     await user.press(screen.getByRole('button', { name: 'Delete', ...ALL }));
-    await user.type(await screen.findByPlaceholderText('••••', ALL), '5816');
-    // The PIN dialog's own "Delete", drawn over the album's dialog.
-    await user.press(screen.getAllByLabelText('Delete', ALL).at(-1)!);
+    await enterPinOverDialog(user, '5816');
     expect(await screen.findByText('Incorrect share password', ALL)).toBeTruthy();
     expect(screen.getByLabelText('Share password', ALL).props.value).toBe('wrong');
 
@@ -145,13 +158,8 @@ describe('album list', () => {
     await user.press(screen.getByLabelText('Delete Mehta Wedding'));
     await user.type(await screen.findByLabelText('Share password', ALL), 'riya2025');
     await user.press(screen.getByRole('button', { name: 'Delete', ...ALL }));
-    await user.type(await screen.findByPlaceholderText('••••', ALL), '5816');
-    await user.press(screen.getAllByLabelText('Delete', ALL).at(-1)!);
-    expect(await screen.findByText(NO_ANSWER_DELETED, ALL)).toBeTruthy();
-    expect(screen.queryByText(/try again/i, ALL)).toBeNull();
-    await waitFor(() =>
-      expect(sent(backend, 'GET', '/studio/selections').length).toBeGreaterThan(loadsBefore),
-    );
+    await enterPinOverDialog(user, '5816');
+    await expectDeleteMayHaveLanded(backend, '/studio/selections', loadsBefore);
     expect(screen.getByLabelText('Share password', ALL).props.value).toBe('riya2025');
   });
 });
@@ -180,13 +188,8 @@ describe('album manager', () => {
     backend.inject({ method: 'DELETE', path: '/studio/selections/301/photos/:photo', drop: true });
     const loadsBefore = sent(backend, 'GET', '/studio/selections/301').length;
     await user.press(screen.getByLabelText('Remove mehta_1.jpg'));
-    await user.type(await screen.findByPlaceholderText('••••', ALL), '5816');
-    await user.press(screen.getAllByLabelText('Delete', ALL).at(-1)!);
-    expect(await screen.findByText(NO_ANSWER_DELETED, ALL)).toBeTruthy();
-    expect(screen.queryByText(/try again/i, ALL)).toBeNull();
-    await waitFor(() =>
-      expect(sent(backend, 'GET', '/studio/selections/301').length).toBeGreaterThan(loadsBefore),
-    );
+    await enterPinOverDialog(user, '5816');
+    await expectDeleteMayHaveLanded(backend, '/studio/selections/301', loadsBefore);
   });
 
   it('shows a confirmed album with its picks, without upload, remove badges or stop banner', async () => {

@@ -7,6 +7,7 @@ import { failNext } from '../../../../test_support/backend_calls';
 import { expectFailedLoadRetried } from '../../../../test_support/checks';
 import { renderWithApp } from '../../../../test_support/render';
 import { enterPin } from '../../../../test_support/safety_pin';
+import { bareSubOrderBody } from '../../../../test_support/sub_orders';
 import { SubOrdersScreen } from '@/screens/sub_orders/sub_orders_screen';
 
 jest.setTimeout(30000);
@@ -134,16 +135,7 @@ describe('SubOrdersScreen and My Requests', () => {
     );
     expect(sent(backend, 'POST', '/studio/sub-orders').map((r) => r.body)).toEqual([
       expect.objectContaining({ program_name: 'Varnekar Wedding', required_expertise: ['Drone'] }),
-      {
-        program_name: 'Varnekar Wedding',
-        required_expertise: ['Drone'],
-        start_date: null,
-        start_time: null,
-        end_date: null,
-        end_time: null,
-        location: null,
-        notes: null,
-      },
+      bareSubOrderBody('Varnekar Wedding', ['Drone']),
     ]);
   });
 
