@@ -42,9 +42,14 @@ async function framedPrint(app: ScreenRender) {
   await choose(app, PRINT_LISTS.framing, 'Frame');
   expect(await screen.findByText('Choose a Frame', ALL)).toBeTruthy();
   expect(screen.queryByLabelText('Frame OAK-57', ALL)).toBeNull();
-  await app.user.press(screen.getByLabelText('Size 5x7', ALL));
-  await app.user.press(screen.getByLabelText('Frame OAK-57', ALL));
+  await pickOak57(app);
   await waitFor(() => expect(screen.queryByText('Choose a Frame', ALL)).toBeNull());
+}
+
+/** Picks the frame OAK-57, in its 5x7 size, from the open frame chart. */
+async function pickOak57(app: ScreenRender) {
+  await app.user.press(await screen.findByLabelText('Size 5x7', ALL));
+  await app.user.press(screen.getByLabelText('Frame OAK-57', ALL));
 }
 
 describe('ProductConfigSheet with photos', () => {
@@ -245,8 +250,7 @@ describe('ProductConfigSheet options and frames', () => {
     expect(screen.getByText('Pick a design from the frame chart', ALL)).toBeTruthy();
     expect(screen.getByLabelText('Add to cart', ALL)).toBeDisabled();
     await app.user.press(screen.getByText('Choose frame', ALL));
-    await app.user.press(await screen.findByLabelText('Size 5x7', ALL));
-    await app.user.press(screen.getByLabelText('Frame OAK-57', ALL));
+    await pickOak57(app);
     await waitFor(() => expect(screen.getByLabelText('Add to cart', ALL)).toBeEnabled());
   });
 });

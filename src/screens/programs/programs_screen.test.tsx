@@ -2,16 +2,17 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, RefreshControl } from 'react-native';
 
 import { createFakeBackend, type FakeBackend } from '../../../devtools/fake_backend';
-import { expectFailedLoadRetried } from '../../../test_support/checks';
-import { enterPin } from '../../../test_support/safety_pin';
 import { failNext } from '../../../test_support/backend_calls';
+import { expectFailedLoadRetried } from '../../../test_support/checks';
 import {
+  answeringSlots,
   freezeToday,
   programCalls,
   rangesAsked,
   stored,
 } from '../../../test_support/program_slots';
 import { renderShowing, renderWithApp } from '../../../test_support/render';
+import { enterPin } from '../../../test_support/safety_pin';
 import { ProgramsScreen } from './programs_screen';
 
 jest.setTimeout(30000);
@@ -192,18 +193,13 @@ describe('ProgramsScreen views', () => {
   });
 
   it('draws slots whose fields hold the wrong kind of value with the defaults', async () => {
-    const { user } = await renderPrograms((backend) =>
-      backend.inject({
-        method: 'GET',
-        path: '/studio/programs',
-        times: 2,
-        body: [
-          { id: 'x', date: '2026-03-05', title: { a: 1 }, status: ['open'], is_owner: 'yes' },
-          null,
-          'garbage',
-          { date: 20260306, start_time: {}, title: 'Odd date' },
-        ],
-      }),
+    const { user } = await renderPrograms(
+      answeringSlots([
+        { id: 'x', date: '2026-03-05', title: { a: 1 }, status: ['open'], is_owner: 'yes' },
+        null,
+        'garbage',
+        { date: 20260306, start_time: {}, title: 'Odd date' },
+      ]),
     );
     expect(await screen.findByText('Tap a day to see or add slots')).toBeTruthy();
     expect(within(screen.getByTestId('month-day-2026-03-05')).getByText('Open')).toBeTruthy();

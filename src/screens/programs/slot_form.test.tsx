@@ -2,7 +2,12 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 
 import type { FakeBackend } from '../../../devtools/fake_backend';
 import { failNext } from '../../../test_support/backend_calls';
-import { freezeToday, programCalls, stored } from '../../../test_support/program_slots';
+import {
+  answeringSlots,
+  freezeToday,
+  programCalls,
+  stored,
+} from '../../../test_support/program_slots';
 import { renderShowing } from '../../../test_support/render';
 import { ProgramsScreen } from './programs_screen';
 
@@ -185,9 +190,7 @@ describe('slot form: editing', () => {
       is_owner: false,
       is_mine: true,
     };
-    const { user, backend } = await editFromDay((b) =>
-      b.inject({ method: 'GET', path: '/studio/programs', times: 2, body: [booking] }),
-    );
+    const { user, backend } = await editFromDay(answeringSlots([booking]));
     expect(screen.getByTestId('status-chip-pending')).toBeTruthy();
     expect(screen.getByTestId('status-chip-confirmed')).not.toBeSelected();
     expect(screen.queryByTestId('status-chip-open')).toBeNull();
@@ -199,13 +202,8 @@ describe('slot form: editing', () => {
   });
 
   it('refuses to save an entry without a number id, keeping the form open', async () => {
-    const { user } = await editFromDay((b) =>
-      b.inject({
-        method: 'GET',
-        path: '/studio/programs',
-        times: 2,
-        body: [{ id: 'abc', date: '2026-03-05', title: 'No id', is_owner: true }],
-      }),
+    const { user } = await editFromDay(
+      answeringSlots([{ id: 'abc', date: '2026-03-05', title: 'No id', is_owner: true }]),
     );
     await user.press(screen.getByRole('button', { name: 'Save' }));
     expect(
