@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 import { createFakeBackend, type FakeBackend } from '../../devtools/fake_backend';
 import { failNext, sent } from '../../test_support/backend_calls';
 import { renderShowing, renderWithApp } from '../../test_support/render';
+import { NO_ANSWER_SAVED, NO_ANSWER_SENT } from '../../test_support/texts';
 import { AppConfig } from '@/config';
 import { SettingsScreen } from './settings_screen';
 
@@ -317,23 +318,20 @@ describe('change Safety PIN', () => {
 
 describe('a send cut off without an answer', () => {
   type User = Awaited<ReturnType<typeof renderSettings>>['user'];
-  const SENT = 'No answer from the server — it may have gone through; check before trying again';
-  const SAVED =
-    'No answer from the server — it may have been saved; check the list before saving again';
 
   it.each<[string, string, string, string, (user: User) => Promise<void>]>([
     [
       'the profile save',
       'PUT',
       '/studio/settings',
-      SAVED,
+      NO_ANSWER_SAVED,
       (user) => user.press(screen.getByText('Save changes')),
     ],
     [
       'the lead capture switch',
       'PUT',
       '/studio/whatsapp',
-      SENT,
+      NO_ANSWER_SENT,
       async () => {
         const toggle = await screen.findByLabelText('Create a lead from every new chat');
         fireEvent(toggle, 'valueChange', false);
@@ -343,7 +341,7 @@ describe('a send cut off without an answer', () => {
       'the disconnect',
       'DELETE',
       '/studio/whatsapp',
-      SENT,
+      NO_ANSWER_SENT,
       async (user) => {
         await user.press(await screen.findByText('Disconnect WhatsApp'));
         await user.press(screen.getByText('Disconnect'));
@@ -353,7 +351,7 @@ describe('a send cut off without an answer', () => {
       'the password change',
       'POST',
       '/studio/auth/change-password',
-      SENT,
+      NO_ANSWER_SENT,
       async (user) => {
         await user.press(screen.getByText('Change password'));
         await user.type(await screen.findByLabelText('Current password'), 'demo1234');
@@ -365,7 +363,7 @@ describe('a send cut off without an answer', () => {
       'the Safety PIN change',
       'PUT',
       '/studio/safety-pin',
-      SENT,
+      NO_ANSWER_SENT,
       async (user) => {
         await user.press(screen.getByText('Change Safety PIN'));
         await user.type(await screen.findByLabelText('Current PIN (5816)'), '5816');
@@ -398,7 +396,7 @@ describe('a send cut off without an answer', () => {
     await user.press(screen.getByText('Change password'));
     await user.type(await screen.findByLabelText('Current password'), 'demo1234');
     await user.press(screen.getByText('Update'));
-    expect(await screen.findByText(SENT)).toBeTruthy();
+    expect(await screen.findByText(NO_ANSWER_SENT)).toBeTruthy();
     expect(screen.getByLabelText('Current password').props.value).toBe('demo1234');
   });
 });

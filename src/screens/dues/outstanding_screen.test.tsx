@@ -6,6 +6,7 @@ import { failNext } from '../../../test_support/backend_calls';
 import { expectFailedLoadRetried, expectShown } from '../../../test_support/checks';
 import { renderWithApp } from '../../../test_support/render';
 import { withSavedCopy } from '../../../test_support/saved_copy';
+import { NO_ANSWER_SENT } from '../../../test_support/texts';
 import { REFRESH_FAILED } from '@/widgets/refresh_failed_line';
 import { OutstandingScreen } from './outstanding_screen';
 
@@ -146,11 +147,7 @@ describe('OutstandingScreen', () => {
     await typeAmount('Pay ₹8231', '800');
     const loads = listLoads(backend);
     fireEvent.press(screen.getByText('Continue to pay'));
-    expect(
-      await findSnack(
-        'No answer from the server — it may have gone through; check before trying again',
-      ),
-    ).toBeTruthy();
+    expect(await findSnack(NO_ANSWER_SENT)).toBeTruthy();
     expect(screen.queryByText(/try again/i, { includeHiddenElements: true })).toBeNull();
     await waitFor(() => expect(listLoads(backend)).toBe(loads + 1));
     expect(initiations(backend)).toHaveLength(1);

@@ -6,6 +6,7 @@ import type { FakeBackend } from '../../../devtools/fake_backend';
 import { failNext, sent } from '../../../test_support/backend_calls';
 import { renderShowing } from '../../../test_support/render';
 import { enterPin } from '../../../test_support/safety_pin';
+import { NO_ANSWER_DELETED, NO_ANSWER_SAVED, NO_ANSWER_SENT } from '../../../test_support/texts';
 import { LeadsScreen } from './leads_screen';
 
 const renderLeads = (prepare?: (backend: FakeBackend) => void) =>
@@ -172,11 +173,7 @@ describe('lead detail', () => {
     const loads = sent(backend, 'GET', '/studio/leads/101').length;
     await user.type(screen.getByLabelText('Note'), 'Will call back');
     await user.press(screen.getByText('Add note'));
-    expect(
-      await screen.findByText(
-        'No answer from the server — it may have gone through; check before trying again',
-      ),
-    ).toBeTruthy();
+    expect(await screen.findByText(NO_ANSWER_SENT)).toBeTruthy();
     await waitFor(() => expect(sent(backend, 'GET', '/studio/leads/101').length).toBe(loads + 1));
     expect(screen.getByLabelText('Note').props.value).toBe('Will call back');
   });
@@ -233,11 +230,7 @@ describe('lead detail', () => {
     await user.press(screen.getByLabelText('Delete lead'));
     await user.press(await screen.findByText('Delete'));
     await enterPin(user, '5816');
-    expect(
-      await screen.findByText(
-        'No answer from the server — it may have been deleted; check the list before deleting again',
-      ),
-    ).toBeTruthy();
+    expect(await screen.findByText(NO_ANSWER_DELETED)).toBeTruthy();
     await waitFor(() => expect(sent(backend, 'GET', '/studio/leads/103').length).toBe(loads + 1));
     expect(screen.queryByText(/try again/i)).toBeNull();
     expect(screen.getByLabelText('Delete lead')).toBeTruthy();
@@ -338,12 +331,7 @@ describe('add-lead sheet', () => {
     await user.type(await screen.findByLabelText('Customer name'), 'Ira');
     const loads = sent(backend, 'GET', '/studio/leads').length;
     await user.press(screen.getByTestId('add-lead-save'));
-    expect(
-      await screen.findByText(
-        'No answer from the server — it may have been saved; check the list before saving again',
-        { includeHiddenElements: true },
-      ),
-    ).toBeTruthy();
+    expect(await screen.findByText(NO_ANSWER_SAVED, { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText(/try again/i, { includeHiddenElements: true })).toBeNull();
     await waitFor(() => expect(sent(backend, 'GET', '/studio/leads').length).toBe(loads + 1));
     expect(screen.getByLabelText('Customer name').props.value).toBe('Ira');

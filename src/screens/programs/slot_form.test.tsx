@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 
 import type { FakeBackend } from '../../../devtools/fake_backend';
+import { NO_ANSWER_SENT } from '../../../test_support/texts';
 import { failNext } from '../../../test_support/backend_calls';
 import {
   answeringSlots,
@@ -129,12 +130,7 @@ describe('slot form: adding', () => {
     backend.inject({ method: 'POST', path: '/studio/programs', drop: true });
     const gets = programCalls(backend, 'GET').length;
     await user.press(screen.getByRole('button', { name: 'Add' }));
-    expect(
-      await screen.findByText(
-        'No answer from the server — it may have gone through; check before trying again',
-        HIDDEN,
-      ),
-    ).toBeTruthy();
+    expect(await screen.findByText(NO_ANSWER_SENT, HIDDEN)).toBeTruthy();
     expect(screen.getByDisplayValue('Retry me')).toBeTruthy();
     await waitFor(() => expect(programCalls(backend, 'GET').length).toBeGreaterThan(gets));
   });

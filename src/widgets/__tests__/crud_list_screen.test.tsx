@@ -5,6 +5,7 @@ import { failNext, sent } from '../../../test_support/backend_calls';
 import { launchLibrary, pickNext } from '../../../test_support/photo_picker';
 import { renderWithApp } from '../../../test_support/render';
 import { askDeleteOf, enterPin } from '../../../test_support/safety_pin';
+import { NO_ANSWER_DELETED, NO_ANSWER_SAVED } from '../../../test_support/texts';
 import { AssetsScreen } from '@/screens/assets_screen';
 import { ClassifiedsScreen } from '@/screens/classifieds_screen';
 import { EmployeesScreen } from '@/screens/employees_screen';
@@ -94,11 +95,7 @@ describe('record list', () => {
     const { user } = await renderWithApp(<AssetsScreen />, { backend });
     await askDeleteOf(user, 'Sony A7 IV');
     await enterPin(user, '5816');
-    expect(
-      await screen.findByText(
-        'No answer from the server — it may have been deleted; check the list before deleting again',
-      ),
-    ).toBeTruthy();
+    expect(await screen.findByText(NO_ANSWER_DELETED)).toBeTruthy();
     expect(screen.queryByText(/try again/i)).toBeNull();
     await waitFor(() => expect(sent(backend, 'GET', '/studio/assets')).toHaveLength(2));
   });
@@ -172,11 +169,7 @@ describe('record list', () => {
       await user.type(within(form).getByTestId('field-asset_name'), 'Reflector');
       await user.press(within(form).getByText('Save'));
 
-      expect(
-        await within(form).findByText(
-          'No answer from the server — it may have been saved; check the list before saving again',
-        ),
-      ).toBeTruthy();
+      expect(await within(form).findByText(NO_ANSWER_SAVED)).toBeTruthy();
       expect(within(form).getByTestId('field-asset_name').props.value).toBe('Reflector');
       await waitFor(() => expect(sent(backend, 'GET', '/studio/assets')).toHaveLength(2));
       // The shape fault ran the route: the list behind the form shows the record once.

@@ -3,6 +3,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import type { FakeBackend } from '../../../../devtools/fake_backend';
 import { failNext } from '../../../../test_support/backend_calls';
 import { renderWithApp } from '../../../../test_support/render';
+import { NO_ANSWER_SAVED } from '../../../../test_support/texts';
 import { EventsScreen } from '@/screens/events/events_screen';
 
 jest.setTimeout(30000);
@@ -130,11 +131,7 @@ describe('EventFormPage', () => {
       (r) => r.method === 'GET' && r.path === '/studio/events',
     ).length;
     await user.press(screen.getByRole('button', { name: 'Create Event' }));
-    expect(
-      await screen.findByText(
-        'No answer from the server — it may have been saved; check the list before saving again',
-      ),
-    ).toBeTruthy();
+    expect(await screen.findByText(NO_ANSWER_SAVED)).toBeTruthy();
     await waitFor(() =>
       expect(
         backend.requests.filter((r) => r.method === 'GET' && r.path === '/studio/events').length,

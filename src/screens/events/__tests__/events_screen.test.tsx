@@ -6,6 +6,7 @@ import { expectShown } from '../../../../test_support/checks';
 import { eventsLoads, pull, settle } from '../../../../test_support/events';
 import { renderWithApp } from '../../../../test_support/render';
 import { askDeleteOf, enterPin } from '../../../../test_support/safety_pin';
+import { NO_ANSWER_DELETED } from '../../../../test_support/texts';
 import { EventsScreen } from '@/screens/events/events_screen';
 
 jest.setTimeout(30000);
@@ -156,11 +157,7 @@ describe('EventsScreen list', () => {
     const loadsBefore = eventsLoads(backend);
     await askDeleteOf(user, 'Iyer Baby Shower');
     await enterPin(user, '5816');
-    expect(
-      await screen.findByText(
-        'No answer from the server — it may have been deleted; check the list before deleting again',
-      ),
-    ).toBeTruthy();
+    expect(await screen.findByText(NO_ANSWER_DELETED)).toBeTruthy();
     await waitFor(() => expect(eventsLoads(backend)).toBe(loadsBefore + 1));
   });
 });

@@ -6,14 +6,13 @@ import { createFakeBackend, type FakeBackend } from '../../../../devtools/fake_b
 import { failNext, sent } from '../../../../test_support/backend_calls';
 import { expectFailedLoadRetried } from '../../../../test_support/checks';
 import { renderWithApp } from '../../../../test_support/render';
+import { NO_ANSWER_DELETED, NO_ANSWER_SAVED } from '../../../../test_support/texts';
 import { startAlbumUpload } from '@/services/album_upload_runs';
 import { SafetyPin } from '@/services/safety_pin';
 import { stopKey } from '@/services/selection_upload';
 import { OnlineSelectionScreen } from '@/screens/online_selection/online_selection_screen';
 
 const ALL = { includeHiddenElements: true };
-const NO_ANSWER_DELETED =
-  'No answer from the server — it may have been deleted; check the list before deleting again';
 
 // Node's FormData takes blobs, not a phone's file descriptors: hand the upload a blob per photo.
 jest.mock('@/services/photo_file', () => ({
@@ -123,12 +122,7 @@ describe('album list', () => {
     backend.inject({ method: 'POST', path: '/studio/selections', drop: true });
     const loadsBefore = sent(backend, 'GET', '/studio/selections').length;
     await user.press(screen.getByText('Create', ALL));
-    expect(
-      await screen.findByText(
-        'No answer from the server — it may have been saved; check the list before saving again',
-        ALL,
-      ),
-    ).toBeTruthy();
+    expect(await screen.findByText(NO_ANSWER_SAVED, ALL)).toBeTruthy();
     await waitFor(() =>
       expect(sent(backend, 'GET', '/studio/selections').length).toBeGreaterThan(loadsBefore),
     );

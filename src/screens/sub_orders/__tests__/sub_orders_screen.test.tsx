@@ -8,6 +8,7 @@ import { expectFailedLoadRetried } from '../../../../test_support/checks';
 import { renderWithApp } from '../../../../test_support/render';
 import { enterPin } from '../../../../test_support/safety_pin';
 import { bareSubOrderBody } from '../../../../test_support/sub_orders';
+import { NO_ANSWER_SAVED } from '../../../../test_support/texts';
 import { SubOrdersScreen } from '@/screens/sub_orders/sub_orders_screen';
 
 jest.setTimeout(30000);
@@ -150,12 +151,7 @@ describe('SubOrdersScreen and My Requests', () => {
     await user.type(within(form).getByTestId('field-program-name'), 'Reception');
     backend.inject({ path: '/studio/sub-orders', method: 'POST', drop: true });
     await user.press(within(form).getByText('Post Request'));
-    expect(
-      await screen.findByText(
-        'No answer from the server — it may have been saved; check the list before saving again',
-        ALL,
-      ),
-    ).toBeTruthy();
+    expect(await screen.findByText(NO_ANSWER_SAVED, ALL)).toBeTruthy();
     await waitFor(() => expect(loads()).toBeGreaterThan(before));
     expect(within(form).getByTestId('field-program-name').props.value).toBe('Reception');
   });
