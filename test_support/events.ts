@@ -1,9 +1,7 @@
-import { act, screen, type userEvent } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import type { FakeBackend } from '../devtools/fake_backend';
-
-type User = ReturnType<typeof userEvent.setup>;
 
 /** "YYYY-MM-DD" of a day `months` months from this month, as the seed dates its events. */
 export function seedDay(months: number, day: number): string {
@@ -22,13 +20,6 @@ export async function pull(): Promise<void> {
 
 export function eventsLoads(backend: FakeBackend): number {
   return backend.requests.filter((r) => r.method === 'GET' && r.path === '/studio/events').length;
-}
-
-/** Answers the Safety PIN dialog. */
-export async function enterPin(user: User, pin: string): Promise<void> {
-  const field = await screen.findByPlaceholderText('••••');
-  await user.type(field, pin);
-  await user.press(screen.getByRole('button', { name: 'Delete' }));
 }
 
 /** Lets `ms` pass with the screen's updates applied, to see that a late answer changes nothing. */

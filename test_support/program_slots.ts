@@ -56,3 +56,9 @@ export function programCalls(backend: FakeBackend, method: string): FakeRequest[
 export function rangesAsked(backend: FakeBackend): string[] {
   return programCalls(backend, 'GET').map((r) => `${r.query.date_from}..${r.query.date_to}`);
 }
+
+/** Prepares a back end whose programs list answers `rows` as sent, for its first two loads. */
+export function answeringSlots(rows: unknown[]): (backend: FakeBackend) => void {
+  return (backend) =>
+    backend.inject({ method: 'GET', path: '/studio/programs', times: 2, body: rows });
+}

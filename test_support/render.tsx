@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, userEvent, type RenderResult } from '@testing-library/react-native';
+import { act, render, screen, userEvent, type RenderResult } from '@testing-library/react-native';
 import { useEffect, type ReactElement } from 'react';
 
 import { createFakeBackend, type FakeBackend } from '../devtools/fake_backend';
@@ -116,6 +116,23 @@ export async function renderWithApp(
   );
   await settleSignedInApp();
   return { ...result, backend, services, user: userEvent.setup() };
+}
+
+/**
+ * `renderWithApp` over a fresh back end that `prepare` has set up (answers, injected failures);
+ * resolves once `shown`, a text of the loaded page, stands on the screen.
+ */
+export async function renderShowing(
+  ui: ReactElement,
+  shown: string | RegExp,
+  prepare?: (backend: FakeBackend) => void,
+): Promise<ScreenRender> {
+  const backend = createFakeBackend();
+  prepare?.(backend);
+  const rendered = await renderWithApp(ui, { backend });
+  // The first answer may wait for modules that a cold Jest cache still has to transform.
+  await screen.findByText(shown, {}, { timeout: 15000 });
+  return rendered;
 }
 
 /** Renders the whole app, as started on a device, against the fake back end. */

@@ -1,3 +1,4 @@
+import { bareSubOrderBody } from '../../test_support/sub_orders';
 import { localDate } from './dates';
 import { readProgramSlot } from './program_slots';
 import {
@@ -207,16 +208,7 @@ describe('subOrderBody', () => {
       location: '',
       notes: '',
     });
-    expect(body).toEqual({
-      program_name: 'Varnekar Wedding',
-      required_expertise: [],
-      start_date: null,
-      start_time: null,
-      end_date: null,
-      end_time: null,
-      location: null,
-      notes: null,
-    });
+    expect(body).toEqual(bareSubOrderBody('Varnekar Wedding', []));
   });
 
   it('adds source_task_id last only when a task posts it', () => {

@@ -40,21 +40,8 @@ describe('what a form can read', () => {
   });
 
   it('names the values of another kind, as stored', () => {
-    expect(
-      unreadValues(
-        {
-          name: ['Neha'],
-          status: 5,
-          amount: '45000',
-          shown: 'yes',
-          ids: ['7'],
-          rows: { amount: 5000 },
-          items: [null],
-          other: { not: 'a field' },
-        },
-        readers,
-      ),
-    ).toEqual({
+    // Each field holds a kind its reader does not take.
+    const wrongKinds = {
       name: ['Neha'],
       status: 5,
       amount: '45000',
@@ -62,7 +49,8 @@ describe('what a form can read', () => {
       ids: ['7'],
       rows: { amount: 5000 },
       items: [null],
-    });
+    };
+    expect(unreadValues({ ...wrongKinds, other: { not: 'a field' } }, readers)).toEqual(wrongKinds);
     expect(unreadValues({ amount: Number.NaN, rows: [{ amount: '5' }] }, readers)).toEqual({
       amount: Number.NaN,
       rows: [{ amount: '5' }],

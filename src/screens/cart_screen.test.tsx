@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { FakeBackend } from '../../devtools/fake_backend';
+import type { InjectRule } from '../../devtools/fake_backend/types';
 import { CANVAS_ID, PRINT_ID } from '../../devtools/fake_backend/fixtures/shop';
+import { failNext, sent } from '../../test_support/backend_calls';
+import { expectShown } from '../../test_support/checks';
 import { renderWithApp, type ScreenRender } from '../../test_support/render';
 import { CartItem } from '@/models/cart';
 import type { JsonMap } from '@/models/json_read';
@@ -46,8 +49,13 @@ async function openCart(lines: JsonMap[], backend?: FakeBackend): Promise<Screen
   return app;
 }
 
-const orderPosts = (app: ScreenRender) =>
-  app.backend.requests.filter((r) => r.method === 'POST' && r.path === '/studio/orders/batch');
+const ORDERS = '/studio/orders/batch';
+
+const orderPosts = (app: ScreenRender) => sent(app.backend, 'POST', ORDERS);
+
+/** The next order post answers as `answer` says (delay, status, body, a cut connection). */
+const answerOrder = (app: ScreenRender, answer: Omit<InjectRule, 'path' | 'method'>) =>
+  app.backend.inject({ method: 'POST', path: ORDERS, ...answer });
 
 describe('CartScreen lines', () => {
   it('shows the empty view without "Clear" or the bottom bar', async () => {
@@ -67,13 +75,7 @@ describe('CartScreen lines', () => {
 
   it('shows each line and the total, rounded to whole rupees', async () => {
     await openCart([PRINT_LINE, CANVAS_LINE]);
-    expect(screen.getByText('₹500')).toBeTruthy();
-    expect(screen.getByText('₹200')).toBeTruthy();
-    expect(screen.getByText('₹300')).toBeTruthy();
-    expect(screen.getByText('Size: 5x7')).toBeTruthy();
-    expect(screen.getByText('Size: 12x18')).toBeTruthy();
-    expect(screen.getByText('1 photo')).toBeTruthy();
-    expect(screen.getByText('3 photos')).toBeTruthy();
+    expectShown(['₹500', '₹200', '₹300', 'Size: 5x7', 'Size: 12x18', '1 photo', '3 photos']);
   });
 
   it.each([
@@ -118,13 +120,7 @@ describe('CartScreen placing the order', () => {
 
   it('keeps a line added while the order was on its way', async () => {
     const app = await openCart([PRINT_LINE]);
-    app.backend.inject({
-      method: 'POST',
-      path: '/studio/orders/batch',
-      delayMs: 200,
-      status: 201,
-      body: {},
-    });
+    answerOrder(app, { delayMs: 200, status: 201, body: {} });
     await app.user.press(screen.getByText('Place order'));
     await act(() => app.services.cart.add(CartItem.fromJson(CANVAS_LINE)));
     expect(await screen.findByText(ORDER_PLACED)).toBeTruthy();
@@ -133,13 +129,7 @@ describe('CartScreen placing the order', () => {
 
   it('still empties the cart when the page is left before the answer, and shows nothing', async () => {
     const app = await openCart([PRINT_LINE, CANVAS_LINE]);
-    app.backend.inject({
-      method: 'POST',
-      path: '/studio/orders/batch',
-      delayMs: 200,
-      status: 201,
-      body: {},
-    });
+    answerOrder(app, { delayMs: 200, status: 201, body: {} });
     await app.user.press(screen.getByText('Place order'));
     await app.user.press(screen.getByLabelText('Back'));
     await screen.findByText('Buy Now');
@@ -151,12 +141,7 @@ describe('CartScreen placing the order', () => {
 
   it('opens "Payment required" on 402 and keeps the cart', async () => {
     const app = await openCart([PRINT_LINE]);
-    app.backend.inject({
-      method: 'POST',
-      path: '/studio/orders/batch',
-      status: 402,
-      body: { detail: 'Dues of ₹4,500 are overdue.' },
-    });
+    failNext(`POST ${ORDERS}`, 402, 'Dues of ₹4,500 are overdue.', app.backend);
     await app.user.press(screen.getByText('Place order'));
     expect(await screen.findByText('Payment required')).toBeTruthy();
     expect(
@@ -178,7 +163,7 @@ describe('CartScreen placing the order', () => {
     [500, undefined, 'Something went wrong. Please try again.'],
   ])('tells a %p answer in a snack bar and keeps the cart', async (status, body, text) => {
     const app = await openCart([PRINT_LINE]);
-    app.backend.inject({ method: 'POST', path: '/studio/orders/batch', status, body });
+    answerOrder(app, { status, body });
     await app.user.press(screen.getByText('Place order'));
     expect(await screen.findByText(text, ALL)).toBeTruthy();
     expect(screen.getByText('Your cart')).toBeTruthy();
@@ -188,7 +173,7 @@ describe('CartScreen placing the order', () => {
 
   it('says the order may have gone through when the post ends without an answer, and keeps the cart', async () => {
     const app = await openCart([PRINT_LINE]);
-    app.backend.inject({ method: 'POST', path: '/studio/orders/batch', drop: true });
+    answerOrder(app, { drop: true });
     await app.user.press(screen.getByText('Place order'));
     expect(await screen.findByText(ORDER_MAY_HAVE_GONE, ALL)).toBeTruthy();
     expect(app.services.cart.items).toHaveLength(1);
@@ -197,13 +182,7 @@ describe('CartScreen placing the order', () => {
 
   it('sends one request however fast "Place order" is pressed', async () => {
     const app = await openCart([PRINT_LINE]);
-    app.backend.inject({
-      method: 'POST',
-      path: '/studio/orders/batch',
-      delayMs: 150,
-      status: 201,
-      body: {},
-    });
+    answerOrder(app, { delayMs: 150, status: 201, body: {} });
     const button = screen.getByLabelText('Place order');
     act(() => {
       fireEvent.press(button);

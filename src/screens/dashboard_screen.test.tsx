@@ -1,12 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useEffect, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { RefreshControl } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { createFakeBackend, type FakeBackend } from '../../devtools/fake_backend';
+import { failNext } from '../../test_support/backend_calls';
+import { expectShown } from '../../test_support/checks';
 import { renderWithApp } from '../../test_support/render';
+import { withSavedCopy } from '../../test_support/saved_copy';
 import type { PushedRoute } from '@/navigation_types';
 import { AuthStatus } from '@/services/auth_service';
 import { Cache } from '@/services/cache';
@@ -28,14 +31,7 @@ const ONLINE = {
   details: null,
 } as NetInfoState;
 
-/** Saves `stats` on the device before the dashboard first reads it (the render helper starts with empty stores). */
-function WithSaved({ stats }: { stats: unknown }) {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    void Cache.putJson('studio_dashboard_stats', stats).then(() => setReady(true));
-  }, [stats]);
-  return ready ? <DashboardScreen /> : null;
-}
+const WithSaved = withSavedCopy(DashboardScreen, 'studio_dashboard_stats');
 
 let restorePages: () => void = () => undefined;
 
@@ -72,7 +68,7 @@ describe('DashboardScreen loading', () => {
       delayMs: 150,
       body: { ongoing_orders: 4, upcoming_events: 6, outstanding_amount: 12480.5 },
     });
-    await renderWithApp(<WithSaved stats={SAVED} />, { backend });
+    await renderWithApp(<WithSaved saved={SAVED} />, { backend });
 
     expect(await screen.findByText('₹300')).toBeTruthy();
     expect(screen.getByText('1')).toBeTruthy();
@@ -93,7 +89,7 @@ describe('DashboardScreen loading', () => {
     jest.mocked(NetInfo.fetch).mockResolvedValue(OFFLINE);
     const backend = createFakeBackend();
     backend.inject({ path: '/studio/dashboard/stats', status: 500 });
-    await renderWithApp(<WithSaved stats={SAVED} />, { backend });
+    await renderWithApp(<WithSaved saved={SAVED} />, { backend });
     // Let the banner finish sliding in.
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
 
@@ -147,7 +143,7 @@ describe('DashboardScreen loading', () => {
   ])('keeps the saved counts on %s', async (_name, answer) => {
     const backend = createFakeBackend();
     backend.inject({ path: '/studio/dashboard/stats', ...answer });
-    await renderWithApp(<WithSaved stats={SAVED} />, { backend });
+    await renderWithApp(<WithSaved saved={SAVED} />, { backend });
 
     expect(await screen.findByText('₹300')).toBeTruthy();
     await waitFor(() =>
@@ -160,7 +156,7 @@ describe('DashboardScreen loading', () => {
   it('says quietly under the title that a failed refresh shows saved data, and retries', async () => {
     const backend = createFakeBackend();
     backend.inject({ path: '/studio/dashboard/stats', status: 500 });
-    const { user } = await renderWithApp(<WithSaved stats={SAVED} />, { backend });
+    const { user } = await renderWithApp(<WithSaved saved={SAVED} />, { backend });
 
     expect(await screen.findByText("Couldn't refresh — showing saved data")).toBeTruthy();
     expect(screen.getByText('₹300')).toBeTruthy();
@@ -203,7 +199,7 @@ describe('DashboardScreen loading', () => {
     const profileLoads = () => backend.requests.filter((r) => r.path === '/studio/auth/me').length;
     const before = profileLoads();
 
-    backend.inject({ path: '/studio/auth/me', status: 401, body: { detail: 'Session revoked' } });
+    failNext('/studio/auth/me', 401, 'Session revoked', backend);
     backend.inject({ path: '/studio/dashboard/stats', body: { ongoing_orders: 8 } });
     await act(async () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
@@ -218,9 +214,7 @@ describe('DashboardScreen content', () => {
   it('greets the studio and shows its lab', async () => {
     await renderWithApp(<DashboardScreen />);
     expect(await screen.findByText('Hello, Meera Joshi')).toBeTruthy();
-    expect(screen.getByText('Fotoloom Colour Lab')).toBeTruthy();
-    expect(screen.getByText('12 Station Road, Pune 411001')).toBeTruthy();
-    expect(screen.getByText('+91 20 4000 1234')).toBeTruthy();
+    expectShown(['Fotoloom Colour Lab', '12 Station Road, Pune 411001', '+91 20 4000 1234']);
   });
 
   it('greets "Studio" and leaves out the lab card when the profile has neither', async () => {

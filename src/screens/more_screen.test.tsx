@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native-paper';
 
 import { createFakeBackend, type FakeBackend } from '../../devtools/fake_backend';
+import { expectShown } from '../../test_support/checks';
 import { renderWithApp } from '../../test_support/render';
 
 import type { PushedRoute } from '@/navigation_types';
@@ -88,10 +89,7 @@ describe('MoreScreen', () => {
     onlyPages([]);
     await renderWithApp(<MoreScreen />);
     expect(await screen.findByText('Meera Joshi')).toBeTruthy();
-    expect(screen.getByText('M')).toBeTruthy();
-    expect(screen.getByText('demo@fotoloom.test')).toBeTruthy();
-    expect(screen.getByText('9876543210')).toBeTruthy();
-    expect(screen.getByText('Fotoloom Studio · v1.0.0')).toBeTruthy();
+    expectShown(['M', 'demo@fotoloom.test', '9876543210', 'Fotoloom Studio · v1.0.0']);
   });
 
   it('names a profile without a name "Studio" with the letter "S"', async () => {

@@ -1,9 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
 
 import { createFakeBackend } from '../../devtools/fake_backend';
+import { expectFailedLoadRetried, expectShown } from '../../test_support/checks';
 import { scrollListTo } from '../../test_support/lists';
 import { renderWithApp } from '../../test_support/render';
+import { withSavedCopy } from '../../test_support/saved_copy';
 import { Cache } from '@/services/cache';
 import { REFRESH_FAILED } from '@/widgets/refresh_failed_line';
 import { OrdersScreen } from './orders_screen';
@@ -12,14 +13,7 @@ const SAVED = [
   { id: 1, status: 'ready', product_name: 'Saved Mug', order_number: 'S-1', amount: 10 },
 ];
 
-/** Saves a copy on the device before the page first reads it (the render helper empties the stores). */
-function WithSaved({ orders }: { orders: unknown }) {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    void Cache.putJson('studio_orders', orders).then(() => setReady(true));
-  }, [orders]);
-  return ready ? <OrdersScreen /> : null;
-}
+const WithSaved = withSavedCopy(OrdersScreen, 'studio_orders');
 
 const headings = () =>
   screen.getAllByRole('header').map((h) => within(h).getAllByText(/.*/)[0].props.children);
@@ -38,10 +32,7 @@ describe('OrdersScreen', () => {
       'Ready',
       'On Hold',
     ]);
-    expect(screen.getByText('#FL-1042')).toBeTruthy();
-    expect(screen.getByText('₹17401')).toBeTruthy();
-    expect(screen.getByText('Due 2025-05-10')).toBeTruthy();
-    expect(screen.getByText('Due 2025-05-06')).toBeTruthy();
+    expectShown(['#FL-1042', '₹17401', 'Due 2025-05-10', 'Due 2025-05-06']);
     expect(screen.getAllByText('in progress')).toHaveLength(2);
     await scrollListTo('orders-list', 1000);
     for (const heading of ['Delivered', 'Completed', 'Rejected', 'on the way']) {
@@ -66,17 +57,14 @@ describe('OrdersScreen', () => {
       const backend = createFakeBackend();
       backend.inject({ path: '/studio/orders', ...rule });
       await renderWithApp(<OrdersScreen />, { backend });
-      expect(await screen.findByText(text)).toBeTruthy();
-      expect(screen.queryByText('No orders yet')).toBeNull();
-      fireEvent.press(screen.getByText('Retry'));
-      expect(await screen.findByText('Classic Photo Print')).toBeTruthy();
+      await expectFailedLoadRetried(text, ['No orders yet'], 'Classic Photo Print');
     },
   );
 
   it('keeps the saved copy when the refresh fails, says so, and retries', async () => {
     const backend = createFakeBackend();
     backend.inject({ path: '/studio/orders', status: 500 });
-    await renderWithApp(<WithSaved orders={SAVED} />, { backend });
+    await renderWithApp(<WithSaved saved={SAVED} />, { backend });
     expect(await screen.findByText(REFRESH_FAILED)).toBeTruthy();
     expect(screen.getByText('Saved Mug')).toBeTruthy();
     fireEvent.press(screen.getByText('Retry'));
@@ -89,7 +77,7 @@ describe('OrdersScreen', () => {
   it('ignores a saved copy that is not a list', async () => {
     const backend = createFakeBackend();
     backend.inject({ path: '/studio/orders', status: 404 });
-    await renderWithApp(<WithSaved orders={{ not: 'a list' }} />, { backend });
+    await renderWithApp(<WithSaved saved={{ not: 'a list' }} />, { backend });
     expect(await screen.findByText('Request failed (404)')).toBeTruthy();
   });
 });

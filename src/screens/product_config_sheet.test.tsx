@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as ImagePicker from 'expo-image-picker';
 
 import {
   createFakeBackend,
@@ -7,26 +6,12 @@ import {
   type MultipartBody,
 } from '../../devtools/fake_backend';
 import { demoFrameChart, PRINT_LISTS } from '../../devtools/fake_backend/fixtures/shop';
+import { launchLibrary, pickNext } from '../../test_support/photo_picker';
 import { renderWithApp, type ScreenRender } from '../../test_support/render';
 import type { JsonMap } from '@/models/json_read';
 import { ShopScreen } from './shop_screen';
 
-const pick = jest.mocked(ImagePicker.launchImageLibraryAsync);
-
-function pickNext(...names: string[]) {
-  pick.mockResolvedValueOnce({
-    canceled: false,
-    assets: names.map((name) => ({
-      uri: `blob:photos/${name}`,
-      width: 10,
-      height: 10,
-      mimeType: 'image/jpeg',
-      file: new File([new Uint8Array([0xff, 0xd8, 0xff])], name, { type: 'image/jpeg' }),
-    })),
-  });
-}
-
-afterEach(() => pick.mockReset());
+afterEach(() => launchLibrary.mockReset());
 
 /**
  * Overlays stacked in the overlay host (the frame picker over the sheet, a snack bar over either)
@@ -57,9 +42,14 @@ async function framedPrint(app: ScreenRender) {
   await choose(app, PRINT_LISTS.framing, 'Frame');
   expect(await screen.findByText('Choose a Frame', ALL)).toBeTruthy();
   expect(screen.queryByLabelText('Frame OAK-57', ALL)).toBeNull();
-  await app.user.press(screen.getByLabelText('Size 5x7', ALL));
-  await app.user.press(screen.getByLabelText('Frame OAK-57', ALL));
+  await pickOak57(app);
   await waitFor(() => expect(screen.queryByText('Choose a Frame', ALL)).toBeNull());
+}
+
+/** Picks the frame OAK-57, in its 5x7 size, from the open frame chart. */
+async function pickOak57(app: ScreenRender) {
+  await app.user.press(await screen.findByLabelText('Size 5x7', ALL));
+  await app.user.press(screen.getByLabelText('Frame OAK-57', ALL));
 }
 
 describe('ProductConfigSheet with photos', () => {
@@ -80,7 +70,7 @@ describe('ProductConfigSheet with photos', () => {
     expect(await screen.findByText('2 selected')).toBeTruthy();
     expect(screen.getByText('Add More')).toBeTruthy();
     expect(screen.getByText('₹370')).toBeTruthy();
-    expect(pick).toHaveBeenCalledWith(
+    expect(launchLibrary).toHaveBeenCalledWith(
       expect.objectContaining({ allowsMultipleSelection: true, quality: 0.92 }),
     );
 
@@ -181,7 +171,7 @@ describe('ProductConfigSheet with photos', () => {
     await app.user.press(screen.getByText('Add Photos'));
     await app.user.press(await screen.findByLabelText('Remove a.jpg'));
     expect(screen.getByText('1 selected')).toBeTruthy();
-    pick.mockRejectedValueOnce(new Error('no permission'));
+    launchLibrary.mockRejectedValueOnce(new Error('no permission'));
     await app.user.press(screen.getByText('Add More'));
     expect(await screen.findByText('Could not open photos', ALL)).toBeTruthy();
     expect(screen.getByText('1 selected', ALL)).toBeTruthy();
@@ -260,8 +250,7 @@ describe('ProductConfigSheet options and frames', () => {
     expect(screen.getByText('Pick a design from the frame chart', ALL)).toBeTruthy();
     expect(screen.getByLabelText('Add to cart', ALL)).toBeDisabled();
     await app.user.press(screen.getByText('Choose frame', ALL));
-    await app.user.press(await screen.findByLabelText('Size 5x7', ALL));
-    await app.user.press(screen.getByLabelText('Frame OAK-57', ALL));
+    await pickOak57(app);
     await waitFor(() => expect(screen.getByLabelText('Add to cart', ALL)).toBeEnabled());
   });
 });

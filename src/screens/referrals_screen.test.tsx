@@ -1,19 +1,19 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 
-import { createFakeBackend, type FakeBackend } from '../../devtools/fake_backend';
-import { renderWithApp } from '../../test_support/render';
+import type { FakeBackend } from '../../devtools/fake_backend';
+import { failNext, sent } from '../../test_support/backend_calls';
+import { expectFailedLoadRetried, expectShown } from '../../test_support/checks';
+import { renderShowing, renderWithApp } from '../../test_support/render';
+import { NO_ANSWER_SAVED } from '../../test_support/texts';
 import { ReferralsScreen } from './referrals_screen';
 
 jest.setTimeout(20000);
 
-async function renderReferrals(prepare?: (backend: FakeBackend) => void) {
-  const backend = createFakeBackend();
-  prepare?.(backend);
-  const rendered = await renderWithApp(<ReferralsScreen />, { backend });
-  // The first answer may wait for modules that a cold Jest cache still has to transform.
-  await screen.findByText(/^Your referrals/, {}, { timeout: 10000 });
-  return rendered;
-}
+/** How the referred professional Kiran is reached. */
+const KIRAN = { phone: '9000033333', email: 'kiran@lens.test' };
+
+const renderReferrals = (prepare?: (backend: FakeBackend) => void) =>
+  renderShowing(<ReferralsScreen />, /^Your referrals/, prepare);
 
 type Rendered = Awaited<ReturnType<typeof renderReferrals>>;
 
@@ -30,13 +30,15 @@ async function refer(user: Rendered['user'], values: Record<string, string>) {
 describe('ReferralsScreen', () => {
   it('shows the credit, the terms and each referral with its state', async () => {
     await renderReferrals();
-    expect(screen.getByText('₹250.5')).toBeTruthy();
-    expect(screen.getByText('Earn one month of Pro (₹999) per qualified referral.')).toBeTruthy();
-    expect(screen.getByText('Your referrals (2)')).toBeTruthy();
-    expect(screen.getByText('Ravi Kumar')).toBeTruthy();
-    expect(screen.getByText('ravi@pixels.test')).toBeTruthy();
-    expect(screen.getByText('Qualified')).toBeTruthy();
-    expect(screen.getByText('Pending')).toBeTruthy();
+    expectShown([
+      '₹250.5',
+      'Earn one month of Pro (₹999) per qualified referral.',
+      'Your referrals (2)',
+      'Ravi Kumar',
+      'ravi@pixels.test',
+      'Qualified',
+      'Pending',
+    ]);
     expect(await screen.findByText('Refer')).toBeTruthy();
   });
 
@@ -66,35 +68,23 @@ describe('ReferralsScreen', () => {
   });
 
   it('shows a failed load with Retry, which loads again', async () => {
-    const backend = createFakeBackend();
-    backend.inject({
-      method: 'GET',
-      path: '/studio/referrals',
-      status: 403,
-      body: { detail: 'Not your lab' },
-    });
-    const { user } = await renderWithApp(<ReferralsScreen />, { backend });
-    expect(await screen.findByText('Not your lab', {}, { timeout: 10000 })).toBeTruthy();
-    expect(screen.queryByText('No referrals yet.')).toBeNull();
-    expect(screen.queryByText('Refer')).toBeNull();
-    await user.press(screen.getByText('Retry'));
-    expect(await screen.findByText('Your referrals (2)')).toBeTruthy();
+    const backend = failNext('GET /studio/referrals', 403, 'Not your lab');
+    await renderWithApp(<ReferralsScreen />, { backend });
+    await expectFailedLoadRetried(
+      'Not your lab',
+      ['No referrals yet.', 'Refer'],
+      'Your referrals (2)',
+    );
   });
 
   it('refers a professional, shows the login details and lists the referral', async () => {
     const { user, backend } = await renderReferrals();
     backend.inject({ method: 'GET', path: '/studio/referrals', delayMs: 400 });
-    await refer(user, {
-      name: ' Kiran Rao ',
-      phone: '9000033333',
-      email: 'kiran@lens.test',
-      expertise: 'Drone, Candid',
-    });
+    await refer(user, { name: ' Kiran Rao ', ...KIRAN, expertise: 'Drone, Candid' });
 
     expect(await screen.findByText('Referral created')).toBeTruthy();
     expect(screen.getByText('Share these login details with your referral:')).toBeTruthy();
-    expect(screen.getByText('Email: kiran@lens.test')).toBeTruthy();
-    expect(screen.getByText('Password: Fl-1003')).toBeTruthy();
+    expectShown(['Email: kiran@lens.test', 'Password: Fl-1003']);
     // The list loads again behind the dialog; "Refer" waits for it.
     expect(screen.queryByText('Refer')).toBeNull();
     const [post] = backend.requests.filter((r) => r.method === 'POST');
@@ -118,12 +108,7 @@ describe('ReferralsScreen', () => {
     const { user } = await renderReferrals((b) =>
       b.inject({ method: 'POST', path: '/studio/referrals', status: 201, body: {} }),
     );
-    await refer(user, {
-      name: 'Kiran',
-      phone: '9000033333',
-      email: 'kiran@lens.test',
-      password: 'secret9',
-    });
+    await refer(user, { name: 'Kiran', ...KIRAN, password: 'secret9' });
     expect(await screen.findByText('Password: the one you set')).toBeTruthy();
     expect(screen.getByText('Email: kiran@lens.test')).toBeTruthy();
   });
@@ -135,12 +120,7 @@ describe('ReferralsScreen', () => {
       'A professional with this email is already registered',
       1,
     ],
-    [
-      'an answer that is not a map',
-      { status: 201, body: ['ok'] },
-      'No answer from the server — it may have been saved; check the list before saving again',
-      2,
-    ],
+    ['an answer that is not a map', { status: 201, body: ['ok'] }, NO_ANSWER_SAVED, 2],
   ])(
     'keeps the form open with what was typed on %s, and opens no dialog',
     async (_, answer, text, loads) => {
@@ -154,11 +134,7 @@ describe('ReferralsScreen', () => {
       expect(within(form).getByTestId('field-email').props.value).toBe('ravi@pixels.test');
       expect(screen.queryByText('Referral created')).toBeNull();
       // Only an answer that says nothing of the outcome reloads the list behind the form.
-      await waitFor(() =>
-        expect(
-          backend.requests.filter((r) => r.method === 'GET' && r.path === '/studio/referrals'),
-        ).toHaveLength(loads),
-      );
+      await waitFor(() => expect(sent(backend, 'GET', '/studio/referrals')).toHaveLength(loads));
     },
   );
 
@@ -166,7 +142,7 @@ describe('ReferralsScreen', () => {
     const { user, backend } = await renderReferrals((b) =>
       b.inject({ method: 'POST', path: '/studio/referrals', delayMs: 300 }),
     );
-    await refer(user, { name: 'Kiran', phone: '9000033333', email: 'kiran@lens.test' });
+    await refer(user, { name: 'Kiran', ...KIRAN });
     await waitFor(() => expect(backend.requests.some((r) => r.method === 'POST')).toBe(true));
     const form = screen.getByTestId('entity-form');
     expect(within(form).getByRole('button', { name: 'Save' }).props.accessibilityState).toEqual(

@@ -2,21 +2,22 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { createFakeBackend, type FakeBackend } from '../../devtools/fake_backend';
-import { renderWithApp } from '../../test_support/render';
+import { failNext, sent } from '../../test_support/backend_calls';
+import { renderShowing, renderWithApp } from '../../test_support/render';
+import { NO_ANSWER_SAVED, NO_ANSWER_SENT } from '../../test_support/texts';
 import { AppConfig } from '@/config';
 import { SettingsScreen } from './settings_screen';
 
-function sent(backend: FakeBackend, method: string, path: string) {
-  return backend.requests.filter((r) => r.method === method && r.path === path);
-}
+const renderSettings = (prepare?: (backend: FakeBackend) => void) =>
+  renderShowing(<SettingsScreen />, 'Studio profile', prepare);
 
-async function renderSettings(prepare?: (backend: FakeBackend) => void) {
-  const backend = createFakeBackend();
-  prepare?.(backend);
-  const rendered = await renderWithApp(<SettingsScreen />, { backend });
-  await screen.findByText('Studio profile');
-  return rendered;
-}
+/** The WhatsApp status of a studio whose lab offers the connection, not yet made. */
+const notConnected = (backend: FakeBackend) =>
+  backend.inject({
+    method: 'GET',
+    path: '/studio/whatsapp',
+    body: { connected: false, configured: true },
+  });
 
 describe('studio profile', () => {
   it('loads the profile and saves the edits with the lists split', async () => {
@@ -74,13 +75,7 @@ describe('studio profile', () => {
   });
 
   it('shows a failed load with Retry, and no WhatsApp or security parts', async () => {
-    const backend = createFakeBackend();
-    backend.inject({
-      method: 'GET',
-      path: '/studio/settings',
-      status: 403,
-      body: { detail: 'Studio suspended' },
-    });
+    const backend = failNext('GET /studio/settings', 403, 'Studio suspended');
     const { user } = await renderWithApp(<SettingsScreen />, { backend });
     expect(await screen.findByText('Studio suspended')).toBeTruthy();
     expect(screen.queryByText('Change Safety PIN')).toBeNull();
@@ -126,12 +121,7 @@ describe('WhatsApp card', () => {
     );
     expect(sent(backend, 'PUT', '/studio/whatsapp')[0].body).toEqual({ capture_leads: false });
 
-    backend.inject({
-      method: 'PUT',
-      path: '/studio/whatsapp',
-      status: 409,
-      body: { detail: 'Number is being verified' },
-    });
+    failNext('PUT /studio/whatsapp', 409, 'Number is being verified', backend);
     fireEvent(screen.getByLabelText('Create a lead from every new chat'), 'valueChange', true);
     expect(await screen.findByText('Number is being verified')).toBeTruthy();
     expect(screen.getByLabelText('Create a lead from every new chat').props.value).toBe(false);
@@ -163,13 +153,7 @@ describe('WhatsApp card', () => {
 
   it('opens the portal page in the browser, and says so when it cannot', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(true);
-    const { user } = await renderSettings((b) =>
-      b.inject({
-        method: 'GET',
-        path: '/studio/whatsapp',
-        body: { connected: false, configured: true },
-      }),
-    );
+    const { user } = await renderSettings(notConnected);
     await user.press(await screen.findByText('Connect on the website'));
     expect(open).toHaveBeenCalledWith('https://fotoloom.studio/studio/settings');
 
@@ -184,13 +168,7 @@ describe('WhatsApp card', () => {
   it('opens the page on the configured portal even when that portal is plain http', async () => {
     jest.spyOn(AppConfig, 'webBase', 'get').mockReturnValue('http://127.0.0.1:4000');
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    const { user } = await renderSettings((b) =>
-      b.inject({
-        method: 'GET',
-        path: '/studio/whatsapp',
-        body: { connected: false, configured: true },
-      }),
-    );
+    const { user } = await renderSettings(notConnected);
     await user.press(await screen.findByText('Connect on the website'));
     await waitFor(() => expect(open).toHaveBeenCalledWith('http://127.0.0.1:4000/studio/settings'));
     jest.restoreAllMocks();
@@ -340,23 +318,20 @@ describe('change Safety PIN', () => {
 
 describe('a send cut off without an answer', () => {
   type User = Awaited<ReturnType<typeof renderSettings>>['user'];
-  const SENT = 'No answer from the server — it may have gone through; check before trying again';
-  const SAVED =
-    'No answer from the server — it may have been saved; check the list before saving again';
 
   it.each<[string, string, string, string, (user: User) => Promise<void>]>([
     [
       'the profile save',
       'PUT',
       '/studio/settings',
-      SAVED,
+      NO_ANSWER_SAVED,
       (user) => user.press(screen.getByText('Save changes')),
     ],
     [
       'the lead capture switch',
       'PUT',
       '/studio/whatsapp',
-      SENT,
+      NO_ANSWER_SENT,
       async () => {
         const toggle = await screen.findByLabelText('Create a lead from every new chat');
         fireEvent(toggle, 'valueChange', false);
@@ -366,7 +341,7 @@ describe('a send cut off without an answer', () => {
       'the disconnect',
       'DELETE',
       '/studio/whatsapp',
-      SENT,
+      NO_ANSWER_SENT,
       async (user) => {
         await user.press(await screen.findByText('Disconnect WhatsApp'));
         await user.press(screen.getByText('Disconnect'));
@@ -376,7 +351,7 @@ describe('a send cut off without an answer', () => {
       'the password change',
       'POST',
       '/studio/auth/change-password',
-      SENT,
+      NO_ANSWER_SENT,
       async (user) => {
         await user.press(screen.getByText('Change password'));
         await user.type(await screen.findByLabelText('Current password'), 'demo1234');
@@ -388,7 +363,7 @@ describe('a send cut off without an answer', () => {
       'the Safety PIN change',
       'PUT',
       '/studio/safety-pin',
-      SENT,
+      NO_ANSWER_SENT,
       async (user) => {
         await user.press(screen.getByText('Change Safety PIN'));
         await user.type(await screen.findByLabelText('Current PIN (5816)'), '5816');
@@ -421,7 +396,7 @@ describe('a send cut off without an answer', () => {
     await user.press(screen.getByText('Change password'));
     await user.type(await screen.findByLabelText('Current password'), 'demo1234');
     await user.press(screen.getByText('Update'));
-    expect(await screen.findByText(SENT)).toBeTruthy();
+    expect(await screen.findByText(NO_ANSWER_SENT)).toBeTruthy();
     expect(screen.getByLabelText('Current password').props.value).toBe('demo1234');
   });
 });

@@ -3,6 +3,8 @@ import { RefreshControl } from 'react-native';
 
 import { createFakeBackend } from '../../devtools/fake_backend';
 import { ALBUM_ID } from '../../devtools/fake_backend/fixtures/shop';
+import { expectFailedLoadRetried } from '../../test_support/checks';
+import { expectEmptyUntilPulled } from '../../test_support/lists';
 import { renderWithApp } from '../../test_support/render';
 import { API_ORIGIN } from '@/config';
 import { CartItem } from '@/models/cart';
@@ -40,22 +42,23 @@ describe('ShopScreen grid', () => {
   });
 
   it('says so when the lab has no products, and loads again on pull', async () => {
-    const backend = createFakeBackend();
-    backend.inject({ path: '/studio/orders/products', body: [] });
-    await renderWithApp(<ShopScreen />, { backend });
-    expect(await screen.findByText('No products available yet.')).toBeTruthy();
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    expect(await screen.findByText('Classic Photo Print')).toBeTruthy();
+    await expectEmptyUntilPulled(
+      <ShopScreen />,
+      '/studio/orders/products',
+      'No products available yet.',
+      'Classic Photo Print',
+    );
   });
 
   it('shows the failure with "Retry" instead of an empty grid', async () => {
     const backend = createFakeBackend();
     backend.inject({ path: '/studio/orders/products', status: 404 });
-    const { user } = await renderWithApp(<ShopScreen />, { backend });
-    expect(await screen.findByText(LOAD_FAILED)).toBeTruthy();
-    expect(screen.queryByText('No products available yet.')).toBeNull();
-    await user.press(screen.getByText('Retry'));
-    expect(await screen.findByText('Classic Photo Print')).toBeTruthy();
+    await renderWithApp(<ShopScreen />, { backend });
+    await expectFailedLoadRetried(
+      LOAD_FAILED,
+      ['No products available yet.'],
+      'Classic Photo Print',
+    );
   });
 
   it('keeps the products of an earlier load when a reload fails', async () => {

@@ -249,6 +249,18 @@ describe('restore', () => {
 });
 
 describe('refreshProfile', () => {
+  /** A session that signs out while its profile refresh waits; `answerLate` answers it then. */
+  async function signOutDuringProfileRefresh() {
+    const auth = new AuthService();
+    await settle(auth.signIn('owner@lens.test', 'secret'));
+    let answer: (reply: Reply) => void = () => undefined;
+    routes['GET /studio/auth/me'] = () => new Promise<Reply>((resolve) => (answer = resolve));
+    const lateRefresh = auth.refreshProfile();
+    await jest.runAllTimersAsync();
+    await settle(auth.signOut());
+    return { auth, lateRefresh, answerLate: (reply: Reply) => answer(reply) };
+  }
+
   it.each<[string, Reply]>([
     ['a server failure', { status: 500 }],
     ['no connection', { fail: 'offline' }],
@@ -269,15 +281,7 @@ describe('refreshProfile', () => {
   });
 
   it('leaves the next session alone when an answer of the last one comes late', async () => {
-    const auth = new AuthService();
-    await settle(auth.signIn('owner@lens.test', 'secret'));
-
-    let answerLate: (reply: Reply) => void = () => undefined;
-    routes['GET /studio/auth/me'] = () => new Promise<Reply>((resolve) => (answerLate = resolve));
-    const lateRefresh = auth.refreshProfile();
-    await jest.runAllTimersAsync();
-
-    await settle(auth.signOut());
+    const { auth, answerLate, lateRefresh } = await signOutDuringProfileRefresh();
     routes['GET /studio/auth/me'] = () => ({ status: 200, body: { name: 'Second Studio' } });
     routes['POST /auth/login'] = () => ({
       status: 200,
@@ -294,14 +298,7 @@ describe('refreshProfile', () => {
   });
 
   it('does not put a late profile into the next session', async () => {
-    const auth = new AuthService();
-    await settle(auth.signIn('owner@lens.test', 'secret'));
-    let answerLate: (reply: Reply) => void = () => undefined;
-    routes['GET /studio/auth/me'] = () => new Promise<Reply>((resolve) => (answerLate = resolve));
-    const lateRefresh = auth.refreshProfile();
-    await jest.runAllTimersAsync();
-
-    await settle(auth.signOut());
+    const { auth, answerLate, lateRefresh } = await signOutDuringProfileRefresh();
     answerLate({ status: 200, body: { name: 'Old Studio', lab_name: 'Old Lab' } });
     await settle(lateRefresh);
 

@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderWithApp } from '../../../test_support/render';
+import { enterPin } from '../../../test_support/safety_pin';
 import { EmployeesScreen } from '@/screens/employees_screen';
 
 function bodiesOf(backend: Awaited<ReturnType<typeof renderWithApp>>['backend'], method: string) {
@@ -56,12 +57,9 @@ describe('EmployeesScreen', () => {
     await user.press(await screen.findByText('Delete'));
     expect(await screen.findByText('Delete "Sana I."? This cannot be undone.')).toBeTruthy();
     await user.press(screen.getByRole('button', { name: 'Delete' }));
-    const pinField = await screen.findByPlaceholderText('••••');
-    await user.type(pinField, '1111');
-    await user.press(screen.getByRole('button', { name: 'Delete' }));
+    await enterPin(user, '1111');
     expect(await screen.findByText('Incorrect Safety PIN')).toBeTruthy();
-    await user.type(screen.getByPlaceholderText('••••'), '5816');
-    await user.press(screen.getByRole('button', { name: 'Delete' }));
+    await enterPin(user, '5816');
     await waitFor(() => expect(screen.queryByText('Sana I.')).toBeNull());
     expect(screen.getByText('Deleted')).toBeTruthy();
   });

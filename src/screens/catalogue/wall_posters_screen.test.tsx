@@ -1,7 +1,8 @@
-import { act, screen, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { screen, within } from '@testing-library/react-native';
 
-import { createFakeBackend } from '../../../devtools/fake_backend';
+import { failNext } from '../../../test_support/backend_calls';
+import { expectFailedLoadRetried } from '../../../test_support/checks';
+import { expectEmptyUntilPulled } from '../../../test_support/lists';
 import { renderWithApp } from '../../../test_support/render';
 import { API_ORIGIN } from '@/config';
 import { WallPostersScreen } from './wall_posters_screen';
@@ -29,21 +30,21 @@ describe('WallPostersScreen', () => {
   });
 
   it('says so when the lab offers none, and loads again on pull', async () => {
-    const backend = createFakeBackend();
-    backend.inject({ path: '/studio/wall-posters', body: [] });
-    await renderWithApp(<WallPostersScreen />, { backend });
-    expect(await screen.findByText('No wall posters available from your lab yet.')).toBeTruthy();
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    expect(await screen.findByText('Sunset Over the Ghats')).toBeTruthy();
+    await expectEmptyUntilPulled(
+      <WallPostersScreen />,
+      '/studio/wall-posters',
+      'No wall posters available from your lab yet.',
+      'Sunset Over the Ghats',
+    );
   });
 
   it('shows a failed load with "Retry" rather than an empty grid', async () => {
-    const backend = createFakeBackend();
-    backend.inject({ path: '/studio/wall-posters', status: 403, body: { detail: 'Not shared' } });
-    const { user } = await renderWithApp(<WallPostersScreen />, { backend });
-    expect(await screen.findByText('Not shared')).toBeTruthy();
-    expect(screen.queryByText('No wall posters available from your lab yet.')).toBeNull();
-    await user.press(screen.getByText('Retry'));
-    expect(await screen.findByText('Sunset Over the Ghats')).toBeTruthy();
+    const backend = failNext('/studio/wall-posters', 403, 'Not shared');
+    await renderWithApp(<WallPostersScreen />, { backend });
+    await expectFailedLoadRetried(
+      'Not shared',
+      ['No wall posters available from your lab yet.'],
+      'Sunset Over the Ghats',
+    );
   });
 });

@@ -1,31 +1,15 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import * as ImagePicker from 'expo-image-picker';
 import { View } from 'react-native';
 
 import { createFakeBackend, type FakeBackend } from '../../../devtools/fake_backend';
 import { ALBUM_ID } from '../../../devtools/fake_backend/fixtures/shop';
+import type { InjectRule } from '../../../devtools/fake_backend/types';
+import { launchLibrary, pickNext } from '../../../test_support/photo_picker';
 import { renderWithApp, type ScreenRender } from '../../../test_support/render';
 import { SafetyPin } from '@/services/safety_pin';
 import { UPLOAD_FAILED } from './design_order_screen';
 
-const pick = jest.mocked(ImagePicker.launchImageLibraryAsync);
-
-function pickNext(name: string) {
-  pick.mockResolvedValueOnce({
-    canceled: false,
-    assets: [
-      {
-        uri: `blob:photos/${name}`,
-        width: 10,
-        height: 10,
-        mimeType: 'image/jpeg',
-        file: new File([new Uint8Array([0xff, 0xd8, 0xff])], name, { type: 'image/jpeg' }),
-      },
-    ],
-  });
-}
-
-afterEach(() => pick.mockReset());
+afterEach(() => launchLibrary.mockReset());
 
 const album = { id: ALBUM_ID, name: 'Wedding Album', labPrice: 4999 };
 const uploads = (backend: FakeBackend) =>
@@ -51,6 +35,16 @@ async function fillBoth(app: ScreenRender) {
   await screen.findByText('Your photos (2/2)');
 }
 
+/** The page with both photos in and "Add to cart" pressed, the uploads answering as `upload` says. */
+async function addDuoWhileUploads(upload: Omit<InjectRule, 'path'>) {
+  const backend = createFakeBackend();
+  backend.inject({ path: '/uploads/studio/batch', ...upload });
+  const app = await openDuo(backend);
+  await fillBoth(app);
+  await app.user.press(addButton());
+  return { app, backend };
+}
+
 describe('DesignOrderScreen', () => {
   it('shows the position picture, the slots and the total; adding waits for every slot', async () => {
     const app = await openDuo();
@@ -61,7 +55,7 @@ describe('DesignOrderScreen', () => {
 
     await fillBoth(app);
     expect(addButton()).toBeEnabled();
-    expect(pick).toHaveBeenLastCalledWith(expect.objectContaining({ quality: 0.92 }));
+    expect(launchLibrary).toHaveBeenLastCalledWith(expect.objectContaining({ quality: 0.92 }));
 
     await app.user.press(screen.getByLabelText('Remove photo 1'));
     expect(await screen.findByText('Your photos (1/2)')).toBeTruthy();
@@ -69,11 +63,7 @@ describe('DesignOrderScreen', () => {
   });
 
   it('uploads once however fast the taps, adds the line and closes', async () => {
-    const backend = createFakeBackend();
-    backend.inject({ path: '/uploads/studio/batch', method: 'POST', delayMs: 100, times: 1 });
-    const app = await openDuo(backend);
-    await fillBoth(app);
-    await app.user.press(addButton());
+    const { app, backend } = await addDuoWhileUploads({ method: 'POST', delayMs: 100, times: 1 });
     await app.user.press(addButton());
     expect(await screen.findByText('Added to cart')).toBeTruthy();
     expect(uploads(backend)).toHaveLength(1);
@@ -90,16 +80,11 @@ describe('DesignOrderScreen', () => {
   });
 
   it('tells of the failure after three attempts and keeps the slots', async () => {
-    const backend = createFakeBackend();
     // Each answer lacks the second photo's URL.
-    backend.inject({
-      path: '/uploads/studio/batch',
+    const { app, backend } = await addDuoWhileUploads({
       body: { urls: ['/uploads/a.jpg', null] },
       times: 3,
     });
-    const app = await openDuo(backend);
-    await fillBoth(app);
-    await app.user.press(addButton());
     expect(await screen.findByText(UPLOAD_FAILED, {}, { timeout: 5000 })).toBeTruthy();
     expect(uploads(backend)).toHaveLength(3);
     expect(app.services.cart.items).toHaveLength(0);
@@ -108,11 +93,7 @@ describe('DesignOrderScreen', () => {
   });
 
   it('still adds the line, silently, when the page is left during the upload', async () => {
-    const backend = createFakeBackend();
-    backend.inject({ path: '/uploads/studio/batch', method: 'POST', delayMs: 200, times: 1 });
-    const app = await openDuo(backend);
-    await fillBoth(app);
-    await app.user.press(addButton());
+    const { app } = await addDuoWhileUploads({ method: 'POST', delayMs: 200, times: 1 });
     await act(async () => SafetyPin.navigatorKey.goBack());
     await waitFor(() => expect(app.services.cart.items).toHaveLength(1));
     expect(screen.queryByText('Added to cart')).toBeNull();
@@ -120,7 +101,7 @@ describe('DesignOrderScreen', () => {
 
   it('says so when the photo cannot be picked, and the slot stays empty', async () => {
     const app = await openDuo();
-    pick.mockRejectedValueOnce(new Error('no access'));
+    launchLibrary.mockRejectedValueOnce(new Error('no access'));
     await app.user.press(screen.getByLabelText('Add photo 1'));
     expect(await screen.findByText('Could not pick the image')).toBeTruthy();
     expect(screen.getByText('Your photos (0/2)')).toBeTruthy();

@@ -1,22 +1,18 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
 
 import { createFakeBackend, type FakeBackend } from '../../../devtools/fake_backend';
 import { UPI_LAB_ID, WEB_LAB_ID } from '../../../devtools/fake_backend/fixtures/dues';
+import { failNext } from '../../../test_support/backend_calls';
+import { expectFailedLoadRetried, expectShown } from '../../../test_support/checks';
 import { renderWithApp } from '../../../test_support/render';
-import { Cache } from '@/services/cache';
+import { withSavedCopy } from '../../../test_support/saved_copy';
+import { NO_ANSWER_SENT } from '../../../test_support/texts';
 import { REFRESH_FAILED } from '@/widgets/refresh_failed_line';
 import { OutstandingScreen } from './outstanding_screen';
 
 const INITIATE = '/studio/payments/dues/initiate';
 
-function WithSaved({ labs }: { labs: unknown }) {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    void Cache.putJson('studio_outstanding', labs).then(() => setReady(true));
-  }, [labs]);
-  return ready ? <OutstandingScreen /> : null;
-}
+const WithSaved = withSavedCopy(OutstandingScreen, 'studio_outstanding');
 
 /** A snack bar over an open sheet: the sheet is modal, so the query must look past it. */
 const findSnack = (text: string) => screen.findByText(text, { includeHiddenElements: true });
@@ -41,10 +37,12 @@ describe('OutstandingScreen', () => {
     expect(screen.getByText('Pay ₹8231')).toBeTruthy();
     expect(screen.getByText('Pay ₹4250')).toBeTruthy();
     expect(screen.queryByText('Pay ₹0')).toBeNull();
-    expect(screen.getByText('Frame Studio Supplies')).toBeTruthy();
-    expect(screen.getByText('Album × 2 · Prints — Urgent')).toBeTruthy();
-    expect(screen.getByText('5 Mar 2025')).toBeTruthy();
-    expect(screen.getByText('\u2212₹1199')).toBeTruthy();
+    expectShown([
+      'Frame Studio Supplies',
+      'Album × 2 · Prints — Urgent',
+      '5 Mar 2025',
+      '\u2212₹1199',
+    ]);
     expect(screen.queryByText('Cash payment')).toBeNull();
     fireEvent.press(screen.getByText('Show 2 more'));
     expect(await screen.findByText('Cash payment')).toBeTruthy();
@@ -54,20 +52,15 @@ describe('OutstandingScreen', () => {
   });
 
   it('shows the error and Retry when the first load fails with nothing saved', async () => {
-    const backend = createFakeBackend();
-    backend.inject({ path: '/studio/outstanding', status: 500, body: { detail: 'Dues are down' } });
+    const backend = failNext('/studio/outstanding', 500, 'Dues are down');
     await renderWithApp(<OutstandingScreen />, { backend });
-    expect(await screen.findByText('Dues are down')).toBeTruthy();
-    expect(screen.queryByText('Nothing outstanding 🎉')).toBeNull();
-    expect(screen.queryByText('₹0')).toBeNull();
-    fireEvent.press(screen.getByText('Retry'));
-    expect(await screen.findByText('₹12481')).toBeTruthy();
+    await expectFailedLoadRetried('Dues are down', ['Nothing outstanding 🎉', '₹0'], '₹12481');
   });
 
   it('keeps the saved copy when the refresh fails and says so; an empty list is "Nothing outstanding"', async () => {
     const backend = createFakeBackend();
     backend.inject({ path: '/studio/outstanding', status: 500 });
-    await renderWithApp(<WithSaved labs={[]} />, { backend });
+    await renderWithApp(<WithSaved saved={[]} />, { backend });
     expect(await screen.findByText(REFRESH_FAILED)).toBeTruthy();
     expect(screen.getByText('Nothing outstanding 🎉')).toBeTruthy();
     expect(screen.getByText('₹0')).toBeTruthy();
@@ -130,12 +123,7 @@ describe('OutstandingScreen', () => {
   });
 
   it('keeps the amount sheet open with the amount when opening the payment fails', async () => {
-    const backend = createFakeBackend();
-    backend.inject({
-      path: INITIATE,
-      status: 409,
-      body: { detail: 'The lab is not taking payments now' },
-    });
+    const backend = failNext(INITIATE, 409, 'The lab is not taking payments now');
     await renderWithApp(<OutstandingScreen />, { backend });
     await typeAmount('Pay ₹8231', '800');
     fireEvent.press(screen.getByText('Continue to pay'));
@@ -159,11 +147,7 @@ describe('OutstandingScreen', () => {
     await typeAmount('Pay ₹8231', '800');
     const loads = listLoads(backend);
     fireEvent.press(screen.getByText('Continue to pay'));
-    expect(
-      await findSnack(
-        'No answer from the server — it may have gone through; check before trying again',
-      ),
-    ).toBeTruthy();
+    expect(await findSnack(NO_ANSWER_SENT)).toBeTruthy();
     expect(screen.queryByText(/try again/i, { includeHiddenElements: true })).toBeNull();
     await waitFor(() => expect(listLoads(backend)).toBe(loads + 1));
     expect(initiations(backend)).toHaveLength(1);

@@ -2,23 +2,19 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 
-import { createFakeBackend, type FakeBackend } from '../../../devtools/fake_backend';
-import { renderWithApp } from '../../../test_support/render';
+import type { FakeBackend } from '../../../devtools/fake_backend';
+import { failNext, sent } from '../../../test_support/backend_calls';
+import { renderShowing } from '../../../test_support/render';
+import { enterPin } from '../../../test_support/safety_pin';
+import { NO_ANSWER_DELETED, NO_ANSWER_SAVED, NO_ANSWER_SENT } from '../../../test_support/texts';
 import { LeadsScreen } from './leads_screen';
 
-function sent(backend: FakeBackend, method: string, path: string) {
-  return backend.requests.filter((r) => r.method === method && r.path === path);
-}
+const renderLeads = (prepare?: (backend: FakeBackend) => void) =>
+  renderShowing(<LeadsScreen />, 'Ananya Sharma', prepare);
 
-async function renderLeads(prepare?: (backend: FakeBackend) => void) {
-  const backend = createFakeBackend();
-  prepare?.(backend);
-  const rendered = await renderWithApp(<LeadsScreen />, { backend });
-  await screen.findByText('Ananya Sharma');
-  return rendered;
-}
+type User = Awaited<ReturnType<typeof renderLeads>>['user'];
 
-async function openLead(user: Awaited<ReturnType<typeof renderLeads>>['user'], name: string) {
+async function openLead(user: User, name: string) {
   await user.press(screen.getByLabelText(`Open lead ${name}`));
   // The detail's header line is there once the lead has loaded.
   await screen.findByText(/ · added /);
@@ -44,12 +40,7 @@ describe('leads list', () => {
 
   it('shows a failed load after a chip tap with Retry, never the old filter’s leads', async () => {
     const { user, backend } = await renderLeads();
-    backend.inject({
-      method: 'GET',
-      path: '/studio/leads',
-      status: 500,
-      body: { detail: 'Leads are resting' },
-    });
+    failNext('GET /studio/leads', 500, 'Leads are resting', backend);
     await user.press(screen.getByText('Rejected  2'));
     expect(await screen.findByText('Leads are resting')).toBeTruthy();
     expect(screen.queryByText('Ananya Sharma')).toBeNull();
@@ -168,12 +159,7 @@ describe('lead detail', () => {
   it('keeps the note text when the note fails', async () => {
     const { user, backend } = await renderLeads();
     await openLead(user, 'Ananya Sharma');
-    backend.inject({
-      method: 'POST',
-      path: '/studio/leads/101/notes',
-      status: 500,
-      body: { detail: 'Notes are down' },
-    });
+    failNext('POST /studio/leads/101/notes', 500, 'Notes are down', backend);
     await user.type(screen.getByLabelText('Note'), 'Will call back');
     await user.press(screen.getByText('Add note'));
     expect(await screen.findByText('Notes are down')).toBeTruthy();
@@ -187,32 +173,29 @@ describe('lead detail', () => {
     const loads = sent(backend, 'GET', '/studio/leads/101').length;
     await user.type(screen.getByLabelText('Note'), 'Will call back');
     await user.press(screen.getByText('Add note'));
-    expect(
-      await screen.findByText(
-        'No answer from the server — it may have gone through; check before trying again',
-      ),
-    ).toBeTruthy();
+    expect(await screen.findByText(NO_ANSWER_SENT)).toBeTruthy();
     await waitFor(() => expect(sent(backend, 'GET', '/studio/leads/101').length).toBe(loads + 1));
     expect(screen.getByLabelText('Note').props.value).toBe('Will call back');
   });
 
+  /** Types `budget` into Ananya's lead: `refusal` shows once, and once more after Save. */
+  async function saveBudget(user: User, budget: string, refusal: string) {
+    await openLead(user, 'Ananya Sharma');
+    fireEvent.changeText(screen.getByLabelText('Budget (₹)'), budget);
+    expect(await screen.findAllByText(refusal)).toHaveLength(1);
+    await user.press(screen.getByText('Save changes'));
+    expect(await screen.findAllByText(refusal)).toHaveLength(2);
+  }
+
   it('refuses a budget that is no number instead of erasing it', async () => {
     const { user, backend } = await renderLeads();
-    await openLead(user, 'Ananya Sharma');
-    fireEvent.changeText(screen.getByLabelText('Budget (₹)'), 'about 2 lakh');
-    expect(await screen.findAllByText('Budget must be a number')).toHaveLength(1);
-    await user.press(screen.getByText('Save changes'));
-    expect(await screen.findAllByText('Budget must be a number')).toHaveLength(2);
+    await saveBudget(user, 'about 2 lakh', 'Budget must be a number');
     expect(sent(backend, 'PUT', '/studio/leads/101')).toHaveLength(0);
   });
 
   it('refuses a budget too large to send exactly, at its field', async () => {
     const { user, backend } = await renderLeads();
-    await openLead(user, 'Ananya Sharma');
-    fireEvent.changeText(screen.getByLabelText('Budget (₹)'), '99999999999999999999999');
-    expect(await screen.findAllByText('Budget is too large')).toHaveLength(1);
-    await user.press(screen.getByText('Save changes'));
-    expect(await screen.findAllByText('Budget is too large')).toHaveLength(2);
+    await saveBudget(user, '99999999999999999999999', 'Budget is too large');
     await user.press(screen.getByText('Read with AI'));
     expect(sent(backend, 'PUT', '/studio/leads/101')).toHaveLength(0);
   });
@@ -232,8 +215,7 @@ describe('lead detail', () => {
     await openLead(user, 'Kavya Iyer');
     await user.press(screen.getByLabelText('Delete lead'));
     await user.press(await screen.findByText('Delete'));
-    await user.type(await screen.findByLabelText('Safety PIN'), '5816');
-    await user.press(screen.getByLabelText('Delete'));
+    await enterPin(user, '5816');
     await waitFor(() => expect(screen.queryByLabelText('Delete lead')).toBeNull());
     expect(sent(backend, 'DELETE', '/studio/leads/103')[0].headers['x-safety-pin']).toBe('5816');
     await waitFor(() => expect(screen.queryByText('Kavya Iyer')).toBeNull());
@@ -247,13 +229,8 @@ describe('lead detail', () => {
     const loads = sent(backend, 'GET', '/studio/leads/103').length;
     await user.press(screen.getByLabelText('Delete lead'));
     await user.press(await screen.findByText('Delete'));
-    await user.type(await screen.findByLabelText('Safety PIN'), '5816');
-    await user.press(screen.getByLabelText('Delete'));
-    expect(
-      await screen.findByText(
-        'No answer from the server — it may have been deleted; check the list before deleting again',
-      ),
-    ).toBeTruthy();
+    await enterPin(user, '5816');
+    expect(await screen.findByText(NO_ANSWER_DELETED)).toBeTruthy();
     await waitFor(() => expect(sent(backend, 'GET', '/studio/leads/103').length).toBe(loads + 1));
     expect(screen.queryByText(/try again/i)).toBeNull();
     expect(screen.getByLabelText('Delete lead')).toBeTruthy();
@@ -354,12 +331,7 @@ describe('add-lead sheet', () => {
     await user.type(await screen.findByLabelText('Customer name'), 'Ira');
     const loads = sent(backend, 'GET', '/studio/leads').length;
     await user.press(screen.getByTestId('add-lead-save'));
-    expect(
-      await screen.findByText(
-        'No answer from the server — it may have been saved; check the list before saving again',
-        { includeHiddenElements: true },
-      ),
-    ).toBeTruthy();
+    expect(await screen.findByText(NO_ANSWER_SAVED, { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText(/try again/i, { includeHiddenElements: true })).toBeNull();
     await waitFor(() => expect(sent(backend, 'GET', '/studio/leads').length).toBe(loads + 1));
     expect(screen.getByLabelText('Customer name').props.value).toBe('Ira');
@@ -367,12 +339,7 @@ describe('add-lead sheet', () => {
 
   it('keeps every input when the create fails', async () => {
     const { user, backend } = await renderLeads();
-    backend.inject({
-      method: 'POST',
-      path: '/studio/leads',
-      status: 422,
-      body: { detail: 'Phone looks wrong' },
-    });
+    failNext('POST /studio/leads', 422, 'Phone looks wrong', backend);
     await user.press(screen.getByText('Add Lead'));
     await user.type(await screen.findByLabelText('Customer name'), 'Ira');
     await user.press(screen.getByTestId('add-lead-save'));

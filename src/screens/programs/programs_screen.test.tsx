@@ -2,13 +2,17 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, RefreshControl } from 'react-native';
 
 import { createFakeBackend, type FakeBackend } from '../../../devtools/fake_backend';
+import { failNext } from '../../../test_support/backend_calls';
+import { expectFailedLoadRetried } from '../../../test_support/checks';
 import {
+  answeringSlots,
   freezeToday,
   programCalls,
   rangesAsked,
   stored,
 } from '../../../test_support/program_slots';
-import { renderWithApp } from '../../../test_support/render';
+import { renderShowing, renderWithApp } from '../../../test_support/render';
+import { enterPin } from '../../../test_support/safety_pin';
 import { ProgramsScreen } from './programs_screen';
 
 jest.setTimeout(30000);
@@ -52,14 +56,11 @@ function seed(backend: FakeBackend) {
   ];
 }
 
-async function renderPrograms(prepare?: (backend: FakeBackend) => void) {
-  const backend = createFakeBackend();
-  seed(backend);
-  prepare?.(backend);
-  const rendered = await renderWithApp(<ProgramsScreen />, { backend });
-  await screen.findByText('March 2026', {}, { timeout: 15000 });
-  return rendered;
-}
+const renderPrograms = (prepare?: (backend: FakeBackend) => void) =>
+  renderShowing(<ProgramsScreen />, 'March 2026', (backend) => {
+    seed(backend);
+    prepare?.(backend);
+  });
 
 const header = () => screen.getByTestId('programs-header');
 
@@ -180,34 +181,25 @@ describe('ProgramsScreen views', () => {
   it('shows a failed load with Retry while the header and arrows stay usable', async () => {
     const backend = createFakeBackend();
     seed(backend);
-    backend.inject({
-      method: 'GET',
-      path: '/studio/programs',
-      status: 500,
-      body: { detail: 'Calendar offline' },
-    });
+    failNext('GET /studio/programs', 500, 'Calendar offline', backend);
     const { user } = await renderWithApp(<ProgramsScreen />, { backend });
-    expect(await screen.findByText('Calendar offline', {}, { timeout: 15000 })).toBeTruthy();
-    expect(screen.queryByText('Tap a day to see or add slots')).toBeNull();
-    await user.press(screen.getByText('Retry'));
-    expect(await screen.findByText('Portraits')).toBeTruthy();
+    await expectFailedLoadRetried(
+      'Calendar offline',
+      ['Tap a day to see or add slots'],
+      'Portraits',
+    );
     await user.press(screen.getByLabelText('Next'));
     expect(await screen.findByText('April shoot')).toBeTruthy();
   });
 
   it('draws slots whose fields hold the wrong kind of value with the defaults', async () => {
-    const { user } = await renderPrograms((backend) =>
-      backend.inject({
-        method: 'GET',
-        path: '/studio/programs',
-        times: 2,
-        body: [
-          { id: 'x', date: '2026-03-05', title: { a: 1 }, status: ['open'], is_owner: 'yes' },
-          null,
-          'garbage',
-          { date: 20260306, start_time: {}, title: 'Odd date' },
-        ],
-      }),
+    const { user } = await renderPrograms(
+      answeringSlots([
+        { id: 'x', date: '2026-03-05', title: { a: 1 }, status: ['open'], is_owner: 'yes' },
+        null,
+        'garbage',
+        { date: 20260306, start_time: {}, title: 'Odd date' },
+      ]),
     );
     expect(await screen.findByText('Tap a day to see or add slots')).toBeTruthy();
     expect(within(screen.getByTestId('month-day-2026-03-05')).getByText('Open')).toBeTruthy();
@@ -245,12 +237,7 @@ describe('ProgramsScreen day actions', () => {
 
   it('shows a failed accept in a snack bar and keeps the calendar as it was', async () => {
     const { user, backend } = await openToday();
-    backend.inject({
-      method: 'PATCH',
-      path: '/studio/programs/:id',
-      status: 409,
-      body: { detail: 'Already taken' },
-    });
+    failNext('PATCH /studio/programs/:id', 409, 'Already taken', backend);
     const gets = programCalls(backend, 'GET').length;
     await user.press(screen.getByText('Accept'));
     expect(await screen.findByText('Already taken')).toBeTruthy();
@@ -272,8 +259,7 @@ describe('ProgramsScreen day actions', () => {
 
     await user.press(within(card()).getByLabelText('Remove entry'));
     await user.press(await screen.findByRole('button', { name: 'Remove' }));
-    await user.type(await screen.findByPlaceholderText('••••'), '5816');
-    await user.press(screen.getByRole('button', { name: 'Delete' }));
+    await enterPin(user, '5816');
     expect(await screen.findByText('Removed')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('Product shoot')).toBeNull());
     expect(backend.shared.programSlots.some((s) => s.id === REQUESTED.id)).toBe(false);

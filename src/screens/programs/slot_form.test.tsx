@@ -1,8 +1,15 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 
-import { createFakeBackend, type FakeBackend } from '../../../devtools/fake_backend';
-import { freezeToday, programCalls, stored } from '../../../test_support/program_slots';
-import { renderWithApp } from '../../../test_support/render';
+import type { FakeBackend } from '../../../devtools/fake_backend';
+import { NO_ANSWER_SENT } from '../../../test_support/texts';
+import { failNext } from '../../../test_support/backend_calls';
+import {
+  answeringSlots,
+  freezeToday,
+  programCalls,
+  stored,
+} from '../../../test_support/program_slots';
+import { renderShowing } from '../../../test_support/render';
 import { ProgramsScreen } from './programs_screen';
 
 jest.setTimeout(30000);
@@ -16,14 +23,11 @@ const EDITED = stored({
   status: 'confirmed',
 });
 
-async function renderPrograms(prepare?: (backend: FakeBackend) => void) {
-  const backend = createFakeBackend();
-  backend.shared.programSlots = [{ ...EDITED }];
-  prepare?.(backend);
-  const rendered = await renderWithApp(<ProgramsScreen />, { backend });
-  await screen.findByText('Tap a day to see or add slots', {}, { timeout: 15000 });
-  return rendered;
-}
+const renderPrograms = (prepare?: (backend: FakeBackend) => void) =>
+  renderShowing(<ProgramsScreen />, 'Tap a day to see or add slots', (backend) => {
+    backend.shared.programSlots = [{ ...EDITED }];
+    prepare?.(backend);
+  });
 
 type User = Awaited<ReturnType<typeof renderPrograms>>['user'];
 
@@ -118,12 +122,7 @@ describe('slot form: adding', () => {
     const { user, backend } = await renderPrograms();
     await user.press(screen.getByText('Add slot'));
     await user.type(await screen.findByPlaceholderText('e.g. Wedding shoot'), 'Retry me');
-    backend.inject({
-      method: 'POST',
-      path: '/studio/programs',
-      status: 422,
-      body: { detail: 'date is required' },
-    });
+    failNext('POST /studio/programs', 422, 'date is required', backend);
     await user.press(screen.getByRole('button', { name: 'Add' }));
     expect(await screen.findByText('date is required', HIDDEN)).toBeTruthy();
     expect(screen.getByDisplayValue('Retry me')).toBeTruthy();
@@ -131,12 +130,7 @@ describe('slot form: adding', () => {
     backend.inject({ method: 'POST', path: '/studio/programs', drop: true });
     const gets = programCalls(backend, 'GET').length;
     await user.press(screen.getByRole('button', { name: 'Add' }));
-    expect(
-      await screen.findByText(
-        'No answer from the server — it may have gone through; check before trying again',
-        HIDDEN,
-      ),
-    ).toBeTruthy();
+    expect(await screen.findByText(NO_ANSWER_SENT, HIDDEN)).toBeTruthy();
     expect(screen.getByDisplayValue('Retry me')).toBeTruthy();
     await waitFor(() => expect(programCalls(backend, 'GET').length).toBeGreaterThan(gets));
   });
@@ -192,9 +186,7 @@ describe('slot form: editing', () => {
       is_owner: false,
       is_mine: true,
     };
-    const { user, backend } = await editFromDay((b) =>
-      b.inject({ method: 'GET', path: '/studio/programs', times: 2, body: [booking] }),
-    );
+    const { user, backend } = await editFromDay(answeringSlots([booking]));
     expect(screen.getByTestId('status-chip-pending')).toBeTruthy();
     expect(screen.getByTestId('status-chip-confirmed')).not.toBeSelected();
     expect(screen.queryByTestId('status-chip-open')).toBeNull();
@@ -206,13 +198,8 @@ describe('slot form: editing', () => {
   });
 
   it('refuses to save an entry without a number id, keeping the form open', async () => {
-    const { user } = await editFromDay((b) =>
-      b.inject({
-        method: 'GET',
-        path: '/studio/programs',
-        times: 2,
-        body: [{ id: 'abc', date: '2026-03-05', title: 'No id', is_owner: true }],
-      }),
+    const { user } = await editFromDay(
+      answeringSlots([{ id: 'abc', date: '2026-03-05', title: 'No id', is_owner: true }]),
     );
     await user.press(screen.getByRole('button', { name: 'Save' }));
     expect(

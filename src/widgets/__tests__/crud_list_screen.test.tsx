@@ -1,8 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import * as ImagePicker from 'expo-image-picker';
 
 import { createFakeBackend, type FakeBackend } from '../../../devtools/fake_backend';
+import { failNext, sent } from '../../../test_support/backend_calls';
+import { launchLibrary, pickNext } from '../../../test_support/photo_picker';
 import { renderWithApp } from '../../../test_support/render';
+import { askDeleteOf, enterPin } from '../../../test_support/safety_pin';
+import { NO_ANSWER_DELETED, NO_ANSWER_SAVED } from '../../../test_support/texts';
 import { AssetsScreen } from '@/screens/assets_screen';
 import { ClassifiedsScreen } from '@/screens/classifieds_screen';
 import { EmployeesScreen } from '@/screens/employees_screen';
@@ -10,35 +13,26 @@ import { EmployeesScreen } from '@/screens/employees_screen';
 // The first answer may wait for modules that a cold Jest cache still has to transform.
 const FIRST = { timeout: 10000 };
 
-const launchLibrary = jest.mocked(ImagePicker.launchImageLibraryAsync);
-
-// A picked file the way the web build hands it over: Jest's FormData cannot stream a device uri.
-function pickOnce(name: string) {
-  const file = new File([new Uint8Array([255, 216, 255])], name, { type: 'image/jpeg' });
-  launchLibrary.mockResolvedValueOnce({
-    canceled: false,
-    assets: [{ uri: `blob:${name}`, width: 10, height: 10, mimeType: 'image/jpeg', file }],
-  });
-}
-
-function sent(backend: FakeBackend, method: string, path: string) {
-  return backend.requests.filter((r) => r.method === method && r.path === path);
-}
-
 async function openForm(label: string) {
   fireEvent.press(screen.getByText(label));
   return screen.findByTestId('entity-form');
 }
 
+/** Adds an asset "Gimbal" with a photo, pressing Save while the photo is still on its way. */
+async function saveGimbalWhileItsPhotoUploads(backend: FakeBackend) {
+  const { user } = await renderWithApp(<AssetsScreen />, { backend });
+  await screen.findByText('Sony A7 IV', {}, FIRST);
+  const form = await openForm('Add asset');
+  await user.type(within(form).getByTestId('field-asset_name'), 'Gimbal');
+  pickNext('gimbal.jpg');
+  await user.press(within(form).getByLabelText('Add photo'));
+  await waitFor(() => expect(sent(backend, 'POST', '/uploads/studio')).toHaveLength(1));
+  await user.press(within(form).getByText('Save'));
+}
+
 describe('record list', () => {
   it('shows a failed load with "Retry", never the empty state, and loads again', async () => {
-    const backend = createFakeBackend();
-    backend.inject({
-      method: 'GET',
-      path: '/studio/assets',
-      status: 404,
-      body: { detail: 'Assets are resting' },
-    });
+    const backend = failNext('GET /studio/assets', 404, 'Assets are resting');
     const { user } = await renderWithApp(<AssetsScreen />, { backend });
     expect(await screen.findByText('Assets are resting', {}, FIRST)).toBeTruthy();
     expect(screen.queryByText('No assets yet. Track your gear here.')).toBeNull();
@@ -88,9 +82,7 @@ describe('record list', () => {
 
   it('keeps the card and says "Delete cancelled" when the PIN prompt is cancelled', async () => {
     const { backend, user } = await renderWithApp(<AssetsScreen />);
-    await user.press(await screen.findByLabelText('Actions for Sony A7 IV', {}, FIRST));
-    await user.press(await screen.findByText('Delete'));
-    await user.press(await screen.findByRole('button', { name: 'Delete' }));
+    await askDeleteOf(user, 'Sony A7 IV');
     await user.press(await screen.findByRole('button', { name: 'Cancel' }));
     expect(await screen.findByText('Delete cancelled')).toBeTruthy();
     expect(screen.getByText('Sony A7 IV')).toBeTruthy();
@@ -101,16 +93,9 @@ describe('record list', () => {
     const backend = createFakeBackend();
     backend.inject({ method: 'DELETE', path: '/studio/assets/1', drop: true });
     const { user } = await renderWithApp(<AssetsScreen />, { backend });
-    await user.press(await screen.findByLabelText('Actions for Sony A7 IV', {}, FIRST));
-    await user.press(await screen.findByText('Delete'));
-    await user.press(await screen.findByRole('button', { name: 'Delete' }));
-    await user.type(await screen.findByLabelText('Safety PIN'), '5816');
-    await user.press(screen.getByLabelText('Delete'));
-    expect(
-      await screen.findByText(
-        'No answer from the server — it may have been deleted; check the list before deleting again',
-      ),
-    ).toBeTruthy();
+    await askDeleteOf(user, 'Sony A7 IV');
+    await enterPin(user, '5816');
+    expect(await screen.findByText(NO_ANSWER_DELETED)).toBeTruthy();
     expect(screen.queryByText(/try again/i)).toBeNull();
     await waitFor(() => expect(sent(backend, 'GET', '/studio/assets')).toHaveLength(2));
   });
@@ -184,11 +169,7 @@ describe('record list', () => {
       await user.type(within(form).getByTestId('field-asset_name'), 'Reflector');
       await user.press(within(form).getByText('Save'));
 
-      expect(
-        await within(form).findByText(
-          'No answer from the server — it may have been saved; check the list before saving again',
-        ),
-      ).toBeTruthy();
+      expect(await within(form).findByText(NO_ANSWER_SAVED)).toBeTruthy();
       expect(within(form).getByTestId('field-asset_name').props.value).toBe('Reflector');
       await waitFor(() => expect(sent(backend, 'GET', '/studio/assets')).toHaveLength(2));
       // The shape fault ran the route: the list behind the form shows the record once.
@@ -250,8 +231,7 @@ describe('entity form', () => {
 
   it('saves a record unchanged with what it could not read, saying so under those fields', async () => {
     const backend = createFakeBackend();
-    const odd = {
-      id: 1,
+    const stored = {
       asset_name: 'Sony A7 IV',
       brand_name: ['Sony'],
       assigned_to: 'Rahul',
@@ -259,6 +239,7 @@ describe('entity form', () => {
       status: 'active',
       images: [],
     };
+    const odd = { id: 1, ...stored };
     backend.inject({ method: 'GET', path: '/studio/assets', status: 200, body: [odd] });
     const { user } = await renderWithApp(<AssetsScreen />, { backend });
     await user.press(await screen.findByLabelText('Actions for Sony A7 IV', {}, FIRST));
@@ -267,14 +248,7 @@ describe('entity form', () => {
     expect(within(form).getAllByText('The saved value could not be read')).toHaveLength(2);
     await user.press(within(form).getByText('Save'));
     expect(await screen.findByText('Saved')).toBeTruthy();
-    expect(sent(backend, 'PUT', '/studio/assets/1')[0].body).toEqual({
-      asset_name: 'Sony A7 IV',
-      brand_name: ['Sony'],
-      assigned_to: 'Rahul',
-      quantity: 2.5,
-      status: 'active',
-      images: [],
-    });
+    expect(sent(backend, 'PUT', '/studio/assets/1')[0].body).toEqual(stored);
   });
 
   it('drops the note under a field it could not read once that field is changed', async () => {
@@ -304,14 +278,7 @@ describe('entity form', () => {
   it('waits for a photo still uploading when Save is pressed, then sends it', async () => {
     const backend = createFakeBackend();
     backend.inject({ method: 'POST', path: '/uploads/studio', delayMs: 400 });
-    const { user } = await renderWithApp(<AssetsScreen />, { backend });
-    await screen.findByText('Sony A7 IV', {}, FIRST);
-    const form = await openForm('Add asset');
-    await user.type(within(form).getByTestId('field-asset_name'), 'Gimbal');
-    pickOnce('gimbal.jpg');
-    await user.press(within(form).getByLabelText('Add photo'));
-    await waitFor(() => expect(sent(backend, 'POST', '/uploads/studio')).toHaveLength(1));
-    await user.press(within(form).getByText('Save'));
+    await saveGimbalWhileItsPhotoUploads(backend);
     expect(await screen.findByText('Gimbal')).toBeTruthy();
     expect(sent(backend, 'POST', '/studio/assets')[0].body).toMatchObject({
       images: ['/uploads/studio/assets/gimbal.jpg'],
@@ -324,14 +291,7 @@ describe('entity form', () => {
   it('keeps the form open when the photo it waited for fails to upload', async () => {
     const backend = createFakeBackend();
     backend.inject({ method: 'POST', path: '/uploads/studio', delayMs: 400, status: 422 });
-    const { user } = await renderWithApp(<AssetsScreen />, { backend });
-    await screen.findByText('Sony A7 IV', {}, FIRST);
-    const form = await openForm('Add asset');
-    await user.type(within(form).getByTestId('field-asset_name'), 'Gimbal');
-    pickOnce('gimbal.jpg');
-    await user.press(within(form).getByLabelText('Add photo'));
-    await waitFor(() => expect(sent(backend, 'POST', '/uploads/studio')).toHaveLength(1));
-    await user.press(within(form).getByText('Save'));
+    await saveGimbalWhileItsPhotoUploads(backend);
     expect(await screen.findByText('Upload failed', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('entity-form')).toBeTruthy();
     expect(sent(backend, 'POST', '/studio/assets')).toHaveLength(0);
@@ -343,12 +303,12 @@ describe('entity form', () => {
     const { user } = await renderWithApp(<AssetsScreen />, { backend });
     await screen.findByText('Sony A7 IV', {}, FIRST);
     const form = await openForm('Add asset');
-    pickOnce('first.jpg');
+    pickNext('first.jpg');
     await user.press(within(form).getByLabelText('Add photo'));
     // The snack bar is drawn beside the sheet, which marks its siblings hidden to queries.
     expect(await screen.findByText('Upload failed', { includeHiddenElements: true })).toBeTruthy();
     expect(within(form).queryByLabelText('Remove photo')).toBeNull();
-    pickOnce('second.jpg');
+    pickNext('second.jpg');
     await user.press(within(form).getByLabelText('Add photo'));
     await user.press(await within(form).findByLabelText('Remove photo'));
     expect(within(form).queryByLabelText('Remove photo')).toBeNull();

@@ -185,34 +185,26 @@ describe('collectFormValues', () => {
     expect(result.ok && Object.keys(result.values)).toEqual(ASSET.map((f) => f.key));
   });
 
-  it('refuses blank required inputs and a decimal in a whole-number field', () => {
-    const state = filled();
-    state.texts.asset_name = ' ';
-    state.texts.phone = '   ';
-    state.texts.quantity = '2.5';
-    state.texts.price = '1.2.3';
-    expect(collectFormValues(ASSET, state)).toEqual({
-      ok: false,
-      errors: {
+  it.each<[string, Record<string, string>, Record<string, string>]>([
+    [
+      'refuses blank required inputs and a decimal in a whole-number field',
+      { asset_name: ' ', phone: '   ', quantity: '2.5', price: '1.2.3' },
+      {
         asset_name: 'Asset name is required',
         phone: 'Phone is required',
         quantity: 'Quantity must be a whole number',
         price: 'Price must be a number',
       },
-    });
-  });
-
-  it('refuses numbers too large or too fine to send exactly, naming the field', () => {
+    ],
+    [
+      'refuses numbers too large or too fine to send exactly, naming the field',
+      { quantity: '99999999999999999999999', price: '12.345' },
+      { quantity: 'Quantity is too large', price: 'Price can have at most two decimals' },
+    ],
+  ])('%s', (_, texts, errors) => {
     const state = filled();
-    state.texts.quantity = '99999999999999999999999';
-    state.texts.price = '12.345';
-    expect(collectFormValues(ASSET, state)).toEqual({
-      ok: false,
-      errors: {
-        quantity: 'Quantity is too large',
-        price: 'Price can have at most two decimals',
-      },
-    });
+    Object.assign(state.texts, texts);
+    expect(collectFormValues(ASSET, state)).toEqual({ ok: false, errors });
   });
 
   it('names the plain label for a required tags field', () => {

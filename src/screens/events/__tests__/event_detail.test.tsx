@@ -2,8 +2,11 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { fmtDayMonthYear, parseLocalDate } from '@/models/dates';
-import { enterPin, eventsLoads, pull, seedDay, settle } from '../../../../test_support/events';
+import { failNext } from '../../../../test_support/backend_calls';
+import { expectShown } from '../../../../test_support/checks';
+import { eventsLoads, pull, seedDay, settle } from '../../../../test_support/events';
 import { renderWithApp } from '../../../../test_support/render';
+import { enterPin } from '../../../../test_support/safety_pin';
 import { EventsScreen } from '@/screens/events/events_screen';
 
 jest.setTimeout(30000);
@@ -22,10 +25,7 @@ describe('EventDetail', () => {
   it('shows the balance, contacts, installments, notes and tasks, one tile open at a time', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const { user } = await openDetail('Sharma Wedding');
-    expect(screen.getByText('₹1,75,000')).toBeTruthy();
-    expect(screen.getByText('Paid ₹75,000 of ₹2,50,000')).toBeTruthy();
-    expect(screen.getByText('1/3 tasks done')).toBeTruthy();
-    expect(screen.getByText('Rohit Sharma')).toBeTruthy();
+    expectShown(['₹1,75,000', 'Paid ₹75,000 of ₹2,50,000', '1/3 tasks done', 'Rohit Sharma']);
     const advanceDay = fmtDayMonthYear(parseLocalDate(seedDay(-1, 20))!);
     expect(screen.getByText(`Advance · ${advanceDay}`)).toBeTruthy();
     expect(screen.getByText('Bride prefers candid shots over posed ones.')).toBeTruthy();
@@ -38,11 +38,13 @@ describe('EventDetail', () => {
     await user.press(tile('Wedding day'));
     expect(screen.getByText('Palace Grounds, Gate 4')).toBeTruthy();
     expect(screen.getAllByText('Rahul Verma')).toHaveLength(1);
-    expect(screen.getByText('Kiran Desai')).toBeTruthy();
-    expect(screen.getByText('OUTSIDE HELP')).toBeTruthy();
-    expect(screen.getByText('Vikram Rao · 98800 77665')).toBeTruthy();
-    expect(screen.getByText('Confirmed pro · 97400 12121')).toBeTruthy();
-    expect(screen.getByText('  · no resources')).toBeTruthy();
+    expectShown([
+      'Kiran Desai',
+      'OUTSIDE HELP',
+      'Vikram Rao · 98800 77665',
+      'Confirmed pro · 97400 12121',
+      '  · no resources',
+    ]);
 
     await user.press(tile('Haldi shoot'));
     expect(screen.queryByText('Palace Grounds, Gate 4')).toBeNull();
@@ -113,12 +115,7 @@ describe('EventDetail', () => {
 
   it('keeps what shows when a refresh fails', async () => {
     const { backend } = await openDetail('Iyer Baby Shower');
-    backend.inject({
-      method: 'GET',
-      path: '/studio/events',
-      status: 404,
-      body: { detail: 'Gone' },
-    });
+    failNext('GET /studio/events', 404, 'Gone', backend);
     await pull();
     await waitFor(() => expect(backend.requests.at(-1)?.path).toBe('/studio/events'));
     await settle(100);

@@ -1,7 +1,9 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import type { FakeBackend } from '../../../../devtools/fake_backend';
+import { failNext } from '../../../../test_support/backend_calls';
 import { renderWithApp } from '../../../../test_support/render';
+import { NO_ANSWER_SAVED } from '../../../../test_support/texts';
 import { EventsScreen } from '@/screens/events/events_screen';
 
 jest.setTimeout(30000);
@@ -11,6 +13,14 @@ type Json = Record<string, unknown>;
 async function openList() {
   const rendered = await renderWithApp(<EventsScreen />);
   expect(await screen.findByText('Sharma Wedding', {}, { timeout: 10000 })).toBeTruthy();
+  return rendered;
+}
+
+/** The new-event form opened from the list, with the name "Rao Wedding" typed. */
+async function newRaoWedding() {
+  const rendered = await openList();
+  await rendered.user.press(screen.getByText('New Event'));
+  await rendered.user.type(await screen.findByTestId('event-name'), 'Rao Wedding');
   return rendered;
 }
 
@@ -50,12 +60,7 @@ describe('EventFormPage', () => {
       if (name !== '') await user.type(screen.getByTestId(`task-row-name-${index}`), name);
     }
     expect(screen.getByText('TASKS (4)')).toBeTruthy();
-    backend.inject({
-      method: 'POST',
-      path: '/studio/events/:id/tasks',
-      status: 500,
-      body: { detail: 'Busy' },
-    });
+    failNext('POST /studio/events/:id/tasks', 500, 'Busy', backend);
 
     await user.press(screen.getByRole('button', { name: 'Create Event' }));
     expect(await screen.findByText('Event created, but 1 task(s) could not be saved')).toBeTruthy();
@@ -99,9 +104,7 @@ describe('EventFormPage', () => {
       'Installment 1 amount is too large',
     ],
   ])('keeps the form open on %s', async (_case, field, text, message) => {
-    const { user, backend } = await openList();
-    await user.press(screen.getByText('New Event'));
-    await user.type(await screen.findByTestId('event-name'), 'Rao Wedding');
+    const { user, backend } = await newRaoWedding();
     await user.press(screen.getByText('Add'));
     await user.type(screen.getByTestId(field), text);
     await user.press(screen.getByRole('button', { name: 'Create Event' }));
@@ -111,15 +114,8 @@ describe('EventFormPage', () => {
   });
 
   it('keeps what was typed when the create fails, and saves on the next press', async () => {
-    const { user, backend } = await openList();
-    await user.press(screen.getByText('New Event'));
-    await user.type(await screen.findByTestId('event-name'), 'Rao Wedding');
-    backend.inject({
-      method: 'POST',
-      path: '/studio/events',
-      status: 409,
-      body: { detail: 'Try later' },
-    });
+    const { user, backend } = await newRaoWedding();
+    failNext('POST /studio/events', 409, 'Try later', backend);
     await user.press(screen.getByRole('button', { name: 'Create Event' }));
     expect(await screen.findByText('Try later')).toBeTruthy();
     expect(screen.getByTestId('event-name')).toHaveDisplayValue('Rao Wedding');
@@ -129,19 +125,13 @@ describe('EventFormPage', () => {
   });
 
   it('says a create that ended without an answer may have gone through, and reloads', async () => {
-    const { user, backend } = await openList();
-    await user.press(screen.getByText('New Event'));
-    await user.type(await screen.findByTestId('event-name'), 'Rao Wedding');
+    const { user, backend } = await newRaoWedding();
     backend.inject({ method: 'POST', path: '/studio/events', drop: true });
     const loads = backend.requests.filter(
       (r) => r.method === 'GET' && r.path === '/studio/events',
     ).length;
     await user.press(screen.getByRole('button', { name: 'Create Event' }));
-    expect(
-      await screen.findByText(
-        'No answer from the server — it may have been saved; check the list before saving again',
-      ),
-    ).toBeTruthy();
+    expect(await screen.findByText(NO_ANSWER_SAVED)).toBeTruthy();
     await waitFor(() =>
       expect(
         backend.requests.filter((r) => r.method === 'GET' && r.path === '/studio/events').length,

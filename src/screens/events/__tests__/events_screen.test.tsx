@@ -1,11 +1,19 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 
-import { createFakeBackend } from '../../../../devtools/fake_backend';
-import { enterPin, eventsLoads, pull, settle } from '../../../../test_support/events';
+import { createFakeBackend, type FakeBackend } from '../../../../devtools/fake_backend';
+import { failNext } from '../../../../test_support/backend_calls';
+import { expectShown } from '../../../../test_support/checks';
+import { eventsLoads, pull, settle } from '../../../../test_support/events';
 import { renderWithApp } from '../../../../test_support/render';
+import { askDeleteOf, enterPin } from '../../../../test_support/safety_pin';
+import { NO_ANSWER_DELETED } from '../../../../test_support/texts';
 import { EventsScreen } from '@/screens/events/events_screen';
 
 jest.setTimeout(30000);
+
+/** The next events load answers `events` after `delayMs`. */
+const answerEventsAfter = (backend: FakeBackend, delayMs: number, events: object[]) =>
+  backend.inject({ method: 'GET', path: '/studio/events', delayMs, body: events });
 
 const cardOf = (name: string) => screen.getByRole('button', { name: `Open ${name}` });
 
@@ -22,12 +30,17 @@ describe('EventsScreen list', () => {
     expect(screen.getByText('3 tasks without resources')).toBeTruthy();
 
     const wedding = within(cardOf('Sharma Wedding'));
-    expect(wedding.getByText('Ananya Sharma · +91 98765 43210')).toBeTruthy();
-    expect(wedding.getByText('1/3 tasks done')).toBeTruthy();
-    expect(wedding.getByText('₹2,50,000')).toBeTruthy();
-    expect(wedding.getByText('₹75,000 paid')).toBeTruthy();
-    expect(wedding.getByText('  ·  ₹1,75,000 due')).toBeTruthy();
-    expect(wedding.getByText('Unassigned')).toBeTruthy();
+    expectShown(
+      [
+        'Ananya Sharma · +91 98765 43210',
+        '1/3 tasks done',
+        '₹2,50,000',
+        '₹75,000 paid',
+        '  ·  ₹1,75,000 due',
+        'Unassigned',
+      ],
+      wedding,
+    );
 
     // Paid in full: no due part.
     const gala = within(cardOf('Mehta Corporate Gala'));
@@ -51,12 +64,7 @@ describe('EventsScreen list', () => {
   it('keeps the cards on screen while a pull reloads, then shows the new answer', async () => {
     const { backend } = await renderWithApp(<EventsScreen />);
     expect(await screen.findByText('Sharma Wedding', {}, { timeout: 10000 })).toBeTruthy();
-    backend.inject({
-      method: 'GET',
-      path: '/studio/events',
-      delayMs: 200,
-      body: [{ id: 9, event_name: 'Only one' }],
-    });
+    answerEventsAfter(backend, 200, [{ id: 9, event_name: 'Only one' }]);
     await pull();
     expect(screen.getByText('Sharma Wedding')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
@@ -68,18 +76,8 @@ describe('EventsScreen list', () => {
   it('never lets a reload that answers late replace a newer one', async () => {
     const { backend } = await renderWithApp(<EventsScreen />);
     expect(await screen.findByText('Sharma Wedding', {}, { timeout: 10000 })).toBeTruthy();
-    backend.inject({
-      method: 'GET',
-      path: '/studio/events',
-      delayMs: 400,
-      body: [{ id: 1, event_name: 'Older answer' }],
-    });
-    backend.inject({
-      method: 'GET',
-      path: '/studio/events',
-      delayMs: 50,
-      body: [{ id: 2, event_name: 'Newer answer' }],
-    });
+    answerEventsAfter(backend, 400, [{ id: 1, event_name: 'Older answer' }]);
+    answerEventsAfter(backend, 50, [{ id: 2, event_name: 'Newer answer' }]);
     await pull();
     await pull();
     expect(await screen.findByText('Newer answer')).toBeTruthy();
@@ -103,12 +101,7 @@ describe('EventsScreen list', () => {
     await user.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Sharma Wedding')).toBeTruthy();
 
-    backend.inject({
-      method: 'GET',
-      path: '/studio/events',
-      status: 500,
-      body: { detail: 'Down' },
-    });
+    failNext('GET /studio/events', 500, 'Down', backend);
     await pull();
     expect(await screen.findByText('Down')).toBeTruthy();
     expect(screen.queryByText('Sharma Wedding')).toBeNull();
@@ -162,15 +155,9 @@ describe('EventsScreen list', () => {
     expect(await screen.findByText('Iyer Baby Shower', {}, { timeout: 10000 })).toBeTruthy();
     backend.inject({ method: 'DELETE', path: '/studio/events/:id', drop: true });
     const loadsBefore = eventsLoads(backend);
-    await user.press(screen.getByLabelText('Actions for Iyer Baby Shower'));
-    await user.press(await screen.findByText('Delete'));
-    await user.press(await screen.findByRole('button', { name: 'Delete' }));
+    await askDeleteOf(user, 'Iyer Baby Shower');
     await enterPin(user, '5816');
-    expect(
-      await screen.findByText(
-        'No answer from the server — it may have been deleted; check the list before deleting again',
-      ),
-    ).toBeTruthy();
+    expect(await screen.findByText(NO_ANSWER_DELETED)).toBeTruthy();
     await waitFor(() => expect(eventsLoads(backend)).toBe(loadsBefore + 1));
   });
 });

@@ -3,15 +3,16 @@ import { screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
 import { createFakeBackend, type FakeBackend } from '../../../../devtools/fake_backend';
+import { failNext, sent } from '../../../../test_support/backend_calls';
+import { expectFailedLoadRetried } from '../../../../test_support/checks';
 import { renderWithApp } from '../../../../test_support/render';
+import { NO_ANSWER_DELETED, NO_ANSWER_SAVED } from '../../../../test_support/texts';
 import { startAlbumUpload } from '@/services/album_upload_runs';
 import { SafetyPin } from '@/services/safety_pin';
 import { stopKey } from '@/services/selection_upload';
 import { OnlineSelectionScreen } from '@/screens/online_selection/online_selection_screen';
 
 const ALL = { includeHiddenElements: true };
-const NO_ANSWER_DELETED =
-  'No answer from the server — it may have been deleted; check the list before deleting again';
 
 // Node's FormData takes blobs, not a phone's file descriptors: hand the upload a blob per photo.
 jest.mock('@/services/photo_file', () => ({
@@ -26,13 +27,25 @@ const pick = jest.mocked(ImagePicker.launchImageLibraryAsync);
 
 afterEach(() => pick.mockReset());
 
-const sent = (backend: FakeBackend, method: string, path: string) =>
-  backend.requests.filter((r) => r.method === method && r.path === path);
-
 async function openList(backend = createFakeBackend(), storage?: Record<string, string>) {
   const app = await renderWithApp(<OnlineSelectionScreen />, { backend, storage });
   await screen.findByText('Mehta Wedding');
   return app;
+}
+
+type User = Awaited<ReturnType<typeof openList>>['user'];
+
+/** Answers the Safety PIN dialog, drawn over the album's own dialog, and presses its "Delete". */
+async function enterPinOverDialog(user: User, pin: string) {
+  await user.type(await screen.findByPlaceholderText('••••', ALL), pin);
+  await user.press(screen.getAllByLabelText('Delete', ALL).at(-1)!);
+}
+
+/** A delete cut off without an answer: it may have gone through, never "try again"; `path` reloads. */
+async function expectDeleteMayHaveLanded(backend: FakeBackend, path: string, loadsBefore: number) {
+  expect(await screen.findByText(NO_ANSWER_DELETED, ALL)).toBeTruthy();
+  expect(screen.queryByText(/try again/i, ALL)).toBeNull();
+  await waitFor(() => expect(sent(backend, 'GET', path).length).toBeGreaterThan(loadsBefore));
 }
 
 describe('album list', () => {
@@ -60,12 +73,7 @@ describe('album list', () => {
     expect(sent(backend, 'POST', '/studio/selections')).toHaveLength(0);
 
     await user.type(screen.getByLabelText('Link password *'), 'pw-1');
-    backend.inject({
-      method: 'POST',
-      path: '/studio/selections',
-      status: 503,
-      body: { detail: 'Busy' },
-    });
+    failNext('POST /studio/selections', 503, 'Busy', backend);
     await user.press(screen.getByText('Create', ALL));
     expect(await screen.findByText('Busy', ALL)).toBeTruthy();
     expect(screen.getByLabelText('Album title *').props.value).toBe('Sharma Reception');
@@ -114,12 +122,7 @@ describe('album list', () => {
     backend.inject({ method: 'POST', path: '/studio/selections', drop: true });
     const loadsBefore = sent(backend, 'GET', '/studio/selections').length;
     await user.press(screen.getByText('Create', ALL));
-    expect(
-      await screen.findByText(
-        'No answer from the server — it may have been saved; check the list before saving again',
-        ALL,
-      ),
-    ).toBeTruthy();
+    expect(await screen.findByText(NO_ANSWER_SAVED, ALL)).toBeTruthy();
     await waitFor(() =>
       expect(sent(backend, 'GET', '/studio/selections').length).toBeGreaterThan(loadsBefore),
     );
@@ -131,9 +134,7 @@ describe('album list', () => {
     await user.press(screen.getByLabelText('Delete Mehta Wedding'));
     await user.type(await screen.findByLabelText('Share password', ALL), 'wrong');
     await user.press(screen.getByRole('button', { name: 'Delete', ...ALL }));
-    await user.type(await screen.findByPlaceholderText('••••', ALL), '5816');
-    // The PIN dialog's own "Delete", drawn over the album's dialog.
-    await user.press(screen.getAllByLabelText('Delete', ALL).at(-1)!);
+    await enterPinOverDialog(user, '5816');
     expect(await screen.findByText('Incorrect share password', ALL)).toBeTruthy();
     expect(screen.getByLabelText('Share password', ALL).props.value).toBe('wrong');
 
@@ -151,13 +152,8 @@ describe('album list', () => {
     await user.press(screen.getByLabelText('Delete Mehta Wedding'));
     await user.type(await screen.findByLabelText('Share password', ALL), 'riya2025');
     await user.press(screen.getByRole('button', { name: 'Delete', ...ALL }));
-    await user.type(await screen.findByPlaceholderText('••••', ALL), '5816');
-    await user.press(screen.getAllByLabelText('Delete', ALL).at(-1)!);
-    expect(await screen.findByText(NO_ANSWER_DELETED, ALL)).toBeTruthy();
-    expect(screen.queryByText(/try again/i, ALL)).toBeNull();
-    await waitFor(() =>
-      expect(sent(backend, 'GET', '/studio/selections').length).toBeGreaterThan(loadsBefore),
-    );
+    await enterPinOverDialog(user, '5816');
+    await expectDeleteMayHaveLanded(backend, '/studio/selections', loadsBefore);
     expect(screen.getByLabelText('Share password', ALL).props.value).toBe('riya2025');
   });
 });
@@ -186,13 +182,8 @@ describe('album manager', () => {
     backend.inject({ method: 'DELETE', path: '/studio/selections/301/photos/:photo', drop: true });
     const loadsBefore = sent(backend, 'GET', '/studio/selections/301').length;
     await user.press(screen.getByLabelText('Remove mehta_1.jpg'));
-    await user.type(await screen.findByPlaceholderText('••••', ALL), '5816');
-    await user.press(screen.getAllByLabelText('Delete', ALL).at(-1)!);
-    expect(await screen.findByText(NO_ANSWER_DELETED, ALL)).toBeTruthy();
-    expect(screen.queryByText(/try again/i, ALL)).toBeNull();
-    await waitFor(() =>
-      expect(sent(backend, 'GET', '/studio/selections/301').length).toBeGreaterThan(loadsBefore),
-    );
+    await enterPinOverDialog(user, '5816');
+    await expectDeleteMayHaveLanded(backend, '/studio/selections/301', loadsBefore);
   });
 
   it('shows a confirmed album with its picks, without upload, remove badges or stop banner', async () => {
@@ -213,10 +204,11 @@ describe('album manager', () => {
       body: { id: 301, title: 'Mehta Wedding', photos: null },
     });
     await user.press(screen.getByLabelText('Mehta Wedding'));
-    expect(await screen.findByText('Unexpected response from server.')).toBeTruthy();
-    expect(screen.queryByText('No photos yet. Upload to share with your customer.')).toBeNull();
-    await user.press(screen.getByText('Retry'));
-    expect(await screen.findByText('6 photos')).toBeTruthy();
+    await expectFailedLoadRetried(
+      'Unexpected response from server.',
+      ['No photos yet. Upload to share with your customer.'],
+      '6 photos',
+    );
   });
 
   /** The picker's answer for photos of these names. */

@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { FakeBackend } from '../../../../devtools/fake_backend';
 import { dayAfter } from '../../../../devtools/fake_backend/fixtures/sub_orders';
+import { failNext } from '../../../../test_support/backend_calls';
 import { renderWithApp } from '../../../../test_support/render';
 import { parseLocalDate } from '@/models/dates';
 import { flFmtDate } from '@/widgets/fl_pickers';
@@ -57,11 +58,7 @@ describe('Find Professionals', () => {
     // Out of date as soon as a filter differs from the search shown; in date again once searched.
     await user.type(screen.getByTestId('field-location'), ' West');
     expect(screen.getByText('Update Results')).toBeTruthy();
-    backend.inject({
-      path: '/studio/slot-availability',
-      status: 500,
-      body: { detail: 'Search is down' },
-    });
+    failNext('/studio/slot-availability', 500, 'Search is down', backend);
     await user.press(screen.getByText('Update Results'));
     expect(await screen.findByText('Search is down')).toBeTruthy();
     expect(screen.queryAllByTestId('studio-card')).toHaveLength(0);
@@ -169,11 +166,7 @@ describe('Find Sub Orders', () => {
     await user.press(searchButton());
     await screen.findByText('Host: hold', {}, { timeout: 10000 });
     expect(screen.getByText('Host: rejected')).toBeTruthy();
-    backend.inject({
-      path: '/studio/sub-orders/:id/interest',
-      status: 409,
-      body: { detail: 'Too late' },
-    });
+    failNext('/studio/sub-orders/:id/interest', 409, 'Too late', backend);
     await user.press(screen.getByLabelText('Interested in Sangeet night — second shooter'));
     expect(await screen.findByText('Too late')).toBeTruthy();
     expect(screen.getByLabelText('Interested in Sangeet night — second shooter')).toBeTruthy();

@@ -4,6 +4,7 @@ import { Image, Linking } from 'react-native';
 import { createFakeBackend } from '../../../../devtools/fake_backend';
 import { dayAfter } from '../../../../devtools/fake_backend/fixtures/sub_orders';
 import { API_ORIGIN } from '@/config';
+import { failNext } from '../../../../test_support/backend_calls';
 import { renderWithApp } from '../../../../test_support/render';
 import { parseLocalDate } from '@/models/dates';
 import { readPerson } from '@/models/sub_orders';
@@ -31,11 +32,7 @@ describe('the interests sheet', () => {
     // Pressing "Hold" on a held interest sends again.
     await user.press(within(sheet).getAllByText('Hold')[1]);
     expect(await screen.findByText('Marked hold', ALL)).toBeTruthy();
-    backend.inject({
-      path: '/studio/sub-orders/:id/interests/:interestId',
-      status: 403,
-      body: { detail: 'Not yours' },
-    });
+    failNext('/studio/sub-orders/:id/interests/:interestId', 403, 'Not yours', backend);
     await user.press(within(sheet).getAllByText('Reject')[0]);
     expect(await screen.findByText('Not yours', ALL)).toBeTruthy();
     expect(
@@ -57,12 +54,7 @@ describe('the interests sheet', () => {
   });
 
   it('shows a failed load with Retry, not "No one has expressed interest yet."', async () => {
-    const backend = createFakeBackend();
-    backend.inject({
-      path: '/studio/sub-orders/:id/interests',
-      status: 500,
-      body: { detail: 'Busy' },
-    });
+    const backend = failNext('/studio/sub-orders/:id/interests', 500, 'Busy');
     const { user } = await renderWithApp(<SubOrdersScreen />, { backend });
     await user.press(screen.getByRole('tab', { name: 'My Requests' }));
     await user.press(await screen.findByText('0 interested', {}, { timeout: 10000 }));
@@ -172,13 +164,7 @@ describe('the booking sheet', () => {
     });
 
   it('shows a failed day with Retry, never as free', async () => {
-    const backend = createFakeBackend();
-    backend.inject({
-      path: '/studio/programs',
-      method: 'GET',
-      status: 500,
-      body: { detail: 'Calendar down' },
-    });
+    const backend = failNext('GET /studio/programs', 500, 'Calendar down');
     const { user } = await renderWithApp(<></>, { backend });
     open();
     const sheet = await screen.findByTestId('book-sheet');
@@ -219,12 +205,7 @@ describe('the booking sheet', () => {
       within(sheet).getByText("This sends a request — the host must Accept before it's confirmed."),
     ).toBeTruthy();
     await user.type(within(sheet).getByTestId('field-title'), ' Reception ');
-    backend.inject({
-      path: '/studio/programs',
-      method: 'POST',
-      status: 409,
-      body: { detail: 'Day is closed' },
-    });
+    failNext('POST /studio/programs', 409, 'Day is closed', backend);
     await user.press(within(sheet).getByText(`Book · ${label(day)}`));
     expect(await screen.findByText('Day is closed', ALL)).toBeTruthy();
     await user.press(within(sheet).getByText(`Book · ${label(day)}`));

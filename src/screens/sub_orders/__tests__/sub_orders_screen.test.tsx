@@ -3,7 +3,12 @@ import { useState } from 'react';
 import { Button } from 'react-native';
 
 import { createFakeBackend, type FakeBackend } from '../../../../devtools/fake_backend';
+import { failNext } from '../../../../test_support/backend_calls';
+import { expectFailedLoadRetried } from '../../../../test_support/checks';
 import { renderWithApp } from '../../../../test_support/render';
+import { enterPin } from '../../../../test_support/safety_pin';
+import { bareSubOrderBody } from '../../../../test_support/sub_orders';
+import { NO_ANSWER_SAVED } from '../../../../test_support/texts';
 import { SubOrdersScreen } from '@/screens/sub_orders/sub_orders_screen';
 
 jest.setTimeout(30000);
@@ -49,19 +54,14 @@ describe('SubOrdersScreen and My Requests', () => {
   });
 
   it('shows a failed load with Retry instead of an empty list', async () => {
-    const backend = createFakeBackend();
-    backend.inject({
-      path: '/studio/sub-orders',
-      method: 'GET',
-      status: 500,
-      body: { detail: 'Database busy' },
-    });
+    const backend = failNext('GET /studio/sub-orders', 500, 'Database busy');
     const { user } = await renderWithApp(<SubOrdersScreen />, { backend });
     await user.press(screen.getByRole('tab', { name: 'My Requests' }));
-    expect(await screen.findByText('Database busy', {}, { timeout: 10000 })).toBeTruthy();
-    expect(screen.queryByText("You haven't posted any requests yet.")).toBeNull();
-    await user.press(screen.getByText('Retry'));
-    expect(await screen.findByText('Kulkarni Wedding')).toBeTruthy();
+    await expectFailedLoadRetried(
+      'Database busy',
+      ["You haven't posted any requests yet."],
+      'Kulkarni Wedding',
+    );
     expect(sent(backend, 'GET', '/studio/sub-orders')).toHaveLength(2);
   });
 
@@ -95,8 +95,7 @@ describe('SubOrdersScreen and My Requests', () => {
     await user.press(screen.getByLabelText('Delete Baby shoot assistant'));
     await screen.findByText('Delete "Baby shoot assistant" permanently?');
     await user.press(screen.getByRole('button', { name: 'Delete' }));
-    await user.type(await screen.findByPlaceholderText('••••'), '5816');
-    await user.press(screen.getByRole('button', { name: 'Delete' }));
+    await enterPin(user, '5816');
     expect(await screen.findByText('Deleted')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('Baby shoot assistant')).toBeNull());
     expect(sent(backend, 'DELETE', '/studio/sub-orders')).toEqual([
@@ -123,12 +122,7 @@ describe('SubOrdersScreen and My Requests', () => {
     await user.press(within(sheet).getByText('Drone', ALL));
     await user.press(within(sheet).getByText('Done · 1 selected', ALL));
     expect(await within(form).findByText('1 selected')).toBeTruthy();
-    backend.inject({
-      path: '/studio/sub-orders',
-      method: 'POST',
-      status: 503,
-      body: { detail: 'Try later' },
-    });
+    failNext('POST /studio/sub-orders', 503, 'Try later', backend);
     await user.press(within(form).getByText('Post Request'));
     expect(await screen.findByText('Try later', ALL)).toBeTruthy();
     // The form stays with what was typed and sends again.
@@ -142,16 +136,7 @@ describe('SubOrdersScreen and My Requests', () => {
     );
     expect(sent(backend, 'POST', '/studio/sub-orders').map((r) => r.body)).toEqual([
       expect.objectContaining({ program_name: 'Varnekar Wedding', required_expertise: ['Drone'] }),
-      {
-        program_name: 'Varnekar Wedding',
-        required_expertise: ['Drone'],
-        start_date: null,
-        start_time: null,
-        end_date: null,
-        end_time: null,
-        location: null,
-        notes: null,
-      },
+      bareSubOrderBody('Varnekar Wedding', ['Drone']),
     ]);
   });
 
@@ -166,12 +151,7 @@ describe('SubOrdersScreen and My Requests', () => {
     await user.type(within(form).getByTestId('field-program-name'), 'Reception');
     backend.inject({ path: '/studio/sub-orders', method: 'POST', drop: true });
     await user.press(within(form).getByText('Post Request'));
-    expect(
-      await screen.findByText(
-        'No answer from the server — it may have been saved; check the list before saving again',
-        ALL,
-      ),
-    ).toBeTruthy();
+    expect(await screen.findByText(NO_ANSWER_SAVED, ALL)).toBeTruthy();
     await waitFor(() => expect(loads()).toBeGreaterThan(before));
     expect(within(form).getByTestId('field-program-name').props.value).toBe('Reception');
   });
@@ -190,8 +170,7 @@ function Reopenable() {
 
 describe('the expertise options', () => {
   it('are not kept after a failure, asked again on use, then kept for the app run', async () => {
-    const backend = createFakeBackend();
-    backend.inject({ path: '/studio/catalog/lists', status: 500, body: { detail: 'down' } });
+    const backend = failNext('/studio/catalog/lists', 500, 'down');
     const { user } = await renderWithApp(<Reopenable />, { backend });
     const field = await screen.findByLabelText(
       "Required Expertise: Couldn't load the expertise list — tap to try again",
