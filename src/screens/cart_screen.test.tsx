@@ -129,11 +129,12 @@ describe('CartScreen placing the order', () => {
 
   it('still empties the cart when the page is left before the answer, and shows nothing', async () => {
     const app = await openCart([PRINT_LINE, CANVAS_LINE]);
-    answerOrder(app, { delayMs: 200, status: 201, body: {} });
+    // Slow enough that the page is surely left first, even on a busy machine.
+    answerOrder(app, { delayMs: 1500, status: 201, body: {} });
     await app.user.press(screen.getByText('Place order'));
     await app.user.press(screen.getByLabelText('Back'));
     await screen.findByText('Buy Now');
-    await waitFor(() => expect(app.services.cart.items).toHaveLength(0));
+    await waitFor(() => expect(app.services.cart.items).toHaveLength(0), { timeout: 5000 });
     expect(screen.queryByText(ORDER_PLACED, ALL)).toBeNull();
     expect(screen.queryByTestId('cart-badge')).toBeNull();
     expect(orderPosts(app)).toHaveLength(1);
