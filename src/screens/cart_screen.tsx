@@ -11,6 +11,7 @@ import { usePlaceOrderMutation } from '@/services/queries/shop_queries';
 import { mayHaveArrived, OverLimitException, shopErrorText } from '@/services/shop_service';
 import { absUrl } from '@/services/studio_api';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { FilledButton } from '@/widgets/filled_button';
 import { NetImage } from '@/widgets/net_image';
 import { PageAppBar } from '@/widgets/page_app_bar';
 import { showAlert, showSnack } from '@/widgets/ui_host';
@@ -129,10 +130,7 @@ export function CartScreen() {
             <Text style={styles.totalLabel}>Total</Text>
             <Text style={styles.total}>{rupees(cart.total)}</Text>
           </View>
-          <Button
-            mode="contained"
-            buttonColor={colors.accent}
-            textColor={colors.white}
+          <FilledButton
             disabled={placing}
             loading={placing}
             onPress={() => void checkout()}
@@ -142,7 +140,7 @@ export function CartScreen() {
             accessibilityLabel="Place order"
           >
             {placing ? '' : 'Place order'}
-          </Button>
+          </FilledButton>
         </View>
       )}
     </View>

@@ -6,6 +6,7 @@ import { rupees } from '@/models/money';
 import type { FrameCatalog, FrameDesign } from '@/models/product';
 import { absUrl } from '@/services/studio_api';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { FilledButton } from '@/widgets/filled_button';
 import { NetImage } from '@/widgets/net_image';
 
 /** The frame box: the chosen design, or a pointer to the chart, with its buttons. */
@@ -55,15 +56,9 @@ export function FrameChooser({
           Remove
         </Button>
       ) : null}
-      <Button
-        compact
-        mode="contained"
-        buttonColor={colors.accent}
-        textColor={colors.white}
-        onPress={failed ? onRetry : onChoose}
-      >
+      <FilledButton compact onPress={failed ? onRetry : onChoose}>
         {failed ? 'Retry' : frame === null ? 'Choose frame' : 'Change'}
-      </Button>
+      </FilledButton>
     </View>
   );
 }

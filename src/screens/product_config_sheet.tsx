@@ -1,10 +1,11 @@
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { CartService } from '@/models/cart';
 import { rupees } from '@/models/money';
 import type { Product } from '@/models/product';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { FilledButton } from '@/widgets/filled_button';
 import { FormTextField } from '@/widgets/form_text_field';
 import { OptionDropdown } from '@/widgets/option_dropdown';
 import { PhotoPicker } from '@/widgets/photo_strip';
@@ -113,10 +114,7 @@ function AddBar({
         <Text style={styles.totalLabel}>Total</Text>
         <Text style={styles.total}>{total}</Text>
       </View>
-      <Button
-        mode="contained"
-        buttonColor={colors.accent}
-        textColor={colors.white}
+      <FilledButton
         disabled={!ready || adding}
         loading={adding}
         onPress={onAdd}
@@ -126,7 +124,7 @@ function AddBar({
         accessibilityLabel="Add to cart"
       >
         {adding ? '' : 'Add to cart'}
-      </Button>
+      </FilledButton>
     </View>
   );
 }

@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { PickedFile } from '@/api/picked_file';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { FilledButton } from './filled_button';
 
 /** A picked photo with an id of its own: the same photo may be picked twice. */
 export interface StripPhoto {
@@ -49,16 +50,9 @@ export function PhotoPicker({
           ))}
         </ScrollView>
       ) : null}
-      <Button
-        mode="contained"
-        icon="image-plus"
-        buttonColor={colors.accent}
-        textColor={colors.white}
-        onPress={onAdd}
-        style={styles.add}
-      >
+      <FilledButton icon="image-plus" onPress={onAdd} style={styles.add}>
         {photos.length === 0 ? 'Add Photos' : 'Add More'}
-      </Button>
+      </FilledButton>
     </View>
   );
 }

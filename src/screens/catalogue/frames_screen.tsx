@@ -16,6 +16,7 @@ import { useFramesQuery } from '@/services/queries/catalogue_queries';
 import { absUrl, errorText } from '@/services/studio_api';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { LoadGate } from '@/widgets/load_states';
+import { gridCard } from '@/widgets/card_grid';
 import { CardPicture } from '@/widgets/card_picture';
 import { OfflineBanner } from '@/widgets/offline_banner';
 import { PageAppBar } from '@/widgets/page_app_bar';
@@ -225,15 +226,7 @@ const styles = StyleSheet.create({
   },
   countText: { color: colors.muted, fontSize: fontSizes.small },
   spacer: { flex: 1 },
-  card: {
-    flex: 1,
-    aspectRatio: 0.92,
-    backgroundColor: colors.page,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: 12,
-    overflow: 'hidden',
-  },
+  card: gridCard(0.92, colors.page, 12),
   pictureArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', height: '100%' },
   cardLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, padding: spacing.sm },

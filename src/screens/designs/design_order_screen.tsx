@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import type { Design } from '@/models/design';
 import { rupees } from '@/models/money';
@@ -9,6 +9,7 @@ import type { DesignProductRef, RootStackParamList } from '@/navigation_types';
 import { useDesignsQuery } from '@/services/queries/catalogue_queries';
 import { absUrl, errorText } from '@/services/studio_api';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { FilledButton } from '@/widgets/filled_button';
 import { LoadGate } from '@/widgets/load_states';
 import { NetImage } from '@/widgets/net_image';
 import { PageAppBar } from '@/widgets/page_app_bar';
@@ -128,10 +129,7 @@ function AddBar({
         <Text style={styles.totalLabel}>Total</Text>
         <Text style={styles.total}>{total}</Text>
       </View>
-      <Button
-        mode="contained"
-        buttonColor={colors.accent}
-        textColor={colors.white}
+      <FilledButton
         disabled={!enabled}
         icon={({ size }) =>
           adding ? (
@@ -144,7 +142,7 @@ function AddBar({
         style={styles.addButton}
       >
         Add to cart
-      </Button>
+      </FilledButton>
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { Button, Text } from 'react-native-paper';
 
 import type { LeadSummary } from '@/models/leads';
 import { colors, fontSizes, fontWeights, leadColors, spacing } from '@/theme';
+import { FilledButton } from '@/widgets/filled_button';
 import { labelChip, StagePill } from './lead_chip';
 import {
   cardAvailability,
@@ -110,15 +111,14 @@ export const LeadCard = memo(function LeadCard({
           >
             Call
           </Button>
-          <Button
-            mode="contained"
+          <FilledButton
             compact
             icon="whatsapp"
-            buttonColor={leadColors.whatsapp}
+            colour={leadColors.whatsapp}
             onPress={() => onWhatsApp(lead)}
           >
             WhatsApp
-          </Button>
+          </FilledButton>
         </View>
       ) : null}
     </Pressable>

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { ProgramSlot } from '@/models/program_slots';
 import { colors, spacing } from '@/theme';
+import { FilledButton } from '@/widgets/filled_button';
 import { SlotCard, type SlotActions } from './slot_card';
 
 /** The cursor's day: "Add slot" and one card per slot, or the empty box. */
@@ -13,16 +14,9 @@ export function DayView({
 }: { slots: readonly ProgramSlot[]; onAdd: () => void } & SlotActions) {
   return (
     <View>
-      <Button
-        mode="contained"
-        icon="plus"
-        buttonColor={colors.accent}
-        textColor={colors.white}
-        style={styles.add}
-        onPress={onAdd}
-      >
+      <FilledButton icon="plus" style={styles.add} onPress={onAdd}>
         Add slot
-      </Button>
+      </FilledButton>
       {slots.length === 0 ? (
         <View style={styles.empty}>
           <Text style={styles.emptyText}>

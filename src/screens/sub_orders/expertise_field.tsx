@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { Button, Checkbox, Text } from 'react-native-paper';
 
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { FilledButton } from '@/widgets/filled_button';
 import { showSheet, SheetHandle } from '@/widgets/ui_host';
 import { Chips, SUB_COLOURS } from './sub_order_parts';
 
@@ -120,15 +121,9 @@ function ExpertiseSheet({
           />
         ))}
       </ScrollView>
-      <Button
-        mode="contained"
-        buttonColor={colors.accent}
-        textColor={colors.white}
-        onPress={() => close(working)}
-        style={styles.done}
-      >
+      <FilledButton onPress={() => close(working)} style={styles.done}>
         {working.length === 0 ? 'Done' : `Done · ${working.length} selected`}
-      </Button>
+      </FilledButton>
     </View>
   );
 }

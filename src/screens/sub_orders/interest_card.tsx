@@ -4,6 +4,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { interestColour, mediaStrip, type SubOrderInterest } from '@/models/sub_orders';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { FilledButton } from '@/widgets/filled_button';
 import { useSingleFlight } from '@/widgets/use_single_flight';
 import { PersonDetails, showProfile, Thumb } from './profile_sheet';
 import { Pill, SUB_COLOURS } from './sub_order_parts';
@@ -77,17 +78,15 @@ function stripTileSize(width: number, count: number): number {
 
 function Act({ text, colour, onPress }: { text: string; colour: string; onPress: () => void }) {
   return (
-    <Button
-      mode="contained"
-      buttonColor={colour}
-      textColor={colors.white}
+    <FilledButton
+      colour={colour}
       onPress={onPress}
       style={styles.act}
       contentStyle={styles.actContent}
       labelStyle={styles.actLabel}
     >
       {text}
-    </Button>
+    </FilledButton>
   );
 }
 

@@ -1,0 +1,46 @@
+import type { ReactElement, ReactNode } from 'react';
+import { ScrollView, type RefreshControlProps, type ViewStyle } from 'react-native';
+
+import { colors } from '@/theme';
+import { TwoColumnRows } from './two_column_rows';
+
+/** A scrolling grid of cards two to a row; `space` pads the grid and parts its cards. */
+export function CardGrid<T>({
+  items,
+  space,
+  keyOf,
+  renderItem,
+  refreshControl,
+}: {
+  items: readonly T[];
+  space: number;
+  keyOf: (item: T, index: number) => string;
+  renderItem: (item: T, index: number) => ReactNode;
+  refreshControl?: ReactElement<RefreshControlProps>;
+}) {
+  return (
+    <ScrollView
+      contentContainerStyle={{ padding: space, gap: space }}
+      refreshControl={refreshControl}
+    >
+      <TwoColumnRows items={items} gap={space} keyOf={keyOf} renderItem={renderItem} />
+    </ScrollView>
+  );
+}
+
+/** The frame of a grid card: a bordered, rounded box of the given shape that clips its picture. */
+export function gridCard(
+  aspectRatio: number,
+  backgroundColor: string = colors.white,
+  borderRadius = 14,
+): ViewStyle {
+  return {
+    flex: 1,
+    aspectRatio,
+    backgroundColor,
+    borderColor: colors.border,
+    borderWidth: 1,
+    borderRadius,
+    overflow: 'hidden',
+  };
+}
