@@ -15,6 +15,17 @@ type IconName = ComponentProps<typeof TextInput.Icon>['icon'];
  * value could not be read: it says so until the user changes the text. `toText` cleans what is
  * typed before it is kept (digits only in a number field).
  */
+export type FormTextFieldProps<T extends FieldValues> = {
+  control: Control<T>;
+  name: FieldPath<T>;
+  label: string;
+  hint?: string;
+  helper?: string;
+  icon?: IconName;
+  unread?: boolean;
+  toText?: (typed: string) => string;
+} & Omit<TextInputProps, 'value' | 'onChangeText' | 'label' | 'error'>;
+
 export function FormTextField<T extends FieldValues>({
   control,
   name,
@@ -25,16 +36,7 @@ export function FormTextField<T extends FieldValues>({
   unread = false,
   toText,
   ...input
-}: {
-  control: Control<T>;
-  name: FieldPath<T>;
-  label: string;
-  hint?: string;
-  helper?: string;
-  icon?: IconName;
-  unread?: boolean;
-  toText?: (typed: string) => string;
-} & Omit<TextInputProps, 'value' | 'onChangeText' | 'label' | 'error'>) {
+}: FormTextFieldProps<T>) {
   const { field, fieldState } = useController({ control, name });
   const error = fieldState.error?.message;
   const value: unknown = field.value;
