@@ -14,6 +14,7 @@ import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { FilledButton } from '@/widgets/filled_button';
 import { NetImage } from '@/widgets/net_image';
 import { PageAppBar } from '@/widgets/page_app_bar';
+import { TotalBar } from '@/widgets/total_bar';
 import { showAlert, showSnack } from '@/widgets/ui_host';
 import { useSingleFlight } from '@/widgets/use_single_flight';
 
@@ -125,11 +126,7 @@ export function CartScreen() {
         </ScrollView>
       )}
       {empty ? null : (
-        <View style={styles.bottom}>
-          <View>
-            <Text style={styles.totalLabel}>Total</Text>
-            <Text style={styles.total}>{rupees(cart.total)}</Text>
-          </View>
+        <TotalBar total={rupees(cart.total)} totalStyle={styles.total}>
           <FilledButton
             disabled={placing}
             loading={placing}
@@ -141,7 +138,7 @@ export function CartScreen() {
           >
             {placing ? '' : 'Place order'}
           </FilledButton>
-        </View>
+        </TotalBar>
       )}
     </View>
   );
@@ -208,18 +205,7 @@ const styles = StyleSheet.create({
   name: { fontWeight: fontWeights.bold, color: colors.text },
   small: { fontSize: fontSizes.small, color: colors.muted },
   amount: { fontWeight: fontWeights.heavy, color: colors.accentDark, marginTop: spacing.xxs },
-  bottom: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.l,
-    paddingVertical: spacing.md,
-    backgroundColor: colors.white,
-    borderTopWidth: 1,
-    borderTopColor: colors.border,
-  },
-  totalLabel: { fontSize: fontSizes.small, color: colors.muted },
-  total: { fontSize: fontSizes.display, fontWeight: fontWeights.heavy, color: colors.text },
+  total: { fontSize: fontSizes.display, fontWeight: fontWeights.heavy },
   place: { borderRadius: 14 },
   placeContent: { height: 52, minWidth: 150 },
   placeLabel: { fontWeight: fontWeights.bold },

@@ -10,6 +10,7 @@ import { FormTextField } from '@/widgets/form_text_field';
 import { OptionDropdown } from '@/widgets/option_dropdown';
 import { PhotoPicker } from '@/widgets/photo_strip';
 import { QtyRow } from '@/widgets/qty_row';
+import { TotalBar } from '@/widgets/total_bar';
 import { SheetHandle, SheetScrollView, showSheet } from '@/widgets/ui_host';
 import { FrameChooser } from './product_config_frame';
 import { needsFrame, sheetTotal } from './product_config_rules';
@@ -109,11 +110,7 @@ function AddBar({
   onAdd: () => void;
 }) {
   return (
-    <View style={styles.bottom}>
-      <View>
-        <Text style={styles.totalLabel}>Total</Text>
-        <Text style={styles.total}>{total}</Text>
-      </View>
+    <TotalBar total={total} totalStyle={styles.total} style={styles.bottom}>
       <FilledButton
         disabled={!ready || adding}
         loading={adding}
@@ -125,7 +122,7 @@ function AddBar({
       >
         {adding ? '' : 'Add to cart'}
       </FilledButton>
-    </View>
+    </TotalBar>
   );
 }
 
@@ -143,17 +140,8 @@ const styles = StyleSheet.create({
   option: { gap: spacing.s },
   label: { fontSize: fontSizes.small, fontWeight: fontWeights.bold, color: colors.text },
   notes: { backgroundColor: colors.white },
-  bottom: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    padding: spacing.l,
-    borderTopWidth: 1,
-    borderTopColor: colors.border,
-    backgroundColor: colors.white,
-  },
-  totalLabel: { fontSize: fontSizes.small, color: colors.muted },
-  total: { fontSize: fontSizes.headline, fontWeight: fontWeights.heavy, color: colors.text },
+  bottom: { paddingVertical: spacing.l },
+  total: { fontSize: fontSizes.headline, fontWeight: fontWeights.heavy },
   add: { borderRadius: 12 },
   addContent: { height: 48, minWidth: 140 },
   busy: { backgroundColor: colors.accent },

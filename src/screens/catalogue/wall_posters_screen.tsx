@@ -7,9 +7,9 @@ import { exactPrice } from '@/models/money';
 import { useWallPostersQuery } from '@/services/queries/catalogue_queries';
 import { absUrl, errorText } from '@/services/studio_api';
 import { colors, fontWeights, spacing } from '@/theme';
-import { LoadGate } from '@/widgets/load_states';
 import { CardGrid, gridCard } from '@/widgets/card_grid';
 import { CardPicture } from '@/widgets/card_picture';
+import { LoadGate } from '@/widgets/load_states';
 import { OfflineBanner } from '@/widgets/offline_banner';
 import { PageAppBar } from '@/widgets/page_app_bar';
 

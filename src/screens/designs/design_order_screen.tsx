@@ -13,6 +13,7 @@ import { FilledButton } from '@/widgets/filled_button';
 import { LoadGate } from '@/widgets/load_states';
 import { NetImage } from '@/widgets/net_image';
 import { PageAppBar } from '@/widgets/page_app_bar';
+import { TotalBar } from '@/widgets/total_bar';
 import { designUnit, photoCount } from './design_order';
 import { useDesignOrder } from './use_design_order';
 import { SlotCard } from './slot_card';
@@ -124,11 +125,7 @@ function AddBar({
   onAdd: () => void;
 }) {
   return (
-    <View style={styles.bottom}>
-      <View>
-        <Text style={styles.totalLabel}>Total</Text>
-        <Text style={styles.total}>{total}</Text>
-      </View>
+    <TotalBar total={total} totalStyle={styles.total}>
       <FilledButton
         disabled={!enabled}
         icon={({ size }) =>
@@ -143,7 +140,7 @@ function AddBar({
       >
         Add to cart
       </FilledButton>
-    </View>
+    </TotalBar>
   );
 }
 
@@ -159,17 +156,6 @@ const styles = StyleSheet.create({
   heading: { fontWeight: fontWeights.bold, color: colors.text, fontSize: fontSizes.subtitle },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
   filler: { flexGrow: 1, flexBasis: '40%' },
-  bottom: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.l,
-    paddingVertical: spacing.md,
-    borderTopWidth: 1,
-    borderTopColor: colors.border,
-    backgroundColor: colors.white,
-  },
-  totalLabel: { color: colors.muted, fontSize: fontSizes.small },
-  total: { color: colors.text, fontWeight: fontWeights.bold, fontSize: fontSizes.headline },
+  total: { fontWeight: fontWeights.bold, fontSize: fontSizes.headline },
   addButton: { borderRadius: 10 },
 });

@@ -10,9 +10,9 @@ import type { RootStackParamList } from '@/navigation_types';
 import { useDesignsQuery } from '@/services/queries/catalogue_queries';
 import { absUrl, errorText } from '@/services/studio_api';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
-import { LoadGate } from '@/widgets/load_states';
 import { CardGrid, gridCard } from '@/widgets/card_grid';
 import { CardPicture } from '@/widgets/card_picture';
+import { LoadGate } from '@/widgets/load_states';
 import { PageAppBar } from '@/widgets/page_app_bar';
 import { designKind, levelDesigns, photoCount } from './design_order';
 
