@@ -14,6 +14,7 @@ import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { FilledButton } from '@/widgets/filled_button';
 import { NetImage } from '@/widgets/net_image';
 import { PageAppBar } from '@/widgets/page_app_bar';
+import { hairlineBox } from '@/widgets/surfaces';
 import { TotalBar } from '@/widgets/total_bar';
 import { showAlert, showSnack } from '@/widgets/ui_host';
 import { useSingleFlight } from '@/widgets/use_single_flight';
@@ -194,10 +195,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.md,
     padding: spacing.md,
-    backgroundColor: colors.white,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: 14,
+    ...hairlineBox(),
   },
   thumb: { width: 64, height: 64, borderRadius: 10 },
   placeholder: { backgroundColor: colors.infoCard, alignItems: 'center', justifyContent: 'center' },

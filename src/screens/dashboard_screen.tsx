@@ -16,6 +16,7 @@ import { LoadErrorView } from '@/widgets/load_states';
 import { usePullRefresh } from '@/widgets/pull_refresh';
 import { OfflineBanner } from '@/widgets/offline_banner';
 import { PageAppBar } from '@/widgets/page_app_bar';
+import { hairlineBox } from '@/widgets/surfaces';
 import { PUSHED_PAGES } from './registry';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -228,10 +229,7 @@ const styles = StyleSheet.create({
   cell: { flex: 1 },
   tile: {
     aspectRatio: 1.5,
-    backgroundColor: colors.white,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: 14,
+    ...hairlineBox(),
     padding: spacing.ml,
     justifyContent: 'space-between',
   },

@@ -11,6 +11,7 @@ import { GrowingList } from '@/widgets/growing_list';
 import { LoadGate } from '@/widgets/load_states';
 import { OfflineBanner } from '@/widgets/offline_banner';
 import { PageAppBar } from '@/widgets/page_app_bar';
+import { hairlineBox } from '@/widgets/surfaces';
 import { showOverlay } from '@/widgets/ui_host';
 import { useMounted } from '@/widgets/use_mounted';
 import { useSingleFlight } from '@/widgets/use_single_flight';
@@ -160,10 +161,7 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 12,
+    ...hairlineBox(12),
     padding: spacing.md,
     marginBottom: spacing.m,
   },

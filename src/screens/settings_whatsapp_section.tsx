@@ -12,6 +12,7 @@ import {
 } from '@/services/queries/settings_queries';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { FilledButton } from '@/widgets/filled_button';
+import { hairlineBox } from '@/widgets/surfaces';
 import { showConfirm, showSnack } from '@/widgets/ui_host';
 import { useMounted } from '@/widgets/use_mounted';
 import { useSingleFlight } from '@/widgets/use_single_flight';
@@ -134,10 +135,7 @@ const styles = StyleSheet.create({
   progress: { height: 3 },
   waText: { color: colors.text, marginBottom: spacing.m },
   waCard: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 12,
-    backgroundColor: colors.white,
+    ...hairlineBox(12),
     padding: spacing.md,
   },
   waTitleRow: {

@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { ScrollView, type RefreshControlProps, type ViewStyle } from 'react-native';
 
 import { colors } from '@/theme';
+import { hairlineBox } from './surfaces';
 import { TwoColumnRows } from './two_column_rows';
 
 /** A scrolling grid of cards two to a row; `space` pads the grid and parts its cards. */
@@ -37,10 +38,7 @@ export function gridCard(
   return {
     flex: 1,
     aspectRatio,
-    backgroundColor,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius,
+    ...hairlineBox(borderRadius, backgroundColor),
     overflow: 'hidden',
   };
 }

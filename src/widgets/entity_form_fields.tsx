@@ -17,6 +17,7 @@ import { FlDropdown } from './fl_pickers';
 import { FormTextField } from './form_text_field';
 import { NetImage } from './net_image';
 import { UnreadNote } from './unread_note';
+import { hairlineBox } from './surfaces';
 
 /** What every input of the entity form is handed. */
 interface FieldProps {
@@ -225,10 +226,7 @@ const styles = StyleSheet.create({
   chip: {
     paddingHorizontal: spacing.ml,
     paddingVertical: spacing.sm,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.white,
+    ...hairlineBox(18),
   },
   chipSelected: { backgroundColor: colors.accent, borderColor: colors.accent },
   chipText: { color: colors.text },

@@ -24,6 +24,7 @@ import {
 } from '@/models/dates';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { SheetHandle, showSheet } from './ui_host';
+import { hairlineBox } from './surfaces';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -470,10 +471,7 @@ const styles = StyleSheet.create({
     paddingLeft: spacing.md,
     paddingRight: spacing.s,
     paddingVertical: spacing.m,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
-    backgroundColor: colors.white,
+    ...hairlineBox(10),
   },
   choiceBackdrop: {
     flex: 1,
@@ -508,12 +506,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
+    ...hairlineBox(10),
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.md,
-    backgroundColor: colors.white,
   },
   fieldText: { flex: 1 },
   fieldValue: { color: colors.text, fontWeight: fontWeights.bold },

@@ -9,6 +9,7 @@ import { absUrl } from '@/models/media_url';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { NetImage } from './net_image';
 import { SheetHandle, SheetScrollView } from './ui_host';
+import { hairlineBox } from './surfaces';
 
 /** A design's caption: its code, else its name, else a dash. */
 export function frameCaption(design: FrameDesign): string {
@@ -153,10 +154,7 @@ const styles = StyleSheet.create({
   empty: { padding: spacing.xl, textAlign: 'center', color: colors.muted },
   sections: { padding: spacing.l, paddingTop: spacing.xs, gap: spacing.m },
   section: {
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: 12,
-    backgroundColor: colors.white,
+    ...hairlineBox(12),
     overflow: 'hidden',
   },
   sectionOpen: { borderColor: colors.accent, borderWidth: 1.5 },
@@ -179,11 +177,8 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', padding: spacing.m, gap: spacing.m },
   card: {
     width: '47%',
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: 10,
+    ...hairlineBox(10),
     overflow: 'hidden',
-    backgroundColor: colors.white,
   },
   cardCurrent: { borderColor: colors.accent, borderWidth: 3 },
   picture: {

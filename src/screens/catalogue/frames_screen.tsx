@@ -20,6 +20,7 @@ import { CardPicture } from '@/widgets/card_picture';
 import { LoadGate } from '@/widgets/load_states';
 import { OfflineBanner } from '@/widgets/offline_banner';
 import { PageAppBar } from '@/widgets/page_app_bar';
+import { hairlineBox } from '@/widgets/surfaces';
 import { TwoColumnRows } from '@/widgets/two_column_rows';
 import { showFrameLightbox } from './frame_lightbox';
 
@@ -209,10 +210,7 @@ const styles = StyleSheet.create({
   noticeText: { color: colors.noticeText },
   search: { backgroundColor: colors.white },
   section: {
-    backgroundColor: colors.white,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: 14,
+    ...hairlineBox(),
     padding: spacing.md,
     gap: spacing.m,
   },

@@ -6,6 +6,7 @@ import { historyView, signedAmount, type DuesLab, type HistoryRowView } from '@/
 import { rupees } from '@/models/money';
 import { colors, fontSizes, fontWeights, labColors, spacing } from '@/theme';
 import { FilledButton } from '@/widgets/filled_button';
+import { hairlineBox } from '@/widgets/surfaces';
 
 /**
  * One lab's dues: total, paid and balance, "Pay" while something is owed, and the history (five
@@ -103,10 +104,7 @@ function HistoryRow({ row }: { row: HistoryRowView }) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: 14,
+    ...hairlineBox(),
     padding: spacing.ml,
     gap: spacing.md,
   },

@@ -13,6 +13,7 @@ import {
 } from '@/models/dates';
 import { colors, eventColors, fontSizes, fontWeights, spacing } from '@/theme';
 import { flFmtDate } from '@/widgets/fl_pickers';
+import { hairlineBox } from '@/widgets/surfaces';
 import { itemsOn, type DayItem } from './calendar_items';
 import { Card, Pill, tint } from './event_views';
 import type { StudioEvent } from '@/models/events';
@@ -269,10 +270,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 14,
+    ...hairlineBox(),
     padding: spacing.md,
     marginBottom: spacing.sm,
   },

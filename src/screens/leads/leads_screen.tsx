@@ -21,6 +21,7 @@ import { LoadErrorView, LoadingView } from '@/widgets/load_states';
 import { usePullRefresh } from '@/widgets/pull_refresh';
 import { OfflineBanner } from '@/widgets/offline_banner';
 import { PageAppBar } from '@/widgets/page_app_bar';
+import { hairlineBox } from '@/widgets/surfaces';
 import { showSheet, showSnack } from '@/widgets/ui_host';
 import { useSingleFlight } from '@/widgets/use_single_flight';
 import { AddLeadSheet } from './add_lead_sheet';
@@ -216,10 +217,7 @@ const styles = StyleSheet.create({
   chipRow: { height: 48, flexGrow: 0 },
   chipRowContent: { alignItems: 'center', paddingHorizontal: spacing.md, gap: spacing.sm },
   chip: {
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.white,
+    ...hairlineBox(16),
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.s,
   },

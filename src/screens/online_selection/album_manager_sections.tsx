@@ -6,6 +6,7 @@ import { confirmationText, type SelectionAlbum } from '@/models/selection_albums
 import type { StopMarker, UploadProgress } from '@/services/selection_upload';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { FilledButton } from '@/widgets/filled_button';
+import { hairlineBox } from '@/widgets/surfaces';
 
 /** The customer's link and the album's password, each with its "Copy". */
 export function ShareBox({
@@ -147,10 +148,7 @@ export function StopBanner({ marker, onDismiss }: { marker: StopMarker; onDismis
 
 const styles = StyleSheet.create({
   shareBox: {
-    backgroundColor: colors.white,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: 12,
+    ...hairlineBox(12),
     padding: spacing.md,
     gap: spacing.xs,
   },

@@ -14,6 +14,7 @@ import { GrowingList } from '@/widgets/growing_list';
 import { LoadGate } from '@/widgets/load_states';
 import { OfflineBanner } from '@/widgets/offline_banner';
 import { PageAppBar } from '@/widgets/page_app_bar';
+import { hairlineBox } from '@/widgets/surfaces';
 import { showSheet, showSnack } from '@/widgets/ui_host';
 import { CreateAlbumSheet } from './album_create_sheet';
 import { openDeleteAlbumDialog } from './album_delete_dialog';
@@ -161,10 +162,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
-    backgroundColor: colors.white,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: 14,
+    ...hairlineBox(),
     padding: spacing.ml,
   },
   tile: {

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import type { ProgramSlot } from '@/models/program_slots';
 import { colors, spacing } from '@/theme';
 import { FilledButton } from '@/widgets/filled_button';
+import { hairlineBox } from '@/widgets/surfaces';
 import { SlotCard, type SlotActions } from './slot_card';
 
 /** The cursor's day: "Add slot" and one card per slot, or the empty box. */
@@ -35,10 +36,7 @@ export function DayView({
 const styles = StyleSheet.create({
   add: { alignSelf: 'center', marginBottom: spacing.ml },
   empty: {
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 16,
+    ...hairlineBox(16),
     padding: spacing.xl,
   },
   emptyText: { color: colors.muted, textAlign: 'center' },

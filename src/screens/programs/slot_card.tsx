@@ -15,6 +15,7 @@ import { telLink } from '@/models/links';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { FilledButton } from '@/widgets/filled_button';
 import type { MaterialIconName } from '@/widgets/fl_pickers';
+import { hairlineBox } from '@/widgets/surfaces';
 import { showSnack } from '@/widgets/ui_host';
 import { timeLabel } from './slot_labels';
 
@@ -156,10 +157,7 @@ function Line({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 16,
+    ...hairlineBox(16),
     overflow: 'hidden',
     marginBottom: spacing.md,
   },

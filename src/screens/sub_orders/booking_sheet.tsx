@@ -15,6 +15,7 @@ import { errorText } from '@/services/studio_api';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { BusyButton } from '@/widgets/busy_button';
 import { flFmt12, flFmtDate, FlPickerField } from '@/widgets/fl_pickers';
+import { hairlineBox } from '@/widgets/surfaces';
 import { SheetHandle, showSheet } from '@/widgets/ui_host';
 import { Caption, Pill, SheetField, sheetLook, SUB_COLOURS } from './sub_order_parts';
 import { useBookSheet, type BookSheetArgs } from './use_book_sheet';
@@ -193,10 +194,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
-    backgroundColor: colors.page,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
+    ...hairlineBox(10, colors.page),
     padding: spacing.m,
   },
   slotText: { flex: 1, color: colors.text },

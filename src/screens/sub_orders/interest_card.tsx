@@ -5,6 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { interestColour, mediaStrip, type SubOrderInterest } from '@/models/sub_orders';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { FilledButton } from '@/widgets/filled_button';
+import { hairlineBox } from '@/widgets/surfaces';
 import { useSingleFlight } from '@/widgets/use_single_flight';
 import { PersonDetails, showProfile, Thumb } from './profile_sheet';
 import { Pill, SUB_COLOURS } from './sub_order_parts';
@@ -92,10 +93,7 @@ function Act({ text, colour, onPress }: { text: string; colour: string; onPress:
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.page,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 14,
+    ...hairlineBox(14, colors.page),
     padding: spacing.md,
     gap: spacing.sm,
   },

@@ -13,6 +13,7 @@ import { openableVideo, type PersonView, type ProfileMedia } from '@/models/sub_
 import { absUrl } from '@/services/studio_api';
 import { colors, spacing } from '@/theme';
 import { NetImage } from '@/widgets/net_image';
+import { hairlineBox } from '@/widgets/surfaces';
 import { SheetHandle, showOverlay, showSheet, showSnack } from '@/widgets/ui_host';
 import { ZoomableImage } from '@/widgets/zoomable_image';
 import { Caption, Chips, IconLine, sheetLook, SUB_COLOURS } from './sub_order_parts';
@@ -158,10 +159,7 @@ const styles = StyleSheet.create({
   viewerClose: { position: 'absolute', top: 12, right: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   noMedia: {
-    backgroundColor: colors.page,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 12,
+    ...hairlineBox(12, colors.page),
     paddingVertical: 28,
     alignItems: 'center',
   },
