@@ -1,22 +1,17 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { ScrollView, type RefreshControlProps, type ViewStyle } from 'react-native';
 
 import { colors } from '@/theme';
 import { hairlineBox } from './surfaces';
-import { TwoColumnRows } from './two_column_rows';
+import { TwoColumnRows, type TwoColumnRowsProps } from './two_column_rows';
 
 /** A scrolling grid of cards two to a row; `space` pads the grid and parts its cards. */
 export function CardGrid<T>({
-  items,
   space,
-  keyOf,
-  renderItem,
   refreshControl,
-}: {
-  items: readonly T[];
+  ...rows
+}: Omit<TwoColumnRowsProps<T>, 'gap'> & {
   space: number;
-  keyOf: (item: T, index: number) => string;
-  renderItem: (item: T, index: number) => ReactNode;
   refreshControl?: ReactElement<RefreshControlProps>;
 }) {
   return (
@@ -24,7 +19,7 @@ export function CardGrid<T>({
       contentContainerStyle={{ padding: space, gap: space }}
       refreshControl={refreshControl}
     >
-      <TwoColumnRows items={items} gap={space} keyOf={keyOf} renderItem={renderItem} />
+      <TwoColumnRows {...rows} gap={space} />
     </ScrollView>
   );
 }

@@ -17,9 +17,7 @@ import { absUrl, errorText } from '@/services/studio_api';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { gridCard } from '@/widgets/card_grid';
 import { CardPicture } from '@/widgets/card_picture';
-import { LoadGate } from '@/widgets/load_states';
-import { OfflineBanner } from '@/widgets/offline_banner';
-import { PageAppBar } from '@/widgets/page_app_bar';
+import { LoadedPage } from '@/widgets/loaded_page';
 import { hairlineBox } from '@/widgets/surfaces';
 import { TwoColumnRows } from '@/widgets/two_column_rows';
 import { showFrameLightbox } from './frame_lightbox';
@@ -33,54 +31,51 @@ export function FramesScreen() {
 
   // Every load, a pull or "Retry" included, shows the spinner in place of the list.
   return (
-    <View style={styles.page}>
-      <PageAppBar title="Frames" />
-      <OfflineBanner />
-      <LoadGate
-        loading={frames.isFetching}
-        error={frames.isError ? errorText(frames.error) : null}
-        onRetry={() => void frames.refetch()}
-        content={() => (
-          <ScrollView
-            contentContainerStyle={styles.list}
-            keyboardShouldPersistTaps="handled"
-            refreshControl={
-              <RefreshControl
-                refreshing={false}
-                onRefresh={() => void frames.refetch()}
-                colors={[colors.accent]}
-              />
-            }
-          >
-            <Text style={styles.muted}>The frame sizes & designs your lab offers.</Text>
-            {frames.data?.mandatory ? (
-              <View style={styles.notice}>
-                <Text style={styles.noticeText}>
-                  Your lab requires a frame when ordering framed products.
-                </Text>
-              </View>
-            ) : null}
-            <TextInput
-              mode="outlined"
-              value={text}
-              onChangeText={setText}
-              placeholder="Search frames by code, name or size…"
-              accessibilityLabel="Search frames"
-              left={<TextInput.Icon icon="magnify" />}
-              outlineColor={colors.border}
-              activeOutlineColor={colors.accent}
-              style={styles.search}
+    <LoadedPage
+      title="Frames"
+      loading={frames.isFetching}
+      error={frames.isError ? errorText(frames.error) : null}
+      onRetry={() => void frames.refetch()}
+      content={() => (
+        <ScrollView
+          contentContainerStyle={styles.list}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={
+            <RefreshControl
+              refreshing={false}
+              onRefresh={() => void frames.refetch()}
+              colors={[colors.accent]}
             />
-            <Sections
-              chart={frames.data ?? { sizes: [], designs: [], mandatory: false }}
-              query={query}
-              expanded={expanded}
-              onToggle={(size) => setExpanded((open) => (open === size ? null : size))}
-            />
-          </ScrollView>
-        )}
-      />
-    </View>
+          }
+        >
+          <Text style={styles.muted}>The frame sizes & designs your lab offers.</Text>
+          {frames.data?.mandatory ? (
+            <View style={styles.notice}>
+              <Text style={styles.noticeText}>
+                Your lab requires a frame when ordering framed products.
+              </Text>
+            </View>
+          ) : null}
+          <TextInput
+            mode="outlined"
+            value={text}
+            onChangeText={setText}
+            placeholder="Search frames by code, name or size…"
+            accessibilityLabel="Search frames"
+            left={<TextInput.Icon icon="magnify" />}
+            outlineColor={colors.border}
+            activeOutlineColor={colors.accent}
+            style={styles.search}
+          />
+          <Sections
+            chart={frames.data ?? { sizes: [], designs: [], mandatory: false }}
+            query={query}
+            expanded={expanded}
+            onToggle={(size) => setExpanded((open) => (open === size ? null : size))}
+          />
+        </ScrollView>
+      )}
+    />
   );
 }
 
@@ -196,7 +191,6 @@ function DesignCard({ design }: { design: FrameChartDesign }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   list: { padding: spacing.ml, gap: spacing.md },
   muted: { color: colors.muted },
   centred: { color: colors.muted, textAlign: 'center', paddingVertical: spacing.xxl },

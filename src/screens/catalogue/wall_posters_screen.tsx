@@ -9,9 +9,7 @@ import { absUrl, errorText } from '@/services/studio_api';
 import { colors, fontWeights, spacing } from '@/theme';
 import { CardGrid, gridCard } from '@/widgets/card_grid';
 import { CardPicture } from '@/widgets/card_picture';
-import { LoadGate } from '@/widgets/load_states';
-import { OfflineBanner } from '@/widgets/offline_banner';
-import { PageAppBar } from '@/widgets/page_app_bar';
+import { LoadedPage } from '@/widgets/loaded_page';
 
 /** The wall posters the lab offers, as a grid of pictures with names and lab prices. */
 export function WallPostersScreen() {
@@ -24,35 +22,32 @@ export function WallPostersScreen() {
     />
   );
   return (
-    <View style={styles.page}>
-      <PageAppBar title="Wall Posters" />
-      <OfflineBanner />
-      <LoadGate
-        loading={posters.isFetching}
-        error={posters.isError ? errorText(posters.error) : null}
-        onRetry={() => void posters.refetch()}
-        content={() => {
-          const list = posters.data ?? [];
-          if (list.length === 0) {
-            return (
-              <ScrollView contentContainerStyle={styles.emptyBox} refreshControl={refresh}>
-                <Text style={styles.muted}>No wall posters available from your lab yet.</Text>
-              </ScrollView>
-            );
-          }
+    <LoadedPage
+      title="Wall Posters"
+      loading={posters.isFetching}
+      error={posters.isError ? errorText(posters.error) : null}
+      onRetry={() => void posters.refetch()}
+      content={() => {
+        const list = posters.data ?? [];
+        if (list.length === 0) {
           return (
-            <CardGrid
-              items={list}
-              space={spacing.md}
-              refreshControl={refresh}
-              // Ids may be missing or repeated in what the lab sends: the place keeps keys apart.
-              keyOf={(poster, index) => `poster-${poster.id}-${index}`}
-              renderItem={(poster) => <PosterCard poster={poster} />}
-            />
+            <ScrollView contentContainerStyle={styles.emptyBox} refreshControl={refresh}>
+              <Text style={styles.muted}>No wall posters available from your lab yet.</Text>
+            </ScrollView>
           );
-        }}
-      />
-    </View>
+        }
+        return (
+          <CardGrid
+            items={list}
+            space={spacing.md}
+            refreshControl={refresh}
+            // Ids may be missing or repeated in what the lab sends: the place keeps keys apart.
+            keyOf={(poster, index) => `poster-${poster.id}-${index}`}
+            renderItem={(poster) => <PosterCard poster={poster} />}
+          />
+        );
+      }}
+    />
   );
 }
 
@@ -92,7 +87,6 @@ function PosterCard({ poster }: { poster: WallPoster }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   emptyBox: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   muted: { color: colors.muted, textAlign: 'center' },
   card: gridCard(0.78),

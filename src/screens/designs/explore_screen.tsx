@@ -12,8 +12,7 @@ import { absUrl, errorText } from '@/services/studio_api';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { CardGrid, gridCard } from '@/widgets/card_grid';
 import { CardPicture } from '@/widgets/card_picture';
-import { LoadGate } from '@/widgets/load_states';
-import { PageAppBar } from '@/widgets/page_app_bar';
+import { LoadedPage } from '@/widgets/loaded_page';
 import { designKind, levelDesigns, photoCount } from './design_order';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
@@ -44,39 +43,38 @@ export function ExploreScreen() {
   };
 
   return (
-    <View style={styles.page}>
-      <PageAppBar title={title ?? product.name} />
-      <LoadGate
-        loading={designs.isPending}
-        error={designs.isError ? errorText(designs.error) : null}
-        onRetry={() => void designs.refetch()}
-        content={() => {
-          const all = designs.data ?? [];
-          const level = levelDesigns(all, parentId);
-          if (level.length === 0) {
-            return (
-              <View style={styles.centre}>
-                <Text style={styles.muted}>No designs here yet.</Text>
-              </View>
-            );
-          }
+    <LoadedPage
+      title={title ?? product.name}
+      offline={false}
+      loading={designs.isPending}
+      error={designs.isError ? errorText(designs.error) : null}
+      onRetry={() => void designs.refetch()}
+      content={() => {
+        const all = designs.data ?? [];
+        const level = levelDesigns(all, parentId);
+        if (level.length === 0) {
           return (
-            <CardGrid
-              items={level}
-              space={spacing.ml}
-              keyOf={(design) => String(design.id)}
-              renderItem={(design) => (
-                <DesignCard
-                  design={design}
-                  kind={designKind(design, all)}
-                  onPress={() => openDesign(design, all)}
-                />
-              )}
-            />
+            <View style={styles.centre}>
+              <Text style={styles.muted}>No designs here yet.</Text>
+            </View>
           );
-        }}
-      />
-    </View>
+        }
+        return (
+          <CardGrid
+            items={level}
+            space={spacing.ml}
+            keyOf={(design) => String(design.id)}
+            renderItem={(design) => (
+              <DesignCard
+                design={design}
+                kind={designKind(design, all)}
+                onPress={() => openDesign(design, all)}
+              />
+            )}
+          />
+        );
+      }}
+    />
   );
 }
 
@@ -147,7 +145,6 @@ function StatusLine({ design, kind }: { design: Design; kind: ReturnType<typeof 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   muted: { color: colors.muted, textAlign: 'center' },
   card: gridCard(0.72),

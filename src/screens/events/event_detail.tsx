@@ -18,6 +18,7 @@ import { colors, eventColors, fontSizes, fontWeights, spacing } from '@/theme';
 import { LoadingView } from '@/widgets/load_states';
 import { PageAppBar } from '@/widgets/page_app_bar';
 import { usePullRefresh } from '@/widgets/pull_refresh';
+import { useMounted } from '@/widgets/use_mounted';
 import { useSingleFlight } from '@/widgets/use_single_flight';
 import { openEventForm, openTaskForm } from './event_forms';
 import {
@@ -65,21 +66,14 @@ function EventDetail({
   const deleteTask = useDeleteTaskMutation();
   const once = useSingleFlight();
   const [expanded, setExpanded] = useState<number | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const closed = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const close = useCallback(() => {
     if (closed.current || !mounted.current) return;
     closed.current = true;
     navigation.goBack();
-  }, [navigation]);
+  }, [mounted, navigation]);
 
   useEffect(() => {
     if (gone) close();

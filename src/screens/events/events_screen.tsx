@@ -14,6 +14,7 @@ import { LoadErrorView, LoadingView } from '@/widgets/load_states';
 import { usePullRefresh } from '@/widgets/pull_refresh';
 import { OfflineBanner } from '@/widgets/offline_banner';
 import { PageAppBar } from '@/widgets/page_app_bar';
+import { useMounted } from '@/widgets/use_mounted';
 import { useSingleFlight } from '@/widgets/use_single_flight';
 import { CalendarView, todayCursor, type CalendarCursor } from './calendar_view';
 import { EventCard } from './event_card';
@@ -38,16 +39,9 @@ export function EventsScreen() {
   const deleteOnce = useSingleFlight();
   // Null while the list shows; the calendar's place otherwise, kept across reloads.
   const [calendar, setCalendar] = useState<CalendarCursor | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const reloadOnReturn = useRef(false);
   const { refetch } = query;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // The detail page may have changed or deleted the event: reload once it closes.
   useEffect(

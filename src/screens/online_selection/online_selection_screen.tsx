@@ -11,9 +11,7 @@ import { useAlbumsQuery } from '@/services/queries/selection_queries';
 import { errorText } from '@/services/studio_api';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { GrowingList } from '@/widgets/growing_list';
-import { LoadGate } from '@/widgets/load_states';
-import { OfflineBanner } from '@/widgets/offline_banner';
-import { PageAppBar } from '@/widgets/page_app_bar';
+import { LoadedPage } from '@/widgets/loaded_page';
 import { hairlineBox } from '@/widgets/surfaces';
 import { showSheet, showSnack } from '@/widgets/ui_host';
 import { CreateAlbumSheet } from './album_create_sheet';
@@ -51,44 +49,42 @@ export function OnlineSelectionScreen() {
   };
 
   return (
-    <View style={styles.page}>
-      <PageAppBar title="Online Selection" />
-      <OfflineBanner />
-      <LoadGate
-        loading={albums.isPending}
-        error={albums.data === undefined && albums.isError ? errorText(albums.error) : null}
-        onRetry={() => void albums.refetch()}
-        content={() => (
-          <GrowingList
-            data={albums.data ?? []}
-            keyExtractor={(album, index) => String(album.id ?? `at-${index}`)}
-            contentContainerStyle={styles.list}
-            ItemSeparatorComponent={() => <View style={styles.gap} />}
-            refreshControl={
-              <RefreshControl
-                refreshing={albums.isRefetching}
-                onRefresh={() => void albums.refetch()}
-                colors={[colors.accent]}
-              />
-            }
-            ListEmptyComponent={
-              <View style={styles.empty}>
-                <MaterialCommunityIcons name="image-outline" size={56} color={colors.border} />
-                <Text style={styles.emptyText}>
-                  {'No selection albums yet.\nShare photos with a customer to pick from.'}
-                </Text>
-              </View>
-            }
-            renderItem={({ item }) => (
-              <AlbumCard
-                album={item}
-                onOpen={() => openAlbum(item)}
-                onDelete={() => askDelete(item)}
-              />
-            )}
-          />
-        )}
-      />
+    <LoadedPage
+      title="Online Selection"
+      loading={albums.isPending}
+      error={albums.data === undefined && albums.isError ? errorText(albums.error) : null}
+      onRetry={() => void albums.refetch()}
+      content={() => (
+        <GrowingList
+          data={albums.data ?? []}
+          keyExtractor={(album, index) => String(album.id ?? `at-${index}`)}
+          contentContainerStyle={styles.list}
+          ItemSeparatorComponent={() => <View style={styles.gap} />}
+          refreshControl={
+            <RefreshControl
+              refreshing={albums.isRefetching}
+              onRefresh={() => void albums.refetch()}
+              colors={[colors.accent]}
+            />
+          }
+          ListEmptyComponent={
+            <View style={styles.empty}>
+              <MaterialCommunityIcons name="image-outline" size={56} color={colors.border} />
+              <Text style={styles.emptyText}>
+                {'No selection albums yet.\nShare photos with a customer to pick from.'}
+              </Text>
+            </View>
+          }
+          renderItem={({ item }) => (
+            <AlbumCard
+              album={item}
+              onOpen={() => openAlbum(item)}
+              onDelete={() => askDelete(item)}
+            />
+          )}
+        />
+      )}
+    >
       <FAB
         icon="plus"
         label="New album"
@@ -96,7 +92,7 @@ export function OnlineSelectionScreen() {
         style={styles.fab}
         onPress={() => void openCreate()}
       />
-    </View>
+    </LoadedPage>
   );
 }
 
@@ -153,7 +149,6 @@ function StatusChip({ confirmed }: { confirmed: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   list: { paddingHorizontal: spacing.l, paddingTop: spacing.md, paddingBottom: 96 },
   gap: { height: 10 },
   empty: { alignItems: 'center', paddingTop: 120, gap: spacing.md },
