@@ -10,6 +10,7 @@ import { FormTextField } from '@/widgets/form_text_field';
 import { OptionDropdown } from '@/widgets/option_dropdown';
 import { PhotoPicker } from '@/widgets/photo_strip';
 import { QtyRow } from '@/widgets/qty_row';
+import { sheetTop } from '@/widgets/surfaces';
 import { TotalBar } from '@/widgets/total_bar';
 import { SheetHandle, SheetScrollView, showSheet } from '@/widgets/ui_host';
 import { FrameChooser } from './product_config_frame';
@@ -127,13 +128,7 @@ function AddBar({
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    flex: 1,
-    backgroundColor: colors.page,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    overflow: 'hidden',
-  },
+  sheet: { ...sheetTop, overflow: 'hidden' },
   content: { padding: spacing.l, gap: spacing.ml },
   name: { fontSize: fontSizes.headline, fontWeight: fontWeights.heavy, color: colors.text },
   description: { color: colors.muted, marginTop: -8 },

@@ -8,8 +8,8 @@ import type { FrameCatalog, FrameDesign } from '@/models/product';
 import { absUrl } from '@/models/media_url';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { NetImage } from './net_image';
+import { hairlineBox, sheetTop } from './surfaces';
 import { SheetHandle, SheetScrollView } from './ui_host';
-import { hairlineBox } from './surfaces';
 
 /** A design's caption: its code, else its name, else a dash. */
 export function frameCaption(design: FrameDesign): string {
@@ -138,12 +138,7 @@ function DesignCard({
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    flex: 1,
-    backgroundColor: colors.page,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-  },
+  sheet: sheetTop,
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import type { PickedFile } from '@/api/picked_file';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { FilledButton } from './filled_button';
+import { removeMark } from './surfaces';
 
 /** A picked photo with an id of its own: the same photo may be picked twice. */
 export interface StripPhoto {
@@ -65,16 +66,6 @@ const styles = StyleSheet.create({
   strip: { gap: spacing.sm },
   thumb: { width: 76, height: 76 },
   image: { width: 76, height: 76, borderRadius: 10, backgroundColor: colors.infoCard },
-  remove: {
-    position: 'absolute',
-    top: 4,
-    right: 4,
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    backgroundColor: colors.pill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  remove: removeMark(colors.pill),
   add: { alignSelf: 'flex-start', borderRadius: 10 },
 });
