@@ -7,6 +7,7 @@ import { useCreateReferralMutation, useReferralsQuery } from '@/services/queries
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { showEntityForm } from '@/widgets/entity_form';
 import { FieldType, type FieldSpec } from '@/widgets/entity_form_rules';
+import { GroupHeading } from '@/widgets/group_heading';
 import { GrowingList } from '@/widgets/growing_list';
 import { LoadedPage } from '@/widgets/loaded_page';
 import { hairlineBox } from '@/widgets/surfaces';
@@ -73,7 +74,7 @@ export function ReferralsScreen() {
                 <Text style={styles.bannerLabel}>Available referral credit</Text>
                 <Text style={styles.bannerTerms}>{banner.terms}</Text>
               </View>
-              <Text style={styles.heading}>{summary.heading}</Text>
+              <GroupHeading text={summary.heading} />
             </>
           }
           ListEmptyComponent={<Text style={styles.empty}>No referrals yet.</Text>}
@@ -145,13 +146,6 @@ const styles = StyleSheet.create({
   credit: { color: colors.white, fontSize: fontSizes.heroLarge, fontWeight: fontWeights.heavy },
   bannerLabel: { color: colors.white, opacity: 0.9, marginTop: spacing.xxs },
   bannerTerms: { color: colors.white, marginTop: spacing.m },
-  heading: {
-    color: colors.accentDark,
-    fontSize: fontSizes.body,
-    fontWeight: fontWeights.bold,
-    marginTop: spacing.lg,
-    marginBottom: spacing.sm,
-  },
   empty: { color: colors.muted, textAlign: 'center', marginTop: spacing.xl },
   card: {
     flexDirection: 'row',

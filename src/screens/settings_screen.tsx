@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { errorText } from '@/services/api_error';
 import { useSettingsFormQuery } from '@/services/queries/settings_queries';
-import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { spacing } from '@/theme';
+import { GroupHeading } from '@/widgets/group_heading';
 import { LoadedPage } from '@/widgets/loaded_page';
 import { ProfileSection } from './settings_profile_section';
 import { SecuritySection } from './settings_security_section';
@@ -25,11 +25,11 @@ export function SettingsScreen() {
       content={() =>
         profile === undefined ? null : (
           <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-            <Heading text="Studio profile" />
+            <GroupHeading text="Studio profile" />
             <ProfileSection initial={profile} />
-            <Heading text="WhatsApp" />
+            <GroupHeading text="WhatsApp" />
             <WhatsAppSection />
-            <Heading text="Security" />
+            <GroupHeading text="Security" />
             <SecuritySection />
           </ScrollView>
         )
@@ -38,17 +38,6 @@ export function SettingsScreen() {
   );
 }
 
-function Heading({ text }: { text: string }) {
-  return <Text style={styles.heading}>{text}</Text>;
-}
-
 const styles = StyleSheet.create({
   body: { padding: spacing.l, paddingBottom: 40 },
-  heading: {
-    color: colors.accentDark,
-    fontSize: fontSizes.body,
-    fontWeight: fontWeights.bold,
-    marginTop: spacing.lg,
-    marginBottom: spacing.sm,
-  },
 });
