@@ -2,13 +2,14 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, FAB, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/navigation_types';
 import { useDeleteEventMutation, useEventsQuery } from '@/services/queries/events_queries';
 import { NO_ANSWER_DELETED, sendFailureText } from '@/services/api_error';
 import { errorText } from '@/services/studio_api';
 import { colors, eventColors, fontSizes, fontWeights, spacing } from '@/theme';
+import { AddFab } from '@/widgets/add_fab';
 import { GrowingList } from '@/widgets/growing_list';
 import { LoadErrorView, LoadingView } from '@/widgets/load_states';
 import { usePullRefresh } from '@/widgets/pull_refresh';
@@ -139,13 +140,7 @@ export function EventsScreen() {
       />
       <OfflineBanner />
       {body()}
-      <FAB
-        icon="plus"
-        label="New Event"
-        color={colors.white}
-        style={styles.fab}
-        onPress={() => openForm(null)}
-      />
+      <AddFab label="New Event" onPress={() => openForm(null)} />
     </View>
   );
 }
@@ -212,7 +207,6 @@ function EmptyEvents({ onCreate }: { onCreate: () => void }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   list: { paddingHorizontal: spacing.l, paddingTop: spacing.sm, paddingBottom: 100 },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colors.accent },
   switch: {
     flexDirection: 'row',
     borderWidth: 1,

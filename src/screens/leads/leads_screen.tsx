@@ -3,7 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, FAB, ProgressBar, Text, TextInput } from 'react-native-paper';
+import { Appbar, ProgressBar, Text, TextInput } from 'react-native-paper';
 
 import { AppConfig } from '@/config';
 import { studioNameOf, type LeadListReply, type LeadSummary } from '@/models/leads';
@@ -16,6 +16,7 @@ import {
 } from '@/services/queries/leads_queries';
 import { errorText } from '@/services/studio_api';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { AddFab } from '@/widgets/add_fab';
 import { GrowingList } from '@/widgets/growing_list';
 import { LoadErrorView, LoadingView } from '@/widgets/load_states';
 import { usePullRefresh } from '@/widgets/pull_refresh';
@@ -195,13 +196,7 @@ export function LeadsScreen() {
         <View style={styles.progressGap} />
       )}
       <View style={styles.grow}>{body}</View>
-      <FAB
-        icon="plus"
-        label="Add Lead"
-        color={colors.white}
-        style={styles.fab}
-        onPress={() => void addLead()}
-      />
+      <AddFab label="Add Lead" onPress={() => void addLead()} />
     </View>
   );
 }
@@ -233,5 +228,4 @@ const styles = StyleSheet.create({
   progressGap: { height: 4 },
   listContent: { paddingBottom: 96 },
   empty: { color: colors.muted, textAlign: 'center', padding: spacing.xxl, lineHeight: 20 },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colors.accent },
 });

@@ -3,13 +3,14 @@ import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navig
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { FAB, IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
 import { albumSubline, cardTitle, type SelectionAlbum } from '@/models/selection_albums';
 import type { RootStackParamList } from '@/navigation_types';
 import { useAlbumsQuery } from '@/services/queries/selection_queries';
 import { errorText } from '@/services/studio_api';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { AddFab } from '@/widgets/add_fab';
 import { GrowingList } from '@/widgets/growing_list';
 import { LoadedPage } from '@/widgets/loaded_page';
 import { hairlineBox } from '@/widgets/surfaces';
@@ -85,13 +86,7 @@ export function OnlineSelectionScreen() {
         />
       )}
     >
-      <FAB
-        icon="plus"
-        label="New album"
-        color={colors.white}
-        style={styles.fab}
-        onPress={() => void openCreate()}
-      />
+      <AddFab label="New album" onPress={() => void openCreate()} />
     </LoadedPage>
   );
 }
@@ -173,5 +168,4 @@ const styles = StyleSheet.create({
   subline: { fontSize: fontSizes.smallPlus, color: colors.muted },
   chip: { borderRadius: 999, paddingHorizontal: 9, paddingVertical: spacing.xs },
   chipText: { fontSize: fontSizes.captionPlus, fontWeight: fontWeights.bold },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colors.accent },
 });
