@@ -16,8 +16,8 @@ import { LoadErrorView } from '@/widgets/load_states';
 import { usePullRefresh } from '@/widgets/pull_refresh';
 import { OfflineBanner } from '@/widgets/offline_banner';
 import { PageAppBar } from '@/widgets/page_app_bar';
-import { hairlineBox } from '@/widgets/surfaces';
 import { PUSHED_PAGES } from './registry';
+import { hairlineBox } from '@/widgets/surfaces';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -237,10 +237,7 @@ const styles = StyleSheet.create({
   tileLabel: { fontSize: fontSizes.small, color: colors.muted },
   infoCard: {
     marginTop: spacing.l,
-    backgroundColor: colors.infoCard,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: 14,
+    ...hairlineBox(14, colors.infoCard),
     padding: spacing.ml,
   },
   infoText: { color: colors.muted },

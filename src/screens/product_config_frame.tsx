@@ -8,6 +8,7 @@ import { absUrl } from '@/services/studio_api';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { FilledButton } from '@/widgets/filled_button';
 import { NetImage } from '@/widgets/net_image';
+import { hairlineBox } from '@/widgets/surfaces';
 
 /** The frame box: the chosen design, or a pointer to the chart, with its buttons. */
 export function FrameChooser({
@@ -88,10 +89,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.m,
     padding: spacing.md,
-    borderRadius: 12,
-    backgroundColor: colors.infoCard,
-    borderColor: colors.border,
-    borderWidth: 1,
+    ...hairlineBox(12, colors.infoCard),
   },
   frameThumb: {
     width: 46,
