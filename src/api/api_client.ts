@@ -55,20 +55,25 @@ export type ClientErrorKind =
 
 type TimeoutKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout';
 
-const CONNECTION_CODES = new Set([
-  AxiosError.ERR_NETWORK,
-  // With clarifyTimeoutError on, axios' own time-outs say ETIMEDOUT; ECONNABORTED is an abort
-  // that the app did not ask for (the browser's, or the OS's).
-  AxiosError.ECONNABORTED,
+/** Connection failures that show the request never left: nothing was there to take it. */
+const NEVER_SENT_CODES = new Set([
   'ECONNREFUSED',
-  'ECONNRESET',
   'ENOTFOUND',
   'EAI_AGAIN',
   'EHOSTUNREACH',
   'EHOSTDOWN',
   'ENETUNREACH',
   'ENETDOWN',
+]);
+
+const CONNECTION_CODES = new Set([
+  AxiosError.ERR_NETWORK,
+  // With clarifyTimeoutError on, axios' own time-outs say ETIMEDOUT; ECONNABORTED is an abort
+  // that the app did not ask for (the browser's, or the OS's).
+  AxiosError.ECONNABORTED,
+  'ECONNRESET',
   'EPIPE',
+  ...NEVER_SENT_CODES,
 ]);
 
 const CERTIFICATE_CODES = new Set([
@@ -123,17 +128,6 @@ export function clientErrorKind(error: unknown): ClientErrorKind | null {
   if (error.response !== undefined) return 'badResponse';
   return 'unknown';
 }
-
-/** Connection failures that show the request never left: nothing was there to take it. */
-const NEVER_SENT_CODES = new Set([
-  'ECONNREFUSED',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'EHOSTDOWN',
-  'ENETUNREACH',
-  'ENETDOWN',
-]);
 
 /**
  * Whether a send that failed without an answer may still have reached the back end: a time-out

@@ -38,50 +38,54 @@ function storedRecord(map: JsonMap): StoredRecord {
   return { id: readInt(map.id), key: valueText(map.id), stored: map };
 }
 
-/** One item of the studio's gear (GET "/studio/assets"); each value as text, null when absent. */
-export interface StudioAsset extends StoredRecord {
-  name: string | null;
-  brand: string | null;
-  assignedTo: string | null;
-  quantity: string | null;
-  status: string | null;
-}
+/** Record fields read as text, by the JSON key each comes from. */
+type TextFields = Readonly<Record<string, string>>;
 
-export function readAsset(map: JsonMap): StudioAsset {
-  return {
-    ...storedRecord(map),
-    name: valueText(map.asset_name),
-    brand: valueText(map.brand_name),
-    assignedTo: valueText(map.assigned_to),
-    quantity: valueText(map.quantity),
-    status: valueText(map.status),
+/** The record a reader makes: its id, the text fields of its table, and what `extra` adds. */
+type RecordOf<F extends TextFields, E = object> = StoredRecord & {
+  [field in keyof F]: string | null;
+} & E;
+
+/** The reader of one kind of record: each field of `fields` as text, null when absent. */
+function recordReader<F extends TextFields, E = object>(
+  fields: F,
+  extra?: (map: JsonMap) => E,
+): (map: JsonMap) => RecordOf<F, E> {
+  return (map) => {
+    const texts: Record<string, string | null> = {};
+    for (const [field, key] of Object.entries(fields)) texts[field] = valueText(map[key]);
+    return { ...storedRecord(map), ...texts, ...extra?.(map) } as RecordOf<F, E>;
   };
 }
+
+/** A network listing's own mark: only "is_mine" exactly true. */
+function mineOf(map: JsonMap): { mine: boolean } {
+  return { mine: map.is_mine === true };
+}
+
+/** One item of the studio's gear (GET "/studio/assets"). */
+export const readAsset = recordReader({
+  name: 'asset_name',
+  brand: 'brand_name',
+  assignedTo: 'assigned_to',
+  quantity: 'quantity',
+  status: 'status',
+});
+export type StudioAsset = ReturnType<typeof readAsset>;
 
 /**
  * A member of the studio's staff (GET "/studio/employees"): "expertise" is one text of the chosen
  * names joined with ", ".
  */
-export interface Employee extends StoredRecord {
-  name: string | null;
-  phone: string | null;
-  email: string | null;
-  expertise: string | null;
-  assetAssigned: string | null;
-  status: string | null;
-}
-
-export function readEmployee(map: JsonMap): Employee {
-  return {
-    ...storedRecord(map),
-    name: valueText(map.name),
-    phone: valueText(map.phone),
-    email: valueText(map.email),
-    expertise: valueText(map.expertise),
-    assetAssigned: valueText(map.asset_assigned),
-    status: valueText(map.employment_status),
-  };
-}
+export const readEmployee = recordReader({
+  name: 'name',
+  phone: 'phone',
+  email: 'email',
+  expertise: 'expertise',
+  assetAssigned: 'asset_assigned',
+  status: 'employment_status',
+});
+export type Employee = ReturnType<typeof readEmployee>;
 
 /**
  * The expertise choices from the back end's list: a map gives its "name", anything else its own
@@ -97,86 +101,48 @@ export function expertiseChoices(list: readonly unknown[]): string[] {
 }
 
 /** A favourite freelancer (GET "/studio/outsiders"); "asset_list" read only when it is a list. */
-export interface Outsider extends StoredRecord {
-  name: string | null;
-  phone: string | null;
-  email: string | null;
-  expertise: string | null;
-  assets: string[];
-  status: string | null;
-}
-
-export function readOutsider(map: JsonMap): Outsider {
-  return {
-    ...storedRecord(map),
-    name: valueText(map.name),
-    phone: valueText(map.phone),
-    email: valueText(map.email),
-    expertise: valueText(map.expertise),
+export const readOutsider = recordReader(
+  { name: 'name', phone: 'phone', email: 'email', expertise: 'expertise', status: 'status' },
+  (map) => ({
     assets: Array.isArray(map.asset_list)
       ? map.asset_list.map((item) => valueText(item) ?? 'null')
       : [],
-    status: valueText(map.status),
-  };
-}
+  }),
+);
+export type Outsider = ReturnType<typeof readOutsider>;
 
 /**
  * An item for sale in the network of studios (GET "/studio/classifieds"): "price" shown only when
  * it is a positive number; the back end adds "is_mine", "studio_name" (the seller) and
  * "seller_phone".
  */
-export interface Classified extends StoredRecord {
-  name: string | null;
-  brand: string | null;
-  price: string | null;
-  pincode: string | null;
-  description: string | null;
-  status: string | null;
-  /** The studio's own listing: only "is_mine" exactly true. */
-  mine: boolean;
-  seller: string | null;
-  sellerPhone: string | null;
-}
-
-export function readClassified(map: JsonMap): Classified {
-  return {
-    ...storedRecord(map),
-    name: valueText(map.name),
-    brand: valueText(map.brand_name),
-    price: exactPrice(map.price),
-    pincode: valueText(map.pincode),
-    description: valueText(map.description),
-    status: valueText(map.status),
-    mine: map.is_mine === true,
-    seller: valueText(map.studio_name),
-    sellerPhone: valueText(map.seller_phone),
-  };
-}
+export const readClassified = recordReader(
+  {
+    name: 'name',
+    brand: 'brand_name',
+    pincode: 'pincode',
+    description: 'description',
+    status: 'status',
+    seller: 'studio_name',
+    sellerPhone: 'seller_phone',
+  },
+  (map) => ({ ...mineOf(map), price: exactPrice(map.price) }),
+);
+export type Classified = ReturnType<typeof readClassified>;
 
 /**
  * A rental product offered in the network (GET "/studio/rentals"); the back end adds "is_mine",
  * "studio_name" (the owner) and "seller_phone".
  */
-export interface RentalProduct extends StoredRecord {
-  name: string | null;
-  description: string | null;
-  quantity: string | null;
-  status: string | null;
-  /** The studio's own product: only "is_mine" exactly true. */
-  mine: boolean;
-  owner: string | null;
-  ownerPhone: string | null;
-}
-
-export function readRental(map: JsonMap): RentalProduct {
-  return {
-    ...storedRecord(map),
-    name: valueText(map.name),
-    description: valueText(map.description),
-    quantity: valueText(map.quantity),
-    status: valueText(map.status),
-    mine: map.is_mine === true,
-    owner: valueText(map.studio_name),
-    ownerPhone: valueText(map.seller_phone),
-  };
-}
+export const readRental = recordReader(
+  {
+    name: 'name',
+    description: 'description',
+    quantity: 'quantity',
+    status: 'status',
+    owner: 'studio_name',
+    ownerPhone: 'seller_phone',
+  },
+  mineOf,
+);
+export type RentalProduct = ReturnType<typeof readRental>;

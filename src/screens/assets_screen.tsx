@@ -1,8 +1,8 @@
 import { readAsset, type StudioAsset } from '@/models/records';
-import { recordKeys } from '@/services/queries/records_queries';
+import { recordCalls } from '@/services/queries/records_queries';
 import { StudioApi } from '@/services/studio_api';
 import { CrudListScreen, type CrudListScreenProps } from '@/widgets/crud_list_screen';
-import { FieldType, type FieldSpec } from '@/widgets/entity_form_rules';
+import { FieldType, statusField, type FieldSpec } from '@/widgets/entity_form_rules';
 import { kv, presentLines, type CardTexts } from '@/widgets/record_card';
 
 export const ASSET_FIELDS: readonly FieldSpec[] = [
@@ -10,13 +10,7 @@ export const ASSET_FIELDS: readonly FieldSpec[] = [
   { key: 'brand_name', label: 'Brand', type: FieldType.text },
   { key: 'assigned_to', label: 'Assigned to', type: FieldType.text },
   { key: 'quantity', label: 'Quantity', type: FieldType.number, defaultValue: 1 },
-  {
-    key: 'status',
-    label: 'Status',
-    type: FieldType.dropdown,
-    options: ['active', 'inactive'],
-    defaultValue: 'active',
-  },
+  statusField(['active', 'inactive']),
   { key: 'images', label: 'Photos', type: FieldType.images, folder: 'assets' },
 ];
 
@@ -34,15 +28,11 @@ export const ASSET_CARD: CardTexts<StudioAsset> = {
 const ASSETS_LIST: CrudListScreenProps<StudioAsset> = {
   title: 'Assets',
   icon: 'inventory-2',
-  queryKey: recordKeys.list('assets'),
-  fetch: () => StudioApi.assets(),
+  ...recordCalls('assets'),
   read: readAsset,
   upload: (photo, folder) => StudioApi.uploadMedia(photo, folder),
   fields: ASSET_FIELDS,
   ...ASSET_CARD,
-  onCreate: (values) => StudioApi.createAsset(values),
-  onUpdate: (id, values) => StudioApi.updateAsset(id, values),
-  onDelete: (id) => StudioApi.deleteAsset(id),
   addLabel: 'Add asset',
   emptyText: 'No assets yet. Track your gear here.',
   searchable: false,

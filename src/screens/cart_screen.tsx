@@ -12,8 +12,11 @@ import { refusalText } from '@/services/api_error';
 import { OverLimitException, shopErrorText } from '@/services/shop_service';
 import { absUrl } from '@/services/studio_api';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { FilledButton } from '@/widgets/filled_button';
 import { NetImage } from '@/widgets/net_image';
 import { PageAppBar } from '@/widgets/page_app_bar';
+import { hairlineBox } from '@/widgets/surfaces';
+import { TotalBar } from '@/widgets/total_bar';
 import { showAlert, showSnack } from '@/widgets/ui_host';
 import { useSingleFlight } from '@/widgets/use_single_flight';
 
@@ -125,15 +128,8 @@ export function CartScreen() {
         </ScrollView>
       )}
       {empty ? null : (
-        <View style={styles.bottom}>
-          <View>
-            <Text style={styles.totalLabel}>Total</Text>
-            <Text style={styles.total}>{rupees(cart.total)}</Text>
-          </View>
-          <Button
-            mode="contained"
-            buttonColor={colors.accent}
-            textColor={colors.white}
+        <TotalBar total={rupees(cart.total)} totalStyle={styles.total}>
+          <FilledButton
             disabled={placing}
             loading={placing}
             onPress={() => void checkout()}
@@ -143,8 +139,8 @@ export function CartScreen() {
             accessibilityLabel="Place order"
           >
             {placing ? '' : 'Place order'}
-          </Button>
-        </View>
+          </FilledButton>
+        </TotalBar>
       )}
     </View>
   );
@@ -200,10 +196,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.md,
     padding: spacing.md,
-    backgroundColor: colors.white,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: 14,
+    ...hairlineBox(),
   },
   thumb: { width: 64, height: 64, borderRadius: 10 },
   placeholder: { backgroundColor: colors.infoCard, alignItems: 'center', justifyContent: 'center' },
@@ -211,18 +204,7 @@ const styles = StyleSheet.create({
   name: { fontWeight: fontWeights.bold, color: colors.text },
   small: { fontSize: fontSizes.small, color: colors.muted },
   amount: { fontWeight: fontWeights.heavy, color: colors.accentDark, marginTop: spacing.xxs },
-  bottom: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.l,
-    paddingVertical: spacing.md,
-    backgroundColor: colors.white,
-    borderTopWidth: 1,
-    borderTopColor: colors.border,
-  },
-  totalLabel: { fontSize: fontSizes.small, color: colors.muted },
-  total: { fontSize: fontSizes.display, fontWeight: fontWeights.heavy, color: colors.text },
+  total: { fontSize: fontSizes.display, fontWeight: fontWeights.heavy },
   place: { borderRadius: 14 },
   placeContent: { height: 52, minWidth: 150 },
   placeLabel: { fontWeight: fontWeights.bold },

@@ -1,8 +1,8 @@
 import { readClassified, type Classified } from '@/models/records';
-import { recordKeys } from '@/services/queries/records_queries';
+import { recordCalls } from '@/services/queries/records_queries';
 import { StudioApi } from '@/services/studio_api';
 import { CrudListScreen, type CrudListScreenProps } from '@/widgets/crud_list_screen';
-import { FieldType, type FieldSpec } from '@/widgets/entity_form_rules';
+import { FieldType, statusField, type FieldSpec } from '@/widgets/entity_form_rules';
 import { joinParts, kv, presentLines, trimmedLine, type CardTexts } from '@/widgets/record_card';
 
 export const CLASSIFIED_FIELDS: readonly FieldSpec[] = [
@@ -14,13 +14,7 @@ export const CLASSIFIED_FIELDS: readonly FieldSpec[] = [
   { key: 'pincode', label: 'Pincode', type: FieldType.phone },
   { key: 'description', label: 'Description', type: FieldType.multiline },
   { key: 'images', label: 'Photos', type: FieldType.images, folder: 'classifieds' },
-  {
-    key: 'status',
-    label: 'Status',
-    type: FieldType.dropdown,
-    options: ['active', 'sold', 'inactive'],
-    defaultValue: 'active',
-  },
+  statusField(['active', 'sold', 'inactive']),
 ];
 
 export const CLASSIFIED_CARD: CardTexts<Classified> = {
@@ -42,15 +36,11 @@ export const CLASSIFIED_CARD: CardTexts<Classified> = {
 const CLASSIFIEDS_LIST: CrudListScreenProps<Classified> = {
   title: 'Classifieds',
   icon: 'sell',
-  queryKey: recordKeys.list('classifieds'),
-  fetch: () => StudioApi.classifieds(),
+  ...recordCalls('classifieds'),
   read: readClassified,
   upload: (photo, folder) => StudioApi.uploadMedia(photo, folder),
   fields: CLASSIFIED_FIELDS,
   ...CLASSIFIED_CARD,
-  onCreate: (values) => StudioApi.createClassified(values),
-  onUpdate: (id, values) => StudioApi.updateClassified(id, values),
-  onDelete: (id) => StudioApi.deleteClassified(id),
   canEdit: (item) => item.mine,
   addLabel: 'Post item',
   emptyText: 'No listings in the network yet.',

@@ -17,6 +17,7 @@ import { usePullRefresh } from '@/widgets/pull_refresh';
 import { OfflineBanner } from '@/widgets/offline_banner';
 import { PageAppBar } from '@/widgets/page_app_bar';
 import { PUSHED_PAGES } from './registry';
+import { hairlineBox } from '@/widgets/surfaces';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -228,10 +229,7 @@ const styles = StyleSheet.create({
   cell: { flex: 1 },
   tile: {
     aspectRatio: 1.5,
-    backgroundColor: colors.white,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: 14,
+    ...hairlineBox(),
     padding: spacing.ml,
     justifyContent: 'space-between',
   },
@@ -239,10 +237,7 @@ const styles = StyleSheet.create({
   tileLabel: { fontSize: fontSizes.small, color: colors.muted },
   infoCard: {
     marginTop: spacing.l,
-    backgroundColor: colors.infoCard,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: 14,
+    ...hairlineBox(14, colors.infoCard),
     padding: spacing.ml,
   },
   infoText: { color: colors.muted },

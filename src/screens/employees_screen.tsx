@@ -2,10 +2,9 @@ import { useMemo } from 'react';
 
 import { expertiseChoices, readEmployee, type Employee } from '@/models/records';
 import { useExpertiseOptionsLoader } from '@/services/queries/expertise_queries';
-import { recordKeys } from '@/services/queries/records_queries';
-import { StudioApi } from '@/services/studio_api';
+import { recordCalls } from '@/services/queries/records_queries';
 import { CrudListScreen, type CrudListScreenProps } from '@/widgets/crud_list_screen';
-import { FieldType, type FieldSpec } from '@/widgets/entity_form_rules';
+import { FieldType, statusField, type FieldSpec } from '@/widgets/entity_form_rules';
 import { kv, presentLines, type CardTexts } from '@/widgets/record_card';
 
 /** The employee form; the expertise choices come from `loadExpertise` (the back end's list). */
@@ -21,13 +20,7 @@ export function employeeFields(loadExpertise: () => Promise<readonly unknown[]>)
       loadOptions: async () => expertiseChoices(await loadExpertise()),
     },
     { key: 'asset_assigned', label: 'Asset assigned', type: FieldType.text },
-    {
-      key: 'employment_status',
-      label: 'Status',
-      type: FieldType.dropdown,
-      options: ['active', 'inactive'],
-      defaultValue: 'active',
-    },
+    statusField(['active', 'inactive'], 'employment_status'),
   ];
 }
 
@@ -46,13 +39,9 @@ export const EMPLOYEE_CARD: CardTexts<Employee> = {
 const EMPLOYEES_LIST: Omit<CrudListScreenProps<Employee>, 'fields'> = {
   title: 'Employees',
   icon: 'badge',
-  queryKey: recordKeys.list('employees'),
-  fetch: () => StudioApi.employees(),
+  ...recordCalls('employees'),
   read: readEmployee,
   ...EMPLOYEE_CARD,
-  onCreate: (values) => StudioApi.createEmployee(values),
-  onUpdate: (id, values) => StudioApi.updateEmployee(id, values),
-  onDelete: (id) => StudioApi.deleteEmployee(id),
   addLabel: 'Add employee',
   emptyText: 'No employees yet. Add your team members.',
   searchable: false,

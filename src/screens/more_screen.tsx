@@ -12,6 +12,7 @@ import { useNotifier } from '@/services/notifier';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { OfflineBanner } from '@/widgets/offline_banner';
 import { PageAppBar } from '@/widgets/page_app_bar';
+import { hairlineBox } from '@/widgets/surfaces';
 import { PUSHED_PAGES } from './registry';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -153,10 +154,7 @@ const styles = StyleSheet.create({
   profile: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: 14,
+    ...hairlineBox(),
     padding: spacing.ml,
     marginBottom: spacing.l,
   },
@@ -169,10 +167,7 @@ const styles = StyleSheet.create({
   cell: { flex: 1 },
   tile: {
     aspectRatio: 0.95,
-    backgroundColor: colors.white,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: 14,
+    ...hairlineBox(),
     padding: spacing.sm,
     alignItems: 'center',
     justifyContent: 'center',

@@ -18,6 +18,7 @@ import { usePullRefresh } from '@/widgets/pull_refresh';
 import { OfflineBanner } from '@/widgets/offline_banner';
 import { PageAppBar } from '@/widgets/page_app_bar';
 import { RefreshFailedLine } from '@/widgets/refresh_failed_line';
+import { hairlineBox } from '@/widgets/surfaces';
 
 const PALETTE: StatusPalette = {
   pending: labColors.chipPending,
@@ -175,10 +176,7 @@ const styles = StyleSheet.create({
   count: { color: colors.muted, fontWeight: fontWeights.bold },
   grow: { flex: 1 },
   card: {
-    backgroundColor: colors.white,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: 14,
+    ...hairlineBox(),
     padding: spacing.ml,
     gap: spacing.s,
   },

@@ -1,8 +1,7 @@
 import { readOutsider, type Outsider } from '@/models/records';
-import { recordKeys } from '@/services/queries/records_queries';
-import { StudioApi } from '@/services/studio_api';
+import { recordCalls } from '@/services/queries/records_queries';
 import { CrudListScreen, type CrudListScreenProps } from '@/widgets/crud_list_screen';
-import { FieldType, type FieldSpec } from '@/widgets/entity_form_rules';
+import { FieldType, statusField, type FieldSpec } from '@/widgets/entity_form_rules';
 import { kv, presentLines, type CardTexts } from '@/widgets/record_card';
 
 export const OUTSIDER_FIELDS: readonly FieldSpec[] = [
@@ -11,13 +10,7 @@ export const OUTSIDER_FIELDS: readonly FieldSpec[] = [
   { key: 'email', label: 'Email', type: FieldType.email },
   { key: 'expertise', label: 'Expertise', type: FieldType.text },
   { key: 'asset_list', label: 'Assets', type: FieldType.tags },
-  {
-    key: 'status',
-    label: 'Status',
-    type: FieldType.dropdown,
-    options: ['active', 'inactive'],
-    defaultValue: 'active',
-  },
+  statusField(['active', 'inactive']),
 ];
 
 export const OUTSIDER_CARD: CardTexts<Outsider> = {
@@ -35,14 +28,10 @@ export const OUTSIDER_CARD: CardTexts<Outsider> = {
 const OUTSIDERS_LIST: CrudListScreenProps<Outsider> = {
   title: 'Outsiders',
   icon: 'groups',
-  queryKey: recordKeys.list('outsiders'),
-  fetch: () => StudioApi.outsiders(),
+  ...recordCalls('outsiders'),
   read: readOutsider,
   fields: OUTSIDER_FIELDS,
   ...OUTSIDER_CARD,
-  onCreate: (values) => StudioApi.createOutsider(values),
-  onUpdate: (id, values) => StudioApi.updateOutsider(id, values),
-  onDelete: (id) => StudioApi.deleteOutsider(id),
   addLabel: 'Add outsider',
   emptyText: 'No favourite freelancers yet.',
   searchable: false,

@@ -6,7 +6,9 @@ import { rupees } from '@/models/money';
 import type { FrameCatalog, FrameDesign } from '@/models/product';
 import { absUrl } from '@/services/studio_api';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { FilledButton } from '@/widgets/filled_button';
 import { NetImage } from '@/widgets/net_image';
+import { hairlineBox } from '@/widgets/surfaces';
 
 /** The frame box: the chosen design, or a pointer to the chart, with its buttons. */
 export function FrameChooser({
@@ -55,15 +57,9 @@ export function FrameChooser({
           Remove
         </Button>
       ) : null}
-      <Button
-        compact
-        mode="contained"
-        buttonColor={colors.accent}
-        textColor={colors.white}
-        onPress={failed ? onRetry : onChoose}
-      >
+      <FilledButton compact onPress={failed ? onRetry : onChoose}>
         {failed ? 'Retry' : frame === null ? 'Choose frame' : 'Change'}
-      </Button>
+      </FilledButton>
     </View>
   );
 }
@@ -93,10 +89,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.m,
     padding: spacing.md,
-    borderRadius: 12,
-    backgroundColor: colors.infoCard,
-    borderColor: colors.border,
-    borderWidth: 1,
+    ...hairlineBox(12, colors.infoCard),
   },
   frameThumb: {
     width: 46,

@@ -1,14 +1,17 @@
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { CartService } from '@/models/cart';
 import { rupees } from '@/models/money';
 import type { Product } from '@/models/product';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { FilledButton } from '@/widgets/filled_button';
 import { FormTextField } from '@/widgets/form_text_field';
 import { OptionDropdown } from '@/widgets/option_dropdown';
 import { PhotoPicker } from '@/widgets/photo_strip';
 import { QtyRow } from '@/widgets/qty_row';
+import { sheetTop } from '@/widgets/surfaces';
+import { TotalBar } from '@/widgets/total_bar';
 import { SheetHandle, SheetScrollView, showSheet } from '@/widgets/ui_host';
 import { FrameChooser } from './product_config_frame';
 import { needsFrame, sheetTotal } from './product_config_rules';
@@ -108,15 +111,8 @@ function AddBar({
   onAdd: () => void;
 }) {
   return (
-    <View style={styles.bottom}>
-      <View>
-        <Text style={styles.totalLabel}>Total</Text>
-        <Text style={styles.total}>{total}</Text>
-      </View>
-      <Button
-        mode="contained"
-        buttonColor={colors.accent}
-        textColor={colors.white}
+    <TotalBar total={total} totalStyle={styles.total} style={styles.bottom}>
+      <FilledButton
         disabled={!ready || adding}
         loading={adding}
         onPress={onAdd}
@@ -126,36 +122,21 @@ function AddBar({
         accessibilityLabel="Add to cart"
       >
         {adding ? '' : 'Add to cart'}
-      </Button>
-    </View>
+      </FilledButton>
+    </TotalBar>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    flex: 1,
-    backgroundColor: colors.page,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    overflow: 'hidden',
-  },
+  sheet: { ...sheetTop, overflow: 'hidden' },
   content: { padding: spacing.l, gap: spacing.ml },
   name: { fontSize: fontSizes.headline, fontWeight: fontWeights.heavy, color: colors.text },
   description: { color: colors.muted, marginTop: -8 },
   option: { gap: spacing.s },
   label: { fontSize: fontSizes.small, fontWeight: fontWeights.bold, color: colors.text },
   notes: { backgroundColor: colors.white },
-  bottom: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    padding: spacing.l,
-    borderTopWidth: 1,
-    borderTopColor: colors.border,
-    backgroundColor: colors.white,
-  },
-  totalLabel: { fontSize: fontSizes.small, color: colors.muted },
-  total: { fontSize: fontSizes.headline, fontWeight: fontWeights.heavy, color: colors.text },
+  bottom: { paddingVertical: spacing.l },
+  total: { fontSize: fontSizes.headline, fontWeight: fontWeights.heavy },
   add: { borderRadius: 12 },
   addContent: { height: 48, minWidth: 140 },
   busy: { backgroundColor: colors.accent },

@@ -7,10 +7,10 @@ import { useCreateReferralMutation, useReferralsQuery } from '@/services/queries
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { showEntityForm } from '@/widgets/entity_form';
 import { FieldType, type FieldSpec } from '@/widgets/entity_form_rules';
+import { GroupHeading } from '@/widgets/group_heading';
 import { GrowingList } from '@/widgets/growing_list';
-import { LoadGate } from '@/widgets/load_states';
-import { OfflineBanner } from '@/widgets/offline_banner';
-import { PageAppBar } from '@/widgets/page_app_bar';
+import { LoadedPage } from '@/widgets/loaded_page';
+import { hairlineBox } from '@/widgets/surfaces';
 import { showOverlay } from '@/widgets/ui_host';
 import { useMounted } from '@/widgets/use_mounted';
 import { useSingleFlight } from '@/widgets/use_single_flight';
@@ -56,38 +56,36 @@ export function ReferralsScreen() {
   const { rows, banner } = summary;
 
   return (
-    <View style={styles.page}>
-      <PageAppBar title="Referrals" />
-      <OfflineBanner />
-      <LoadGate
-        loading={loading}
-        error={query.isError ? errorText(query.error) : null}
-        onRetry={reload}
-        content={() => (
-          <GrowingList
-            data={rows}
-            keyExtractor={(row) => row.key}
-            contentContainerStyle={styles.list}
-            refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
-            ListHeaderComponent={
-              <>
-                <View style={[styles.banner, BANNER_GRADIENT]}>
-                  <Text style={styles.credit}>{banner.credit}</Text>
-                  <Text style={styles.bannerLabel}>Available referral credit</Text>
-                  <Text style={styles.bannerTerms}>{banner.terms}</Text>
-                </View>
-                <Text style={styles.heading}>{summary.heading}</Text>
-              </>
-            }
-            ListEmptyComponent={<Text style={styles.empty}>No referrals yet.</Text>}
-            renderItem={({ item }) => <ReferralCard row={item} />}
-          />
-        )}
-      />
+    <LoadedPage
+      title="Referrals"
+      loading={loading}
+      error={query.isError ? errorText(query.error) : null}
+      onRetry={reload}
+      content={() => (
+        <GrowingList
+          data={rows}
+          keyExtractor={(row) => row.key}
+          contentContainerStyle={styles.list}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+          ListHeaderComponent={
+            <>
+              <View style={[styles.banner, BANNER_GRADIENT]}>
+                <Text style={styles.credit}>{banner.credit}</Text>
+                <Text style={styles.bannerLabel}>Available referral credit</Text>
+                <Text style={styles.bannerTerms}>{banner.terms}</Text>
+              </View>
+              <GroupHeading text={summary.heading} />
+            </>
+          }
+          ListEmptyComponent={<Text style={styles.empty}>No referrals yet.</Text>}
+          renderItem={({ item }) => <ReferralCard row={item} />}
+        />
+      )}
+    >
       {!query.isFetching && summary.enabled ? (
         <FAB icon="account-plus" label="Refer" style={styles.fab} onPress={() => void refer()} />
       ) : null}
-    </View>
+    </LoadedPage>
   );
 }
 
@@ -143,27 +141,16 @@ const BANNER_GRADIENT = (
 ) as ViewStyle;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   list: { padding: spacing.l, paddingBottom: 96 },
   banner: { backgroundColor: colors.accent, borderRadius: 16, padding: 18 },
   credit: { color: colors.white, fontSize: fontSizes.heroLarge, fontWeight: fontWeights.heavy },
   bannerLabel: { color: colors.white, opacity: 0.9, marginTop: spacing.xxs },
   bannerTerms: { color: colors.white, marginTop: spacing.m },
-  heading: {
-    color: colors.accentDark,
-    fontSize: fontSizes.body,
-    fontWeight: fontWeights.bold,
-    marginTop: spacing.lg,
-    marginBottom: spacing.sm,
-  },
   empty: { color: colors.muted, textAlign: 'center', marginTop: spacing.xl },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 12,
+    ...hairlineBox(12),
     padding: spacing.md,
     marginBottom: spacing.m,
   },

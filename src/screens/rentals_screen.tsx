@@ -1,21 +1,14 @@
 import { readRental, type RentalProduct } from '@/models/records';
-import { recordKeys } from '@/services/queries/records_queries';
-import { StudioApi } from '@/services/studio_api';
+import { recordCalls } from '@/services/queries/records_queries';
 import { CrudListScreen, type CrudListScreenProps } from '@/widgets/crud_list_screen';
-import { FieldType, type FieldSpec } from '@/widgets/entity_form_rules';
+import { FieldType, statusField, type FieldSpec } from '@/widgets/entity_form_rules';
 import { joinParts, kv, presentLines, trimmedLine, type CardTexts } from '@/widgets/record_card';
 
 export const RENTAL_FIELDS: readonly FieldSpec[] = [
   { key: 'name', label: 'Product name', type: FieldType.text, required: true },
   { key: 'description', label: 'Description', type: FieldType.multiline },
   { key: 'quantity', label: 'Quantity', type: FieldType.number, defaultValue: 1 },
-  {
-    key: 'status',
-    label: 'Status',
-    type: FieldType.dropdown,
-    options: ['available', 'unavailable'],
-    defaultValue: 'available',
-  },
+  statusField(['available', 'unavailable']),
 ];
 
 export const RENTAL_CARD: CardTexts<RentalProduct> = {
@@ -34,14 +27,10 @@ export const RENTAL_CARD: CardTexts<RentalProduct> = {
 const RENTALS_LIST: CrudListScreenProps<RentalProduct> = {
   title: 'Rentals',
   icon: 'handyman',
-  queryKey: recordKeys.list('rentals'),
-  fetch: () => StudioApi.rentals(),
+  ...recordCalls('rentals'),
   read: readRental,
   fields: RENTAL_FIELDS,
   ...RENTAL_CARD,
-  onCreate: (values) => StudioApi.createRental(values),
-  onUpdate: (id, values) => StudioApi.updateRental(id, values),
-  onDelete: (id) => StudioApi.deleteRental(id),
   canEdit: (rental) => rental.mine,
   addLabel: 'Add rental',
   emptyText: 'No rental products in the network yet.',

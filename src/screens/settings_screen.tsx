@@ -1,12 +1,10 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { errorText } from '@/services/api_error';
 import { useSettingsFormQuery } from '@/services/queries/settings_queries';
-import { colors, fontSizes, fontWeights, spacing } from '@/theme';
-import { LoadGate } from '@/widgets/load_states';
-import { OfflineBanner } from '@/widgets/offline_banner';
-import { PageAppBar } from '@/widgets/page_app_bar';
+import { spacing } from '@/theme';
+import { GroupHeading } from '@/widgets/group_heading';
+import { LoadedPage } from '@/widgets/loaded_page';
 import { ProfileSection } from './settings_profile_section';
 import { SecuritySection } from './settings_security_section';
 import { WhatsAppSection } from './settings_whatsapp_section';
@@ -19,42 +17,27 @@ export function SettingsScreen() {
   const error = profile === undefined && query.isError ? errorText(query.error) : null;
 
   return (
-    <View style={styles.page}>
-      <PageAppBar title="Settings" />
-      <OfflineBanner />
-      <LoadGate
-        loading={loading}
-        error={error}
-        onRetry={() => void query.refetch()}
-        content={() =>
-          profile === undefined ? null : (
-            <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-              <Heading text="Studio profile" />
-              <ProfileSection initial={profile} />
-              <Heading text="WhatsApp" />
-              <WhatsAppSection />
-              <Heading text="Security" />
-              <SecuritySection />
-            </ScrollView>
-          )
-        }
-      />
-    </View>
+    <LoadedPage
+      title="Settings"
+      loading={loading}
+      error={error}
+      onRetry={() => void query.refetch()}
+      content={() =>
+        profile === undefined ? null : (
+          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+            <GroupHeading text="Studio profile" />
+            <ProfileSection initial={profile} />
+            <GroupHeading text="WhatsApp" />
+            <WhatsAppSection />
+            <GroupHeading text="Security" />
+            <SecuritySection />
+          </ScrollView>
+        )
+      }
+    />
   );
 }
 
-function Heading({ text }: { text: string }) {
-  return <Text style={styles.heading}>{text}</Text>;
-}
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   body: { padding: spacing.l, paddingBottom: 40 },
-  heading: {
-    color: colors.accentDark,
-    fontSize: fontSizes.body,
-    fontWeight: fontWeights.bold,
-    marginTop: spacing.lg,
-    marginBottom: spacing.sm,
-  },
 });

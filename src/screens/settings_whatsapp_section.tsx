@@ -11,6 +11,8 @@ import {
   useWhatsAppStatusQuery,
 } from '@/services/queries/settings_queries';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { FilledButton } from '@/widgets/filled_button';
+import { hairlineBox } from '@/widgets/surfaces';
 import { showConfirm, showSnack } from '@/widgets/ui_host';
 import { useMounted } from '@/widgets/use_mounted';
 import { useSingleFlight } from '@/widgets/use_single_flight';
@@ -110,15 +112,9 @@ export function WhatsAppSection() {
             Connect your WhatsApp Business number so every new customer chat appears in Leads.
             Fotoloom never sends messages on its own.
           </Text>
-          <Button
-            mode="contained"
-            icon="open-in-new"
-            buttonColor={colors.successBright}
-            textColor={colors.white}
-            onPress={onConnect}
-          >
+          <FilledButton icon="open-in-new" colour={colors.successBright} onPress={onConnect}>
             Connect on the website
-          </Button>
+          </FilledButton>
           <Text style={[styles.muted, styles.waHint]}>
             Meta’s WhatsApp signup opens in your browser. Come back here afterwards.
           </Text>
@@ -139,10 +135,7 @@ const styles = StyleSheet.create({
   progress: { height: 3 },
   waText: { color: colors.text, marginBottom: spacing.m },
   waCard: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 12,
-    backgroundColor: colors.white,
+    ...hairlineBox(12),
     padding: spacing.md,
   },
   waTitleRow: {

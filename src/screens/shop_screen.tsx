@@ -10,10 +10,11 @@ import type { RootStackParamList } from '@/navigation_types';
 import { useCart } from '@/providers';
 import { useProductsQuery } from '@/services/queries/shop_queries';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { CardGrid, gridCard } from '@/widgets/card_grid';
 import { CardPicture } from '@/widgets/card_picture';
+import { FilledButton } from '@/widgets/filled_button';
 import { OfflineBanner } from '@/widgets/offline_banner';
 import { PageAppBar } from '@/widgets/page_app_bar';
-import { TwoColumnRows } from '@/widgets/two_column_rows';
 import { useMounted } from '@/widgets/use_mounted';
 import { useSingleFlight } from '@/widgets/use_single_flight';
 import { openDesignProduct } from './designs/open_design_product';
@@ -137,20 +138,19 @@ function ShopBody({
     );
   }
   return (
-    <ScrollView contentContainerStyle={styles.grid} refreshControl={refresh}>
-      <TwoColumnRows
-        items={products}
-        gap={14}
-        keyOf={(product) => String(product.id)}
-        renderItem={(product) => (
-          <ProductCard
-            product={product}
-            onOpen={() => onOpen(product)}
-            onGallery={product.hasSampleMedia ? () => onGallery(product) : null}
-          />
-        )}
-      />
-    </ScrollView>
+    <CardGrid
+      items={products}
+      space={spacing.ml}
+      refreshControl={refresh}
+      keyOf={(product) => String(product.id)}
+      renderItem={(product) => (
+        <ProductCard
+          product={product}
+          onOpen={() => onOpen(product)}
+          onGallery={product.hasSampleMedia ? () => onGallery(product) : null}
+        />
+      )}
+    />
   );
 }
 
@@ -199,17 +199,14 @@ function ProductCard({
         )}
         <View style={styles.spacer} />
         {fromPrice === null ? null : <Text style={styles.fromPrice}>{fromPrice}</Text>}
-        <Button
-          mode="contained"
+        <FilledButton
           icon={action === 'Explore' ? 'palette' : 'shopping-outline'}
-          buttonColor={colors.accent}
-          textColor={colors.white}
           onPress={onOpen}
           style={styles.cardButton}
           compact
         >
           {action}
-        </Button>
+        </FilledButton>
       </View>
     </Pressable>
   );
@@ -241,16 +238,7 @@ const styles = StyleSheet.create({
     gap: spacing.md,
   },
   messageText: { color: colors.muted, textAlign: 'center' },
-  grid: { padding: spacing.ml, gap: spacing.ml },
-  card: {
-    flex: 1,
-    aspectRatio: 0.6,
-    backgroundColor: colors.white,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: 14,
-    overflow: 'hidden',
-  },
+  card: gridCard(0.6),
   pictureArea: { width: '100%', aspectRatio: 1.2 },
   picture: { width: '100%', height: '100%' },
   placeholder: { backgroundColor: colors.infoCard, alignItems: 'center', justifyContent: 'center' },

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { FAB } from 'react-native-paper';
 
 import type { StoredRecord } from '@/models/records';
 import { colors } from '@/theme';
+import { AddFab } from './add_fab';
 import { CrudListBody } from './crud_list_body';
 import { OfflineBanner } from './offline_banner';
 import { PageAppBar } from './page_app_bar';
@@ -35,18 +35,11 @@ export function CrudListScreen<T extends StoredRecord>(props: CrudListScreenProp
         onEdit={page.edit}
         onDelete={page.remove}
       />
-      <FAB
-        icon="plus"
-        label={props.addLabel}
-        style={styles.fab}
-        color={colors.white}
-        onPress={() => page.edit(null)}
-      />
+      <AddFab label={props.addLabel} onPress={() => page.edit(null)} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colors.accent },
 });

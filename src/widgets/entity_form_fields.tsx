@@ -16,6 +16,7 @@ import {
 import { FlDropdown } from './fl_pickers';
 import { FormTextField } from './form_text_field';
 import { NetImage } from './net_image';
+import { hairlineBox, removeMark } from './surfaces';
 import { UnreadNote } from './unread_note';
 
 /** What every input of the entity form is handed. */
@@ -78,13 +79,9 @@ function TextField({ field, control, unread }: Omit<FieldProps, 'opened'>) {
   );
 }
 
-function ChoiceField({
-  field,
-  control,
-  unread,
-  opened,
-  options,
-}: FieldProps & { options: readonly string[] }) {
+type OptionsFieldProps = FieldProps & { options: readonly string[] };
+
+function ChoiceField({ field, control, unread, opened, options }: OptionsFieldProps) {
   const { field: input } = useController({ control, name: `choices.${field.key}` });
   const chosen = typeof input.value === 'string' ? input.value : null;
   // A stored value outside the options stays chosen and visible.
@@ -105,13 +102,7 @@ function ChoiceField({
   );
 }
 
-function PicksField({
-  field,
-  control,
-  unread,
-  opened,
-  options,
-}: FieldProps & { options: readonly string[] }) {
+function PicksField({ field, control, unread, opened, options }: OptionsFieldProps) {
   const { field: input } = useController({ control, name: `picks.${field.key}` });
   const picked: readonly string[] = Array.isArray(input.value) ? input.value : [];
   // Picks are kept in the order they were made.
@@ -225,10 +216,7 @@ const styles = StyleSheet.create({
   chip: {
     paddingHorizontal: spacing.ml,
     paddingVertical: spacing.sm,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.white,
+    ...hairlineBox(18),
   },
   chipSelected: { backgroundColor: colors.accent, borderColor: colors.accent },
   chipText: { color: colors.text },
@@ -236,17 +224,7 @@ const styles = StyleSheet.create({
   thumb: { width: 72, height: 72 },
   thumbImage: { width: 72, height: 72, borderRadius: 10, backgroundColor: colors.border },
   thumbBroken: { alignItems: 'center', justifyContent: 'center' },
-  removeMark: {
-    position: 'absolute',
-    top: 4,
-    right: 4,
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    backgroundColor: colors.text,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  removeMark: removeMark(colors.text),
   addTile: {
     width: 72,
     height: 72,

@@ -44,6 +44,11 @@ export interface FieldSpec {
   readonly folder?: string;
 }
 
+/** The "Status" drop-down of a record form; a new record takes the first option. */
+export function statusField(options: readonly string[], key = 'status'): FieldSpec {
+  return { key, label: 'Status', type: FieldType.dropdown, options, defaultValue: options[0] };
+}
+
 const TEXT_KINDS: ReadonlySet<FieldType> = new Set([
   FieldType.text,
   FieldType.multiline,

@@ -7,6 +7,7 @@ import {
   StyleSheet,
   View,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { Button, Text, TouchableRipple } from 'react-native-paper';
@@ -23,6 +24,7 @@ import {
   WEEKDAY_SHORT,
 } from '@/models/dates';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { hairlineBox } from './surfaces';
 import { SheetHandle, showSheet } from './ui_host';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -150,13 +152,7 @@ function DateSheet({
           <MaterialIcons name="chevron-right" size={28} color={colors.text} />
         </Pressable>
       </View>
-      <View style={styles.week}>
-        {WEEKDAY_SHORT.map((name) => (
-          <Text key={name} style={styles.weekday}>
-            {name}
-          </Text>
-        ))}
-      </View>
+      <WeekdayRow textStyle={styles.weekday} />
       {weeks.map((week) => (
         <View key={isoDate(week[0])} style={styles.week}>
           {week.map((day) => {
@@ -415,6 +411,19 @@ export function FlPickerField({
   );
 }
 
+/** The row of short weekday names over a month grid, Sunday first. */
+export function WeekdayRow({ textStyle }: { textStyle: StyleProp<TextStyle> }) {
+  return (
+    <View style={styles.week}>
+      {WEEKDAY_SHORT.map((name) => (
+        <Text key={name} style={[styles.weekdayHead, textStyle]}>
+          {name}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   sheetBody: { padding: spacing.l, paddingTop: 0, paddingBottom: spacing.xl },
   handle: { marginBottom: spacing.md },
@@ -422,10 +431,8 @@ const styles = StyleSheet.create({
   arrow: { padding: spacing.s },
   monthTitle: { flex: 1, textAlign: 'center', fontWeight: fontWeights.bold, color: colors.text },
   week: { flexDirection: 'row' },
+  weekdayHead: { flex: 1, textAlign: 'center', color: colors.muted },
   weekday: {
-    flex: 1,
-    textAlign: 'center',
-    color: colors.muted,
     fontSize: fontSizes.small,
     fontWeight: fontWeights.medium,
     paddingVertical: spacing.s,
@@ -470,10 +477,7 @@ const styles = StyleSheet.create({
     paddingLeft: spacing.md,
     paddingRight: spacing.s,
     paddingVertical: spacing.m,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
-    backgroundColor: colors.white,
+    ...hairlineBox(10),
   },
   choiceBackdrop: {
     flex: 1,
@@ -508,12 +512,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
+    ...hairlineBox(10),
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.md,
-    backgroundColor: colors.white,
   },
   fieldText: { flex: 1 },
   fieldValue: { color: colors.text, fontWeight: fontWeights.bold },

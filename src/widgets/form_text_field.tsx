@@ -16,6 +16,19 @@ type IconName = ComponentProps<typeof TextInput.Icon>['icon'];
  * typed before it is kept (digits only in a number field). `inputRef` reaches the input, to move
  * the focus on; `onValueChange` hears each kept change, for checks that run as the user types.
  */
+export type FormTextFieldProps<T extends FieldValues> = {
+  control: Control<T>;
+  name: FieldPath<T>;
+  label: string;
+  hint?: string;
+  helper?: string;
+  icon?: IconName;
+  unread?: boolean;
+  toText?: (typed: string) => string;
+  inputRef?: RefObject<NativeTextInput | null>;
+  onValueChange?: (text: string) => void;
+} & Omit<TextInputProps, 'value' | 'onChangeText' | 'label' | 'error'>;
+
 export function FormTextField<T extends FieldValues>({
   control,
   name,
@@ -28,18 +41,7 @@ export function FormTextField<T extends FieldValues>({
   inputRef,
   onValueChange,
   ...input
-}: {
-  control: Control<T>;
-  name: FieldPath<T>;
-  label: string;
-  hint?: string;
-  helper?: string;
-  icon?: IconName;
-  unread?: boolean;
-  toText?: (typed: string) => string;
-  inputRef?: RefObject<NativeTextInput | null>;
-  onValueChange?: (text: string) => void;
-} & Omit<TextInputProps, 'value' | 'onChangeText' | 'label' | 'error'>) {
+}: FormTextFieldProps<T>) {
   const { field, fieldState } = useController({ control, name });
   const error = fieldState.error?.message;
   const value: unknown = field.value;

@@ -8,6 +8,7 @@ import type { FrameCatalog, FrameDesign } from '@/models/product';
 import { absUrl } from '@/models/media_url';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { NetImage } from './net_image';
+import { hairlineBox, sheetTop } from './surfaces';
 import { SheetHandle, SheetScrollView } from './ui_host';
 
 /** A design's caption: its code, else its name, else a dash. */
@@ -137,12 +138,7 @@ function DesignCard({
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    flex: 1,
-    backgroundColor: colors.page,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-  },
+  sheet: sheetTop,
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -153,10 +149,7 @@ const styles = StyleSheet.create({
   empty: { padding: spacing.xl, textAlign: 'center', color: colors.muted },
   sections: { padding: spacing.l, paddingTop: spacing.xs, gap: spacing.m },
   section: {
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: 12,
-    backgroundColor: colors.white,
+    ...hairlineBox(12),
     overflow: 'hidden',
   },
   sectionOpen: { borderColor: colors.accent, borderWidth: 1.5 },
@@ -179,11 +172,8 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', padding: spacing.m, gap: spacing.m },
   card: {
     width: '47%',
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: 10,
+    ...hairlineBox(10),
     overflow: 'hidden',
-    backgroundColor: colors.white,
   },
   cardCurrent: { borderColor: colors.accent, borderWidth: 3 },
   picture: {

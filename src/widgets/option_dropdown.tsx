@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 
 import type { ListConfig, ListItem, Product, Selection } from '@/models/product';
 import { colors, spacing } from '@/theme';
+import { hairlineBox } from './surfaces';
 
 /**
  * The items of one option list; an item that can no longer lead to a price is greyed out with
@@ -78,10 +79,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: colors.white,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: 10,
+    ...hairlineBox(10),
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.m,
   },
@@ -89,10 +87,7 @@ const styles = StyleSheet.create({
   value: { color: colors.text, flex: 1 },
   menu: {
     marginTop: spacing.xs,
-    backgroundColor: colors.white,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: 10,
+    ...hairlineBox(10),
     overflow: 'hidden',
   },
   entry: { paddingHorizontal: spacing.md, paddingVertical: spacing.m },

@@ -1,9 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { PickedFile } from '@/api/picked_file';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { FilledButton } from './filled_button';
+import { removeMark } from './surfaces';
 
 /** A picked photo with an id of its own: the same photo may be picked twice. */
 export interface StripPhoto {
@@ -49,16 +51,9 @@ export function PhotoPicker({
           ))}
         </ScrollView>
       ) : null}
-      <Button
-        mode="contained"
-        icon="image-plus"
-        buttonColor={colors.accent}
-        textColor={colors.white}
-        onPress={onAdd}
-        style={styles.add}
-      >
+      <FilledButton icon="image-plus" onPress={onAdd} style={styles.add}>
         {photos.length === 0 ? 'Add Photos' : 'Add More'}
-      </Button>
+      </FilledButton>
     </View>
   );
 }
@@ -71,16 +66,6 @@ const styles = StyleSheet.create({
   strip: { gap: spacing.sm },
   thumb: { width: 76, height: 76 },
   image: { width: 76, height: 76, borderRadius: 10, backgroundColor: colors.infoCard },
-  remove: {
-    position: 'absolute',
-    top: 4,
-    right: 4,
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    backgroundColor: colors.pill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  remove: removeMark(colors.pill),
   add: { alignSelf: 'flex-start', borderRadius: 10 },
 });

@@ -13,6 +13,7 @@ import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 import { valueText } from '@/models/records';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import type { MaterialIconName } from './fl_pickers';
+import { hairlineBox } from './surfaces';
 
 /** The lines of a card that came back as text; the null ones are left out. */
 export function presentLines(lines: readonly (string | null)[]): string[] {
@@ -157,11 +158,8 @@ const styles = StyleSheet.create({
   menu: {
     position: 'absolute',
     width: MENU_WIDTH,
-    backgroundColor: colors.white,
-    borderRadius: 12,
+    ...hairlineBox(12),
     paddingVertical: spacing.s,
-    borderWidth: 1,
-    borderColor: colors.border,
     shadowColor: colors.text,
     shadowOpacity: 0.18,
     shadowRadius: 10,
@@ -174,10 +172,7 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 14,
+    ...hairlineBox(),
     paddingLeft: spacing.ml,
     paddingVertical: spacing.md,
     paddingRight: spacing.xxs,

@@ -1,22 +1,19 @@
 import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-/**
- * Items laid out two to a row; a lone last item keeps half the width. The rows are spaced by
- * their container.
- */
-export function TwoColumnRows<T>({
-  items,
-  gap,
-  keyOf,
-  renderItem,
-}: {
+export interface TwoColumnRowsProps<T> {
   items: readonly T[];
   gap: number;
   /** A key unique among the items (the place may be part of it where ids can repeat). */
   keyOf: (item: T, index: number) => string;
   renderItem: (item: T, index: number) => ReactNode;
-}) {
+}
+
+/**
+ * Items laid out two to a row; a lone last item keeps half the width. The rows are spaced by
+ * their container.
+ */
+export function TwoColumnRows<T>({ items, gap, keyOf, renderItem }: TwoColumnRowsProps<T>) {
   const rows: number[][] = [];
   for (let i = 0; i < items.length; i += 2) rows.push(i + 1 < items.length ? [i, i + 1] : [i]);
   return (

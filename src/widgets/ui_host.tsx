@@ -10,6 +10,7 @@ import {
 import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 
 import { colors, spacing } from '@/theme';
+import { FilledButton } from './filled_button';
 
 /** Builds an overlay's content; `close` ends it and settles the promise that opened it. */
 export type OverlayBuilder<T> = (close: (value?: T) => void) => ReactNode;
@@ -199,13 +200,12 @@ export async function showConfirm(options: ConfirmOptions): Promise<boolean> {
       </Dialog.Content>
       <Dialog.Actions>
         <Button onPress={() => close(false)}>{options.cancelLabel ?? 'Cancel'}</Button>
-        <Button
-          mode="contained"
-          buttonColor={options.destructive ? colors.danger : undefined}
+        <FilledButton
+          colour={options.destructive ? colors.danger : undefined}
           onPress={() => close(true)}
         >
           {options.confirmLabel}
-        </Button>
+        </FilledButton>
       </Dialog.Actions>
     </Dialog>
   ));

@@ -15,10 +15,10 @@ import { exactPrice } from '@/models/money';
 import { useFramesQuery } from '@/services/queries/catalogue_queries';
 import { absUrl, errorText } from '@/services/studio_api';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
-import { LoadGate } from '@/widgets/load_states';
+import { gridCard } from '@/widgets/card_grid';
 import { CardPicture } from '@/widgets/card_picture';
-import { OfflineBanner } from '@/widgets/offline_banner';
-import { PageAppBar } from '@/widgets/page_app_bar';
+import { LoadedPage } from '@/widgets/loaded_page';
+import { hairlineBox } from '@/widgets/surfaces';
 import { TwoColumnRows } from '@/widgets/two_column_rows';
 import { showFrameLightbox } from './frame_lightbox';
 
@@ -31,54 +31,51 @@ export function FramesScreen() {
 
   // Every load, a pull or "Retry" included, shows the spinner in place of the list.
   return (
-    <View style={styles.page}>
-      <PageAppBar title="Frames" />
-      <OfflineBanner />
-      <LoadGate
-        loading={frames.isFetching}
-        error={frames.isError ? errorText(frames.error) : null}
-        onRetry={() => void frames.refetch()}
-        content={() => (
-          <ScrollView
-            contentContainerStyle={styles.list}
-            keyboardShouldPersistTaps="handled"
-            refreshControl={
-              <RefreshControl
-                refreshing={false}
-                onRefresh={() => void frames.refetch()}
-                colors={[colors.accent]}
-              />
-            }
-          >
-            <Text style={styles.muted}>The frame sizes & designs your lab offers.</Text>
-            {frames.data?.mandatory ? (
-              <View style={styles.notice}>
-                <Text style={styles.noticeText}>
-                  Your lab requires a frame when ordering framed products.
-                </Text>
-              </View>
-            ) : null}
-            <TextInput
-              mode="outlined"
-              value={text}
-              onChangeText={setText}
-              placeholder="Search frames by code, name or size…"
-              accessibilityLabel="Search frames"
-              left={<TextInput.Icon icon="magnify" />}
-              outlineColor={colors.border}
-              activeOutlineColor={colors.accent}
-              style={styles.search}
+    <LoadedPage
+      title="Frames"
+      loading={frames.isFetching}
+      error={frames.isError ? errorText(frames.error) : null}
+      onRetry={() => void frames.refetch()}
+      content={() => (
+        <ScrollView
+          contentContainerStyle={styles.list}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={
+            <RefreshControl
+              refreshing={false}
+              onRefresh={() => void frames.refetch()}
+              colors={[colors.accent]}
             />
-            <Sections
-              chart={frames.data ?? { sizes: [], designs: [], mandatory: false }}
-              query={query}
-              expanded={expanded}
-              onToggle={(size) => setExpanded((open) => (open === size ? null : size))}
-            />
-          </ScrollView>
-        )}
-      />
-    </View>
+          }
+        >
+          <Text style={styles.muted}>The frame sizes & designs your lab offers.</Text>
+          {frames.data?.mandatory ? (
+            <View style={styles.notice}>
+              <Text style={styles.noticeText}>
+                Your lab requires a frame when ordering framed products.
+              </Text>
+            </View>
+          ) : null}
+          <TextInput
+            mode="outlined"
+            value={text}
+            onChangeText={setText}
+            placeholder="Search frames by code, name or size…"
+            accessibilityLabel="Search frames"
+            left={<TextInput.Icon icon="magnify" />}
+            outlineColor={colors.border}
+            activeOutlineColor={colors.accent}
+            style={styles.search}
+          />
+          <Sections
+            chart={frames.data ?? { sizes: [], designs: [], mandatory: false }}
+            query={query}
+            expanded={expanded}
+            onToggle={(size) => setExpanded((open) => (open === size ? null : size))}
+          />
+        </ScrollView>
+      )}
+    />
   );
 }
 
@@ -194,7 +191,6 @@ function DesignCard({ design }: { design: FrameChartDesign }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   list: { padding: spacing.ml, gap: spacing.md },
   muted: { color: colors.muted },
   centred: { color: colors.muted, textAlign: 'center', paddingVertical: spacing.xxl },
@@ -208,10 +204,7 @@ const styles = StyleSheet.create({
   noticeText: { color: colors.noticeText },
   search: { backgroundColor: colors.white },
   section: {
-    backgroundColor: colors.white,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: 14,
+    ...hairlineBox(),
     padding: spacing.md,
     gap: spacing.m,
   },
@@ -225,15 +218,7 @@ const styles = StyleSheet.create({
   },
   countText: { color: colors.muted, fontSize: fontSizes.small },
   spacer: { flex: 1 },
-  card: {
-    flex: 1,
-    aspectRatio: 0.92,
-    backgroundColor: colors.page,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: 12,
-    overflow: 'hidden',
-  },
+  card: gridCard(0.92, colors.page, 12),
   pictureArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', height: '100%' },
   cardLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, padding: spacing.sm },

@@ -7,11 +7,9 @@ import { exactPrice } from '@/models/money';
 import { useWallPostersQuery } from '@/services/queries/catalogue_queries';
 import { absUrl, errorText } from '@/services/studio_api';
 import { colors, fontWeights, spacing } from '@/theme';
-import { LoadGate } from '@/widgets/load_states';
+import { CardGrid, gridCard } from '@/widgets/card_grid';
 import { CardPicture } from '@/widgets/card_picture';
-import { OfflineBanner } from '@/widgets/offline_banner';
-import { PageAppBar } from '@/widgets/page_app_bar';
-import { TwoColumnRows } from '@/widgets/two_column_rows';
+import { LoadedPage } from '@/widgets/loaded_page';
 
 /** The wall posters the lab offers, as a grid of pictures with names and lab prices. */
 export function WallPostersScreen() {
@@ -24,36 +22,32 @@ export function WallPostersScreen() {
     />
   );
   return (
-    <View style={styles.page}>
-      <PageAppBar title="Wall Posters" />
-      <OfflineBanner />
-      <LoadGate
-        loading={posters.isFetching}
-        error={posters.isError ? errorText(posters.error) : null}
-        onRetry={() => void posters.refetch()}
-        content={() => {
-          const list = posters.data ?? [];
-          if (list.length === 0) {
-            return (
-              <ScrollView contentContainerStyle={styles.emptyBox} refreshControl={refresh}>
-                <Text style={styles.muted}>No wall posters available from your lab yet.</Text>
-              </ScrollView>
-            );
-          }
+    <LoadedPage
+      title="Wall Posters"
+      loading={posters.isFetching}
+      error={posters.isError ? errorText(posters.error) : null}
+      onRetry={() => void posters.refetch()}
+      content={() => {
+        const list = posters.data ?? [];
+        if (list.length === 0) {
           return (
-            <ScrollView contentContainerStyle={styles.grid} refreshControl={refresh}>
-              <TwoColumnRows
-                items={list}
-                gap={12}
-                // Ids may be missing or repeated in what the lab sends: the place keeps keys apart.
-                keyOf={(poster, index) => `poster-${poster.id}-${index}`}
-                renderItem={(poster) => <PosterCard poster={poster} />}
-              />
+            <ScrollView contentContainerStyle={styles.emptyBox} refreshControl={refresh}>
+              <Text style={styles.muted}>No wall posters available from your lab yet.</Text>
             </ScrollView>
           );
-        }}
-      />
-    </View>
+        }
+        return (
+          <CardGrid
+            items={list}
+            space={spacing.md}
+            refreshControl={refresh}
+            // Ids may be missing or repeated in what the lab sends: the place keeps keys apart.
+            keyOf={(poster, index) => `poster-${poster.id}-${index}`}
+            renderItem={(poster) => <PosterCard poster={poster} />}
+          />
+        );
+      }}
+    />
   );
 }
 
@@ -93,19 +87,9 @@ function PosterCard({ poster }: { poster: WallPoster }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   emptyBox: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   muted: { color: colors.muted, textAlign: 'center' },
-  grid: { padding: spacing.md, gap: spacing.md },
-  card: {
-    flex: 1,
-    aspectRatio: 0.78,
-    backgroundColor: colors.white,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: 14,
-    overflow: 'hidden',
-  },
+  card: gridCard(0.78),
   pictureArea: {
     flex: 1,
     alignItems: 'center',

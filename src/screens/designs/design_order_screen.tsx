@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import type { Design } from '@/models/design';
 import { rupees } from '@/models/money';
@@ -9,9 +9,11 @@ import type { DesignProductRef, RootStackParamList } from '@/navigation_types';
 import { useDesignsQuery } from '@/services/queries/catalogue_queries';
 import { absUrl, errorText } from '@/services/studio_api';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { FilledButton } from '@/widgets/filled_button';
 import { LoadGate } from '@/widgets/load_states';
 import { NetImage } from '@/widgets/net_image';
 import { PageAppBar } from '@/widgets/page_app_bar';
+import { TotalBar } from '@/widgets/total_bar';
 import { designUnit, photoCount } from './design_order';
 import { useDesignOrder } from './use_design_order';
 import { SlotCard } from './slot_card';
@@ -123,15 +125,8 @@ function AddBar({
   onAdd: () => void;
 }) {
   return (
-    <View style={styles.bottom}>
-      <View>
-        <Text style={styles.totalLabel}>Total</Text>
-        <Text style={styles.total}>{total}</Text>
-      </View>
-      <Button
-        mode="contained"
-        buttonColor={colors.accent}
-        textColor={colors.white}
+    <TotalBar total={total} totalStyle={styles.total}>
+      <FilledButton
         disabled={!enabled}
         icon={({ size }) =>
           adding ? (
@@ -144,8 +139,8 @@ function AddBar({
         style={styles.addButton}
       >
         Add to cart
-      </Button>
-    </View>
+      </FilledButton>
+    </TotalBar>
   );
 }
 
@@ -161,17 +156,6 @@ const styles = StyleSheet.create({
   heading: { fontWeight: fontWeights.bold, color: colors.text, fontSize: fontSizes.subtitle },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
   filler: { flexGrow: 1, flexBasis: '40%' },
-  bottom: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.l,
-    paddingVertical: spacing.md,
-    borderTopWidth: 1,
-    borderTopColor: colors.border,
-    backgroundColor: colors.white,
-  },
-  totalLabel: { color: colors.muted, fontSize: fontSizes.small },
-  total: { color: colors.text, fontWeight: fontWeights.bold, fontSize: fontSizes.headline },
+  total: { fontWeight: fontWeights.bold, fontSize: fontSizes.headline },
   addButton: { borderRadius: 10 },
 });

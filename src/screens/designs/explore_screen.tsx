@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Design } from '@/models/design';
@@ -10,10 +10,9 @@ import type { RootStackParamList } from '@/navigation_types';
 import { useDesignsQuery } from '@/services/queries/catalogue_queries';
 import { absUrl, errorText } from '@/services/studio_api';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
-import { LoadGate } from '@/widgets/load_states';
+import { CardGrid, gridCard } from '@/widgets/card_grid';
 import { CardPicture } from '@/widgets/card_picture';
-import { PageAppBar } from '@/widgets/page_app_bar';
-import { TwoColumnRows } from '@/widgets/two_column_rows';
+import { LoadedPage } from '@/widgets/loaded_page';
 import { designKind, levelDesigns, photoCount } from './design_order';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
@@ -44,41 +43,38 @@ export function ExploreScreen() {
   };
 
   return (
-    <View style={styles.page}>
-      <PageAppBar title={title ?? product.name} />
-      <LoadGate
-        loading={designs.isPending}
-        error={designs.isError ? errorText(designs.error) : null}
-        onRetry={() => void designs.refetch()}
-        content={() => {
-          const all = designs.data ?? [];
-          const level = levelDesigns(all, parentId);
-          if (level.length === 0) {
-            return (
-              <View style={styles.centre}>
-                <Text style={styles.muted}>No designs here yet.</Text>
-              </View>
-            );
-          }
+    <LoadedPage
+      title={title ?? product.name}
+      offline={false}
+      loading={designs.isPending}
+      error={designs.isError ? errorText(designs.error) : null}
+      onRetry={() => void designs.refetch()}
+      content={() => {
+        const all = designs.data ?? [];
+        const level = levelDesigns(all, parentId);
+        if (level.length === 0) {
           return (
-            <ScrollView contentContainerStyle={styles.grid}>
-              <TwoColumnRows
-                items={level}
-                gap={14}
-                keyOf={(design) => String(design.id)}
-                renderItem={(design) => (
-                  <DesignCard
-                    design={design}
-                    kind={designKind(design, all)}
-                    onPress={() => openDesign(design, all)}
-                  />
-                )}
-              />
-            </ScrollView>
+            <View style={styles.centre}>
+              <Text style={styles.muted}>No designs here yet.</Text>
+            </View>
           );
-        }}
-      />
-    </View>
+        }
+        return (
+          <CardGrid
+            items={level}
+            space={spacing.ml}
+            keyOf={(design) => String(design.id)}
+            renderItem={(design) => (
+              <DesignCard
+                design={design}
+                kind={designKind(design, all)}
+                onPress={() => openDesign(design, all)}
+              />
+            )}
+          />
+        );
+      }}
+    />
   );
 }
 
@@ -149,19 +145,9 @@ function StatusLine({ design, kind }: { design: Design; kind: ReturnType<typeof 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   muted: { color: colors.muted, textAlign: 'center' },
-  grid: { padding: spacing.ml, gap: spacing.ml },
-  card: {
-    flex: 1,
-    aspectRatio: 0.72,
-    backgroundColor: colors.white,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: 14,
-    overflow: 'hidden',
-  },
+  card: gridCard(0.72),
   pictureArea: { width: '100%', aspectRatio: 1, backgroundColor: colors.infoCard },
   picture: { width: '100%', height: '100%' },
   pictureIcon: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import type { PickedFile } from '@/services/photo_picker';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { hairlineBox } from '@/widgets/surfaces';
 
 /** One photo slot of a design: tap to fill or replace it; the mark at the top right empties it. */
 export function SlotCard({
@@ -55,10 +56,7 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     flexBasis: '40%',
     aspectRatio: 1,
-    backgroundColor: colors.infoCard,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: 12,
+    ...hairlineBox(12, colors.infoCard),
     overflow: 'hidden',
   },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.xs },

@@ -1,9 +1,10 @@
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 
 import { parsePayAmount } from '@/models/dues';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { FilledButton } from '@/widgets/filled_button';
 import { FormTextField } from '@/widgets/form_text_field';
 import { showSnack, SheetHandle, useHoldSheet } from '@/widgets/ui_host';
 import { useSingleFlight } from '@/widgets/use_single_flight';
@@ -59,16 +60,14 @@ export function AmountSheet<T>({
         autoFocus
         onSubmitEditing={() => void proceed()}
       />
-      <Button
-        mode="contained"
-        buttonColor={colors.accent}
+      <FilledButton
         contentStyle={styles.tall}
         loading={busy}
         disabled={busy}
         onPress={() => void proceed()}
       >
         Continue to pay
-      </Button>
+      </FilledButton>
     </View>
   );
 }

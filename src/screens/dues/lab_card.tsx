@@ -5,6 +5,8 @@ import { Button, Text } from 'react-native-paper';
 import { historyView, signedAmount, type DuesLab, type HistoryRowView } from '@/models/dues';
 import { rupees } from '@/models/money';
 import { colors, fontSizes, fontWeights, labColors, spacing } from '@/theme';
+import { FilledButton } from '@/widgets/filled_button';
+import { hairlineBox } from '@/widgets/surfaces';
 
 /**
  * One lab's dues: total, paid and balance, "Pay" while something is owed, and the history (five
@@ -36,15 +38,9 @@ export function LabCard({
         />
       </View>
       {owed ? (
-        <Button
-          mode="contained"
-          icon="cash"
-          buttonColor={colors.accent}
-          contentStyle={styles.tall}
-          onPress={onPay}
-        >
+        <FilledButton icon="cash" contentStyle={styles.tall} onPress={onPay}>
           {`Pay ${rupees(balance)}`}
-        </Button>
+        </FilledButton>
       ) : null}
       <History lab={lab} expanded={expanded} onToggle={onToggle} />
     </View>
@@ -108,10 +104,7 @@ function HistoryRow({ row }: { row: HistoryRowView }) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: 14,
+    ...hairlineBox(),
     padding: spacing.ml,
     gap: spacing.md,
   },

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -15,6 +15,7 @@ import { OfflineBanner } from '@/widgets/offline_banner';
 import { PageAppBar } from '@/widgets/page_app_bar';
 import { RefreshFailedLine } from '@/widgets/refresh_failed_line';
 import { showSheet, showSnack } from '@/widgets/ui_host';
+import { useMounted } from '@/widgets/use_mounted';
 import { useSingleFlight } from '@/widgets/use_single_flight';
 import { AmountSheet } from './amount_sheet';
 import { LabCard } from './lab_card';
@@ -33,16 +34,9 @@ export function OutstandingScreen() {
   const dues = useOutstandingQuery();
   const start = useDuesPaymentStartMutation();
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const payOnce = useSingleFlight();
   const { refetch } = dues;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const toast = (text: string) => {
     if (mounted.current) showSnack(text);

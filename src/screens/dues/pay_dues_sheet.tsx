@@ -6,6 +6,7 @@ import { isSdk, isUpi, qrSource, type DuesPayment } from '@/models/dues_payment'
 import { rupees } from '@/models/money';
 import { absUrl } from '@/services/studio_api';
 import { colors, fontSizes, fontWeights, labColors, spacing } from '@/theme';
+import { FilledButton } from '@/widgets/filled_button';
 import { NetImage } from '@/widgets/net_image';
 import { SheetHandle } from '@/widgets/ui_host';
 import { usePayDuesSheet } from './use_pay_dues_sheet';
@@ -36,16 +37,14 @@ export function PayDuesSheet({
           <Text style={styles.muted}>Scan this QR with any UPI app, or tap the button below.</Text>
           <QrImage payment={payment} />
           {failed ? null : (
-            <Button
-              mode="contained"
+            <FilledButton
               icon="wallet"
-              buttonColor={colors.accent}
               contentStyle={styles.tall}
               style={styles.wide}
               onPress={() => void openLink(payment.redirectUrl, 'upi')}
             >
               Open UPI app
-            </Button>
+            </FilledButton>
           )}
         </View>
       ) : (
@@ -84,14 +83,9 @@ export function PayDuesSheet({
           Close
         </Button>
         {failed ? null : (
-          <Button
-            mode="contained"
-            buttonColor={colors.accentDark}
-            style={styles.grow}
-            onPress={() => void check()}
-          >
+          <FilledButton colour={colors.accentDark} style={styles.grow} onPress={() => void check()}>
             I&apos;ve paid — check
-          </Button>
+          </FilledButton>
         )}
       </View>
     </View>

@@ -2,17 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
-import {
-  addMonths,
-  dayOf,
-  fmtMonthYear,
-  isoDate,
-  monthGrid42,
-  sameDay,
-  WEEKDAY_SHORT,
-} from '@/models/dates';
+import { addMonths, dayOf, fmtMonthYear, isoDate, monthGrid42, sameDay } from '@/models/dates';
 import { colors, eventColors, fontSizes, fontWeights, spacing } from '@/theme';
-import { flFmtDate } from '@/widgets/fl_pickers';
+import { flFmtDate, WeekdayRow } from '@/widgets/fl_pickers';
+import { hairlineBox } from '@/widgets/surfaces';
 import { itemsOn, type DayItem } from './calendar_items';
 import { Card, Pill, tint } from './event_views';
 import type { StudioEvent } from '@/models/events';
@@ -81,13 +74,7 @@ export function CalendarView({
         />
       </View>
       <Card>
-        <View style={styles.week}>
-          {WEEKDAY_SHORT.map((name) => (
-            <Text key={name} style={styles.weekday}>
-              {name}
-            </Text>
-          ))}
-        </View>
+        <WeekdayRow textStyle={styles.weekday} />
         <View>
           {rows.map((row) => (
             <View key={isoDate(row[0])} style={styles.week}>
@@ -222,14 +209,7 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   week: { flexDirection: 'row' },
-  weekday: {
-    flex: 1,
-    textAlign: 'center',
-    color: colors.muted,
-    fontSize: fontSizes.caption,
-    fontWeight: fontWeights.heavy,
-    marginBottom: spacing.s,
-  },
+  weekday: { fontSize: fontSizes.caption, fontWeight: fontWeights.heavy, marginBottom: spacing.s },
   cell: {
     flex: 1,
     aspectRatio: 0.9,
@@ -269,10 +249,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 14,
+    ...hairlineBox(),
     padding: spacing.md,
     marginBottom: spacing.sm,
   },

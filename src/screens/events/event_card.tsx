@@ -6,6 +6,7 @@ import type { StudioEvent } from '@/models/events';
 import { indianRupees } from '@/models/money';
 import { colors, eventColors, fontSizes, fontWeights, spacing } from '@/theme';
 import { CardMenu } from '@/widgets/record_card';
+import { hairlineBox } from '@/widgets/surfaces';
 import { eventCardModel } from './event_texts';
 import { Line, Pill, Progress, tint } from './event_views';
 import { eventStatusOf, taskColour } from './events_helpers';
@@ -123,10 +124,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.s,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 20,
+    ...hairlineBox(20),
     paddingHorizontal: spacing.m,
     paddingVertical: spacing.xs,
   },

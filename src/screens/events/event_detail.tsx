@@ -3,7 +3,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, FAB, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Divider, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import type { EventTask, StudioEvent } from '@/models/events';
 import { indianRupees } from '@/models/money';
@@ -15,9 +15,11 @@ import {
   useEventQuery,
 } from '@/services/queries/events_queries';
 import { colors, eventColors, fontSizes, fontWeights, spacing } from '@/theme';
+import { AddFab } from '@/widgets/add_fab';
 import { LoadingView } from '@/widgets/load_states';
 import { PageAppBar } from '@/widgets/page_app_bar';
 import { usePullRefresh } from '@/widgets/pull_refresh';
+import { useMounted } from '@/widgets/use_mounted';
 import { useSingleFlight } from '@/widgets/use_single_flight';
 import { openEventForm, openTaskForm } from './event_forms';
 import {
@@ -65,21 +67,14 @@ function EventDetail({
   const deleteTask = useDeleteTaskMutation();
   const once = useSingleFlight();
   const [expanded, setExpanded] = useState<number | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const closed = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const close = useCallback(() => {
     if (closed.current || !mounted.current) return;
     closed.current = true;
     navigation.goBack();
-  }, [navigation]);
+  }, [mounted, navigation]);
 
   useEffect(() => {
     if (gone) close();
@@ -170,13 +165,7 @@ function EventDetail({
           })
         )}
       </ScrollView>
-      <FAB
-        icon="calendar-plus"
-        label="Add Task"
-        color={colors.white}
-        style={styles.fab}
-        onPress={() => openTask(null)}
-      />
+      <AddFab icon="calendar-plus" label="Add Task" onPress={() => openTask(null)} />
     </View>
   );
 }
@@ -308,7 +297,6 @@ function NotesCard({ event }: { event: StudioEvent }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   list: { paddingHorizontal: spacing.l, paddingTop: spacing.sm, paddingBottom: 100 },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colors.accent },
   header: { borderWidth: 1, borderRadius: 18, padding: spacing.l, marginBottom: spacing.md },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   muted12: { color: colors.muted, fontSize: fontSizes.small },

@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, eventColors, fontSizes, fontWeights, spacing } from '@/theme';
 import { BusyButton } from '@/widgets/busy_button';
 import { FlPickerField } from '@/widgets/fl_pickers';
+import { hairlineBox } from '@/widgets/surfaces';
 import { showConfirm, showSnack } from '@/widgets/ui_host';
 import { dateTimeText, pickDateTime, progressFraction, type IconName } from './events_helpers';
 
@@ -247,10 +248,7 @@ const styles = StyleSheet.create({
     color: colors.muted,
   },
   card: {
-    backgroundColor: colors.white,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: 16,
+    ...hairlineBox(16),
     padding: spacing.ml,
     marginBottom: spacing.md,
   },

@@ -2,18 +2,20 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, FAB, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/navigation_types';
 import { useDeleteEventMutation, useEventsQuery } from '@/services/queries/events_queries';
 import { NO_ANSWER_DELETED, sendFailureText } from '@/services/api_error';
 import { errorText } from '@/services/studio_api';
 import { colors, eventColors, fontSizes, fontWeights, spacing } from '@/theme';
+import { AddFab } from '@/widgets/add_fab';
 import { GrowingList } from '@/widgets/growing_list';
 import { LoadErrorView, LoadingView } from '@/widgets/load_states';
 import { usePullRefresh } from '@/widgets/pull_refresh';
 import { OfflineBanner } from '@/widgets/offline_banner';
 import { PageAppBar } from '@/widgets/page_app_bar';
+import { useMounted } from '@/widgets/use_mounted';
 import { useSingleFlight } from '@/widgets/use_single_flight';
 import { CalendarView, todayCursor, type CalendarCursor } from './calendar_view';
 import { EventCard } from './event_card';
@@ -38,16 +40,9 @@ export function EventsScreen() {
   const deleteOnce = useSingleFlight();
   // Null while the list shows; the calendar's place otherwise, kept across reloads.
   const [calendar, setCalendar] = useState<CalendarCursor | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const reloadOnReturn = useRef(false);
   const { refetch } = query;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // The detail page may have changed or deleted the event: reload once it closes.
   useEffect(
@@ -145,13 +140,7 @@ export function EventsScreen() {
       />
       <OfflineBanner />
       {body()}
-      <FAB
-        icon="plus"
-        label="New Event"
-        color={colors.white}
-        style={styles.fab}
-        onPress={() => openForm(null)}
-      />
+      <AddFab label="New Event" onPress={() => openForm(null)} />
     </View>
   );
 }
@@ -218,7 +207,6 @@ function EmptyEvents({ onCreate }: { onCreate: () => void }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   list: { paddingHorizontal: spacing.l, paddingTop: spacing.sm, paddingBottom: 100 },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colors.accent },
   switch: {
     flexDirection: 'row',
     borderWidth: 1,

@@ -7,6 +7,7 @@ import { findOutsideBody, type FindOutsideValues } from '@/models/task_form';
 import { sendFailureText } from '@/services/api_error';
 import { useFindOutsideMutation } from '@/services/queries/events_queries';
 import { colors, eventColors, fontSizes, fontWeights, spacing } from '@/theme';
+import { FilledButton } from '@/widgets/filled_button';
 import { FormTextField } from '@/widgets/form_text_field';
 import { SheetHandle, showSheet } from '@/widgets/ui_host';
 import { useSingleFlight } from '@/widgets/use_single_flight';
@@ -132,16 +133,15 @@ function FindOutsideSheet({
         <Button mode="outlined" style={styles.grow} onPress={() => close(false)}>
           Cancel
         </Button>
-        <Button
-          mode="contained"
-          buttonColor={eventColors.outsideHelp}
+        <FilledButton
+          colour={eventColors.outsideHelp}
           style={styles.grow}
           loading={posting}
           disabled={posting}
           onPress={() => void post()}
         >
           Post sub-order
-        </Button>
+        </FilledButton>
       </View>
     </ScrollView>
   );

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import type { TaskStatusKey } from '@/models/event_form';
+import { hairlineBox } from '@/widgets/surfaces';
 import { TaskStatus } from './events_helpers';
 
 const KEYS = Object.keys(TaskStatus) as TaskStatusKey[];
@@ -54,12 +55,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 16,
+    ...hairlineBox(16),
     paddingHorizontal: spacing.m,
     paddingVertical: spacing.s,
-    backgroundColor: colors.white,
   },
   text: { fontSize: fontSizes.body, fontWeight: fontWeights.medium },
 });

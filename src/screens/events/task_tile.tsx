@@ -4,6 +4,7 @@ import { Button, IconButton, Text } from 'react-native-paper';
 
 import type { EventTask, TaskActivity } from '@/models/events';
 import { colors, eventColors, fontSizes, fontWeights, spacing } from '@/theme';
+import { hairlineBox } from '@/widgets/surfaces';
 import { joinFilled, outsideResourceText, scheduleText } from './event_texts';
 import { Line, Mini, Pill, tint } from './event_views';
 import { dialPhone, taskColour, taskStatusOf, telLink, type IconName } from './events_helpers';
@@ -177,10 +178,7 @@ function ActivityBox({ activity, index }: { activity: TaskActivity; index: numbe
 const styles = StyleSheet.create({
   tile: {
     flexDirection: 'row',
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 16,
+    ...hairlineBox(16),
     marginBottom: spacing.m,
     overflow: 'hidden',
   },

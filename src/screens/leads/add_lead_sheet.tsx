@@ -15,6 +15,7 @@ import { LEAD_SOURCES, sourceLabel } from '@/models/leads';
 import { NO_ANSWER_SAVED, sendFailureText } from '@/services/api_error';
 import { useCreateLeadMutation } from '@/services/queries/leads_queries';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { FilledButton } from '@/widgets/filled_button';
 import { FormTextField } from '@/widgets/form_text_field';
 import { SheetHandle, showSnack } from '@/widgets/ui_host';
 import { useSingleFlight } from '@/widgets/use_single_flight';
@@ -164,16 +165,14 @@ export function AddLeadSheet({ close }: { close: (id?: number) => void }) {
           keyboardType="numeric"
           style={styles.field}
         />
-        <Button
-          mode="contained"
-          buttonColor={colors.accent}
+        <FilledButton
           style={styles.save}
           testID="add-lead-save"
           disabled={create.isPending}
           onPress={() => void save()}
         >
           {create.isPending ? savingLabel : 'Add Lead'}
-        </Button>
+        </FilledButton>
       </ScrollView>
     </KeyboardAvoidingView>
   );

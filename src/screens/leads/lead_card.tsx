@@ -4,6 +4,8 @@ import { Button, Text } from 'react-native-paper';
 
 import type { LeadSummary } from '@/models/leads';
 import { colors, fontSizes, fontWeights, leadColors, spacing } from '@/theme';
+import { FilledButton } from '@/widgets/filled_button';
+import { hairlineBox } from '@/widgets/surfaces';
 import { labelChip, StagePill } from './lead_chip';
 import {
   cardAvailability,
@@ -110,15 +112,14 @@ export const LeadCard = memo(function LeadCard({
           >
             Call
           </Button>
-          <Button
-            mode="contained"
+          <FilledButton
             compact
             icon="whatsapp"
-            buttonColor={leadColors.whatsapp}
+            colour={leadColors.whatsapp}
             onPress={() => onWhatsApp(lead)}
           >
             WhatsApp
-          </Button>
+          </FilledButton>
         </View>
       ) : null}
     </Pressable>
@@ -127,10 +128,7 @@ export const LeadCard = memo(function LeadCard({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: colors.border,
+    ...hairlineBox(),
     padding: spacing.ml,
     marginHorizontal: spacing.md,
     marginTop: spacing.m,

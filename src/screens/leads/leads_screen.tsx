@@ -3,7 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, FAB, ProgressBar, Text, TextInput } from 'react-native-paper';
+import { Appbar, ProgressBar, Text, TextInput } from 'react-native-paper';
 
 import { AppConfig } from '@/config';
 import { studioNameOf, type LeadListReply, type LeadSummary } from '@/models/leads';
@@ -16,11 +16,13 @@ import {
 } from '@/services/queries/leads_queries';
 import { errorText } from '@/services/studio_api';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { AddFab } from '@/widgets/add_fab';
 import { GrowingList } from '@/widgets/growing_list';
 import { LoadErrorView, LoadingView } from '@/widgets/load_states';
 import { usePullRefresh } from '@/widgets/pull_refresh';
 import { OfflineBanner } from '@/widgets/offline_banner';
 import { PageAppBar } from '@/widgets/page_app_bar';
+import { hairlineBox } from '@/widgets/surfaces';
 import { showSheet, showSnack } from '@/widgets/ui_host';
 import { useSingleFlight } from '@/widgets/use_single_flight';
 import { AddLeadSheet } from './add_lead_sheet';
@@ -194,13 +196,7 @@ export function LeadsScreen() {
         <View style={styles.progressGap} />
       )}
       <View style={styles.grow}>{body}</View>
-      <FAB
-        icon="plus"
-        label="Add Lead"
-        color={colors.white}
-        style={styles.fab}
-        onPress={() => void addLead()}
-      />
+      <AddFab label="Add Lead" onPress={() => void addLead()} />
     </View>
   );
 }
@@ -216,10 +212,7 @@ const styles = StyleSheet.create({
   chipRow: { height: 48, flexGrow: 0 },
   chipRowContent: { alignItems: 'center', paddingHorizontal: spacing.md, gap: spacing.sm },
   chip: {
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.white,
+    ...hairlineBox(16),
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.s,
   },
@@ -235,5 +228,4 @@ const styles = StyleSheet.create({
   progressGap: { height: 4 },
   listContent: { paddingBottom: 96 },
   empty: { color: colors.muted, textAlign: 'center', padding: spacing.xxl, lineHeight: 20 },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colors.accent },
 });

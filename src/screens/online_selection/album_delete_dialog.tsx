@@ -9,6 +9,7 @@ import { NO_ANSWER_DELETED, sendFailureText } from '@/services/api_error';
 import { useDeleteAlbumMutation } from '@/services/queries/selection_queries';
 import { ApiError } from '@/services/studio_api';
 import { colors, fontSizes, spacing } from '@/theme';
+import { FilledButton } from '@/widgets/filled_button';
 import { FormTextField } from '@/widgets/form_text_field';
 import { showOverlay, showSnack } from '@/widgets/ui_host';
 import { useSingleFlight } from '@/widgets/use_single_flight';
@@ -90,16 +91,14 @@ function DeleteAlbumDialog({
         <Button disabled={busy} onPress={() => close(false)}>
           Cancel
         </Button>
-        <Button
-          mode="contained"
-          buttonColor={colors.required}
-          textColor={colors.white}
+        <FilledButton
+          colour={colors.required}
           loading={busy}
           disabled={busy}
           onPress={() => void once(handleSubmit(send))}
         >
           Delete
-        </Button>
+        </FilledButton>
       </Dialog.Actions>
     </Dialog>
   );

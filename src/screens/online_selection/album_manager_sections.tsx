@@ -5,6 +5,8 @@ import { ActivityIndicator, Button, ProgressBar, Text } from 'react-native-paper
 import { confirmationText, type SelectionAlbum } from '@/models/selection_albums';
 import type { StopMarker, UploadProgress } from '@/services/selection_upload';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { FilledButton } from '@/widgets/filled_button';
+import { hairlineBox } from '@/widgets/surfaces';
 
 /** The customer's link and the album's password, each with its "Copy". */
 export function ShareBox({
@@ -83,10 +85,7 @@ export function UploadSection({
   const uploading = run !== null;
   return (
     <>
-      <Button
-        mode="contained"
-        buttonColor={colors.accent}
-        textColor={colors.white}
+      <FilledButton
         icon={uploading ? undefined : 'upload'}
         disabled={uploading}
         contentStyle={styles.uploadContent}
@@ -101,7 +100,7 @@ export function UploadSection({
         ) : (
           'Upload Photos'
         )}
-      </Button>
+      </FilledButton>
       {uploading ? (
         // A box of its own: the bar's web build fills the height of its parent.
         <View style={styles.progressBox}>
@@ -149,10 +148,7 @@ export function StopBanner({ marker, onDismiss }: { marker: StopMarker; onDismis
 
 const styles = StyleSheet.create({
   shareBox: {
-    backgroundColor: colors.white,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: 12,
+    ...hairlineBox(12),
     padding: spacing.md,
     gap: spacing.xs,
   },

@@ -3,17 +3,17 @@ import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navig
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { FAB, IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
 import { albumSubline, cardTitle, type SelectionAlbum } from '@/models/selection_albums';
 import type { RootStackParamList } from '@/navigation_types';
 import { useAlbumsQuery } from '@/services/queries/selection_queries';
 import { errorText } from '@/services/studio_api';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { AddFab } from '@/widgets/add_fab';
 import { GrowingList } from '@/widgets/growing_list';
-import { LoadGate } from '@/widgets/load_states';
-import { OfflineBanner } from '@/widgets/offline_banner';
-import { PageAppBar } from '@/widgets/page_app_bar';
+import { LoadedPage } from '@/widgets/loaded_page';
+import { hairlineBox } from '@/widgets/surfaces';
 import { showSheet, showSnack } from '@/widgets/ui_host';
 import { CreateAlbumSheet } from './album_create_sheet';
 import { openDeleteAlbumDialog } from './album_delete_dialog';
@@ -50,52 +50,44 @@ export function OnlineSelectionScreen() {
   };
 
   return (
-    <View style={styles.page}>
-      <PageAppBar title="Online Selection" />
-      <OfflineBanner />
-      <LoadGate
-        loading={albums.isPending}
-        error={albums.data === undefined && albums.isError ? errorText(albums.error) : null}
-        onRetry={() => void albums.refetch()}
-        content={() => (
-          <GrowingList
-            data={albums.data ?? []}
-            keyExtractor={(album, index) => String(album.id ?? `at-${index}`)}
-            contentContainerStyle={styles.list}
-            ItemSeparatorComponent={() => <View style={styles.gap} />}
-            refreshControl={
-              <RefreshControl
-                refreshing={albums.isRefetching}
-                onRefresh={() => void albums.refetch()}
-                colors={[colors.accent]}
-              />
-            }
-            ListEmptyComponent={
-              <View style={styles.empty}>
-                <MaterialCommunityIcons name="image-outline" size={56} color={colors.border} />
-                <Text style={styles.emptyText}>
-                  {'No selection albums yet.\nShare photos with a customer to pick from.'}
-                </Text>
-              </View>
-            }
-            renderItem={({ item }) => (
-              <AlbumCard
-                album={item}
-                onOpen={() => openAlbum(item)}
-                onDelete={() => askDelete(item)}
-              />
-            )}
-          />
-        )}
-      />
-      <FAB
-        icon="plus"
-        label="New album"
-        color={colors.white}
-        style={styles.fab}
-        onPress={() => void openCreate()}
-      />
-    </View>
+    <LoadedPage
+      title="Online Selection"
+      loading={albums.isPending}
+      error={albums.data === undefined && albums.isError ? errorText(albums.error) : null}
+      onRetry={() => void albums.refetch()}
+      content={() => (
+        <GrowingList
+          data={albums.data ?? []}
+          keyExtractor={(album, index) => String(album.id ?? `at-${index}`)}
+          contentContainerStyle={styles.list}
+          ItemSeparatorComponent={() => <View style={styles.gap} />}
+          refreshControl={
+            <RefreshControl
+              refreshing={albums.isRefetching}
+              onRefresh={() => void albums.refetch()}
+              colors={[colors.accent]}
+            />
+          }
+          ListEmptyComponent={
+            <View style={styles.empty}>
+              <MaterialCommunityIcons name="image-outline" size={56} color={colors.border} />
+              <Text style={styles.emptyText}>
+                {'No selection albums yet.\nShare photos with a customer to pick from.'}
+              </Text>
+            </View>
+          }
+          renderItem={({ item }) => (
+            <AlbumCard
+              album={item}
+              onOpen={() => openAlbum(item)}
+              onDelete={() => askDelete(item)}
+            />
+          )}
+        />
+      )}
+    >
+      <AddFab label="New album" onPress={() => void openCreate()} />
+    </LoadedPage>
   );
 }
 
@@ -152,7 +144,6 @@ function StatusChip({ confirmed }: { confirmed: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   list: { paddingHorizontal: spacing.l, paddingTop: spacing.md, paddingBottom: 96 },
   gap: { height: 10 },
   empty: { alignItems: 'center', paddingTop: 120, gap: spacing.md },
@@ -161,10 +152,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
-    backgroundColor: colors.white,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: 14,
+    ...hairlineBox(),
     padding: spacing.ml,
   },
   tile: {
@@ -180,5 +168,4 @@ const styles = StyleSheet.create({
   subline: { fontSize: fontSizes.smallPlus, color: colors.muted },
   chip: { borderRadius: 999, paddingHorizontal: 9, paddingVertical: spacing.xs },
   chipText: { fontSize: fontSizes.captionPlus, fontWeight: fontWeights.bold },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colors.accent },
 });

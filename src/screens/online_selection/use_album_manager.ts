@@ -20,6 +20,7 @@ import { continuingText, outcomeText, type StopMarker } from '@/services/selecti
 import { writeStopMarker } from '@/services/selection_upload_api';
 import { errorText } from '@/services/studio_api';
 import { showSnack } from '@/widgets/ui_host';
+import { useMounted } from '@/widgets/use_mounted';
 import { useSingleFlight } from '@/widgets/use_single_flight';
 
 /** The album manager's album, its stop marker, its upload run and what its buttons do. */
@@ -32,7 +33,7 @@ export function useAlbumManager(id: number) {
   const markerReads = useRef(0);
   const uploadOnce = useSingleFlight();
   const removing = useRef(new Set<number>());
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const data = album.data;
   const photos = data?.photos ?? [];
@@ -51,13 +52,6 @@ export function useAlbumManager(id: number) {
     // The names' text stands for the list, which is new on every render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [id, namesKey, uploading]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(
     () =>

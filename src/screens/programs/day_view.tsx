@@ -1,8 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { ProgramSlot } from '@/models/program_slots';
 import { colors, spacing } from '@/theme';
+import { FilledButton } from '@/widgets/filled_button';
+import { hairlineBox } from '@/widgets/surfaces';
 import { SlotCard, type SlotActions } from './slot_card';
 
 /** The cursor's day: "Add slot" and one card per slot, or the empty box. */
@@ -13,16 +15,9 @@ export function DayView({
 }: { slots: readonly ProgramSlot[]; onAdd: () => void } & SlotActions) {
   return (
     <View>
-      <Button
-        mode="contained"
-        icon="plus"
-        buttonColor={colors.accent}
-        textColor={colors.white}
-        style={styles.add}
-        onPress={onAdd}
-      >
+      <FilledButton icon="plus" style={styles.add} onPress={onAdd}>
         Add slot
-      </Button>
+      </FilledButton>
       {slots.length === 0 ? (
         <View style={styles.empty}>
           <Text style={styles.emptyText}>
@@ -41,10 +36,7 @@ export function DayView({
 const styles = StyleSheet.create({
   add: { alignSelf: 'center', marginBottom: spacing.ml },
   empty: {
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 16,
+    ...hairlineBox(16),
     padding: spacing.xl,
   },
   emptyText: { color: colors.muted, textAlign: 'center' },

@@ -5,6 +5,7 @@ import { plainYearDate, sameDay, WEEKDAY_SHORT } from '@/models/dates';
 import { monthCells, slotsOfDay, type SlotsByDay } from '@/models/program_calendar';
 import { dayStatus, metaFor, metaOf, slotTitle, type ProgramSlot } from '@/models/program_slots';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { hairlineBox } from '@/widgets/surfaces';
 
 /** The month grid: weekday heads, blanks around the month's days, each day with its first two slots. */
 export function MonthView({
@@ -104,10 +105,7 @@ function MonthCell({
 
 const styles = StyleSheet.create({
   monthBox: {
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 16,
+    ...hairlineBox(16),
     overflow: 'hidden',
   },
   headRow: {

@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { FAB } from 'react-native-paper';
 
 import { plainYearDate } from '@/models/dates';
 import { errorText } from '@/services/studio_api';
 import { colors, spacing } from '@/theme';
+import { AddFab } from '@/widgets/add_fab';
 import { LoadErrorView, LoadingView } from '@/widgets/load_states';
 import { OfflineBanner } from '@/widgets/offline_banner';
 import { PageAppBar } from '@/widgets/page_app_bar';
@@ -70,13 +70,7 @@ export function ProgramsScreen() {
       <OfflineBanner />
       <ProgramsControls view={view} cursor={cursor} onView={changeView} onMove={move} />
       <View style={styles.body}>{body()}</View>
-      <FAB
-        icon="plus"
-        label="Add slot"
-        color={colors.white}
-        style={styles.fab}
-        onPress={() => void openForm(plainYearDate(addDay), null)}
-      />
+      <AddFab label="Add slot" onPress={() => void openForm(plainYearDate(addDay), null)} />
     </View>
   );
 }
@@ -85,5 +79,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
   content: { padding: spacing.ml, paddingBottom: 96 },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colors.accent },
 });

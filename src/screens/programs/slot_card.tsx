@@ -13,7 +13,9 @@ import {
 } from '@/models/program_slots';
 import { telLink } from '@/models/links';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { FilledButton } from '@/widgets/filled_button';
 import type { MaterialIconName } from '@/widgets/fl_pickers';
+import { hairlineBox } from '@/widgets/surfaces';
 import { showSnack } from '@/widgets/ui_host';
 import { timeLabel } from './slot_labels';
 
@@ -102,15 +104,9 @@ export function SlotCard({
           ) : null}
           <View style={styles.spacer} />
           {canAccept(slot) ? (
-            <Button
-              mode="contained"
-              buttonColor={colors.confirmed}
-              textColor={colors.white}
-              compact
-              onPress={() => onAccept(slot)}
-            >
+            <FilledButton colour={colors.confirmed} compact onPress={() => onAccept(slot)}>
               Accept
-            </Button>
+            </FilledButton>
           ) : null}
           {editable ? (
             <>
@@ -161,10 +157,7 @@ function Line({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 16,
+    ...hairlineBox(16),
     overflow: 'hidden',
     marginBottom: spacing.md,
   },

@@ -10,6 +10,7 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { metaOf, type ProgramSlot, type SlotStatus } from '@/models/program_slots';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { FilledButton } from '@/widgets/filled_button';
 import { FlPickerField, flFmt12, flFmtDate } from '@/widgets/fl_pickers';
 import { FormTextField } from '@/widgets/form_text_field';
 import { SheetHandle, showSheet } from '@/widgets/ui_host';
@@ -121,10 +122,7 @@ function SlotForm({
           <Button mode="outlined" style={styles.cancel} onPress={() => close(false)}>
             Cancel
           </Button>
-          <Button
-            mode="contained"
-            buttonColor={colors.accent}
-            textColor={colors.white}
+          <FilledButton
             style={styles.save}
             contentStyle={styles.saveContent}
             disabled={form.saving}
@@ -138,7 +136,7 @@ function SlotForm({
             ) : (
               'Add'
             )}
-          </Button>
+          </FilledButton>
         </View>
       </ScrollView>
     </KeyboardAvoidingView>

@@ -6,6 +6,7 @@ import { plainYearDate, sameDay, WEEKDAY_SHORT, weekDays } from '@/models/dates'
 import { slotsOfDay, type SlotsByDay } from '@/models/program_calendar';
 import { metaFor, slotTitle, type ProgramSlot } from '@/models/program_slots';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { hairlineBox } from '@/widgets/surfaces';
 import { timeLabel } from './slot_labels';
 
 /** The seven days of the cursor's week, each with its slots or "Free". */
@@ -110,10 +111,7 @@ export function StatusPill({ slot }: { slot: ProgramSlot }) {
 const styles = StyleSheet.create({
   week: { gap: spacing.m },
   weekBox: {
-    backgroundColor: colors.white,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: colors.border,
+    ...hairlineBox(),
     overflow: 'hidden',
   },
   weekBoxToday: { borderColor: colors.accent, borderWidth: 1.5 },

@@ -15,9 +15,9 @@ import { errorText } from '@/services/studio_api';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { BusyButton } from '@/widgets/busy_button';
 import { flFmt12, flFmtDate, FlPickerField } from '@/widgets/fl_pickers';
-import { FormTextField } from '@/widgets/form_text_field';
+import { hairlineBox } from '@/widgets/surfaces';
 import { SheetHandle, showSheet } from '@/widgets/ui_host';
-import { Caption, Pill, SUB_COLOURS } from './sub_order_parts';
+import { Caption, Pill, SheetField, sheetLook, SUB_COLOURS } from './sub_order_parts';
 import { useBookSheet, type BookSheetArgs } from './use_book_sheet';
 
 export type { BookSheetArgs } from './use_book_sheet';
@@ -37,16 +37,16 @@ function BookSheet({ args, close }: { args: BookSheetArgs; close: () => void }) 
   return (
     <KeyboardAvoidingView
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      style={styles.fill}
+      style={sheetLook.fill}
     >
       <ScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.body}
+        style={sheetLook.fill}
+        contentContainerStyle={sheetLook.body}
         keyboardShouldPersistTaps="handled"
         testID="book-sheet"
       >
         <SheetHandle />
-        <Text style={styles.title}>{`${args.hostName}'s Calendar`}</Text>
+        <Text style={sheetLook.title}>{`${args.hostName}'s Calendar`}</Text>
         <Text style={styles.muted}>Pick a day, then book a Pending or Confirmed slot.</Text>
         <View style={styles.dayRow}>
           <IconButton
@@ -91,12 +91,10 @@ function BookSheet({ args, close }: { args: BookSheetArgs; close: () => void }) 
             />
           </View>
         </View>
-        <FormTextField
+        <SheetField
           control={control}
           name="title"
           label="Activity / Title — e.g. Wedding shoot"
-          dense
-          style={styles.input}
           testID="field-title"
         />
         <Caption text="Status" />
@@ -113,38 +111,30 @@ function BookSheet({ args, close }: { args: BookSheetArgs; close: () => void }) 
             {"This sends a request — the host must Accept before it's confirmed."}
           </Text>
         ) : null}
-        <FormTextField
+        <SheetField
           control={control}
           name="customerName"
           label="Customer Name"
-          dense
-          style={styles.input}
           testID="field-customer-name"
         />
-        <FormTextField
+        <SheetField
           control={control}
           name="customerPhone"
           label="Customer Phone"
-          dense
-          style={styles.input}
           testID="field-customer-phone"
           keyboardType="phone-pad"
         />
-        <FormTextField
+        <SheetField
           control={control}
           name="locationLink"
           label="Location Link — https://maps.google.com/…"
-          dense
-          style={styles.input}
           testID="field-location-link"
           autoCapitalize="none"
         />
-        <FormTextField
+        <SheetField
           control={control}
           name="notes"
           label="Notes — details, requirements, references…"
-          dense
-          style={styles.input}
           testID="field-notes"
           multiline
           numberOfLines={3}
@@ -193,15 +183,6 @@ function HostDaySlots({ slots }: { slots: ReturnType<typeof useHostDayQuery> }) 
 }
 
 const styles = StyleSheet.create({
-  input: { backgroundColor: colors.white },
-  fill: { flex: 1 },
-  body: { paddingHorizontal: spacing.l, paddingBottom: spacing.xl, gap: spacing.m },
-  title: {
-    fontSize: fontSizes.heading,
-    fontWeight: fontWeights.bold,
-    color: colors.text,
-    marginTop: spacing.s,
-  },
   muted: { color: colors.muted, fontSize: fontSizes.body },
   dayRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.s },
   day: { fontSize: fontSizes.headline, fontWeight: fontWeights.bold, color: SUB_COLOURS.green },
@@ -213,10 +194,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
-    backgroundColor: colors.page,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
+    ...hairlineBox(10, colors.page),
     padding: spacing.m,
   },
   slotText: { flex: 1, color: colors.text },

@@ -4,6 +4,8 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { Button, Checkbox, Text } from 'react-native-paper';
 
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { FilledButton } from '@/widgets/filled_button';
+import { hairlineBox } from '@/widgets/surfaces';
 import { showSheet, SheetHandle } from '@/widgets/ui_host';
 import { Chips, SUB_COLOURS } from './sub_order_parts';
 
@@ -120,15 +122,9 @@ function ExpertiseSheet({
           />
         ))}
       </ScrollView>
-      <Button
-        mode="contained"
-        buttonColor={colors.accent}
-        textColor={colors.white}
-        onPress={() => close(working)}
-        style={styles.done}
-      >
+      <FilledButton onPress={() => close(working)} style={styles.done}>
         {working.length === 0 ? 'Done' : `Done · ${working.length} selected`}
-      </Button>
+      </FilledButton>
     </View>
   );
 }
@@ -136,10 +132,7 @@ function ExpertiseSheet({
 /** A date answer of the date sheet applied to a value: dismissed keeps it, "Clear" removes it. */
 const styles = StyleSheet.create({
   field: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 6,
-    backgroundColor: colors.white,
+    ...hairlineBox(6),
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
   },

@@ -16,6 +16,7 @@ import {
   type SearchResult,
 } from '@/services/queries/sub_orders_queries';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { FilledButton } from '@/widgets/filled_button';
 import { showSnack } from '@/widgets/ui_host';
 import { useSingleFlight } from '@/widgets/use_single_flight';
 import { showBookSheet } from './booking_sheet';
@@ -132,17 +133,15 @@ function ProCard({
         >
           View Profile
         </Button>
-        <Button
-          mode="contained"
+        <FilledButton
           icon="calendar-check"
-          buttonColor={colors.violet}
-          textColor={colors.white}
+          colour={colors.violet}
           onPress={onBook}
           style={styles.button}
           accessibilityLabel={`Book ${name}`}
         >
           Book
-        </Button>
+        </FilledButton>
       </View>
     </View>
   );

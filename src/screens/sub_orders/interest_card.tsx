@@ -4,6 +4,8 @@ import { Button, Text } from 'react-native-paper';
 
 import { interestColour, mediaStrip, type SubOrderInterest } from '@/models/sub_orders';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { FilledButton } from '@/widgets/filled_button';
+import { hairlineBox } from '@/widgets/surfaces';
 import { useSingleFlight } from '@/widgets/use_single_flight';
 import { PersonDetails, showProfile, Thumb } from './profile_sheet';
 import { Pill, SUB_COLOURS } from './sub_order_parts';
@@ -77,26 +79,21 @@ function stripTileSize(width: number, count: number): number {
 
 function Act({ text, colour, onPress }: { text: string; colour: string; onPress: () => void }) {
   return (
-    <Button
-      mode="contained"
-      buttonColor={colour}
-      textColor={colors.white}
+    <FilledButton
+      colour={colour}
       onPress={onPress}
       style={styles.act}
       contentStyle={styles.actContent}
       labelStyle={styles.actLabel}
     >
       {text}
-    </Button>
+    </FilledButton>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.page,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 14,
+    ...hairlineBox(14, colors.page),
     padding: spacing.md,
     gap: spacing.sm,
   },

@@ -8,11 +8,12 @@ import {
 } from '@/services/queries/sub_orders_queries';
 import { sendFailureText } from '@/services/api_error';
 import { errorText } from '@/services/studio_api';
-import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { colors, fontSizes, spacing } from '@/theme';
 import { LoadErrorView } from '@/widgets/load_states';
 import { SheetHandle, showSheet, showSnack } from '@/widgets/ui_host';
 import { useSingleFlight } from '@/widgets/use_single_flight';
 import { InterestCard } from './interest_card';
+import { sheetLook } from './sub_order_parts';
 
 /** Opens the interests of one of the studio's requests; resolves when the sheet is closed. */
 export async function showInterestsSheet(subOrder: SubOrder, subOrderId: number): Promise<void> {
@@ -67,9 +68,13 @@ function InterestsSheet({ subOrder, subOrderId }: { subOrder: SubOrder; subOrder
   }
 
   return (
-    <ScrollView style={styles.fill} contentContainerStyle={styles.body} testID="interests-sheet">
+    <ScrollView
+      style={sheetLook.fill}
+      contentContainerStyle={sheetLook.body}
+      testID="interests-sheet"
+    >
       <SheetHandle />
-      <Text style={styles.title}>Interested Professionals</Text>
+      <Text style={sheetLook.title}>Interested Professionals</Text>
       <Text style={styles.subtitle}>{subOrder.programName}</Text>
       {body}
     </ScrollView>
@@ -77,16 +82,8 @@ function InterestsSheet({ subOrder, subOrderId }: { subOrder: SubOrder; subOrder
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: spacing.l, paddingBottom: spacing.xl, gap: spacing.m },
-  title: {
-    fontSize: fontSizes.heading,
-    fontWeight: fontWeights.bold,
-    color: colors.text,
-    marginTop: spacing.s,
-  },
   subtitle: { fontSize: fontSizes.smallPlus, color: colors.muted, marginTop: -6 },
   empty: { textAlign: 'center', color: colors.muted, paddingVertical: spacing.xxl },
   error: { minHeight: 220 },
   spinner: { paddingVertical: spacing.xxl },
-  fill: { flex: 1 },
 });

@@ -1,5 +1,5 @@
 import { RefreshControl, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { subOrderStatusMeta, type SubOrder } from '@/models/sub_orders';
 import {
@@ -10,6 +10,7 @@ import {
 import { NO_ANSWER_DELETED, sendFailureText } from '@/services/api_error';
 import { errorText } from '@/services/studio_api';
 import { colors, fontSizes, spacing } from '@/theme';
+import { FilledButton } from '@/widgets/filled_button';
 import { GrowingList } from '@/widgets/growing_list';
 import { LoadGate } from '@/widgets/load_states';
 import { showConfirm, showSnack } from '@/widgets/ui_host';
@@ -88,15 +89,9 @@ export function MyRequests({ onCreate }: { onCreate: () => void }) {
           ListEmptyComponent={
             <View style={styles.empty}>
               <Text style={styles.emptyText}>{"You haven't posted any requests yet."}</Text>
-              <Button
-                mode="contained"
-                icon="plus"
-                buttonColor={colors.accent}
-                textColor={colors.white}
-                onPress={onCreate}
-              >
+              <FilledButton icon="plus" onPress={onCreate}>
                 Post a Request
-              </Button>
+              </FilledButton>
             </View>
           }
           renderItem={({ item }) => (

@@ -11,11 +11,12 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { openableVideo, type PersonView, type ProfileMedia } from '@/models/sub_orders';
 import { absUrl } from '@/services/studio_api';
-import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { colors, spacing } from '@/theme';
 import { NetImage } from '@/widgets/net_image';
+import { hairlineBox } from '@/widgets/surfaces';
 import { SheetHandle, showOverlay, showSheet, showSnack } from '@/widgets/ui_host';
 import { ZoomableImage } from '@/widgets/zoomable_image';
-import { Caption, Chips, IconLine, SUB_COLOURS } from './sub_order_parts';
+import { Caption, Chips, IconLine, sheetLook, SUB_COLOURS } from './sub_order_parts';
 
 /** A square thumbnail of one portfolio item: a play sign for a video, else the picture. */
 export function Thumb({ media, size }: { media: ProfileMedia; size: number }) {
@@ -114,9 +115,13 @@ function ProfileSheet({ person }: { person: PersonView }) {
   const inner = Math.min(width, 720) - 32;
   const side = Math.floor((inner - 16) / 3);
   return (
-    <ScrollView style={styles.fill} contentContainerStyle={styles.body} testID="profile-sheet">
+    <ScrollView
+      style={sheetLook.fill}
+      contentContainerStyle={sheetLook.body}
+      testID="profile-sheet"
+    >
       <SheetHandle />
-      <Text style={styles.title}>{person.title}</Text>
+      <Text style={sheetLook.title}>{person.title}</Text>
       <PersonDetails person={person} assetsCaption="Assets / Equipment" />
       <Caption text={`Portfolio (${person.media.length})`} />
       {person.media.length > 0 ? (
@@ -152,20 +157,9 @@ const styles = StyleSheet.create({
   },
   viewer: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
   viewerClose: { position: 'absolute', top: 12, right: 12 },
-  fill: { flex: 1 },
-  body: { paddingHorizontal: spacing.l, paddingBottom: spacing.xl, gap: spacing.m },
-  title: {
-    fontSize: fontSizes.heading,
-    fontWeight: fontWeights.bold,
-    color: colors.text,
-    marginTop: spacing.s,
-  },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   noMedia: {
-    backgroundColor: colors.page,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 12,
+    ...hairlineBox(12, colors.page),
     paddingVertical: 28,
     alignItems: 'center',
   },

@@ -4,10 +4,9 @@ import { Text } from 'react-native-paper';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { BusyButton } from '@/widgets/busy_button';
 import { flFmt12, flFmtDate, FlPickerField } from '@/widgets/fl_pickers';
-import { FormTextField } from '@/widgets/form_text_field';
 import { SheetHandle, showSheet } from '@/widgets/ui_host';
 import { ExpertiseField } from './expertise_field';
-import { Caption } from './sub_order_parts';
+import { Caption, SheetField } from './sub_order_parts';
 import { useRequestForm } from './use_request_form';
 
 /** Opens the request form; true when a request was posted. */
@@ -29,12 +28,10 @@ export function SubOrderForm({ close }: { close: (posted: boolean) => void }) {
       >
         <SheetHandle />
         <Text style={styles.title}>Post a Request for Professionals</Text>
-        <FormTextField
+        <SheetField
           control={control}
           name="programName"
           label="Program Name * — e.g. Varnekar Wedding"
-          dense
-          style={styles.input}
           testID="field-program-name"
         />
         <ExpertiseField
@@ -62,20 +59,16 @@ export function SubOrderForm({ close }: { close: (posted: boolean) => void }) {
           onDate={() => form.pickDate('endDate')}
           onTime={() => form.pickTime('endTime')}
         />
-        <FormTextField
+        <SheetField
           control={control}
           name="location"
           label="Location — venue / city / map link"
-          dense
-          style={styles.input}
           testID="field-location"
         />
-        <FormTextField
+        <SheetField
           control={control}
           name="notes"
           label="Notes — dress code, deliverables, budget, etc."
-          dense
-          style={styles.input}
           testID="field-notes"
           multiline
           numberOfLines={3}
@@ -141,7 +134,6 @@ const styles = StyleSheet.create({
     color: colors.text,
     marginTop: spacing.sm,
   },
-  input: { backgroundColor: colors.white },
   group: {
     borderWidth: 1,
     borderColor: colors.border,

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text, type TextInputProps } from 'react-native-paper';
+import { ActivityIndicator, Text, type TextInputProps } from 'react-native-paper';
 
 import { colors, fontWeights, spacing } from '@/theme';
+import { FilledButton } from '@/widgets/filled_button';
 import {
   isFlClearDate,
   pickFlDate,
@@ -50,10 +51,8 @@ export function SearchButton({
   const colour = !hasResults ? colors.accent : dirty ? SUB_COLOURS.red : SUB_COLOURS.green;
   const text = searching ? 'Searching…' : hasResults && dirty ? 'Update Results' : label;
   return (
-    <Button
-      mode="contained"
-      buttonColor={colour}
-      textColor={colors.white}
+    <FilledButton
+      colour={colour}
       disabled={searching}
       onPress={onPress}
       icon={searching ? () => <ActivityIndicator size={16} color={colors.white} /> : 'magnify'}
@@ -62,7 +61,7 @@ export function SearchButton({
       testID="search-button"
     >
       {text}
-    </Button>
+    </FilledButton>
   );
 }
 

@@ -1,9 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
+import type { FieldValues } from 'react-hook-form';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { FormTextField, type FormTextFieldProps } from '@/widgets/form_text_field';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -87,12 +89,30 @@ export const cardDeco: ViewStyle = {
   gap: spacing.sm,
 };
 
+/** The body and title of the sheets that book, list interests and show a profile. */
+export const sheetLook = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { paddingHorizontal: spacing.l, paddingBottom: spacing.xl, gap: spacing.m },
+  title: {
+    fontSize: fontSizes.heading,
+    fontWeight: fontWeights.bold,
+    color: colors.text,
+    marginTop: spacing.s,
+  },
+});
+
+/** A text field of this area's sheets: the form's field, dense, on white. */
+export function SheetField<T extends FieldValues>(props: FormTextFieldProps<T>) {
+  return <FormTextField {...props} dense style={styles.input} />;
+}
+
 /** An upper-case small caption over a group. */
 export function Caption({ text }: { text: string }) {
   return <Text style={styles.caption}>{text.toUpperCase()}</Text>;
 }
 
 const styles = StyleSheet.create({
+  input: { backgroundColor: colors.white },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s },
   chip: { borderRadius: 999, paddingHorizontal: spacing.m, paddingVertical: spacing.xs },
   chipText: { fontSize: fontSizes.captionPlus },

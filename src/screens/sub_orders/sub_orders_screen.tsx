@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { FAB, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { newInterestTotal } from '@/models/sub_orders';
 import {
@@ -8,6 +8,7 @@ import {
   useMySubOrdersQuery,
 } from '@/services/queries/sub_orders_queries';
 import { colors, fontWeights, spacing } from '@/theme';
+import { AddFab } from '@/widgets/add_fab';
 import { OfflineBanner } from '@/widgets/offline_banner';
 import { PageAppBar } from '@/widgets/page_app_bar';
 import { showSnack } from '@/widgets/ui_host';
@@ -79,13 +80,7 @@ export function SubOrdersScreen() {
         </View>
       </View>
       {tab === MY_REQUESTS ? (
-        <FAB
-          icon="plus"
-          label="Post a Request"
-          color={colors.white}
-          style={styles.fab}
-          onPress={() => void create()}
-        />
+        <AddFab label="Post a Request" onPress={() => void create()} style={styles.fab} />
       ) : null}
     </View>
   );
@@ -108,5 +103,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   pane: { flex: 1 },
   hidden: { display: 'none' },
-  fab: { position: 'absolute', right: 16, bottom: 20, backgroundColor: colors.accent },
+  fab: { bottom: 20 },
 });

@@ -1,6 +1,7 @@
 import { useQuery, type QueryKey } from '@tanstack/react-query';
 
 import { asMap, mapsOf, UnexpectedAnswer, type JsonMap } from '@/models/json_read';
+import { StudioApi } from '@/services/studio_api';
 import { useWriteMutation, type MayHaveLandedOption } from './write_mutation';
 
 /** The record pages that share the generic list. */
@@ -10,6 +11,53 @@ export const recordKeys = {
   all: ['records'] as const,
   list: (area: RecordArea) => ['records', area, 'list'] as const,
 };
+
+/** What a record page calls: its list's key, its load and its writes. */
+export interface RecordCalls {
+  queryKey: QueryKey;
+  fetch: () => Promise<readonly unknown[]>;
+  onCreate: (values: JsonMap) => Promise<unknown>;
+  onUpdate: (id: number, values: JsonMap) => Promise<unknown>;
+  onDelete: (id: number) => Promise<unknown>;
+}
+
+const RECORD_CALLS: Record<RecordArea, Omit<RecordCalls, 'queryKey'>> = {
+  assets: {
+    fetch: () => StudioApi.assets(),
+    onCreate: (values) => StudioApi.createAsset(values),
+    onUpdate: (id, values) => StudioApi.updateAsset(id, values),
+    onDelete: (id) => StudioApi.deleteAsset(id),
+  },
+  classifieds: {
+    fetch: () => StudioApi.classifieds(),
+    onCreate: (values) => StudioApi.createClassified(values),
+    onUpdate: (id, values) => StudioApi.updateClassified(id, values),
+    onDelete: (id) => StudioApi.deleteClassified(id),
+  },
+  employees: {
+    fetch: () => StudioApi.employees(),
+    onCreate: (values) => StudioApi.createEmployee(values),
+    onUpdate: (id, values) => StudioApi.updateEmployee(id, values),
+    onDelete: (id) => StudioApi.deleteEmployee(id),
+  },
+  outsiders: {
+    fetch: () => StudioApi.outsiders(),
+    onCreate: (values) => StudioApi.createOutsider(values),
+    onUpdate: (id, values) => StudioApi.updateOutsider(id, values),
+    onDelete: (id) => StudioApi.deleteOutsider(id),
+  },
+  rentals: {
+    fetch: () => StudioApi.rentals(),
+    onCreate: (values) => StudioApi.createRental(values),
+    onUpdate: (id, values) => StudioApi.updateRental(id, values),
+    onDelete: (id) => StudioApi.deleteRental(id),
+  },
+};
+
+/** The calls of one record page. */
+export function recordCalls(area: RecordArea): RecordCalls {
+  return { queryKey: recordKeys.list(area), ...RECORD_CALLS[area] };
+}
 
 /**
  * A record list: the objects of the answer, in order, each read by `read`; items of any other
