@@ -21,6 +21,8 @@ export type FormTextFieldProps<T extends FieldValues> = {
   name: FieldPath<T>;
   label: string;
   hint?: string;
+  /** The label stays the input's accessible name but is not drawn (a PIN box shows only dots). */
+  labelHidden?: boolean;
   helper?: string;
   icon?: IconName;
   unread?: boolean;
@@ -34,6 +36,7 @@ export function FormTextField<T extends FieldValues>({
   name,
   label,
   hint,
+  labelHidden = false,
   helper,
   icon,
   unread = false,
@@ -50,7 +53,7 @@ export function FormTextField<T extends FieldValues>({
       <TextInput
         ref={inputRef}
         mode="outlined"
-        label={label}
+        label={labelHidden ? undefined : label}
         accessibilityLabel={label}
         placeholder={hint}
         outlineColor={colors.border}
