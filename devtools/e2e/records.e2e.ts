@@ -78,6 +78,7 @@ appTest('adds, edits and deletes an employee through the Safety PIN', async (app
   await pin.fill('1111');
   await page.getByRole('button', { name: 'Delete' }).click();
   await page.getByText('Incorrect Safety PIN').waitFor();
+  await app.screenshot('records-safety-pin-refused');
   await pin.fill('5816');
   await page.getByRole('button', { name: 'Delete' }).click();
   await page.getByText('Deleted', { exact: true }).waitFor();
