@@ -1,13 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useForm } from 'react-hook-form';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Button, Dialog, Text, TextInput } from 'react-native-paper';
 
 import { DEFAULT_SAFETY_PIN } from '@/config';
 import { appNavigator } from '@/services/app_navigator';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
-import { FormTextField } from '@/widgets/form_text_field';
 import { isUiHostMounted, showOverlay } from '@/widgets/ui_host';
 
 /** Checks a PIN with the back end: null when it is right, else the text to show. */
@@ -38,10 +36,7 @@ export class SafetyPin {
 
 /** The PIN prompt; closes with the verified PIN, or with nothing when cancelled. */
 function PinDialog({ verifier, close }: { verifier: PinVerifier; close: (pin?: string) => void }) {
-  // Its checks answer in the line under the field, as the back end's refusal does.
-  const { control, getValues, setValue } = useForm<{ pin: string }>({
-    defaultValues: { pin: '' },
-  });
+  const [pin, setPin] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   // State updates land after a render; the ref stops a second tap from verifying twice.
@@ -56,7 +51,7 @@ function PinDialog({ verifier, close }: { verifier: PinVerifier; close: (pin?: s
 
   const submit = async () => {
     if (busyRef.current) return;
-    const entered = getValues('pin').trim();
+    const entered = pin.trim();
     if (entered === '') {
       setError('Enter your Safety PIN');
       return;
@@ -73,7 +68,7 @@ function PinDialog({ verifier, close }: { verifier: PinVerifier; close: (pin?: s
     busyRef.current = false;
     setBusy(false);
     setError(result);
-    setValue('pin', '');
+    setPin('');
   };
 
   return (
@@ -88,19 +83,19 @@ function PinDialog({ verifier, close }: { verifier: PinVerifier; close: (pin?: s
         <Text variant="bodyMedium" style={styles.muted}>
           Enter PIN to delete
         </Text>
-        <FormTextField
-          control={control}
-          name="pin"
-          label="Safety PIN"
-          labelHidden
-          hint="••••"
+        <TextInput
+          mode="outlined"
+          value={pin}
+          onChangeText={setPin}
           keyboardType="number-pad"
           secureTextEntry
           autoFocus
           maxLength={6}
+          placeholder="••••"
           onSubmitEditing={submit}
           style={styles.field}
           contentStyle={styles.fieldText}
+          accessibilityLabel="Safety PIN"
         />
         {error !== null && <Text style={styles.error}>{error}</Text>}
         <Text variant="bodySmall" style={[styles.muted, styles.hint]}>

@@ -21,8 +21,6 @@ export type FormTextFieldProps<T extends FieldValues> = {
   name: FieldPath<T>;
   label: string;
   hint?: string;
-  /** The label stays the input's accessible name but is not drawn (a PIN box shows only dots). */
-  labelHidden?: boolean;
   helper?: string;
   icon?: IconName;
   unread?: boolean;
@@ -36,7 +34,6 @@ export function FormTextField<T extends FieldValues>({
   name,
   label,
   hint,
-  labelHidden = false,
   helper,
   icon,
   unread = false,
@@ -53,7 +50,7 @@ export function FormTextField<T extends FieldValues>({
       <TextInput
         ref={inputRef}
         mode="outlined"
-        label={labelHidden ? undefined : label}
+        label={label}
         accessibilityLabel={label}
         placeholder={hint}
         outlineColor={colors.border}
