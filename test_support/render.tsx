@@ -42,7 +42,7 @@ export interface ScreenRender extends AppRender {
  * Fresh device stores, the shared client routed to the fake back end in-process, and the token
  * of a signed-in session when asked for.
  */
-async function prepareDevice(options: AppRenderOptions): Promise<FakeBackend> {
+export async function prepareDevice(options: AppRenderOptions = {}): Promise<FakeBackend> {
   const backend = options.backend ?? createFakeBackend();
   ApiClient.instance.client.defaults.adapter = backend.axiosAdapter;
   await AsyncStorage.clear();

@@ -19,18 +19,22 @@ export function QtyRow({
     <View style={styles.row}>
       <Text style={styles.label}>Quantity</Text>
       <View style={styles.controls}>
-        {_round('minus', 'Decrease quantity', quantity >= 2 ? () => onChange(quantity - 1) : null)}
+        {roundButton(
+          'minus',
+          'Decrease quantity',
+          quantity >= 2 ? () => onChange(quantity - 1) : null,
+        )}
         <Text style={styles.value} testID="quantity">
           {quantity}
         </Text>
-        {_round('plus', 'Increase quantity', () => onChange(quantity + 1))}
+        {roundButton('plus', 'Increase quantity', () => onChange(quantity + 1))}
       </View>
     </View>
   );
 }
 
 /** One round button; disabled when there is no action. */
-function _round(icon: IconName, label: string, action: (() => void) | null) {
+function roundButton(icon: IconName, label: string, action: (() => void) | null) {
   const enabled = action !== null;
   return (
     <Pressable

@@ -2,22 +2,16 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { createFakeBackend, type FakeBackend } from '../../../devtools/fake_backend';
-import { ApiClient, TOKEN_KEY } from '@/api/api_client';
+import type { FakeBackend } from '../../../devtools/fake_backend';
+import { prepareDevice } from '../../../test_support/render';
 import { FrameCatalog } from '@/models/product';
 import { useFramesQuery } from '@/services/queries/catalogue_queries';
 import { useFrameCatalogQuery } from '@/services/queries/shop_queries';
 
-type SecureStoreMock = typeof import('../../../jest/mocks/expo_secure_store');
-
 let backend: FakeBackend;
 
 beforeEach(async () => {
-  backend = createFakeBackend();
-  ApiClient.instance.client.defaults.adapter = backend.axiosAdapter;
-  const secureStore = jest.requireMock<SecureStoreMock>('expo-secure-store');
-  secureStore.__secureStore.reset();
-  await secureStore.setItemAsync(TOKEN_KEY, backend.issueToken());
+  backend = await prepareDevice();
 });
 
 /** The catalogue's and the shop's views of the frame chart, drawn together on one cache. */

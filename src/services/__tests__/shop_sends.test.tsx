@@ -2,23 +2,17 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { createFakeBackend, type FakeBackend } from '../../../devtools/fake_backend';
-import { ApiClient, TOKEN_KEY } from '@/api/api_client';
+import type { FakeBackend } from '../../../devtools/fake_backend';
+import { prepareDevice } from '../../../test_support/render';
 import { CartService } from '@/models/cart';
 import { ApiError, refusalText } from '@/services/api_error';
 import { usePlaceOrderMutation } from '@/services/queries/shop_queries';
 import { ShopException } from '@/services/shop_service';
 
-type SecureStoreMock = typeof import('../../../jest/mocks/expo_secure_store');
-
 let backend: FakeBackend;
 
 beforeEach(async () => {
-  backend = createFakeBackend();
-  ApiClient.instance.client.defaults.adapter = backend.axiosAdapter;
-  const secureStore = jest.requireMock<SecureStoreMock>('expo-secure-store');
-  secureStore.__secureStore.reset();
-  await secureStore.setItemAsync(TOKEN_KEY, backend.issueToken());
+  backend = await prepareDevice();
 });
 
 /** The error "Place order" fails with, after the back end answered as injected. */
