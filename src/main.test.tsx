@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 import { renderFullApp } from '../test_support/render';
 import { useAuth } from './providers';
 import { PUSHED_PAGES } from './screens/registry';
-import { SafetyPin } from './services/safety_pin';
+import { appNavigator } from '@/services/app_navigator';
 
 type SecureStoreMock = typeof import('../jest/mocks/expo_secure_store');
 
@@ -50,14 +50,14 @@ describe('root', () => {
     const { user } = await renderFullApp({ signedIn: true });
     await screen.findByText('Hello, Meera Joshi');
 
-    await act(async () => SafetyPin.navigatorKey.navigate('Settings'));
+    await act(async () => appNavigator.navigate('Settings'));
     await user.press(await screen.findByText('Sign out from here'));
 
-    expect(SafetyPin.navigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual([
+    expect(appNavigator.getRootState()?.routes.map((route) => route.name)).toEqual([
       'Root',
       'Settings',
     ]);
-    await act(async () => SafetyPin.navigatorKey.goBack());
+    await act(async () => appNavigator.goBack());
     expect(await screen.findByText('Studio sign in')).toBeTruthy();
     expect(screen.queryByText('Hello, Meera Joshi')).toBeNull();
   });

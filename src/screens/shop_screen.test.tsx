@@ -8,7 +8,7 @@ import { expectEmptyUntilPulled } from '../../test_support/lists';
 import { renderWithApp } from '../../test_support/render';
 import { API_ORIGIN } from '@/config';
 import { CartItem } from '@/models/cart';
-import { SafetyPin } from '@/services/safety_pin';
+import { appNavigator } from '@/services/app_navigator';
 import { LOAD_FAILED, ShopScreen } from './shop_screen';
 
 const line = (key: string) =>
@@ -103,17 +103,14 @@ describe('ShopScreen flexible-design products', () => {
     expect(await screen.findByText('Modern')).toBeTruthy();
     const loads = backend.requests.filter((r) => r.path === `/studio/products/${ALBUM_ID}/designs`);
     expect(loads).toHaveLength(1);
-    expect(SafetyPin.navigatorKey.getRootState()!.routes.map((r) => r.name)).toEqual([
-      'Root',
-      'Explore',
-    ]);
+    expect(appNavigator.getRootState()!.routes.map((r) => r.name)).toEqual(['Root', 'Explore']);
   });
 
   it("opens a product's samples in the gallery: its picture, the sample pictures, the videos", async () => {
     const { user } = await renderWithApp(<ShopScreen />);
     await user.press(await screen.findByLabelText('Gallery Canvas samples'));
     expect(await screen.findByText('1 / 3')).toBeTruthy();
-    expect(SafetyPin.navigatorKey.getCurrentRoute()?.params).toEqual({
+    expect(appNavigator.getCurrentRoute()?.params).toEqual({
       title: 'Gallery Canvas',
       images: [
         `${API_ORIGIN}/uploads/studio/products/canvas.png`,

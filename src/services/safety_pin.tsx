@@ -13,9 +13,6 @@ export type PinVerifier = (pin: string) => Promise<string | null>;
 
 /** Guards deletes of records behind the studio's Safety PIN. */
 export class SafetyPin {
-  /** The app's one navigator; the guard shows its dialog over whatever page it holds. */
-  static readonly navigatorKey = appNavigator;
-
   /** An item (or anything below one) of these collections needs the PIN to be deleted. */
   private static readonly guardedPaths =
     /^\/studio\/(programs|sub-orders|selections|file-transfer|classifieds|employees|assets|events|outsiders|rentals|leads)\//;
@@ -26,7 +23,7 @@ export class SafetyPin {
 
   /** Asks for the PIN until `verifier` accepts it; null when cancelled or nothing is on screen. */
   static async ask(verifier: PinVerifier): Promise<string | null> {
-    if (!SafetyPin.navigatorKey.isReady() || !isUiHostMounted()) return null;
+    if (!appNavigator.isReady() || !isUiHostMounted()) return null;
     const pin = await showOverlay<string>((close) => (
       <PinDialog verifier={verifier} close={close} />
     ));

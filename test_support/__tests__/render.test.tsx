@@ -6,8 +6,8 @@ import { Button, Text } from 'react-native-paper';
 import { createFakeBackend } from '../../devtools/fake_backend';
 import { ApiClient } from '../../src/api/api_client';
 import { useAuth } from '../../src/providers';
-import { SafetyPin } from '../../src/services/safety_pin';
 import { renderFullApp, renderWithApp } from '../render';
+import { appNavigator } from '@/services/app_navigator';
 
 /** Shows the session state and loads the dashboard counts through the shared client. */
 function Probe() {
@@ -30,7 +30,7 @@ describe('renderWithApp', () => {
   it('starts signed in with a token the back end accepts', async () => {
     const { user, backend } = await renderWithApp(<Probe />);
     expect(screen.getByText('signedIn')).toBeTruthy();
-    expect(SafetyPin.navigatorKey.isReady()).toBe(true);
+    expect(appNavigator.isReady()).toBe(true);
     await user.press(screen.getByText('Load'));
     expect(await screen.findByText(/^200: .*"ongoing_orders":3/)).toBeTruthy();
     expect(backend.requests.at(-1)?.headers['authorization']).toMatch(/^Bearer fl_/);

@@ -6,7 +6,7 @@ import { ALBUM_ID } from '../../../devtools/fake_backend/fixtures/shop';
 import type { InjectRule } from '../../../devtools/fake_backend/types';
 import { launchLibrary, pickNext } from '../../../test_support/photo_picker';
 import { renderWithApp, type ScreenRender } from '../../../test_support/render';
-import { SafetyPin } from '@/services/safety_pin';
+import { appNavigator } from '@/services/app_navigator';
 import { UPLOAD_FAILED } from './design_order_screen';
 
 afterEach(() => launchLibrary.mockReset());
@@ -19,9 +19,7 @@ const addButton = () => screen.getByRole('button', { name: 'Add to cart' });
 /** The order page of "Duo Spread" (2 slots, priced 0, so the lab price holds), over a blank page. */
 async function openDuo(backend?: FakeBackend): Promise<ScreenRender> {
   const app = await renderWithApp(<View />, { backend });
-  await act(async () =>
-    SafetyPin.navigatorKey.navigate('DesignOrder', { product: album, designId: 221 }),
-  );
+  await act(async () => appNavigator.navigate('DesignOrder', { product: album, designId: 221 }));
   await screen.findByText('Wedding Album · Add your 2 photos');
   return app;
 }
@@ -76,7 +74,7 @@ describe('DesignOrderScreen', () => {
       notes: 'Design: Duo Spread (Wedding) · 2 photos',
     });
     expect(line.orderImages.map((i) => i.code)).toEqual(['PAN-DUO', 'PAN-DUO']);
-    expect(SafetyPin.navigatorKey.getCurrentRoute()?.name).toBe('Root');
+    expect(appNavigator.getCurrentRoute()?.name).toBe('Root');
   });
 
   it('tells of the failure after three attempts and keeps the slots', async () => {
@@ -94,7 +92,7 @@ describe('DesignOrderScreen', () => {
 
   it('still adds the line, silently, when the page is left during the upload', async () => {
     const { app } = await addDuoWhileUploads({ method: 'POST', delayMs: 200, times: 1 });
-    await act(async () => SafetyPin.navigatorKey.goBack());
+    await act(async () => appNavigator.goBack());
     await waitFor(() => expect(app.services.cart.items).toHaveLength(1));
     expect(screen.queryByText('Added to cart')).toBeNull();
   });

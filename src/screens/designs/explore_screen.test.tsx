@@ -3,11 +3,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createFakeBackend } from '../../../devtools/fake_backend';
 import { ALBUM_ID } from '../../../devtools/fake_backend/fixtures/shop';
 import { renderWithApp } from '../../../test_support/render';
-import { SafetyPin } from '@/services/safety_pin';
+import { appNavigator } from '@/services/app_navigator';
 import { ShopScreen } from '@/screens/shop_screen';
 
 const card = (name: string) => within(screen.getByLabelText(name));
-const routeNames = () => SafetyPin.navigatorKey.getRootState()!.routes.map((r) => r.name);
+const routeNames = () => appNavigator.getRootState()!.routes.map((r) => r.name);
 
 describe('ExploreScreen', () => {
   it('walks down the design tree one level per page and opens a leaf to order', async () => {

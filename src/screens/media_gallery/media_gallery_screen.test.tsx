@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { renderWithApp, type ScreenRender } from '../../../test_support/render';
 import type { RootStackParamList } from '@/navigation_types';
-import { SafetyPin } from '@/services/safety_pin';
+import { appNavigator } from '@/services/app_navigator';
 
 type Listener = (payload: Record<string, unknown>) => void;
 
@@ -50,7 +50,7 @@ async function openGallery(
 ): Promise<ScreenRender> {
   const app = await renderWithApp(<View />);
   await act(async () =>
-    SafetyPin.navigatorKey.navigate('MediaGallery', {
+    appNavigator.navigate('MediaGallery', {
       title: 'Gallery Canvas',
       images: [],
       videos: [],

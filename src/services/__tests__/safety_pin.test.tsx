@@ -14,6 +14,7 @@ import {
 } from '../../../test_support/stub_adapter';
 import type { RootStackParamList } from '@/navigation_types';
 import { UiHost } from '@/widgets/ui_host';
+import { appNavigator } from '@/services/app_navigator';
 import { SafetyPin } from '@/services/safety_pin';
 import { ApiError, StudioApi } from '@/services/studio_api';
 
@@ -27,7 +28,7 @@ async function mountApp() {
   render(
     <SafeAreaProvider>
       <PaperProvider>
-        <NavigationContainer ref={SafetyPin.navigatorKey}>
+        <NavigationContainer ref={appNavigator}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Root" component={EventsPage} />
           </Stack.Navigator>
