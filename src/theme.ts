@@ -1,4 +1,5 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// Paper's default theme is its Material 3 light theme, under a name its import rewriting knows.
+import { DefaultTheme, type MD3Theme } from 'react-native-paper';
 
 /** The app's colours, by meaning; screens use these names rather than literals. */
 export const colors = {
@@ -136,9 +137,9 @@ export const spacing = {
 
 /** Material 3 theme derived from the seed colour, with the seed itself as primary. */
 export const appTheme: MD3Theme = {
-  ...MD3LightTheme,
+  ...DefaultTheme,
   colors: {
-    ...MD3LightTheme.colors,
+    ...DefaultTheme.colors,
     ...SEED_SCHEME,
     primary: SEED_COLOR,
     background: colors.page,
