@@ -97,9 +97,10 @@ async function settleSignedInApp(): Promise<void> {
 }
 
 /**
- * Renders `ui` as the app's root page, inside the app's providers, theme, navigator (with every
- * pushed page registered) and overlay host, with the fake back end behind the real ApiClient.
- * Resolves once the services have started, so a signed-in screen starts signed in.
+ * Renders `ui` as the app's root page, inside the app's providers, theme and overlay host, and
+ * when signed in the navigator with every pushed page registered (as the app has them from the
+ * first sign-in on), with the fake back end behind the real ApiClient. Resolves once the services
+ * have started, so a signed-in screen starts signed in.
  */
 export async function renderWithApp(
   ui: ReactElement,
