@@ -371,10 +371,14 @@ export function runNamesKey(albumId: number): string {
 const decimalInt = (text: unknown): number | null =>
   typeof text === 'string' && /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : null;
 
-/** A stored marker: exactly two entries, each a decimal integer text or else unknown. */
+/**
+ * A stored marker: exactly two entries, each a decimal integer text or else unknown. Two unknown
+ * entries are no marker: no upload is pending.
+ */
 export function readMarker(stored: unknown): StopMarker | null {
   if (!Array.isArray(stored) || stored.length !== 2) return null;
-  return { stoppedAt: decimalInt(stored[0]), total: decimalInt(stored[1]) };
+  const marker = { stoppedAt: decimalInt(stored[0]), total: decimalInt(stored[1]) };
+  return marker.stoppedAt === null && marker.total === null ? null : marker;
 }
 
 /** The stored form of a marker: two decimal texts. */

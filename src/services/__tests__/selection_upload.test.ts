@@ -351,7 +351,9 @@ describe('resuming', () => {
   it.each<[unknown, StopMarker | null]>([
     [['20', '45'], { stoppedAt: 20, total: 45 }],
     [['20', 'x'], { stoppedAt: 20, total: null }],
-    [['', ''], { stoppedAt: null, total: null }],
+    [['', ''], null],
+    [['x', 'y'], null],
+    [['x', '45'], { stoppedAt: null, total: 45 }],
     [['20'], null],
     [['20', '45', '1'], null],
     ['20,45', null],
