@@ -31,11 +31,12 @@ export const RUN_BUSY_TEXT = 'An upload of this album is still running. Wait for
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Hears a run's end: its outcome, and the marker it left. */
-type EndListener = (outcome: UploadOutcome) => void;
+type EndListener = (outcome: UploadOutcome, marker: StopMarker | null) => void;
 
 const progress = new Map<number, UploadProgress>();
 const listeners = new Map<number, Set<() => void>>();
 const endListeners = new Map<number, Set<EndListener>>();
+const endedRuns = new Map<number, number>();
 
 function tell(albumId: number): void {
   listeners.get(albumId)?.forEach((listener) => listener());
@@ -70,14 +71,30 @@ export function onRunEnd(albumId: number, listener: EndListener): () => void {
 }
 
 /**
- * The album's stop marker checked on its photos; the check is stored only while no run of the
- * album goes, whose own journal it would overwrite.
+ * How many runs of the album have ended in this process. A read of the album notes it when it
+ * is asked for: a read asked for before a run ended may lack what that run saved.
  */
-export function checkedStopMarker(
+export function runsEnded(albumId: number): number {
+  return endedRuns.get(albumId) ?? 0;
+}
+
+/**
+ * The album's stop marker to show. It is checked on the album's photos only when the album was
+ * read after its last run ended (`readAfterRuns` is `runsEnded` as the read was asked for);
+ * otherwise the marker as stored stands, since an older read may lack what the run saved. The
+ * check is stored only while no run of the album has started or ended since.
+ */
+export function shownStopMarker(
   albumId: number,
   albumFilenames: readonly string[],
+  readAfterRuns: number,
 ): Promise<StopMarker | null> {
-  return reconcileStopMarker(albumId, albumFilenames, () => !progress.has(albumId));
+  if (readAfterRuns !== runsEnded(albumId)) return readStopMarker(albumId);
+  return reconcileStopMarker(
+    albumId,
+    albumFilenames,
+    () => !progress.has(albumId) && runsEnded(albumId) === readAfterRuns,
+  );
 }
 
 /** What a pick turned into. */
@@ -147,10 +164,17 @@ export async function startAlbumUpload(
       keyless: 0,
       unreadable: [],
     }))
-    .then((outcome) => {
-      progress.delete(albumId);
-      tell(albumId);
-      endListeners.get(albumId)?.forEach((listener) => listener(outcome));
+    .then(async (outcome) => {
+      // Listeners hear the marker the run left before the run shows as ended, so no earlier
+      // marker shows in between.
+      const left = await readStopMarker(albumId);
+      endedRuns.set(albumId, runsEnded(albumId) + 1);
+      try {
+        endListeners.get(albumId)?.forEach((listener) => listener(outcome, left));
+      } finally {
+        progress.delete(albumId);
+        tell(albumId);
+      }
     });
   return { kind: 'started', resumed: before !== null, skipped, toGo: toSend.length };
 }

@@ -9,6 +9,7 @@ import { colors, spacing } from '@/theme';
 import { LoadGate } from '@/widgets/load_states';
 import { OfflineBanner } from '@/widgets/offline_banner';
 import { PageAppBar } from '@/widgets/page_app_bar';
+import { RefreshFailedLine } from '@/widgets/refresh_failed_line';
 import { AlbumStatusRow, ShareBox, StopBanner, UploadSection } from './album_manager_sections';
 import { AlbumPhotoGrid } from './album_photo_grid';
 import { useAlbumManager } from './use_album_manager';
@@ -16,9 +17,19 @@ import { useAlbumManager } from './use_album_manager';
 /** One album: its share link and password, its photos, and the resumable photo upload. */
 export function AlbumManagerScreen() {
   const id = useRoute<RouteProp<RootStackParamList, 'AlbumManager'>>().params.albumId;
-  const { album, photos, link, marker, run, copy, upload, removePhoto, dismissMarker } =
-    useAlbumManager(id);
-  const data = album.data;
+  const {
+    album,
+    data,
+    refreshError,
+    photos,
+    link,
+    marker,
+    run,
+    copy,
+    upload,
+    removePhoto,
+    dismissMarker,
+  } = useAlbumManager(id);
 
   return (
     <View style={styles.page}>
@@ -36,6 +47,7 @@ export function AlbumManagerScreen() {
         }
       />
       <OfflineBanner />
+      <RefreshFailedLine error={refreshError} onRetry={() => void album.refetch()} />
       <LoadGate
         loading={album.isPending}
         error={data === undefined && album.isError ? errorText(album.error) : null}

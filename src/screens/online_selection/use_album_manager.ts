@@ -4,10 +4,10 @@ import { useEffect, useRef, useState } from 'react';
 import { AppConfig } from '@/config';
 import { shareUrl } from '@/models/selection_albums';
 import {
-  checkedStopMarker,
   onRunEnd,
   pickAndUpload,
   RUN_BUSY_TEXT,
+  shownStopMarker,
   useAlbumUploadRun,
 } from '@/services/album_upload_runs';
 import { NO_ANSWER_DELETED, sendFailureText } from '@/services/api_error';
@@ -35,27 +35,30 @@ export function useAlbumManager(id: number) {
   const removing = useRef(new Set<number>());
   const mounted = useMounted();
 
-  const data = album.data;
+  const data = album.data?.album;
+  const afterRuns = album.data?.afterRuns ?? 0;
   const photos = data?.photos ?? [];
   const uploading = run !== null;
 
-  // The marker is read once the album is, and checked on its photos; again after every reload
-  // and when a run ends, the latest read winning.
+  // The marker is read once the album is, and checked on its photos if the album was read after
+  // the last run ended; again after every reload and when a run ends, the latest read winning.
   const filenames = data === undefined ? null : photos.map((p) => p.filename);
   const namesKey = filenames === null ? null : filenames.join('\n');
   useEffect(() => {
     if (filenames === null || uploading) return;
     const read = ++markerReads.current;
-    void checkedStopMarker(id, filenames).then((stored) => {
+    void shownStopMarker(id, filenames, afterRuns).then((stored) => {
       if (read === markerReads.current) setMarker(stored);
     });
     // The names' text stands for the list, which is new on every render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [id, namesKey, uploading]);
+  }, [id, namesKey, afterRuns, uploading]);
 
   useEffect(
     () =>
-      onRunEnd(id, (outcome) => {
+      onRunEnd(id, (outcome, left) => {
+        markerReads.current += 1;
+        setMarker(left);
         showSnack(outcomeText(outcome), 6000);
         void refresh(id);
       }),
@@ -111,6 +114,9 @@ export function useAlbumManager(id: number) {
 
   return {
     album,
+    data,
+    /** The failure's text when a reload failed while an earlier read of the album shows. */
+    refreshError: data !== undefined && album.isError ? errorText(album.error) : null,
     photos,
     link: shareUrl(AppConfig.webBase, data),
     marker,

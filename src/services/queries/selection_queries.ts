@@ -6,7 +6,9 @@ import {
   readAlbumAnswer,
   readAlbums,
   type AlbumFields,
+  type SelectionAlbum,
 } from '@/models/selection_albums';
+import { runsEnded } from '@/services/album_upload_runs';
 import { StudioApi } from '@/services/studio_api';
 import { useWriteMutation } from './write_mutation';
 
@@ -24,11 +26,20 @@ export function useAlbumsQuery() {
   });
 }
 
+/** One read of an album, with how many of its upload runs had ended when it was asked for. */
+export interface AlbumRead {
+  album: SelectionAlbum;
+  afterRuns: number;
+}
+
 /** One album with its photos; an answer whose photo list cannot be read is a failed load. */
 export function useAlbumQuery(id: number) {
   return useQuery({
     queryKey: selectionKeys.album(id),
-    queryFn: async () => readAlbumAnswer(await StudioApi.selection(id)),
+    queryFn: async (): Promise<AlbumRead> => {
+      const afterRuns = runsEnded(id);
+      return { album: readAlbumAnswer(await StudioApi.selection(id)), afterRuns };
+    },
   });
 }
 

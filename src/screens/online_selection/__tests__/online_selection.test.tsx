@@ -11,6 +11,7 @@ import { startAlbumUpload } from '@/services/album_upload_runs';
 import { SafetyPin } from '@/services/safety_pin';
 import { stopKey } from '@/services/selection_upload';
 import { OnlineSelectionScreen } from '@/screens/online_selection/online_selection_screen';
+import { REFRESH_FAILED } from '@/widgets/refresh_failed_line';
 
 const ALL = { includeHiddenElements: true };
 
@@ -177,6 +178,19 @@ describe('album manager', () => {
     expect(await AsyncStorage.getItem(stopKey(301))).toBeNull();
   });
 
+  it('shows no banner for a stored marker whose entries both cannot be read, and skips nothing', async () => {
+    const { user, backend } = await openAlbum('Mehta Wedding', {
+      [stopKey(301)]: JSON.stringify(['x', 'y']),
+    });
+    pick.mockResolvedValueOnce(pickedPhotos('mehta_1.jpg', 'new.jpg'));
+    await user.press(screen.getByText('Upload Photos'));
+    expect(await screen.findByText('2 photo(s) added', ALL)).toBeTruthy();
+    expect(screen.queryByText(/^Continuing/, ALL)).toBeNull();
+    expect(screen.queryByText(/Upload stopped at/)).toBeNull();
+    const [registration] = sent(backend, 'POST', '/studio/selections/301/photos');
+    expect((registration.body as { photos: unknown[] }).photos).toHaveLength(2);
+  });
+
   it('says a photo delete without an answer may have gone through, and reloads the album', async () => {
     const { user, backend } = await openAlbum('Mehta Wedding');
     backend.inject({ method: 'DELETE', path: '/studio/selections/301/photos/:photo', drop: true });
@@ -260,5 +274,46 @@ describe('album manager', () => {
     expect(JSON.parse((await AsyncStorage.getItem(stopKey(301))) ?? 'null')).toEqual(['2', '3']);
     expect(await screen.findByText('8 photos')).toBeTruthy();
     expect(await screen.findByText('Upload stopped at 2 of 3 photos.')).toBeTruthy();
+  });
+
+  it('keeps the 20 of 45 saved while the album cannot be read again, then checks on the album read after the run', async () => {
+    const { user, backend } = await openAlbum('Mehta Wedding');
+    const names = Array.from({ length: 45 }, (_, i) => `hall_${i + 1}.jpg`);
+    // The second registration is stored, but its answer is cut off; the run's own check of the
+    // album and the reload after the run are both refused, so the run stops at what it knows.
+    backend.shared.selectionUpload.holdRegistration = { request: 2, mode: 'drop', delayMs: 0 };
+    const album = '/studio/selections/301';
+    backend.inject({ method: 'GET', path: album });
+    backend.inject({ method: 'GET', path: album, status: 404, body: { detail: 'Gone' }, times: 2 });
+    const stored = jest.mocked(AsyncStorage.setItem);
+    const writesBefore = stored.mock.calls.length;
+    pick.mockResolvedValueOnce(pickedPhotos(...names));
+    await user.press(screen.getByText('Upload Photos'));
+
+    expect(
+      await screen.findByText(
+        'Upload stopped — 20 of 45 saved. Tap Upload Photos and pick the same photos to continue.',
+        ALL,
+      ),
+    ).toBeTruthy();
+    expect(await screen.findByText(REFRESH_FAILED)).toBeTruthy();
+    expect(screen.getByText('Upload stopped at 20 of 45 photos.')).toBeTruthy();
+    expect(screen.getByText('6 photos')).toBeTruthy();
+    const markers = () =>
+      stored.mock.calls
+        .slice(writesBefore)
+        .filter(([key]) => key === stopKey(301))
+        .map(([, value]) => value);
+    expect(markers()).toEqual([
+      JSON.stringify(['0', '45']),
+      JSON.stringify(['20', '45']),
+      JSON.stringify(['20', '45']),
+    ]);
+
+    await user.press(screen.getByText('Retry'));
+    expect(await screen.findByText('46 photos')).toBeTruthy();
+    expect(await screen.findByText('Upload stopped at 40 of 45 photos.')).toBeTruthy();
+    expect(screen.queryByText(REFRESH_FAILED)).toBeNull();
+    expect(markers().at(-1)).toBe(JSON.stringify(['40', '45']));
   });
 });
