@@ -57,6 +57,7 @@ function seedShared(): SharedState {
     otherPassword: OTHER_PASSWORD,
     otherProfile: otherProfile(),
     uploads: new Map(),
+    placedOrders: [],
     selectionUpload: {
       keysShort: 0,
       refuseFrom: null,

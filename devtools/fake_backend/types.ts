@@ -79,6 +79,8 @@ export interface SharedState {
   selectionUpload: SelectionUploadKnobs;
   /** Uploaded files by the URL path they are served at (see uploads.ts). */
   uploads: Map<string, StoredUpload>;
+  /** Lab orders placed through POST /studio/orders/batch, oldest first: listed and counted. */
+  placedOrders: PlacedOrder[];
   /** Every studio's programs calendar in one store (see routes/programs.ts), oldest first. */
   programSlots: StoredProgramSlot[];
   /** Every studio's sub-order requests with their interests (see routes/sub_orders.ts). */
@@ -93,6 +95,12 @@ export interface SharedState {
   generatedEvents?: number;
   /** Test tooling: above 0, a generated album of this many photos heads the albums (benchmark). */
   generatedAlbumPhotos?: number;
+}
+
+/** A placed lab order as GET /studio/orders lists it, with the studio that placed it. */
+export interface PlacedOrder {
+  studio_id: number;
+  order: Record<string, unknown>;
 }
 
 /** One request for outside professionals as the back end keeps it. */

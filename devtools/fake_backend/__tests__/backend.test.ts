@@ -83,6 +83,7 @@ describe('fake back end core', () => {
           unreadableFile: null,
         },
         uploads: new Map(),
+        placedOrders: [],
         programSlots: [],
         subOrders: [],
         networkStudios: [],

@@ -120,10 +120,16 @@ export const registerSessionRoutes: RouteModule = (router, shared) => {
     body: { ...callerProfile(shared, req) },
   }));
 
-  router.get('/studio/dashboard/stats', (req) => ({
-    status: 200,
-    body: callerStudio(shared, req) === DEMO_STUDIO_ID ? { ...stats } : { ...otherStats },
-  }));
+  // A placed order is an ongoing one.
+  router.get('/studio/dashboard/stats', (req) => {
+    const studio = callerStudio(shared, req);
+    const base = studio === DEMO_STUDIO_ID ? stats : otherStats;
+    const placed = shared.placedOrders.filter((p) => p.studio_id === studio).length;
+    return {
+      status: 200,
+      body: { ...base, ongoing_orders: Number(base.ongoing_orders) + placed },
+    };
+  });
 
   router.get('/studio/menu-config', () => ({ status: 200, body: { disabled: [...disabled] } }));
 

@@ -7,20 +7,19 @@ import {
   type ShopRecord,
 } from '../fixtures/shop';
 import { bodyObject, multipartBody } from '../request_body';
-import { saveUpload } from '../state';
+import { callerStudio, saveUpload } from '../state';
 import type { RouteModule } from '../types';
 import { detail } from '../answers';
 
 /**
  * The lab shop: products, design trees, the frame chart, the order-photo upload and the order
- * post. Tests choose the refusals (402 dues, 409 lab closed) with failure injection on
+ * post, whose orders the lab-orders list and the dashboard's count then hold. Tests choose the refusals (402 dues, 409 lab closed) with failure injection on
  * POST /studio/orders/batch.
  */
 export const registerShopRoutes: RouteModule = (router, shared) => {
   const products = demoProducts();
   const designs = demoDesigns();
   const chart = demoFrameChart();
-  const orders: ShopRecord[] = [];
   for (const [path, colour] of Object.entries(DEMO_PICTURES)) {
     shared.uploads.set(path, { mimeType: 'image/png', data: solidPng(colour) });
   }
@@ -55,12 +54,20 @@ export const registerShopRoutes: RouteModule = (router, shared) => {
         return detail(422, `Unknown product ${String(productId)}`);
       }
     }
-    const placed = items.map((item, n) => ({
-      id: 9000 + orders.length + n + 1,
-      status: 'pending',
-      ...(item as ShopRecord),
-    }));
-    orders.push(...placed);
+    const studio = callerStudio(shared, req);
+    const placed = items.map((item, n) => {
+      const line = item as ShopRecord;
+      const id = 9000 + shared.placedOrders.length + n + 1;
+      return {
+        ...line,
+        id,
+        status: 'pending',
+        product_name: products.find((p) => p.id === line.product_id)?.name ?? null,
+        order_number: `FL-${id}`,
+        created_at: new Date().toISOString(),
+      };
+    });
+    shared.placedOrders.push(...placed.map((order) => ({ studio_id: studio, order })));
     return { status: 201, body: { ok: true, order_ids: placed.map((o) => o.id) } };
   });
 };
