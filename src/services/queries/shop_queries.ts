@@ -6,6 +6,8 @@ import type { PickedFile } from '@/services/photo_picker';
 import { ShopService, uploadDesignPhotos } from '@/services/shop_service';
 import { StudioApi } from '@/services/studio_api';
 import { shopFrameCatalog, useFrameChartsQuery } from './catalogue_queries';
+import { dashboardKeys } from './dashboard_queries';
+import { orderKeys } from './orders_queries';
 import { useWriteMutation } from './write_mutation';
 
 /** Keys of the shop's answers in the query cache. */
@@ -66,7 +68,8 @@ export function useAddToCartMutation(cart: CartService) {
 
 /**
  * Places the cart's lines as one order, then takes just those lines out of the cart: a line added
- * meanwhile stays for the next order.
+ * meanwhile stays for the next order. The lab orders and the dashboard's counts then hold the
+ * order; their tabs stay mounted, so they reload now rather than on their next opening.
  */
 export function usePlaceOrderMutation(cart: CartService) {
   return useWriteMutation({
@@ -74,7 +77,7 @@ export function usePlaceOrderMutation(cart: CartService) {
       await judged(() => ShopService.instance.placeOrder(lines, cart.labId));
       await cart.removeItems(lines);
     },
-    refreshes: () => [],
+    refreshes: () => [orderKeys.list(), dashboardKeys.stats()],
   });
 }
 
