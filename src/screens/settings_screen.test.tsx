@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { createFakeBackend, type FakeBackend } from '../../devtools/fake_backend';
 import { failNext, sent } from '../../test_support/backend_calls';
-import { renderShowing, renderWithApp } from '../../test_support/render';
+import { renderFullApp, renderShowing, renderWithApp } from '../../test_support/render';
 import { NO_ANSWER_SAVED, NO_ANSWER_SENT } from '../../test_support/texts';
 import { AppConfig } from '@/config';
 import { SettingsScreen } from './settings_screen';
@@ -398,5 +398,29 @@ describe('a send cut off without an answer', () => {
     await user.press(screen.getByText('Update'));
     expect(await screen.findByText(NO_ANSWER_SENT)).toBeTruthy();
     expect(screen.getByLabelText('Current password').props.value).toBe('demo1234');
+  });
+});
+
+describe('a saved studio name', () => {
+  it('shows at once in the WhatsApp quick replies', async () => {
+    const visible = { includeHiddenElements: false };
+    const { user } = await renderFullApp();
+    await user.press(await screen.findByRole('tab', { name: 'More' }));
+    await user.press(await screen.findByRole('button', { name: 'Settings', ...visible }));
+    const name = await screen.findByLabelText('Studio name', visible);
+    await user.clear(name);
+    await user.type(name, 'Golden Hour Studio');
+    await user.press(screen.getByText('Save changes', visible));
+    expect(await screen.findByText('Settings saved')).toBeTruthy();
+
+    await user.press(screen.getByLabelText('Back', visible));
+    await user.press(await screen.findByRole('button', { name: 'Leads', ...visible }));
+    const card = await screen.findByTestId('lead-card-101', visible);
+    await user.press(within(card).getByText('WhatsApp'));
+    expect(
+      await screen.findByText(
+        'Hello Ananya Sharma, sharing our wedding packages from Golden Hour Studio. Shall we set up a call?',
+      ),
+    ).toBeTruthy();
   });
 });

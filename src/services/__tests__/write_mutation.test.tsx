@@ -14,6 +14,7 @@ function setUp(
     onMayHaveLanded?: (error: Error, id: number) => void;
   } = {},
 ) {
+  const alsoRefresh = jest.fn();
   const client = new QueryClient({ defaultOptions: { mutations: { retry: false } } });
   const invalidate = jest.spyOn(client, 'invalidateQueries');
   const wrapper = ({ children }: { children: ReactNode }) => (
@@ -27,18 +28,20 @@ function setUp(
           ['things', id],
           ['things', 'list'],
         ],
+        alsoRefresh,
         ...options,
       }),
     { wrapper },
   );
   const refreshed = () => invalidate.mock.calls.map(([filters]) => filters?.queryKey);
+  const refreshedElse = () => alsoRefresh.mock.calls;
   const refetchTypes = () => invalidate.mock.calls.map(([filters]) => filters?.refetchType);
-  return { result, refreshed, refetchTypes };
+  return { result, refreshed, refreshedElse, refetchTypes };
 }
 
 describe('useWriteMutation', () => {
   it('refreshes what the write changed once it succeeded, and answers its result', async () => {
-    const { result, refreshed } = setUp(async () => 'saved');
+    const { result, refreshed, refreshedElse } = setUp(async () => 'saved');
     let answer = '';
     await act(async () => {
       answer = await result.current.mutateAsync(7);
@@ -48,6 +51,7 @@ describe('useWriteMutation', () => {
       ['things', 7],
       ['things', 'list'],
     ]);
+    expect(refreshedElse()).toEqual([[7]]);
   });
 
   it.each([
@@ -57,7 +61,7 @@ describe('useWriteMutation', () => {
   ])(
     'after a write that %s, refreshes only if it may have landed',
     async (_case, error, refresh) => {
-      const { result, refreshed } = setUp(() => Promise.reject(error));
+      const { result, refreshed, refreshedElse } = setUp(() => Promise.reject(error));
       await act(async () => {
         await expect(result.current.mutateAsync(7)).rejects.toBe(error);
       });
@@ -69,6 +73,7 @@ describe('useWriteMutation', () => {
             ]
           : [],
       );
+      expect(refreshedElse()).toEqual(refresh ? [[7]] : []);
     },
   );
 
@@ -102,6 +107,7 @@ describe('useWriteMutation', () => {
       await saved.result.current.mutateAsync(7);
     });
     expect(saved.refreshed()).toEqual([]);
+    expect(saved.refreshedElse()).toEqual([]);
     const unseen = setUp(
       () => Promise.reject(new ApiError('No answer', null, { noAnswer: true })),
       {

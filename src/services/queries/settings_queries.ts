@@ -10,6 +10,7 @@ import {
   type SettingsForm,
   type WhatsAppStatus,
 } from '@/models/settings';
+import { useAuth } from '@/providers';
 import { StudioApi } from '@/services/studio_api';
 import { useWriteMutation } from './write_mutation';
 
@@ -41,11 +42,17 @@ export function useWhatsAppStatusQuery() {
   });
 }
 
-/** The profile save; the form already holds what was sent, so nothing is loaded again. */
+/**
+ * The profile save. The form already holds what was sent, so it is not loaded again; the
+ * session's profile carries the studio's name to other pages (the WhatsApp quick replies), so it
+ * is.
+ */
 export function useSettingsSaveMutation() {
+  const auth = useAuth(false);
   return useWriteMutation({
     mutationFn: (form: SettingsForm) => StudioApi.updateSettings(settingsBody(form)),
     refreshes: () => [],
+    alsoRefresh: () => void auth.refreshProfile(),
   });
 }
 

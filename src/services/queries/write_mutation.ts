@@ -19,14 +19,16 @@ export interface MayHaveLandedOption<TVariables> {
  * nothing and refreshes nothing. The refresh is not awaited: a form closes on the answer and its
  * list reloads behind it.
  *
- * `refreshes` names the cached answers the write changes, from its variables. `refreshAfter:
- * 'unseen'` refreshes them only after a send that may have landed, for a write whose answer
- * already shows the change; `refetch: 'none'` only marks them stale, for answers that their page
+ * `refreshes` names the cached answers the write changes, from its variables; `alsoRefresh`
+ * refreshes, at the same moments, what it changes outside the query cache (the session's profile).
+ * `refreshAfter: 'unseen'` refreshes them only after a send that may have landed, for a write
+ * whose answer already shows the change; `refetch: 'none'` only marks them stale, for answers that their page
  * asks for again itself. `onMayHaveLanded` runs after such a send too, for what is reloaded
  * otherwise than by a key (a search with the filters shown now, a list once its form closes).
  */
 export function useWriteMutation<TData, TVariables = void>({
   refreshes,
+  alsoRefresh,
   refreshAfter = 'always',
   refetch = 'active',
   onMayHaveLanded,
@@ -37,6 +39,7 @@ export function useWriteMutation<TData, TVariables = void>({
   MayHaveLandedOption<TVariables> & {
     mutationFn: (variables: TVariables) => Promise<TData>;
     refreshes: (variables: TVariables) => readonly QueryKey[];
+    alsoRefresh?: (variables: TVariables) => void;
     refreshAfter?: 'always' | 'unseen';
     refetch?: 'active' | 'none';
   }) {
@@ -45,6 +48,7 @@ export function useWriteMutation<TData, TVariables = void>({
     for (const queryKey of refreshes(variables)) {
       void client.invalidateQueries({ queryKey, refetchType: refetch });
     }
+    alsoRefresh?.(variables);
   };
   return useMutation<TData, Error, TVariables>({
     ...options,
