@@ -259,3 +259,64 @@ appTest(
     );
   },
 );
+
+appTest(
+  'an upload cut off offline after 20 of 45 keeps 20 of 45, and the album says it could not reload',
+  async (app) => {
+    const { page, backend } = app;
+    const id = await openNewAlbum(app, 'Offline Album');
+    // Every stop banner the page ever draws, so a count that only flashes is seen too.
+    await page.evaluate(() => {
+      const seen = new Set<string>();
+      Object.assign(window, { stopBanners: seen });
+      new MutationObserver(() => {
+        for (const found of document.body.innerText.match(/Upload stopped at \d+ of \d+/g) ?? []) {
+          seen.add(found);
+        }
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    const banners = () =>
+      page.evaluate(() => [...(window as unknown as { stopBanners: Set<string> }).stopBanners]);
+
+    // The second batch's upload is slow, so the phone is offline before it could be registered.
+    const upload = { method: 'POST', path: '/uploads/studio/selection-batch' };
+    backend.inject(upload);
+    backend.inject({ ...upload, delayMs: 3000 });
+    app.allowFailedRequest(/ net::ERR_INTERNET_DISCONNECTED$/);
+    await uploadAll(page);
+    await waitForCount(app, id, 20);
+    await app.context.setOffline(true);
+
+    await shown(
+      page,
+      'Upload stopped — 20 of 45 saved. Tap Upload Photos and pick the same photos to continue.',
+    ).waitFor({ timeout: 90_000 });
+    await shown(page, "Couldn't refresh — showing saved data").waitFor({ timeout: 30_000 });
+    await shown(page, 'Upload stopped at 20 of 45 photos.').waitFor();
+    await shown(page, 'You are offline — showing saved data').waitFor();
+    assert.deepEqual(
+      JSON.parse(
+        (await page.evaluate((key) => localStorage.getItem(key), `sel_upload_stop_${id}`)) ??
+          'null',
+      ),
+      ['20', '45'],
+    );
+    await page.waitForTimeout(600);
+    await app.screenshot('album-manager-stopped-offline');
+
+    await app.context.setOffline(false);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await shown(page, '20 photos').waitFor();
+    await shown(page, "Couldn't refresh — showing saved data").waitFor({ state: 'detached' });
+    await shown(page, 'Upload stopped at 20 of 45 photos.').waitFor();
+    assert.deepEqual(await banners(), ['Upload stopped at 20 of 45']);
+    await page.waitForTimeout(600);
+    await app.screenshot('album-manager-stopped-reloaded');
+
+    await uploadAll(page);
+    await shown(page, 'Continuing: 20 already in the album, 25 to go').waitFor();
+    await shown(page, '25 photo(s) added').waitFor({ timeout: 30_000 });
+    await shown(page, '45 photos').waitFor();
+    assert.deepEqual(await albumNames(app, id), ALL_NAMES);
+  },
+);

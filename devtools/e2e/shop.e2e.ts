@@ -126,3 +126,30 @@ appTest('shows "Payment required" when the lab wants the dues paid first', async
   await shown(page, 'Acrylic Block').waitFor();
   await page.getByRole('button', { name: 'Place order' }).waitFor();
 });
+
+appTest('a placed order shows on the Orders tab and in the Home counts at once', async (app) => {
+  const { page } = app;
+  await app.open();
+  await app.signIn();
+  await page.getByRole('button', { name: 'Ongoing orders 3' }).waitFor();
+  await page.getByRole('tab', { name: 'Orders' }).click();
+  await shown(page, '#FL-1042').waitFor();
+  assert.equal(await shown(page, '#FL-9001').count(), 0);
+
+  await openShop(app);
+  await page.getByLabel('Acrylic Block', { exact: true }).click();
+  await page.getByRole('button', { name: 'Add to cart' }).click();
+  await page.getByText('Acrylic Block added to cart').waitFor();
+  await page.getByRole('button', { name: 'Cart' }).click();
+  await page.getByRole('button', { name: 'Place order' }).click();
+  await page.getByText(ORDER_PLACED).waitFor();
+
+  await page.getByRole('tab', { name: 'Orders' }).click();
+  await shown(page, '#FL-9001').waitFor();
+  await settled(page);
+  await app.screenshot('orders-after-placing');
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByRole('button', { name: 'Ongoing orders 4' }).waitFor();
+  await settled(page);
+  await app.screenshot('home-after-placing');
+});
