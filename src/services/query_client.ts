@@ -16,9 +16,11 @@ export const STALE_MS = {
  * cache itself never retries; pages reload on opening and on pull, not on focus or reconnect.
  * Requests run whatever the cache thinks of the connection: the client's own failure is what the
  * page shows (a paused query would spin for ever offline).
- * Tests pass `gcTime: Infinity` so no collection timer outlives them.
+ * Tests pass `gcTime: Infinity` so no collection timer of a query or a mutation outlives them
+ * (a pending timer keeps Jest's worker from exiting).
  */
 export function createQueryClient(options: { gcTime?: number } = {}): QueryClient {
+  const collection = options.gcTime === undefined ? {} : { gcTime: options.gcTime };
   return new QueryClient({
     defaultOptions: {
       queries: {
@@ -27,9 +29,9 @@ export function createQueryClient(options: { gcTime?: number } = {}): QueryClien
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
         networkMode: 'always',
-        ...(options.gcTime === undefined ? {} : { gcTime: options.gcTime }),
+        ...collection,
       },
-      mutations: { retry: false, networkMode: 'always' },
+      mutations: { retry: false, networkMode: 'always', ...collection },
     },
   });
 }

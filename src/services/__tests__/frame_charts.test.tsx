@@ -1,4 +1,4 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -7,6 +7,7 @@ import { prepareDevice } from '../../../test_support/render';
 import { FrameCatalog } from '@/models/product';
 import { useFramesQuery } from '@/services/queries/catalogue_queries';
 import { useFrameCatalogQuery } from '@/services/queries/shop_queries';
+import { createQueryClient } from '@/services/query_client';
 
 let backend: FakeBackend;
 
@@ -16,9 +17,7 @@ beforeEach(async () => {
 
 /** The catalogue's and the shop's views of the frame chart, drawn together on one cache. */
 function renderBoth() {
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
+  const client = createQueryClient({ gcTime: Infinity });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>
   );

@@ -1,4 +1,4 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -8,6 +8,7 @@ import { CartService } from '@/models/cart';
 import { ApiError, refusalText } from '@/services/api_error';
 import { usePlaceOrderMutation } from '@/services/queries/shop_queries';
 import { ShopException } from '@/services/shop_service';
+import { createQueryClient } from '@/services/query_client';
 
 let backend: FakeBackend;
 
@@ -18,7 +19,7 @@ beforeEach(async () => {
 /** The error "Place order" fails with, after the back end answered as injected. */
 async function placingFails(answer: { drop?: true; status?: number }): Promise<unknown> {
   backend.inject({ method: 'POST', path: '/studio/orders/batch', ...answer });
-  const client = new QueryClient({ defaultOptions: { mutations: { retry: false } } });
+  const client = createQueryClient({ gcTime: Infinity });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>
   );

@@ -1,10 +1,11 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { UnexpectedAnswer } from '@/models/json_read';
 import { ApiError } from '@/services/api_error';
 import { useWriteMutation } from '@/services/queries/write_mutation';
+import { createQueryClient } from '@/services/query_client';
 
 function setUp(
   outcome: () => Promise<string>,
@@ -15,7 +16,7 @@ function setUp(
   } = {},
 ) {
   const alsoRefresh = jest.fn();
-  const client = new QueryClient({ defaultOptions: { mutations: { retry: false } } });
+  const client = createQueryClient({ gcTime: Infinity });
   const invalidate = jest.spyOn(client, 'invalidateQueries');
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>

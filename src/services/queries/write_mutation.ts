@@ -22,9 +22,10 @@ export interface MayHaveLandedOption<TVariables> {
  * `refreshes` names the cached answers the write changes, from its variables; `alsoRefresh`
  * refreshes, at the same moments, what it changes outside the query cache (the session's profile).
  * `refreshAfter: 'unseen'` refreshes them only after a send that may have landed, for a write
- * whose answer already shows the change; `refetch: 'none'` only marks them stale, for answers that their page
- * asks for again itself. `onMayHaveLanded` runs after such a send too, for what is reloaded
- * otherwise than by a key (a search with the filters shown now, a list once its form closes).
+ * whose answer already shows the change; `refetch: 'none'` only marks them stale, for answers
+ * that their page asks for again itself. `onMayHaveLanded` runs after such a send too, for what
+ * is reloaded otherwise than by a key (a search with the filters shown now, a list once its form
+ * closes).
  */
 export function useWriteMutation<TData, TVariables = void>({
   refreshes,
