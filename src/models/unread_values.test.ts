@@ -1,7 +1,6 @@
 import {
   isUntouched,
   keepStored,
-  keepUnread,
   readsEither,
   readsFlag,
   readsListOf,
@@ -95,25 +94,6 @@ describe('keepStored', () => {
   it('counts a key the form did not open with as changed', () => {
     expect(isUntouched({ total: 5 }, {}, 'total')).toBe(false);
     expect(keepStored({ total: 5 }, { total: 7 }, {})).toEqual({ total: 5 });
-  });
-});
-
-describe('keepUnread', () => {
-  const unread = { total: '45000', rows: { amount: 5000 }, name: ['Neha'] };
-  const opened = { total: 0, rows: [], name: null, notes: null };
-
-  it('sends back each stored value whose field still holds what the form opened with', () => {
-    const body = { total: 0, rows: [], name: 'Neha', notes: 'typed' };
-    expect(Object.entries(keepUnread(body, unread, opened))).toEqual([
-      ['total', '45000'],
-      ['rows', { amount: 5000 }],
-      ['name', 'Neha'],
-      ['notes', 'typed'],
-    ]);
-  });
-
-  it('adds no key the body lacks', () => {
-    expect(keepUnread({ total: 0 }, unread, opened)).toEqual({ total: '45000' });
   });
 });
 

@@ -111,16 +111,3 @@ export function keepStored(
   }
   return kept;
 }
-
-/**
- * The body with every key the form could not read set back to its stored value, unless the user
- * changed that field: `opened` is the body the form would have sent as it opened, and a key whose
- * value is still the same there was not changed. Keys keep their order; none is added.
- */
-export function keepUnread(body: JsonMap, unread: JsonMap, opened: JsonMap): JsonMap {
-  const kept: JsonMap = { ...body };
-  for (const [key, value] of Object.entries(unread)) {
-    if (key in kept && sameValue(kept[key], opened[key])) kept[key] = value;
-  }
-  return kept;
-}
