@@ -84,12 +84,12 @@ describe('eventBody', () => {
       customer_email2: 'b@x.test',
     });
     const values = eventFormValues(event);
-    expect(values).toMatchObject({ status: 'ongoing', totalCost: '45000', second: true });
+    expect(values).toMatchObject({ status: null, totalCost: '45000', second: true });
     const built = eventBody(values, event);
     expect(built.ok && built.body).toMatchObject({
       event_date: '2025-03-07T09:00:00Z',
       deliverables2: { kept: true },
-      status: 'ongoing',
+      status: 'cancelled',
       total_cost: 45000,
       customer_email2: 'b@x.test',
     });
@@ -213,7 +213,7 @@ describe('what the form could not read', () => {
       total_cost: '45000',
       status: 'ongoing',
       customer_name: ['Neha Kapoor'],
-      customer_phone: '9812300000',
+      customer_phone: 9812300000,
       installments: { amount: 5000 },
     });
   });
@@ -250,5 +250,157 @@ describe('what the form could not read', () => {
     const event = readEvent({ id: 9, event_name: 'Iyer', ...stored });
     const built = eventBody(eventFormValues(event), event);
     expect(built.ok && built.body[key]).toEqual(expected);
+  });
+});
+
+describe('an untouched save', () => {
+  const EVENT_KEYS = [
+    'event_name',
+    'event_date',
+    'total_cost',
+    'status',
+    'deliverables1',
+    'deliverables2',
+    'customer_name',
+    'customer_phone',
+    'customer_email',
+    'customer_name2',
+    'customer_phone2',
+    'customer_email2',
+    'notes',
+    'installments',
+  ];
+  const full = {
+    id: 7,
+    event_name: ' Rao Wedding ',
+    event_date: '',
+    total_cost: 1250.555,
+    status: 'weird',
+    deliverables1: '2 albums',
+    deliverables2: 'Drone clips',
+    customer_name: 'Asha Rao',
+    customer_phone: 9876543210,
+    customer_email: 12345,
+    customer_name2: 'Ravi',
+    customer_phone2: '98450 12345',
+    customer_email2: '',
+    notes: 'Call first ',
+    installments: [
+      { amount: 99.999, date: '2025-03-01T10:00:00Z', note: ' Advance ', id: 3 },
+      { amount: 0, date: '', note: '' },
+    ],
+  };
+  const edited = (stored: Record<string, unknown>) => {
+    const event = readEvent(stored);
+    return { event, values: eventFormValues(event) };
+  };
+
+  it.each<[string, Record<string, unknown>]>([
+    ['every value the form shows otherwise', full],
+    ['a status that is no text', { ...full, status: 5 }],
+    ['a known status and whole amounts', { ...full, status: 'completed', total_cost: 45000 }],
+    ['an amount too large to type', { ...full, total_cost: 1e21 }],
+    [
+      'an installment too large to type',
+      { ...full, installments: [{ amount: 1e21, date: null, note: null }] },
+    ],
+  ])('sends %s back exactly as stored, key by key', (_case, stored) => {
+    const { event, values } = edited(stored);
+    const built = eventBody(values, event);
+    expect(built.ok && Object.entries(built.body)).toEqual(
+      EVENT_KEYS.map((key) => [key, stored[key]]),
+    );
+  });
+
+  it('shows the rounded amounts without a note, and says so for what it cannot show', () => {
+    const { values, event } = edited(full);
+    expect(values).toMatchObject({ totalCost: '1250.56', status: null, customerEmail: '12345' });
+    expect(values.installments.map((row) => row.amount)).toEqual(['100.00', '']);
+    expect(Object.keys(eventUnread(event))).toEqual(['status']);
+    expect(Object.keys(eventUnread(readEvent({ ...full, total_cost: 1e21 })))).toEqual([
+      'total_cost',
+      'status',
+    ]);
+  });
+
+  it.each<[string, Record<string, unknown>, (v: EventFormValues) => void, string, unknown]>([
+    ['a total typed', full, (v) => (v.totalCost = '1300.5'), 'total_cost', 1300.5],
+    [
+      'the shown total typed again',
+      full,
+      (v) => (v.totalCost = '1250.56 '),
+      'total_cost',
+      1250.555,
+    ],
+    ['the total rounded by hand', full, (v) => (v.totalCost = '1250.6'), 'total_cost', 1250.6],
+    [
+      'a too large total cleared',
+      { ...full, total_cost: 1e21 },
+      (v) => (v.totalCost = ''),
+      'total_cost',
+      0,
+    ],
+    ['a status chosen', full, (v) => (v.status = 'ongoing'), 'status', 'ongoing'],
+    ['an e-mail typed', full, (v) => (v.customerEmail = ' 12346 '), 'customer_email', '12346'],
+    ['the second contact removed', full, (v) => (v.second = false), 'customer_name2', null],
+    [
+      'a note typed on the other row',
+      full,
+      (v) => (v.installments[1] = { ...v.installments[1], amount: '500', note: 'Balance' }),
+      'installments',
+      [
+        { amount: 99.999, date: '2025-03-01T10:00:00Z', note: ' Advance ' },
+        { amount: 500, date: '', note: 'Balance' },
+      ],
+    ],
+    [
+      'the amount typed',
+      full,
+      (v) => (v.installments[0].amount = '100'),
+      'installments',
+      [{ amount: 100, date: '2025-03-01T10:00:00Z', note: ' Advance ' }],
+    ],
+    [
+      'a row added',
+      full,
+      (v) => v.installments.push(row('2000')),
+      'installments',
+      [
+        { amount: 99.999, date: '2025-03-01T10:00:00Z', note: ' Advance ' },
+        { amount: 2000, date: null, note: null },
+      ],
+    ],
+  ])('after %s, sends what the change calls for', (_case, stored, change, key, expected) => {
+    const { event, values } = edited(stored);
+    change(values);
+    const built = eventBody(values, event);
+    expect(built.ok && built.body[key]).toEqual(expected);
+    // The other values still go back as stored.
+    expect(built.ok && built.body.customer_phone).toBe(9876543210);
+  });
+
+  it.each<[string, Record<string, unknown>, (v: EventFormValues) => void, string]>([
+    [
+      'a total typed with paise below the paisa',
+      full,
+      (v) => (v.totalCost = '1250.555'),
+      'Total Cost can have at most two decimals',
+    ],
+    [
+      'a too large total changed',
+      { ...full, total_cost: 1e21 },
+      (v) => (v.totalCost = '1000000000000000000001'),
+      'Total Cost is too large',
+    ],
+    [
+      'a too large installment changed',
+      { ...full, installments: [{ amount: 1e21 }] },
+      (v) => (v.installments[0].amount += '1'),
+      'Installment 1 amount is too large',
+    ],
+  ])('refuses %s', (_case, stored, change, error) => {
+    const { event, values } = edited(stored);
+    change(values);
+    expect(eventBody(values, event)).toEqual({ ok: false, error });
   });
 });

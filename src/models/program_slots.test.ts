@@ -28,25 +28,24 @@ const slot = (json: Record<string, unknown> = {}): ProgramSlot =>
 
 describe('reading a slot', () => {
   it('reads every key of an answer', () => {
-    expect(
-      readProgramSlot({
-        id: 7,
-        date: '2026-03-05',
-        start_time: '09:30:00',
-        end_time: null,
-        title: 'Wedding',
-        notes: 'n',
-        status: 'pending',
-        customer_name: 'Asha',
-        customer_phone: '98',
-        location_link: 'https://maps.test',
-        booked_by_name: 'Lens',
-        booked_by_phone: '91',
-        is_owner: true,
-        is_mine: false,
-        confirm_requested: true,
-      }),
-    ).toEqual({
+    const answer = {
+      id: 7,
+      date: '2026-03-05',
+      start_time: '09:30:00',
+      end_time: null,
+      title: 'Wedding',
+      notes: 'n',
+      status: 'pending',
+      customer_name: 'Asha',
+      customer_phone: '98',
+      location_link: 'https://maps.test',
+      booked_by_name: 'Lens',
+      booked_by_phone: '91',
+      is_owner: true,
+      is_mine: false,
+      confirm_requested: true,
+    };
+    expect(readProgramSlot(answer)).toEqual({
       id: 7,
       date: '2026-03-05',
       startTime: '09:30:00',
@@ -63,6 +62,7 @@ describe('reading a slot', () => {
       isMine: false,
       confirmRequested: true,
       unread: {},
+      stored: answer,
     });
   });
 
@@ -266,7 +266,7 @@ describe('what the slot form could not read', () => {
       {},
       {
         start_time: { h: 9 },
-        end_time: '12:00',
+        end_time: '12:00:00',
         title: ['Wedding'],
         status: 3,
         notes: { text: 'n' },
@@ -291,6 +291,30 @@ describe('what the slot form could not read', () => {
       ),
     ).toEqual(['startTime', 'title', 'status']);
     expect(slotFieldUnread(null, 'title')).toBe(false);
+  });
+
+  it('sends an untouched slot back exactly as stored, key by key', () => {
+    const stored = {
+      start_time: '09:00:00',
+      end_time: '18:30:00',
+      title: ' Sangeet ',
+      notes: 'Stage left',
+      status: 'weird',
+      customer_name: 'Asha',
+      customer_phone: 9876543210,
+      location_link: 'https://maps.test/x',
+    };
+    const weird = slot(stored);
+    expect(slotFieldsOf(weird).status).toBe('weird');
+    expect(slotFieldUnread(weird, 'status')).toBe(true);
+    expect(Object.entries(slotEditBody(weird, slotFieldsOf(weird)))).toEqual(
+      Object.entries(stored),
+    );
+    expect(slotEditBody(weird, { ...slotFieldsOf(weird), status: 'open' })).toEqual({
+      ...stored,
+      status: 'open',
+    });
+    expect(slotFieldsOf(slot({ status: null })).status).toBe('open');
   });
 
   it('reads a slot of the right kinds fully', () => {

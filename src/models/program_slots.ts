@@ -8,7 +8,7 @@ import { z } from 'zod';
 import { isoDate, plainYearDate } from './dates';
 import { asMap, readText, type JsonMap } from './json_read';
 import { isHttpsPage } from './links';
-import { keepUnread, readsString, readsText, unreadValues, type Reads } from './unread_values';
+import { keepStored, readsOneOf, readsText, unreadValues, type Reads } from './unread_values';
 
 /** The statuses a slot is stored with. */
 export type SlotStatus = 'open' | 'pending' | 'confirmed' | 'blocked';
@@ -66,17 +66,19 @@ export interface ProgramSlot {
   isMine: boolean;
   /** A pending booking whose booker asked for confirmation. */
   confirmRequested: boolean;
-  /** The stored values of the form's keys that could not be read, by key, as sent. */
+  /** The stored values of the form's keys that it cannot show faithfully, by key, as sent. */
   unread: JsonMap;
+  /** The slot as the answer holds it: an edit sends back what the user left alone from here. */
+  stored: JsonMap;
 }
 
-/** The keys the slot form sends back, each with the kind of value it can read. */
+/** The keys the slot form sends back, each with what it can show faithfully. */
 const SLOT_FORM_READS: Readonly<Record<string, Reads>> = {
   start_time: readsText,
   end_time: readsText,
   title: readsText,
   notes: readsText,
-  status: readsString,
+  status: readsOneOf(SLOT_STATUSES),
   customer_name: readsText,
   customer_phone: readsText,
   location_link: readsText,
@@ -108,6 +110,7 @@ export function readProgramSlot(json: unknown): ProgramSlot {
     isMine: map.is_mine === true,
     confirmRequested: map.confirm_requested === true,
     unread: unreadValues(map, SLOT_FORM_READS),
+    stored: map,
   };
 }
 
@@ -226,11 +229,11 @@ export function slotUpdateBody(fields: SlotFields): JsonMap {
 }
 
 /**
- * PATCH /studio/programs/{id} from the form of an edited slot: what the slot held and the form
- * could not read goes back as it was, unless the user changed that field.
+ * PATCH /studio/programs/{id} from the form of an edited slot: every value whose field the user
+ * left alone goes back exactly as the slot held it.
  */
 export function slotEditBody(slot: ProgramSlot, fields: SlotFields): JsonMap {
-  return keepUnread(slotUpdateBody(fields), slot.unread, slotUpdateBody(slotFieldsOf(slot)));
+  return keepStored(slotUpdateBody(fields), slot.stored, slotUpdateBody(slotFieldsOf(slot)));
 }
 
 /** POST /studio/programs from the form: the day, then the eight keys. */
@@ -255,7 +258,10 @@ export function slotAcceptBody(): JsonMap {
   return { status: 'confirmed' };
 }
 
-/** The form's values for a slot being edited: times cut to HH:MM, status "open" when none. */
+/**
+ * The form's values for a slot being edited: times cut to HH:MM, status "open" when none is
+ * stored (a stored status the form does not offer chooses nothing).
+ */
 export function slotFieldsOf(slot: ProgramSlot | null): SlotFields {
   if (slot === null) {
     return {
@@ -274,7 +280,7 @@ export function slotFieldsOf(slot: ProgramSlot | null): SlotFields {
     endTime: slot.endTime === '' ? null : slot.endTime.slice(0, 5),
     title: slot.title,
     notes: slot.notes,
-    status: slot.status === '' ? 'open' : slot.status,
+    status: slot.stored.status === null || slot.stored.status === undefined ? 'open' : slot.status,
     customerName: slot.customerName,
     customerPhone: slot.customerPhone,
     locationLink: slot.locationLink,

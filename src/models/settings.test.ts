@@ -4,6 +4,7 @@ import {
   pinIsDefault,
   proofLabel,
   SAFETY_PIN_NOTE,
+  readSettingsProfile,
   settingsBody,
   settingsFormError,
   settingsFormFrom,
@@ -69,7 +70,8 @@ describe('saving the form', () => {
   });
 
   it('sends trimmed texts, the flag and the lists in the documented order', () => {
-    const body = settingsBody({ ...form, expertise: ' Candid ,, Drone ,', showPrices: false });
+    // Typed over a profile that held nothing.
+    const body = settingsBody({ ...form, expertise: ' Candid ,, Drone ,', showPrices: false }, {});
     expect(Object.keys(body)).toEqual([
       'name',
       'address',
@@ -88,6 +90,53 @@ describe('saving the form', () => {
       show_prices: false,
       pincode: '560001',
       owner_expertise: ['Candid', 'Drone'],
+      owner_assets: [],
+    });
+  });
+
+  const stored = {
+    name: ' Sunrise Studio ',
+    address: 'MG Road',
+    phone: 9876543210,
+    email: '',
+    show_prices: 0,
+    owner_name: 'Asha',
+    pincode: 560001,
+    owner_expertise: ['Candid', 5],
+    owner_assets: [],
+  };
+
+  it('sends an untouched profile back exactly as stored, key by key', () => {
+    const profile = readSettingsProfile(stored);
+    expect(profile.form).toMatchObject({ phone: '9876543210', showPrices: true });
+    expect(profile.unread).toEqual({ show_prices: 0 });
+    expect(Object.entries(settingsBody(profile.form, stored))).toEqual(Object.entries(stored));
+  });
+
+  it.each<[string, Partial<ReturnType<typeof settingsFormFrom>>, Record<string, unknown>]>([
+    ['the switch turned off', { showPrices: false }, { show_prices: false }],
+    ['a phone typed', { phone: ' 98450 12345 ' }, { phone: '98450 12345' }],
+    ['a pincode typed', { pincode: '560002' }, { pincode: '560002' }],
+    [
+      'an expertise typed',
+      { expertise: 'Candid, Drone' },
+      { owner_expertise: ['Candid', 'Drone'] },
+    ],
+  ])('after %s sends what was typed, the rest as stored', (_case, change, sent) => {
+    const { form: opened } = readSettingsProfile(stored);
+    expect(settingsBody({ ...opened, ...change }, stored)).toEqual({ ...stored, ...sent });
+  });
+
+  it("sends the form's own values for what the profile does not hold", () => {
+    expect(settingsBody(settingsFormFrom({ name: 'Sunrise' }), { name: 'Sunrise' })).toEqual({
+      name: 'Sunrise',
+      address: '',
+      phone: '',
+      email: '',
+      show_prices: true,
+      owner_name: '',
+      pincode: '',
+      owner_expertise: [],
       owner_assets: [],
     });
   });

@@ -3,6 +3,14 @@
 import { DEFAULT_SAFETY_PIN } from '@/config';
 import { jsonText, UnexpectedAnswer, type JsonMap } from './json_read';
 import { isHttpsOrOnOrigin } from './links';
+import {
+  keepStored,
+  readsFlag,
+  readsListOf,
+  readsText,
+  unreadValues,
+  type Reads,
+} from './unread_values';
 
 /** The studio profile as the inputs hold it. */
 export interface SettingsForm {
@@ -46,6 +54,36 @@ export function settingsFormFrom(settings: JsonMap): SettingsForm {
   };
 }
 
+/** The profile as GET /studio/settings answered it, and the form it fills. */
+export interface SettingsProfile {
+  stored: JsonMap;
+  form: SettingsForm;
+  /** The stored values the form cannot show faithfully, by key. */
+  unread: JsonMap;
+}
+
+/** The profile's keys, each with what the form shows faithfully. */
+const PROFILE_READS: Readonly<Record<string, Reads>> = {
+  name: readsText,
+  address: readsText,
+  phone: readsText,
+  email: readsText,
+  show_prices: readsFlag,
+  owner_name: readsText,
+  pincode: readsText,
+  owner_expertise: readsListOf(readsText),
+  owner_assets: readsListOf(readsText),
+};
+
+/** Reads GET /studio/settings; a list field of another shape is refused. */
+export function readSettingsProfile(settings: JsonMap): SettingsProfile {
+  return {
+    stored: settings,
+    form: settingsFormFrom(settings),
+    unread: unreadValues(settings, PROFILE_READS),
+  };
+}
+
 /** "a, , b ," → ["a", "b"]. */
 export function splitCommaList(text: string): string[] {
   return text
@@ -59,8 +97,7 @@ export function settingsFormError(form: SettingsForm): string | null {
   return form.name.trim() === '' ? 'Studio name is required' : null;
 }
 
-/** The body of PUT /studio/settings, keys in the order the back end documents. */
-export function settingsBody(form: SettingsForm): JsonMap {
+function profileFields(form: SettingsForm): JsonMap {
   return {
     name: form.name.trim(),
     address: form.address.trim(),
@@ -72,6 +109,14 @@ export function settingsBody(form: SettingsForm): JsonMap {
     owner_expertise: splitCommaList(form.expertise),
     owner_assets: splitCommaList(form.assets),
   };
+}
+
+/**
+ * The body of PUT /studio/settings, keys in the order the back end documents: what the user
+ * changed as typed, every other value exactly as `stored` holds it.
+ */
+export function settingsBody(form: SettingsForm, stored: JsonMap): JsonMap {
+  return keepStored(profileFields(form), stored, profileFields(settingsFormFrom(stored)));
 }
 
 /** What the WhatsApp card shows. */

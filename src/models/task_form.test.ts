@@ -33,40 +33,94 @@ describe('a task as the form reads it', () => {
     expect(cutDateTime(stored)).toBe(cut);
   });
 
-  it('reads a saved task back unchanged into its body', () => {
-    const task = readTask({
-      id: 9,
-      task_name: 'Ceremony',
-      status: 'in_progress',
-      publish_calendar: true,
-      start_date: '2025-03-05T09:00:00',
-      end_date: '2025-03-05',
-      address: 'Hall 2',
-      contact_name2: 'Desk',
-      activities: [{ name: 'Candid', staff_ids: [2, 1], asset_ids: [3] }, 'Drone'],
-      outsider_ids: [7, 3],
-      notes: 'Bring stands',
-    });
-    const values = taskFormValues(task);
-    const activities = taskActivityForms(task);
-    expect(taskBody(values, activities, taskOutsiderIds(task), task)).toEqual({
-      task_name: 'Ceremony',
-      activities: [
+  const TASK_KEYS = [
+    'task_name',
+    'activities',
+    'address',
+    'contact_name',
+    'contact_phone',
+    'contact_name2',
+    'contact_phone2',
+    'outsider_ids',
+    'status',
+    'start_date',
+    'end_date',
+    'publish_calendar',
+    'notes',
+  ];
+  const saved = {
+    id: 9,
+    task_name: ' Ceremony ',
+    status: 'in_progress',
+    publish_calendar: true,
+    start_date: '2025-03-05T09:00:00.000Z',
+    end_date: '2025-03-05',
+    address: 'Hall 2',
+    contact_name: 'Meera',
+    contact_phone: 9876543210,
+    contact_name2: 'Desk',
+    contact_phone2: '',
+    activities: [
+      { name: 'Candid', staff_ids: [2, 1], asset_ids: [3], staff_names: ['Priya', 'Rahul'] },
+      'Drone',
+    ],
+    outsider_ids: [7, 3],
+    notes: 'Bring stands ',
+  };
+  const formOf = (stored: Record<string, unknown>) => {
+    const task = readTask(stored);
+    return {
+      task,
+      values: taskFormValues(task),
+      activities: taskActivityForms(task),
+      outsiders: taskOutsiderIds(task),
+    };
+  };
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a saved task', saved],
+    ['a status that is none of the keys', { ...saved, status: 'weird' }],
+    ['a status that is no text', { ...saved, status: 5 }],
+  ])('sends %s back unchanged, key by key', (_case, stored) => {
+    const { task, values, activities, outsiders } = formOf(stored);
+    expect(Object.entries(taskBody(values, activities, outsiders, task))).toEqual(
+      TASK_KEYS.map((key) => [key, stored[key]]),
+    );
+  });
+
+  it('opens a status that is none of the keys with no chip chosen, saying so', () => {
+    const { task, values } = formOf({ ...saved, status: 'weird' });
+    expect(values.status).toBeNull();
+    expect(taskUnread(task)).toEqual({ status: 'weird' });
+    expect(formOf({ ...saved, status: null }).values.status).toBe('pending');
+  });
+
+  it.each<[string, (f: ReturnType<typeof formOf>) => void, string, unknown]>([
+    ['the shown status chosen', (f) => (f.values.status = 'pending'), 'status', 'pending'],
+    [
+      'a start picked',
+      (f) => (f.values.start = '2025-03-05T10:00'),
+      'start_date',
+      '2025-03-05T10:00',
+    ],
+    ['the phone typed', (f) => (f.values.contactPhone = ' 98450 '), 'contact_phone', '98450'],
+    [
+      'an activity added',
+      (f) => f.activities.push(newActivity('Album')),
+      'activities',
+      [
         { name: 'Candid', asset_ids: [3], staff_ids: [2, 1] },
         { name: 'Drone', asset_ids: [], staff_ids: [] },
+        { name: 'Album', asset_ids: [], staff_ids: [] },
       ],
-      address: 'Hall 2',
-      contact_name: null,
-      contact_phone: null,
-      contact_name2: 'Desk',
-      contact_phone2: null,
-      outsider_ids: [7, 3],
-      status: 'in_progress',
-      start_date: '2025-03-05T09:00',
-      end_date: '2025-03-05',
-      publish_calendar: true,
-      notes: 'Bring stands',
-    });
+    ],
+  ])('after %s, sends what the change calls for', (_case, change, key, expected) => {
+    const form = formOf({ ...saved, status: 'weird' });
+    change(form);
+    const body = taskBody(form.values, form.activities, form.outsiders, form.task);
+    expect(body[key]).toEqual(expected);
+    // The rest still goes back as stored.
+    expect(body.task_name).toBe(' Ceremony ');
   });
 
   it.each([['true'], [1], [null]])('opens with publishing off for %p', (value) => {
@@ -185,9 +239,12 @@ describe('what the form could not read', () => {
     expect(bodyOf({ id: 3, task_name: 'Haldi', ...stored })[key]).toEqual(expected);
   });
 
-  it('saves readable plain-text activities from the form, as before', () => {
-    expect(bodyOf({ id: 3, task_name: 'Haldi', activities: ['Candid'] }).activities).toEqual([
+  it('keeps readable plain-text activities as stored until the activities change', () => {
+    const stored = { id: 3, task_name: 'Haldi', activities: ['Candid'] };
+    expect(bodyOf(stored).activities).toEqual(['Candid']);
+    expect(bodyOf(stored, (f) => f.activities.push(newActivity('Drone'))).activities).toEqual([
       { name: 'Candid', asset_ids: [], staff_ids: [] },
+      { name: 'Drone', asset_ids: [], staff_ids: [] },
     ]);
   });
 });

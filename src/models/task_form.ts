@@ -5,22 +5,29 @@
  */
 
 import { parseLocalDate } from './dates';
-import { integerOf, textOf, type EventTask, type ResourceEntry, type TaskActivity } from './events';
+import {
+  integerOf,
+  TASK_STATUS_KEYS,
+  textOf,
+  type EventTask,
+  type ResourceEntry,
+  type TaskActivity,
+} from './events';
 import { asMap, type JsonMap, mapsOf } from './json_read';
 import { subOrderBody, trimmedOrNull } from './sub_orders';
 import {
-  keepUnread,
+  keepStored,
   readsEither,
   readsFlag,
   readsListOf,
   readsMapOf,
   readsNumber,
-  readsString,
+  readsOneOf,
   readsText,
   unreadValues,
   type Reads,
 } from './unread_values';
-import { taskStatusKey, type TaskStatusKey } from './event_form';
+import { formChoice, type TaskStatusKey } from './event_form';
 
 /** One activity: its type, the chosen staff and assets (ids in the order chosen). */
 export interface ActivityForm {
@@ -40,7 +47,8 @@ export interface TaskFormValues {
   contactName2: string;
   contactPhone2: string;
   notes: string;
-  status: TaskStatusKey;
+  /** Null while the stored status is none of the keys: no chip is chosen. */
+  status: TaskStatusKey | null;
   start: string;
   end: string;
   publish: boolean;
@@ -73,7 +81,7 @@ export function taskFormValues(task: EventTask | null): TaskFormValues {
     contactName2,
     contactPhone2,
     notes: task?.notes ?? '',
-    status: taskStatusKey(task?.status),
+    status: formChoice(TASK_STATUS_KEYS, task?.stored.status, 'pending'),
     start: cutDateTime(task?.startDate),
     end: cutDateTime(task?.endDate),
     publish: task?.publishCalendar ?? false,
@@ -112,7 +120,7 @@ export function isUnassigned(activities: readonly ActivityForm[], outsiders: rea
 
 const readsIds = readsListOf(readsNumber);
 
-/** The keys of an edited task the form fills, each with the kind of value it can read. */
+/** The keys of an edited task the form fills, each with what it can show faithfully. */
 const TASK_READS: Readonly<Record<string, Reads>> = {
   task_name: readsText,
   // An activity is a map, or a plain text that names it.
@@ -128,7 +136,7 @@ const TASK_READS: Readonly<Record<string, Reads>> = {
   contact_name2: readsText,
   contact_phone2: readsText,
   outsider_ids: readsIds,
-  status: readsString,
+  status: readsOneOf(TASK_STATUS_KEYS),
   start_date: readsText,
   end_date: readsText,
   publish_calendar: readsFlag,
@@ -140,7 +148,7 @@ export function activityInputs(activities: readonly ActivityForm[]): unknown[] {
   return activities.map(({ name, staff, assets }) => ({ name, staff, assets }));
 }
 
-/** The stored values of an edited task that the form could not read, by key. */
+/** The stored values of an edited task that the form cannot show faithfully, by key. */
 export function taskUnread(task: EventTask | null): JsonMap {
   return unreadValues(task?.stored ?? null, TASK_READS);
 }
@@ -172,8 +180,8 @@ function taskFields(
 }
 
 /**
- * The body of POST and PUT ".../tasks": all 13 keys in order. For an edited task, every value the
- * form could not read goes back as stored, unless the user changed its field.
+ * The body of POST and PUT ".../tasks": all 13 keys in order. For an edited task, every value whose
+ * field the user left alone goes back exactly as stored.
  */
 export function taskBody(
   values: TaskFormValues,
@@ -188,7 +196,7 @@ export function taskBody(
     taskActivityForms(stored),
     taskOutsiderIds(stored),
   );
-  return keepUnread(body, taskUnread(stored), opened);
+  return keepStored(body, stored.stored, opened);
 }
 
 // Availability

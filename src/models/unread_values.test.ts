@@ -1,10 +1,12 @@
 import {
-  keepUnread,
+  isUntouched,
+  keepStored,
   readsEither,
   readsFlag,
   readsListOf,
   readsMapOf,
   readsNumber,
+  readsOneOf,
   readsString,
   readsText,
   sameValue,
@@ -15,6 +17,7 @@ describe('what a form can read', () => {
   const readers = {
     name: readsText,
     status: readsString,
+    stage: readsOneOf(['new', 'won']),
     amount: readsNumber,
     shown: readsFlag,
     ids: readsListOf(readsNumber),
@@ -28,6 +31,7 @@ describe('what a form can read', () => {
         {
           name: 42,
           status: null,
+          stage: 'won',
           shown: false,
           ids: [1, 2.5],
           rows: [{ amount: 5, note: null }, { note: 'no amount' }],
@@ -44,6 +48,7 @@ describe('what a form can read', () => {
     const wrongKinds = {
       name: ['Neha'],
       status: 5,
+      stage: 'lost',
       amount: '45000',
       shown: 'yes',
       ids: ['7'],
@@ -58,22 +63,37 @@ describe('what a form can read', () => {
   });
 });
 
-describe('keepUnread', () => {
-  const unread = { total: '45000', rows: { amount: 5000 }, name: ['Neha'] };
-  const opened = { total: 0, rows: [], name: null, notes: null };
+describe('keepStored', () => {
+  const stored = {
+    total: 1250.555,
+    rows: { amount: 5000 },
+    name: ' Neha ',
+    notes: 'old',
+    phone: 98,
+  };
+  const opened = { total: 1250.56, rows: [], name: 'Neha', notes: 'old', phone: '98' };
 
   it('sends back each stored value whose field still holds what the form opened with', () => {
-    const body = { total: 0, rows: [], name: 'Neha', notes: 'typed' };
-    expect(Object.entries(keepUnread(body, unread, opened))).toEqual([
-      ['total', '45000'],
+    const body = { total: 1250.56, rows: [], name: 'Neha', notes: 'typed', phone: '98' };
+    expect(Object.entries(keepStored(body, stored, opened))).toEqual([
+      ['total', 1250.555],
       ['rows', { amount: 5000 }],
-      ['name', 'Neha'],
+      ['name', ' Neha '],
       ['notes', 'typed'],
+      ['phone', 98],
     ]);
   });
 
-  it('adds no key the body lacks', () => {
-    expect(keepUnread({ total: 0 }, unread, opened)).toEqual({ total: '45000' });
+  it("keeps the form's value where the record holds none, and adds no key", () => {
+    const body = { total: 0, status: 'pending', extra: null };
+    expect(keepStored(body, { status: null, extra: undefined }, body)).toEqual(body);
+    expect(keepStored({ total: 1250.56 }, stored, opened)).toEqual({ total: 1250.555 });
+    expect(keepStored({ name: 'A' }, null, { name: 'A' })).toEqual({ name: 'A' });
+  });
+
+  it('counts a key the form did not open with as changed', () => {
+    expect(isUntouched({ total: 5 }, {}, 'total')).toBe(false);
+    expect(keepStored({ total: 5 }, { total: 7 }, {})).toEqual({ total: 5 });
   });
 });
 

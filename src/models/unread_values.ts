@@ -1,8 +1,9 @@
 /**
- * Forms that send a whole record back. A stored value of a kind the form cannot read (a list where
- * a name belongs, a text where an amount belongs) shows as the field's default; unless the user
- * changes that field, the body carries the stored value, so a save never overwrites what the form
- * could not show.
+ * Forms that send a whole record back. Unless the user changes a field, the body carries the
+ * field's stored value exactly (its kind and its digits), whatever the form showed for it. A
+ * stored value the form cannot show faithfully (a list where a name belongs, a text where an
+ * amount belongs, a choice that is none of the form's keys) shows as the field's default, with a
+ * note that says so.
  */
 
 import type { JsonMap } from './json_read';
@@ -18,6 +19,11 @@ export const readsText: Reads = (value) =>
 
 /** A choice among named values, such as a status: texts only. */
 export const readsString: Reads = (value) => typeof value === 'string';
+
+/** A choice the form offers: one of its keys. */
+export function readsOneOf(keys: readonly string[]): Reads {
+  return (value) => typeof value === 'string' && keys.includes(value);
+}
 
 export const readsNumber: Reads = (value) => typeof value === 'number' && Number.isFinite(value);
 
@@ -46,7 +52,7 @@ function isMissing(value: unknown): boolean {
   return value === null || value === undefined;
 }
 
-/** The stored values the form could not read, by key; an empty map for a new record. */
+/** The stored values the form cannot show faithfully, by key; an empty map for a new record. */
 export function unreadValues(
   record: JsonMap | null | undefined,
   readers: Readonly<Record<string, Reads>>,
@@ -80,15 +86,28 @@ export function sameValue(a: unknown, b: unknown): boolean {
   );
 }
 
+/** Whether the body's value at `key` is still the one the form would have sent as it opened. */
+export function isUntouched(body: JsonMap, opened: JsonMap, key: string): boolean {
+  return key in opened && sameValue(body[key], opened[key]);
+}
+
 /**
- * The body with every key the form could not read set back to its stored value, unless the user
- * changed that field: `opened` is the body the form would have sent as it opened, and a key whose
- * value is still the same there was not changed. Keys keep their order; none is added.
+ * The body of an edited record with every value the user left alone sent back exactly as stored:
+ * `opened` is the body the form would have sent as it opened, and a key whose value is still the
+ * same there takes the record's own value, whatever the form showed for it (a default, a rounded
+ * amount, a number written as text). A key the record holds no value for (missing or null) keeps
+ * the form's value. Keys keep their order; none is added.
  */
-export function keepUnread(body: JsonMap, unread: JsonMap, opened: JsonMap): JsonMap {
+export function keepStored(
+  body: JsonMap,
+  stored: JsonMap | null | undefined,
+  opened: JsonMap,
+): JsonMap {
   const kept: JsonMap = { ...body };
-  for (const [key, value] of Object.entries(unread)) {
-    if (key in kept && sameValue(kept[key], opened[key])) kept[key] = value;
+  if (stored === null || stored === undefined) return kept;
+  for (const key of Object.keys(kept)) {
+    const value = Object.prototype.hasOwnProperty.call(stored, key) ? stored[key] : undefined;
+    if (!isMissing(value) && isUntouched(kept, opened, key)) kept[key] = value;
   }
   return kept;
 }

@@ -1,22 +1,26 @@
-import { Controller, useForm, type Control } from 'react-hook-form';
+import { Controller, useForm, useWatch, type Control } from 'react-hook-form';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { Button, Switch, Text } from 'react-native-paper';
 
-import { settingsFormError, type SettingsForm } from '@/models/settings';
+import { settingsFormError, type SettingsForm, type SettingsProfile } from '@/models/settings';
 import { NO_ANSWER_SAVED, sendFailureText } from '@/services/api_error';
 import { useSettingsSaveMutation } from '@/services/queries/settings_queries';
 import { colors, spacing } from '@/theme';
 import { FormTextField } from '@/widgets/form_text_field';
 import { showSnack } from '@/widgets/ui_host';
+import { UnreadNote } from '@/widgets/unread_note';
 import { useMounted } from '@/widgets/use_mounted';
 import { useSingleFlight } from '@/widgets/use_single_flight';
 
 /**
  * The studio profile's inputs and "Save changes". The inputs start from the first answer; later
- * answers leave what is typed alone. A blank name is refused in the snack bar.
+ * answers leave what is typed alone. A blank name is refused in the snack bar. What the user
+ * leaves alone is sent back as that answer stored it.
  */
-export function ProfileSection({ initial }: { initial: SettingsForm }) {
-  const { control, getValues } = useForm<SettingsForm>({ defaultValues: initial });
+export function ProfileSection({ initial }: { initial: SettingsProfile }) {
+  const { control, getValues } = useForm<SettingsForm>({ defaultValues: initial.form });
+  const showPrices = useWatch({ control, name: 'showPrices' });
+  const unread = (key: string) => key in initial.unread;
   const mounted = useMounted();
   const saveSettings = useSettingsSaveMutation();
   const saving = saveSettings.isPending;
@@ -31,7 +35,7 @@ export function ProfileSection({ initial }: { initial: SettingsForm }) {
         return;
       }
       try {
-        await saveSettings.mutateAsync(form);
+        await saveSettings.mutateAsync({ form, stored: initial.stored });
         if (mounted.current) showSnack('Settings saved');
       } catch (e) {
         if (mounted.current) showSnack(sendFailureText(e, NO_ANSWER_SAVED));
@@ -40,14 +44,48 @@ export function ProfileSection({ initial }: { initial: SettingsForm }) {
 
   return (
     <>
-      <Field control={control} name="name" label="Studio name" />
-      <Field control={control} name="ownerName" label="Owner name" />
-      <Field control={control} name="phone" label="Phone" keyboardType="phone-pad" />
-      <Field control={control} name="email" label="Email" keyboardType="email-address" />
-      <Field control={control} name="address" label="Address" multiline />
-      <Field control={control} name="pincode" label="Pincode" keyboardType="number-pad" />
-      <Field control={control} name="expertise" label="Expertise (comma separated)" />
-      <Field control={control} name="assets" label="Assets (comma separated)" />
+      <Field control={control} name="name" label="Studio name" unread={unread('name')} />
+      <Field control={control} name="ownerName" label="Owner name" unread={unread('owner_name')} />
+      <Field
+        control={control}
+        name="phone"
+        label="Phone"
+        keyboardType="phone-pad"
+        unread={unread('phone')}
+      />
+      <Field
+        control={control}
+        name="email"
+        label="Email"
+        keyboardType="email-address"
+        unread={unread('email')}
+      />
+      <Field
+        control={control}
+        name="address"
+        label="Address"
+        multiline
+        unread={unread('address')}
+      />
+      <Field
+        control={control}
+        name="pincode"
+        label="Pincode"
+        keyboardType="number-pad"
+        unread={unread('pincode')}
+      />
+      <Field
+        control={control}
+        name="expertise"
+        label="Expertise (comma separated)"
+        unread={unread('owner_expertise')}
+      />
+      <Field
+        control={control}
+        name="assets"
+        label="Assets (comma separated)"
+        unread={unread('owner_assets')}
+      />
       <View style={styles.switchRow}>
         <Text style={styles.switchLabel}>Show prices in shop</Text>
         <Controller
@@ -62,6 +100,7 @@ export function ProfileSection({ initial }: { initial: SettingsForm }) {
           )}
         />
       </View>
+      <UnreadNote shown={unread('show_prices') && showPrices === initial.form.showPrices} />
       <Button
         mode="contained"
         style={styles.saveButton}
@@ -84,12 +123,15 @@ function Field({
   label,
   keyboardType,
   multiline = false,
+  unread,
 }: {
   control: Control<SettingsForm>;
   name: TextKey;
   label: string;
   keyboardType?: KeyboardTypeOptions;
   multiline?: boolean;
+  /** The stored value could not be shown faithfully. */
+  unread: boolean;
 }) {
   return (
     <FormTextField
@@ -99,6 +141,7 @@ function Field({
       keyboardType={keyboardType}
       multiline={multiline}
       numberOfLines={multiline ? 2 : undefined}
+      unread={unread}
       style={styles.input}
     />
   );

@@ -44,6 +44,31 @@ describe('studio profile', () => {
     expect(sent(backend, 'GET', '/studio/settings')).toHaveLength(1);
   });
 
+  it('saves an untouched profile exactly as stored, numbers and all', async () => {
+    const stored = {
+      name: ' Sunbeam Photo Studio ',
+      address: '4 FC Road',
+      phone: 9876543210,
+      email: '',
+      show_prices: 0,
+      owner_name: 'Meera Joshi',
+      pincode: 411005,
+      owner_expertise: ['Candid'],
+      owner_assets: [],
+    };
+    const { user, backend } = await renderSettings((b) =>
+      b.inject({ method: 'GET', path: '/studio/settings', body: stored }),
+    );
+    expect(screen.getByLabelText('Phone').props.value).toBe('9876543210');
+    // A flag that is no boolean shows the switch on, and says it could not be read.
+    expect(screen.getByLabelText('Show prices in shop').props.value).toBe(true);
+    expect(screen.getAllByText('The saved value could not be read')).toHaveLength(1);
+    await user.press(screen.getByText('Save changes'));
+    expect(await screen.findByText('Settings saved')).toBeTruthy();
+    const [put] = sent(backend, 'PUT', '/studio/settings');
+    expect(Object.entries(put.body as Record<string, unknown>)).toEqual(Object.entries(stored));
+  });
+
   it('refuses a blank studio name without sending', async () => {
     const { user, backend } = await renderSettings();
     const name = screen.getByLabelText('Studio name');

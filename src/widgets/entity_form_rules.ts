@@ -3,7 +3,8 @@ import type { FieldErrors, Resolver } from 'react-hook-form';
 import { valueText, type RecordValues } from '@/models/records';
 import { readTypedAmount, readTypedWhole, typedNumberProblem } from '@/models/typed_number';
 import {
-  keepUnread,
+  isUntouched,
+  keepStored,
   readsEither,
   readsListOf,
   readsString,
@@ -179,7 +180,7 @@ const readsImages: Reads = (value) => {
   }
 };
 
-/** The kind of stored value each field can show; another kind is sent back as stored. */
+/** The kind of stored value each field shows faithfully; for another, a note says so. */
 function readsOf(field: FieldSpec): Reads {
   switch (field.type) {
     case FieldType.number:
@@ -256,9 +257,9 @@ export type FormResult =
 
 /**
  * Checks the inputs and builds the map the form answers: one entry per field, in field order,
- * typed by kind. Keys of the record that are not fields (such as "id") are not part of it. A value
- * of the edited record that the form could not read goes back as stored unless its field was
- * changed, and is not checked.
+ * typed by kind. Keys of the record that are not fields (such as "id") are not part of it. Every
+ * value of the edited record whose field the user left alone goes back exactly as stored; one the
+ * form could not show faithfully is then not checked either.
  */
 export function collectFormValues(
   fields: readonly FieldSpec[],
@@ -267,11 +268,11 @@ export function collectFormValues(
 ): FormResult {
   const unread = unreadFields(fields, stored);
   const opened = stored === null ? {} : fieldValues(fields, initialFormState(fields, stored));
-  const values = keepUnread(fieldValues(fields, state), unread, opened);
+  const typed = fieldValues(fields, state);
+  const values = keepStored(typed, stored, opened);
   const errors: Record<string, string> = {};
   for (const field of fields) {
-    // keepUnread puts the stored value itself back.
-    if (field.key in unread && values[field.key] === unread[field.key]) continue;
+    if (field.key in unread && isUntouched(typed, opened, field.key)) continue;
     const text = state.texts[field.key] ?? '';
     if (TEXT_KINDS.has(field.type) && field.required && text.trim() === '') {
       errors[field.key] = `${field.label} is required`;

@@ -70,7 +70,7 @@ export function useEntityForm({
 }) {
   const mounted = useMounted();
   const [opened] = useState(() => initialFormState(fields, initial));
-  // What the record holds that the form could not read: kept unless its field is changed.
+  // What the record holds that the form cannot show faithfully: said so under its field.
   const [unread] = useState(() => unreadFields(fields, initial));
   const form = useForm<EntityFormState>({
     defaultValues: opened,

@@ -9,12 +9,12 @@ import { TaskStatus } from './events_helpers';
 
 const KEYS = Object.keys(TaskStatus) as TaskStatusKey[];
 
-/** One choice chip per task status: the chosen one filled with its colour. */
+/** One choice chip per task status: the chosen one filled with its colour; none for null. */
 export function StatusChips({
   value,
   onChange,
 }: {
-  value: TaskStatusKey;
+  value: TaskStatusKey | null;
   onChange: (value: TaskStatusKey) => void;
 }) {
   return (

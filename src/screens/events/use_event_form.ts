@@ -23,7 +23,7 @@ export function useEventForm(event: StudioEvent | null) {
   const isEdit = event !== null;
   const { close, isShown, sendAndClose } = useFormPage();
   const [initial] = useState(() => eventFormValues(event));
-  // What the edited event holds that the form could not read: kept unless its field is changed.
+  // What the edited event holds that the form cannot show faithfully: said so under its field.
   const [unread] = useState(() => eventUnread(event));
   const isUnread = (key: string) => key in unread;
   const { control, getValues, setValue } = useForm<EventFormValues>({ defaultValues: initial });

@@ -46,7 +46,7 @@ export function useTaskForm(eventId: number, task: EventTask | null) {
     values: { ...taskFormValues(task), activities: taskActivityForms(task) },
     outsiders: taskOutsiderIds(task),
   }));
-  // What the edited task holds that the form could not read: kept unless its field is changed.
+  // What the edited task holds that the form cannot show faithfully: said so under its field.
   const [unread] = useState(() => taskUnread(task));
   const isUnread = (key: string) => key in unread;
   const { control, getValues, setValue } = useForm<TaskFormInput>({

@@ -164,8 +164,9 @@ describe('slot form: editing', () => {
     expect(await screen.findByText('Updated')).toBeTruthy();
     const [patch] = programCalls(backend, 'PATCH');
     expect(patch.path).toBe(`/studio/programs/${EDITED.id}`);
+    // The untouched start goes back as stored.
     expect(patch.body).toEqual({
-      start_time: '09:30',
+      start_time: '09:30:00',
       end_time: null,
       title: 'Wedding shoot',
       notes: null,

@@ -3,11 +3,12 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import type { JsonMap } from '@/models/json_read';
 import {
   pinIsDefault,
+  readSettingsProfile,
   readWhatsAppStatus,
   settingsBody,
-  settingsFormFrom,
   type PinChange,
   type SettingsForm,
+  type SettingsProfile,
   type WhatsAppStatus,
 } from '@/models/settings';
 import { useAuth } from '@/providers';
@@ -22,13 +23,14 @@ export const settingsKeys = {
 };
 
 /**
- * The studio's profile as the form's inputs. Not kept once the page is gone: the form must start
+ * The studio's profile as stored, with the form's inputs. Not kept once the page is gone: the form must start
  * from the back end's profile, never from an older copy that a save could write back.
  */
 export function useSettingsFormQuery() {
   return useQuery({
     queryKey: settingsKeys.form(),
-    queryFn: async (): Promise<SettingsForm> => settingsFormFrom(await StudioApi.getSettings()),
+    queryFn: async (): Promise<SettingsProfile> =>
+      readSettingsProfile(await StudioApi.getSettings()),
     gcTime: 0,
   });
 }
@@ -50,7 +52,8 @@ export function useWhatsAppStatusQuery() {
 export function useSettingsSaveMutation() {
   const auth = useAuth(false);
   return useWriteMutation({
-    mutationFn: (form: SettingsForm) => StudioApi.updateSettings(settingsBody(form)),
+    mutationFn: ({ form, stored }: { form: SettingsForm; stored: JsonMap }) =>
+      StudioApi.updateSettings(settingsBody(form, stored)),
     refreshes: () => [],
     alsoRefresh: () => void auth.refreshProfile(),
   });

@@ -251,6 +251,35 @@ describe('entity form', () => {
     expect(sent(backend, 'PUT', '/studio/assets/1')[0].body).toEqual(stored);
   });
 
+  it('saves an untouched listing exactly as stored, a number under a text field too', async () => {
+    const backend = createFakeBackend();
+    const stored = {
+      name: ' Tripod ',
+      brand_name: 'Manfrotto',
+      category1: 'Support',
+      category2: '',
+      price: 1250.555,
+      pincode: 500001,
+      description: 'Barely used',
+      images: '["/uploads/studio/classifieds/t.jpg"]',
+      status: 'reserved',
+    };
+    // The studio's own listing 3, answered with the values above.
+    const listing = { id: 3, ...stored, is_mine: true, studio_name: 'Sunbeam' };
+    backend.inject({ method: 'GET', path: '/studio/classifieds', status: 200, body: [listing] });
+    const { user } = await renderWithApp(<ClassifiedsScreen />, { backend });
+    await user.press(await screen.findByLabelText('Actions for Tripod', {}, FIRST));
+    await user.press(await screen.findByText('Edit'));
+    const form = await screen.findByTestId('entity-form');
+    expect(within(form).getByTestId('field-pincode').props.value).toBe('500001');
+    // Only the price, finer than the paisa, cannot be typed back as it shows.
+    expect(within(form).getAllByText('The saved value could not be read')).toHaveLength(1);
+    await user.press(within(form).getByText('Save'));
+    expect(await screen.findByText('Saved')).toBeTruthy();
+    const [put] = sent(backend, 'PUT', '/studio/classifieds/3');
+    expect(Object.entries(put.body as Record<string, unknown>)).toEqual(Object.entries(stored));
+  });
+
   it('drops the note under a field it could not read once that field is changed', async () => {
     const backend = createFakeBackend();
     const odd = { id: 1, asset_name: 'Sony A7 IV', brand_name: ['Sony'], status: 7, images: [] };

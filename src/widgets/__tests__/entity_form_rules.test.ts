@@ -303,6 +303,56 @@ describe('what the form could not read', () => {
   });
 });
 
+describe('an untouched save', () => {
+  // Values the form shows otherwise than stored: trimmed, as text, joined or split.
+  const shownOtherwise = {
+    asset_name: ' Flash ',
+    notes: 'Old note ',
+    quantity: '3',
+    price: 1500.5,
+    phone: 9845012345,
+    status: 'weird',
+    kind: 'light',
+    tags: ['tripod', 5],
+    images: '["/uploads/a.jpg"]',
+    skills: 'Candid,Drone',
+  };
+
+  it.each<[string, Record<string, unknown>]>([
+    ['values the form shows otherwise', shownOtherwise],
+    ['numbers it cannot take back', { ...shownOtherwise, quantity: 1e21, price: 1250.555 }],
+    ['a blank text', { ...shownOtherwise, notes: '  ' }],
+  ])('sends %s back exactly as stored, key by key', (_case, stored) => {
+    const result = collectFormValues(ASSET, initialFormState(ASSET, { id: 4, ...stored }), {
+      id: 4,
+      ...stored,
+    });
+    expect(result.ok && Object.entries(result.values)).toEqual(Object.entries(stored));
+  });
+
+  it('keeps the defaults where the record holds no value', () => {
+    const record = { id: 4, asset_name: 'Flash', phone: '98450', quantity: null, status: null };
+    expect(collectFormValues(ASSET, initialFormState(ASSET, record), record)).toMatchObject({
+      ok: true,
+      values: { quantity: 1, status: 'active', kind: 'camera', tags: [] },
+    });
+  });
+
+  it.each<[string, (state: EntityFormState) => void, Record<string, unknown>]>([
+    ['a phone typed', (s) => (s.texts.phone = ' 98450 99999 '), { phone: '98450 99999' }],
+    ['a quantity typed', (s) => (s.texts.quantity = '4'), { quantity: 4 }],
+    ['a status chosen', (s) => (s.choices.status = 'active'), { status: 'active' }],
+    ['a tag typed', (s) => (s.texts.tags = 'tripod, 5, bag'), { tags: ['tripod', '5', 'bag'] }],
+  ])('after %s sends what the user typed, the rest as stored', (_case, change, sent) => {
+    const state = initialFormState(ASSET, shownOtherwise);
+    change(state);
+    expect(collectFormValues(ASSET, state, shownOtherwise)).toEqual({
+      ok: true,
+      values: { ...shownOtherwise, ...sent },
+    });
+  });
+});
+
 describe('recordMatches', () => {
   const employee = {
     id: 2,

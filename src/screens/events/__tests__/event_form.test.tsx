@@ -1,8 +1,9 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import type { FakeBackend } from '../../../../devtools/fake_backend';
+import { demoEventsFixture } from '../../../../devtools/fake_backend/fixtures/events';
 import { failNext } from '../../../../test_support/backend_calls';
-import { renderWithApp } from '../../../../test_support/render';
+import { renderShowing, renderWithApp } from '../../../../test_support/render';
 import { NO_ANSWER_SAVED } from '../../../../test_support/texts';
 import { EventsScreen } from '@/screens/events/events_screen';
 
@@ -185,8 +186,55 @@ describe('EventFormPage', () => {
       event_name: 'Kapoor Anniversary',
       total_cost: '45000',
       customer_name: ['Neha Kapoor'],
-      customer_phone: '9812300000',
+      customer_phone: 9812300000,
       installments: { amount: 5000 },
+    });
+  });
+
+  describe('with a status it does not offer and amounts finer than it shows', () => {
+    const stored = {
+      status: 'weird',
+      total_cost: 1250.555,
+      installments: [{ amount: 99.999, date: '2025-03-01', note: 'Advance' }],
+    };
+    /** The Sharma Wedding's edit form, the event answered with `stored` in place of its own. */
+    async function openOdd() {
+      const rendered = await renderShowing(<EventsScreen />, 'Sharma Wedding', (backend) => {
+        const events = demoEventsFixture();
+        Object.assign(events[0], stored);
+        backend.inject({ method: 'GET', path: '/studio/events', body: events, times: Infinity });
+      });
+      await rendered.user.press(screen.getByRole('button', { name: 'Open Sharma Wedding' }));
+      await rendered.user.press(await screen.findByLabelText('Edit event'));
+      expect(await screen.findByText('Edit Event')).toBeTruthy();
+      return rendered;
+    }
+
+    it('chooses no status, saying so, and saves every untouched value as stored', async () => {
+      const { user, backend } = await openOdd();
+      // The drop-down shows its hint, as when nothing is chosen.
+      expect(screen.getByTestId('event-status')).toHaveAccessibleName('Status');
+      // Only the status cannot be shown; the amounts show rounded.
+      expect(screen.getAllByText('The saved value could not be read')).toHaveLength(1);
+      expect(screen.getByTestId('event-total')).toHaveDisplayValue('1250.56');
+      expect(screen.getByTestId('inst-amount-0')).toHaveDisplayValue('100.00');
+      await user.press(screen.getByRole('button', { name: 'Update Event' }));
+      expect(await screen.findByText('Event updated')).toBeTruthy();
+      const [body] = sent(backend, 'PUT', /^\/studio\/events\/101$/);
+      expect(body).toMatchObject(stored);
+    });
+
+    it('sends the status chosen and the total typed, the installment still as stored', async () => {
+      const { user, backend } = await openOdd();
+      await user.press(screen.getByTestId('event-status'));
+      await user.press(await screen.findByRole('menuitem', { name: 'Ongoing' }));
+      expect(screen.queryByText('The saved value could not be read')).toBeNull();
+      await user.clear(screen.getByTestId('event-total'));
+      await user.type(screen.getByTestId('event-total'), '1300');
+      await user.press(screen.getByRole('button', { name: 'Update Event' }));
+      expect(await screen.findByText('Event updated')).toBeTruthy();
+      const [body] = sent(backend, 'PUT', /^\/studio\/events\/101$/);
+      expect(body).toMatchObject({ ...stored, status: 'ongoing', total_cost: 1300 });
     });
   });
 

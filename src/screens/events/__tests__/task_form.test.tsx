@@ -277,6 +277,8 @@ describe('TaskFormPage', () => {
     );
     // Status, publishing, end, activities and notes were stored as values of another kind.
     expect(screen.getAllByText('The saved value could not be read')).toHaveLength(5);
+    // A status that is none of the chips chooses none.
+    for (const status of screen.getAllByRole('radio')) expect(status).not.toBeChecked();
     await user.press(screen.getByRole('button', { name: 'Save Task' }));
     expect(await screen.findByText('Task updated')).toBeTruthy();
     const [put] = sent(backend, 'PUT', /^\/studio\/events\/104\/tasks\/1007$/);
@@ -309,6 +311,21 @@ describe('TaskFormPage', () => {
       notes: 'Two shooters',
       status: 5,
     });
+  });
+
+  it('sends the status tapped in place of one it could not read, Pending too', async () => {
+    const { user, backend } = await openTaskForm(
+      'Reception shoot',
+      undefined,
+      'Kapoor Anniversary',
+    );
+    await user.press(screen.getByRole('radio', { name: 'Pending' }));
+    expect(screen.getByRole('radio', { name: 'Pending' })).toBeChecked();
+    expect(screen.getAllByText('The saved value could not be read')).toHaveLength(4);
+    await user.press(screen.getByRole('button', { name: 'Save Task' }));
+    expect(await screen.findByText('Task updated')).toBeTruthy();
+    const [put] = sent(backend, 'PUT', /^\/studio\/events\/104\/tasks\/1007$/);
+    expect(put.body).toMatchObject({ status: 'pending', publish_calendar: 'yes' });
   });
 
   it('shows failed activity types with Retry, the staff still shown', async () => {
