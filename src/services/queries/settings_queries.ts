@@ -23,8 +23,8 @@ export const settingsKeys = {
 };
 
 /**
- * The studio's profile as stored, with the form's inputs. Not kept once the page is gone: the form must start
- * from the back end's profile, never from an older copy that a save could write back.
+ * The studio's profile as stored, with the form's inputs. Not kept once the page is gone: the form
+ * must start from the back end's profile, never from an older copy that a save could write back.
  */
 export function useSettingsFormQuery() {
   return useQuery({
