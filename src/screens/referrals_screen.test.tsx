@@ -4,7 +4,7 @@ import type { FakeBackend } from '../../devtools/fake_backend';
 import { failNext, sent } from '../../test_support/backend_calls';
 import { expectFailedLoadRetried, expectShown } from '../../test_support/checks';
 import { renderShowing, renderWithApp } from '../../test_support/render';
-import { NO_ANSWER_SAVED } from '../../test_support/texts';
+import { UNEXPECTED_SAVED } from '../../test_support/texts';
 import { ReferralsScreen } from './referrals_screen';
 
 jest.setTimeout(20000);
@@ -120,7 +120,7 @@ describe('ReferralsScreen', () => {
       'A professional with this email is already registered',
       1,
     ],
-    ['an answer that is not a map', { status: 201, body: ['ok'] }, NO_ANSWER_SAVED, 2],
+    ['an answer that is not a map', { status: 201, body: ['ok'] }, UNEXPECTED_SAVED, 2],
   ])(
     'keeps the form open with what was typed on %s, and opens no dialog',
     async (_, answer, text, loads) => {
