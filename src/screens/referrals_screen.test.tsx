@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 
-import type { FakeBackend } from '../../devtools/fake_backend';
+import { createFakeBackend, type FakeBackend } from '../../devtools/fake_backend';
 import { failNext, sent } from '../../test_support/backend_calls';
 import { expectFailedLoadRetried, expectShown } from '../../test_support/checks';
 import { renderShowing, renderWithApp } from '../../test_support/render';
@@ -73,6 +73,21 @@ describe('ReferralsScreen', () => {
     await expectFailedLoadRetried(
       'Not your lab',
       ['No referrals yet.', 'Refer'],
+      'Your referrals (2)',
+    );
+  });
+
+  it('shows a referrals list it cannot read as a failed load with Retry, never as none', async () => {
+    const backend = createFakeBackend();
+    backend.inject({
+      method: 'GET',
+      path: '/studio/referrals',
+      body: { enabled: true, available_credit: 100, referrals: 'Ravi Kumar' },
+    });
+    await renderWithApp(<ReferralsScreen />, { backend });
+    await expectFailedLoadRetried(
+      'Unexpected response from server.',
+      ['No referrals yet.', 'Your referrals (0)'],
       'Your referrals (2)',
     );
   });
