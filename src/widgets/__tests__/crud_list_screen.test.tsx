@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { createFakeBackend, type FakeBackend } from '../../../devtools/fake_backend';
 import { failNext, sent } from '../../../test_support/backend_calls';
-import { launchLibrary, pickNext } from '../../../test_support/photo_picker';
+import { launchLibrary, pickNext, pickNonPictureNext } from '../../../test_support/photo_picker';
 import { renderWithApp } from '../../../test_support/render';
 import { askDeleteOf, enterPin } from '../../../test_support/safety_pin';
 import { NO_ANSWER_DELETED, NO_ANSWER_SAVED, UNEXPECTED_SAVED } from '../../../test_support/texts';
@@ -314,6 +314,27 @@ describe('entity form', () => {
     await user.press(await within(form).findByLabelText('Remove photo'));
     expect(within(form).queryByLabelText('Remove photo')).toBeNull();
   });
+
+  it.each([
+    ['an asset', () => <AssetsScreen />, 'Sony A7 IV', 'Add asset'],
+    ['a classified', () => <ClassifiedsScreen />, 'Canon EF 70-200mm f/2.8', 'Post item'],
+  ])(
+    'names a file chosen as the photo of %s that is no picture, and uploads nothing',
+    async (_, page, shown, addLabel) => {
+      const { user, backend } = await renderWithApp(page());
+      await screen.findByText(shown, {}, FIRST);
+      const form = await openForm(addLabel);
+      pickNonPictureNext('notes.txt');
+      await user.press(within(form).getByLabelText('Add photo'));
+      expect(
+        await screen.findByText('1 photo(s) could not be read: notes.txt', {
+          includeHiddenElements: true,
+        }),
+      ).toBeTruthy();
+      expect(within(form).queryByLabelText('Remove photo')).toBeNull();
+      expect(sent(backend, 'POST', '/uploads/studio')).toHaveLength(0);
+    },
+  );
 
   it('selects expertise chips after the options arrive, keeping the starting ones first', async () => {
     const { backend, user } = await renderWithApp(<EmployeesScreen />);
