@@ -19,3 +19,19 @@ export function pickNext(...names: string[]): void {
     })),
   });
 }
+
+/** The next pick hands over `name`, a file that is no picture: the web build sizes it 0 × 0. */
+export function pickNonPictureNext(name: string): void {
+  launchLibrary.mockResolvedValueOnce({
+    canceled: false,
+    assets: [
+      {
+        uri: `blob:photos/${name}`,
+        width: 0,
+        height: 0,
+        mimeType: 'text/plain',
+        file: new File(['meeting notes'], name, { type: 'text/plain' }),
+      },
+    ],
+  });
+}

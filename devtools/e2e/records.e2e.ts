@@ -107,6 +107,29 @@ appTest('lists the network classifieds with search and own-listing actions', asy
   await page.getByText('Canon EF 70-200mm f/2.8').waitFor({ state: 'detached' });
 });
 
+appTest('names a file chosen as a photo that is no picture, and uploads nothing', async (app) => {
+  const { page, backend } = app;
+  await app.open();
+  await app.signIn();
+  await openFromMore(page, 'Assets');
+  await page.getByText('Sony A7 IV').waitFor();
+  await page.getByRole('button', { name: 'Add asset' }).click();
+  const form = page.getByTestId('entity-form');
+  for (const [file, text] of [
+    [{ name: 'notes.txt', mimeType: 'text/plain' }, '1 photo(s) could not be read: notes.txt'],
+    [{ name: 'broken.jpg', mimeType: 'image/jpeg' }, '1 photo(s) could not be read: broken.jpg'],
+  ] as const) {
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByRole('button', { name: 'Add photo' }).click();
+    await (await chooser).setFiles({ ...file, buffer: Buffer.from('meeting notes, no pixels') });
+    await page.getByText(text).waitFor();
+  }
+  await page.waitForTimeout(400);
+  await app.screenshot('records-photo-no-picture');
+  assert.equal(await form.getByRole('button', { name: 'Remove photo' }).count(), 0);
+  assert.equal(backend.requests.filter((r) => r.path === '/uploads/studio').length, 0);
+});
+
 appTest('shows a failed list load with "Retry" and loads again', async (app) => {
   const { page, backend } = app;
   backend.inject({

@@ -153,3 +153,33 @@ appTest('a placed order shows on the Orders tab and in the Home counts at once',
   await settled(page);
   await app.screenshot('home-after-placing');
 });
+
+appTest('an order placed offline is not sent: it says so and keeps the cart', async (app) => {
+  const { page, backend } = app;
+  await app.open();
+  await app.signIn();
+  await openShop(app);
+  await page.getByLabel('Acrylic Block', { exact: true }).click();
+  await page.getByRole('button', { name: 'Add to cart' }).click();
+  await page.getByText('Acrylic Block added to cart').waitFor();
+  await page.getByRole('button', { name: 'Cart' }).click();
+  await page.getByText('Your cart').waitFor();
+
+  // Pages behind the cart may reload their lists or pictures; offline those fail, as they should.
+  app.allowFailedRequest(/^(GET|POST) \/\S+ net::ERR_INTERNET_DISCONNECTED$/);
+  await app.context.setOffline(true);
+  await page.getByRole('button', { name: 'Place order' }).click();
+  await page.getByText('No internet connection. Please try again.').waitFor();
+  assert.equal(await page.getByText(/may have gone through/).count(), 0);
+  await shown(page, 'Acrylic Block').waitFor();
+  await settled(page);
+  await app.screenshot('shop-order-offline');
+  const orders = () =>
+    backend.requests.filter((r) => r.method === 'POST' && r.path === '/studio/orders/batch');
+  assert.equal(orders().length, 0);
+
+  await app.context.setOffline(false);
+  await page.getByRole('button', { name: 'Place order' }).click();
+  await page.getByText(ORDER_PLACED).waitFor();
+  assert.equal(orders().length, 1);
+});

@@ -109,6 +109,7 @@ export function createBackend(seed: BackendSeed): FakeBackend {
       return json(rule.status ?? 200, rule.body);
     }
     const answer = await route(req);
+    if (rule?.cutAfterRoute) return { status: answer.status, cutMidAnswer: true };
     return rule?.wrongShape ? { ...answer, body: otherShape(answer.body) } : answer;
   };
 

@@ -236,6 +236,8 @@ export interface InjectRule {
   drop?: boolean;
   /** Run the route, then answer a list where it answered anything else, and an object for a list. */
   wrongShape?: boolean;
+  /** Run the route, then cut the connection in its answer: the write lands, no answer arrives. */
+  cutAfterRoute?: boolean;
 }
 
 /** Each route module registers its routes; its own state lives in the closure, one per back end. */

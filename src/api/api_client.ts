@@ -9,6 +9,7 @@ import {
 } from 'axios';
 
 import { API_ORIGIN } from '@/config';
+import { deviceOffline } from '@/services/connectivity_service';
 import { readToken, TOKEN_KEY } from '@/services/session_token';
 
 /** Marks one request carries for the client's own interceptors. */
@@ -17,6 +18,11 @@ export interface RequestMarks {
   retry?: boolean;
   /** Retries already made for this request; written only by the retry interceptor. */
   __attempt?: number;
+  /**
+   * Every send of this request so far was made while the device was offline; written only by the
+   * client's own hooks, and only once a send went offline.
+   */
+  sentOffline?: boolean;
 }
 
 declare module 'axios' {
@@ -129,15 +135,32 @@ export function clientErrorKind(error: unknown): ClientErrorKind | null {
   return 'unknown';
 }
 
+/** The marks with `sentOffline` as given; marks that never went offline stay as they are. */
+function markedOffline(
+  marks: RequestMarks | undefined,
+  offline: boolean,
+): RequestMarks | undefined {
+  if (offline === (marks?.sentOffline === true)) return marks;
+  return { ...marks, sentOffline: offline };
+}
+
+/** Whether every send of the failed request was made while the device was offline. */
+function sentOffline(error: AxiosError): boolean {
+  return error.config?.extra?.sentOffline === true;
+}
+
 /**
  * Whether a send that failed without an answer may still have reached the back end: a time-out
  * after connecting, or a connection that broke (a browser's network error cannot tell a broken
- * connection from a refused one, so it counts as broken).
+ * connection from a refused one, so it counts as broken). A connection failure of a request sent
+ * only while the device was offline never left it; a time-out may have, and counts as sent.
  */
 export function mayHaveArrived(error: unknown): boolean {
   const kind = clientErrorKind(error);
   if (kind === 'receiveTimeout' || kind === 'sendTimeout') return true;
-  return kind === 'connectionError' && !NEVER_SENT_CODES.has((error as AxiosError).code ?? '');
+  if (kind !== 'connectionError') return false;
+  const failure = error as AxiosError;
+  return !NEVER_SENT_CODES.has(failure.code ?? '') && !sentOffline(failure);
 }
 
 export function isClientError(error: unknown): error is AxiosError {
@@ -161,8 +184,14 @@ class RetryInterceptor {
       config.extra = { ...config.extra, __attempt: attempt + 1 };
       try {
         return await this.client.request(config);
-      } catch {
-        // The re-send's own failure is dropped: the first send's error is the one reported.
+      } catch (resendError) {
+        // The re-send's own failure is dropped: the first send's error is the one reported,
+        // though it no longer stands for a request that never left once a re-send went online.
+        const resentOffline = isAxiosError(resendError) && sentOffline(resendError);
+        config.extra = markedOffline(
+          config.extra,
+          config.extra.sentOffline === true && resentOffline,
+        );
       }
     }
     throw error;
@@ -238,6 +267,10 @@ export class ApiClient {
       const token = await this.getToken();
       if (token) config.headers.set('Authorization', `Bearer ${token}`);
       else config.headers.delete('Authorization');
+      // A send made while the device has no connection cannot leave it (see `mayHaveArrived`).
+      const first = (config.extra?.__attempt ?? 0) === 0;
+      const offline = (first || config.extra?.sentOffline === true) && (await deviceOffline());
+      config.extra = markedOffline(config.extra, offline);
       return config;
     });
     const retry = new RetryInterceptor(client);

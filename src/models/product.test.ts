@@ -71,12 +71,29 @@ describe('Product.fromJson', () => {
     expect(p.hasSampleMedia).toBe(false);
   });
 
-  it.each([
+  it.each<[string, unknown]>([
     ['sample_images', 'a.jpg'],
+    ['sample_images', 7],
+    ['sample_images', true],
+    ['sample_images', { url: 'a.jpg' }],
+    ['sample_videos', 'v.mp4'],
+    ['sample_videos', 7],
     ['sample_videos', { url: 'v.mp4' }],
-    ['list_configs', 'Size'],
-  ])('fails when the list key %s holds %p', (key, value) => {
-    expect(() => product({ [key]: value })).toThrow(TypeError);
+  ])('reads %s holding %p as no samples, the rest of the product as it is', (key, value) => {
+    const p = product({
+      sample_images: ['/uploads/a.jpg'],
+      sample_videos: ['/uploads/v.webm'],
+      lab_price: 450,
+      [key]: value,
+    });
+    const images = key === 'sample_images' ? [] : [`${API_ORIGIN}/uploads/a.jpg`];
+    const videos = key === 'sample_videos' ? [] : [`${API_ORIGIN}/uploads/v.webm`];
+    expect([p.sampleImages, p.sampleVideos]).toEqual([images, videos]);
+    expect([p.name, p.labPrice]).toEqual(['Print', 450]);
+  });
+
+  it('fails when the option lists hold no list', () => {
+    expect(() => product({ list_configs: 'Size' })).toThrow(TypeError);
   });
 });
 

@@ -1,5 +1,6 @@
 import { absUrl } from './media_url';
 import {
+  asList,
   asMap,
   jsonText,
   readInt,
@@ -53,8 +54,9 @@ function mediaUrl(value: unknown): string | null {
   return url === '' ? null : url;
 }
 
-function mediaUrls(value: unknown, key: string): string[] {
-  return strictList(value, key)
+/** Sample media: a value that is no list counts as none, so one odd product leaves the grid whole. */
+function mediaUrls(value: unknown): string[] {
+  return asList(value)
     .map(mediaUrl)
     .filter((u): u is string => u !== null);
 }
@@ -133,8 +135,8 @@ export class Product {
       textOrNull(json.name) ?? '',
       textOrNull(json.description),
       mediaUrl(json.image_url),
-      mediaUrls(json.sample_images, 'sample_images'),
-      mediaUrls(json.sample_videos, 'sample_videos'),
+      mediaUrls(json.sample_images),
+      mediaUrls(json.sample_videos),
       objectsOf(json.list_configs, 'list_configs').map(ListConfig.fromJson),
       readInt(json.required_quantity),
       readNumOrNull(json.lab_price),

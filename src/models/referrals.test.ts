@@ -1,4 +1,6 @@
+import { UnexpectedAnswer } from './json_read';
 import {
+  readReferralSummary,
   referralBanner,
   referralLogin,
   referralRows,
@@ -66,9 +68,13 @@ describe('referralRows', () => {
     expect(referralsHeading(summary)).toBe('Your referrals (3)');
   });
 
-  it('treats a missing list as none', () => {
-    expect(referralRows({})).toEqual([]);
-    expect(referralsHeading({ referrals: 'x' })).toBe('Your referrals (0)');
+  it.each([{}, { referrals: null }])('treats a missing list as none: %j', (summary) => {
+    expect(referralRows(summary)).toEqual([]);
+    expect(referralsHeading(summary)).toBe('Your referrals (0)');
+  });
+
+  it.each(['x', 3, true, { id: 7 }])('cannot read a list that holds %j', (referrals) => {
+    expect(() => readReferralSummary({ referrals })).toThrow(UnexpectedAnswer);
   });
 });
 

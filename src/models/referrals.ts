@@ -1,6 +1,6 @@
 /** Texts of the referral programme page, read from GET and POST /studio/referrals. */
 
-import { asList, asMap, jsonText, type JsonMap } from './json_read';
+import { asMap, jsonText, UnexpectedAnswer, type JsonMap } from './json_read';
 import { rupeesAsSent } from './money';
 
 function shown(value: unknown, fallback: string): string {
@@ -31,9 +31,20 @@ export interface ReferralRow {
   qualified: boolean;
 }
 
+/**
+ * The summary's referrals; none when missing. A value of another kind cannot be read: a failed
+ * load, never "No referrals yet.".
+ */
+function referralList(summary: JsonMap): unknown[] {
+  const list = summary.referrals;
+  if (list === null || list === undefined) return [];
+  if (!Array.isArray(list)) throw new UnexpectedAnswer('"referrals" of the summary is no list');
+  return list;
+}
+
 /** One row per referral, in the order received; only the exact status "qualified" counts. */
 export function referralRows(summary: JsonMap): ReferralRow[] {
-  return asList(summary.referrals).map((item, index) => {
+  return referralList(summary).map((item, index) => {
     const referral = asMap(item) ?? {};
     const name = shown(referral.referee_name, '');
     return {
@@ -49,7 +60,7 @@ export function referralRows(summary: JsonMap): ReferralRow[] {
 }
 
 export function referralsHeading(summary: JsonMap): string {
-  return `Your referrals (${asList(summary.referrals).length})`;
+  return `Your referrals (${referralList(summary).length})`;
 }
 
 export interface ReferralLogin {

@@ -1,3 +1,4 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { FakeBackend } from '../../devtools/fake_backend';
@@ -6,6 +7,7 @@ import { CANVAS_ID, PRINT_ID } from '../../devtools/fake_backend/fixtures/shop';
 import { failNext, sent } from '../../test_support/backend_calls';
 import { expectShown } from '../../test_support/checks';
 import { renderWithApp, type ScreenRender } from '../../test_support/render';
+import { NO_INTERNET } from '../../test_support/texts';
 import { CartItem } from '@/models/cart';
 import type { JsonMap } from '@/models/json_read';
 import { ORDER_MAY_HAVE_GONE, ORDER_PLACED, photoCountText } from './cart_screen';
@@ -179,6 +181,27 @@ describe('CartScreen placing the order', () => {
     expect(await screen.findByText(ORDER_MAY_HAVE_GONE, ALL)).toBeTruthy();
     expect(app.services.cart.items).toHaveLength(1);
     expect(orderPosts(app)).toHaveLength(1);
+  });
+
+  it('says an order placed offline was not sent, and keeps the cart for the next press', async () => {
+    const app = await openCart([PRINT_LINE]);
+    const fetchConnection = jest.mocked(NetInfo.fetch);
+    const online = await fetchConnection();
+    fetchConnection.mockResolvedValue({ type: 'none', isConnected: false } as NetInfoState);
+    try {
+      answerOrder(app, { drop: true });
+      await app.user.press(screen.getByText('Place order'));
+      expect(await screen.findByText(NO_INTERNET, ALL)).toBeTruthy();
+    } finally {
+      fetchConnection.mockResolvedValue(online);
+    }
+    expect(screen.queryByText(ORDER_MAY_HAVE_GONE, ALL)).toBeNull();
+    expect(screen.getByText('Your cart')).toBeTruthy();
+    expect(app.services.cart.items).toHaveLength(1);
+
+    await app.user.press(screen.getByText('Place order'));
+    expect(await screen.findByText(ORDER_PLACED, ALL)).toBeTruthy();
+    expect(orderPosts(app)).toHaveLength(2);
   });
 
   it('sends one request however fast "Place order" is pressed', async () => {

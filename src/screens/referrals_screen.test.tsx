@@ -1,10 +1,10 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 
-import type { FakeBackend } from '../../devtools/fake_backend';
+import { createFakeBackend, type FakeBackend } from '../../devtools/fake_backend';
 import { failNext, sent } from '../../test_support/backend_calls';
 import { expectFailedLoadRetried, expectShown } from '../../test_support/checks';
 import { renderShowing, renderWithApp } from '../../test_support/render';
-import { NO_ANSWER_SAVED } from '../../test_support/texts';
+import { UNEXPECTED_SAVED } from '../../test_support/texts';
 import { ReferralsScreen } from './referrals_screen';
 
 jest.setTimeout(20000);
@@ -77,6 +77,21 @@ describe('ReferralsScreen', () => {
     );
   });
 
+  it('shows a referrals list it cannot read as a failed load with Retry, never as none', async () => {
+    const backend = createFakeBackend();
+    backend.inject({
+      method: 'GET',
+      path: '/studio/referrals',
+      body: { enabled: true, available_credit: 100, referrals: 'Ravi Kumar' },
+    });
+    await renderWithApp(<ReferralsScreen />, { backend });
+    await expectFailedLoadRetried(
+      'Unexpected response from server.',
+      ['No referrals yet.', 'Your referrals (0)'],
+      'Your referrals (2)',
+    );
+  });
+
   it('refers a professional, shows the login details and lists the referral', async () => {
     const { user, backend } = await renderReferrals();
     backend.inject({ method: 'GET', path: '/studio/referrals', delayMs: 400 });
@@ -120,7 +135,7 @@ describe('ReferralsScreen', () => {
       'A professional with this email is already registered',
       1,
     ],
-    ['an answer that is not a map', { status: 201, body: ['ok'] }, NO_ANSWER_SAVED, 2],
+    ['an answer that is not a map', { status: 201, body: ['ok'] }, UNEXPECTED_SAVED, 2],
   ])(
     'keeps the form open with what was typed on %s, and opens no dialog',
     async (_, answer, text, loads) => {

@@ -2,7 +2,7 @@ import { RefreshControl, StyleSheet, View, type ViewStyle, Platform } from 'reac
 import { Button, Dialog, FAB, Text } from 'react-native-paper';
 
 import { NO_REFERRAL_SUMMARY, type ReferralLogin, type ReferralRow } from '@/models/referrals';
-import { errorText, NO_ANSWER_SAVED, sendFailureText } from '@/services/api_error';
+import { errorText, MAY_HAVE_SAVED, sendFailureText } from '@/services/api_error';
 import { useCreateReferralMutation, useReferralsQuery } from '@/services/queries/referrals_queries';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { showEntityForm } from '@/widgets/entity_form';
@@ -44,7 +44,7 @@ export function ReferralsScreen() {
             login = await create.mutateAsync(typed);
             return null;
           } catch (e) {
-            return sendFailureText(e, NO_ANSWER_SAVED);
+            return sendFailureText(e, MAY_HAVE_SAVED);
           }
         },
       });

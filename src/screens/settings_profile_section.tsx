@@ -3,7 +3,7 @@ import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { Button, Switch, Text } from 'react-native-paper';
 
 import { settingsFormError, type SettingsForm, type SettingsProfile } from '@/models/settings';
-import { NO_ANSWER_SAVED, sendFailureText } from '@/services/api_error';
+import { MAY_HAVE_SAVED_HERE, sendFailureText } from '@/services/api_error';
 import { useSettingsSaveMutation } from '@/services/queries/settings_queries';
 import { colors, spacing } from '@/theme';
 import { FormTextField } from '@/widgets/form_text_field';
@@ -38,7 +38,7 @@ export function ProfileSection({ initial }: { initial: SettingsProfile }) {
         await saveSettings.mutateAsync({ form, stored: initial.stored });
         if (mounted.current) showSnack('Settings saved');
       } catch (e) {
-        if (mounted.current) showSnack(sendFailureText(e, NO_ANSWER_SAVED));
+        if (mounted.current) showSnack(sendFailureText(e, MAY_HAVE_SAVED_HERE));
       }
     });
 

@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { createFakeBackend, type FakeBackend } from '../../devtools/fake_backend';
 import { failNext, sent } from '../../test_support/backend_calls';
 import { renderFullApp, renderShowing, renderWithApp } from '../../test_support/render';
-import { NO_ANSWER_SAVED, NO_ANSWER_SENT } from '../../test_support/texts';
+import { NO_ANSWER_SAVED_HERE, NO_ANSWER_SENT } from '../../test_support/texts';
 import { AppConfig } from '@/config';
 import { SettingsScreen } from './settings_screen';
 
@@ -349,7 +349,7 @@ describe('a send cut off without an answer', () => {
       'the profile save',
       'PUT',
       '/studio/settings',
-      NO_ANSWER_SAVED,
+      NO_ANSWER_SAVED_HERE,
       (user) => user.press(screen.getByText('Save changes')),
     ],
     [

@@ -4,7 +4,7 @@ import { Button, ProgressBar, Switch, Text } from 'react-native-paper';
 
 import { AppConfig } from '@/config';
 import { opensConnectPage, whatsAppCard, whatsAppConnectUrl } from '@/models/settings';
-import { NO_ANSWER_SENT, sendFailureText } from '@/services/api_error';
+import { MAY_HAVE_GONE, sendFailureText } from '@/services/api_error';
 import {
   useWhatsAppCaptureLeadsMutation,
   useWhatsAppDisconnectMutation,
@@ -32,7 +32,7 @@ function useWhatsAppSection() {
         await send();
         if (done !== undefined && mounted.current) showSnack(done);
       } catch (e) {
-        if (mounted.current) showSnack(sendFailureText(e, NO_ANSWER_SENT));
+        if (mounted.current) showSnack(sendFailureText(e, MAY_HAVE_GONE));
       }
     });
 

@@ -2,8 +2,8 @@ import { act, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { createFakeBackend } from '../../devtools/fake_backend';
-import { ALBUM_ID } from '../../devtools/fake_backend/fixtures/shop';
-import { expectFailedLoadRetried } from '../../test_support/checks';
+import { ALBUM_ID, CANVAS_ID, demoProducts } from '../../devtools/fake_backend/fixtures/shop';
+import { expectFailedLoadRetried, expectShown } from '../../test_support/checks';
 import { expectEmptyUntilPulled } from '../../test_support/lists';
 import { renderWithApp } from '../../test_support/render';
 import { API_ORIGIN } from '@/config';
@@ -28,6 +28,25 @@ describe('ShopScreen grid', () => {
     expect(screen.getAllByText('Samples')).toHaveLength(1);
     expect(screen.getByLabelText('Gallery Canvas samples')).toBeTruthy();
   });
+
+  it.each<[string, unknown]>([
+    ['a text', '/uploads/studio/products/canvas-room.png'],
+    ['a number', 3],
+  ])(
+    'draws the grid when one product holds %s for its samples, that product without them',
+    async (_, odd) => {
+      const backend = createFakeBackend();
+      const products = demoProducts().map((product) =>
+        product.id === CANVAS_ID ? { ...product, sample_images: odd, sample_videos: odd } : product,
+      );
+      backend.inject({ path: '/studio/orders/products', body: products });
+      await renderWithApp(<ShopScreen />, { backend });
+      expect(await screen.findByText('Gallery Canvas')).toBeTruthy();
+      expectShown(['Classic Photo Print', 'Acrylic Block', 'Photo Mug']);
+      expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+      expect(screen.queryByLabelText('Gallery Canvas samples')).toBeNull();
+    },
+  );
 
   it('follows the cart with its badge', async () => {
     const { services } = await renderWithApp(<ShopScreen />);

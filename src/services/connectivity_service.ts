@@ -12,6 +12,15 @@ export function isOnline(kinds: readonly string[]): boolean {
   return kinds.some((kind) => kind !== 'none');
 }
 
+/** Whether the device has no connection now; a monitor that cannot tell counts as online. */
+export async function deviceOffline(): Promise<boolean> {
+  try {
+    return !isOnline(connectionKinds(await readConnection()));
+  } catch {
+    return false;
+  }
+}
+
 /** App-wide online flag; starts online so the offline banner stays hidden until told otherwise. */
 export class ConnectivityService extends ChangeNotifier {
   online = true;

@@ -2,6 +2,7 @@ import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo
 import * as ImagePicker from 'expo-image-picker';
 
 import { lastPathSegment, type PickedFile } from '@/api/picked_file';
+import { noteChosenFiles } from './chosen_files';
 import { releasePicked, releaseScratch, savedPhoto } from './photo_file';
 import type { UploadPhoto } from './selection_upload';
 
@@ -27,12 +28,39 @@ export function pickedFileFrom(asset: ImagePicker.ImagePickerAsset): PickedFile 
   };
 }
 
+/** Chosen files that are no pictures the app can read, by the names the user knows them by. */
+export class UnreadablePhotos extends Error {
+  constructor(readonly names: readonly string[]) {
+    super(`No picture: ${names.join(', ')}`);
+    this.name = 'UnreadablePhotos';
+  }
+}
+
+/**
+ * Opens the gallery (a file chooser on the web build). A pick the picker refuses for a chosen
+ * file that is no image throws `UnreadablePhotos` naming those files; any other failure of the
+ * picker is thrown as it is.
+ */
+async function launchLibrary(
+  options: ImagePicker.ImagePickerOptions,
+): Promise<ImagePicker.ImagePickerResult> {
+  const chosen = noteChosenFiles();
+  try {
+    return await ImagePicker.launchImageLibraryAsync(options);
+  } catch (error) {
+    const refused = chosen().filter((file) => !file.type.startsWith('image/'));
+    throw refused.length > 0 ? new UnreadablePhotos(refused.map((file) => file.name)) : error;
+  } finally {
+    chosen();
+  }
+}
+
 /**
  * Opens the gallery (a file chooser on the web build) and answers the picked photos in order;
  * empty when the user picks nothing. A failure of the picker itself is thrown.
  */
 export async function pickPhotos(options: PickPhotosOptions): Promise<PickedFile[]> {
-  const result = await ImagePicker.launchImageLibraryAsync({
+  const result = await launchLibrary({
     mediaTypes: ['images'],
     allowsMultipleSelection: options.multiple,
     selectionLimit: options.multiple ? (options.limit ?? 0) : 1,
@@ -40,6 +68,31 @@ export async function pickPhotos(options: PickPhotosOptions): Promise<PickedFile
   });
   if (result.canceled) return [];
   return result.assets.map(pickedFileFrom);
+}
+
+/**
+ * One photo from the gallery at `quality`, or null when none is picked. A chosen file that is no
+ * picture throws `UnreadablePhotos` naming it; a failure of the picker itself is thrown.
+ */
+export async function pickPhoto(quality: number): Promise<PickedFile | null> {
+  const result = await launchLibrary({
+    mediaTypes: ['images'],
+    allowsMultipleSelection: false,
+    selectionLimit: 1,
+    quality,
+  });
+  const asset = result.canceled ? undefined : result.assets[0];
+  if (asset === undefined) return null;
+  if (!isPicture(asset)) {
+    releasePicked(asset.uri);
+    throw new UnreadablePhotos([originalName(asset)]);
+  }
+  return pickedFileFrom(asset);
+}
+
+/** The web picker answers a size of 0 × 0 for a file it could not decode. */
+function isPicture(size: { width: number; height: number }): boolean {
+  return size.width > 0 && size.height > 0;
 }
 
 /** The size of a picture scaled down to fit within `max` × `max`; null when it already fits. */
@@ -75,7 +128,7 @@ function originalName(asset: ImagePicker.ImagePickerAsset): string {
  * files. Empty when nothing is picked; a failure of the picker is thrown.
  */
 export async function pickPhotosToScale(): Promise<PickedPhoto[]> {
-  const result = await ImagePicker.launchImageLibraryAsync({
+  const result = await launchLibrary({
     mediaTypes: ['images'],
     allowsMultipleSelection: true,
     selectionLimit: 0,
@@ -100,8 +153,7 @@ export async function scalePhoto(
   maxSide: number,
   quality: number,
 ): Promise<UploadPhoto> {
-  // The web picker answers a size of 0 × 0 for a file it could not decode.
-  if (!(photo.width > 0 && photo.height > 0)) throw new Error(`${photo.name} is no picture`);
+  if (!isPicture(photo)) throw new Error(`${photo.name} is no picture`);
   let context: ImageManipulatorContext | null = null;
   try {
     context = ImageManipulator.manipulate(photo.uri);

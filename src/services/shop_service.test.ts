@@ -104,7 +104,7 @@ describe('ShopService loads', () => {
   });
 
   it("fails with the reader's error when a list key holds something else", async () => {
-    backend.inject({ path: '/studio/orders/products', body: [{ id: 1, sample_images: 'a.jpg' }] });
+    backend.inject({ path: '/studio/orders/products', body: [{ id: 1, list_configs: 'Size' }] });
     await expect(shop.products()).rejects.toThrow(TypeError);
     backend.inject({ path: '/studio/frames', body: { designs: {} } });
     await expect(shopFrames()).rejects.toThrow(TypeError);

@@ -2,12 +2,7 @@ import { useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 
 import type { StoredRecord, RecordValues } from '@/models/records';
-import {
-  errorText,
-  NO_ANSWER_DELETED,
-  NO_ANSWER_SAVED,
-  sendFailureText,
-} from '@/services/api_error';
+import { errorText, MAY_HAVE_DELETED, MAY_HAVE_SAVED, sendFailureText } from '@/services/api_error';
 import {
   useRecordCreateMutation,
   useRecordDeleteMutation,
@@ -78,7 +73,7 @@ export function useCrudList<T extends StoredRecord>(props: CrudListScreenProps<T
           else await change.mutateAsync({ id: record.id, values });
           return null;
         } catch (e) {
-          return sendFailureText(e, NO_ANSWER_SAVED);
+          return sendFailureText(e, MAY_HAVE_SAVED);
         }
       };
       const values = await showEntityForm(fields, record === null ? addLabel : `Edit ${title}`, {
@@ -104,7 +99,7 @@ export function useCrudList<T extends StoredRecord>(props: CrudListScreenProps<T
       try {
         await removal.mutateAsync(record.id);
       } catch (e) {
-        tell(sendFailureText(e, NO_ANSWER_DELETED));
+        tell(sendFailureText(e, MAY_HAVE_DELETED));
         return;
       }
       tell('Deleted');

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 
 import type { RecordValues } from '@/models/records';
-import type { PickedFile } from '@/services/photo_picker';
-import { pickPhotos } from '@/services/photo_picker';
+import { pickPhoto, UnreadablePhotos, type PickedFile } from '@/services/photo_picker';
+import { unreadableText } from '@/services/selection_upload';
 import {
   collectFormValues,
   entityFormResolver,
@@ -91,9 +91,9 @@ export function useEntityForm({
     uploads.current.set(field.key, new Promise<boolean>((resolve) => (finish = resolve)));
     let uploaded = false;
     try {
-      const [photo] = await pickPhotos({ multiple: false, quality: 0.88 });
+      const photo = await pickPhoto(0.88);
       // A form closed while the picker was open uploads nothing.
-      if (photo === undefined || !mounted.current) {
+      if (photo === null || !mounted.current) {
         uploaded = true;
         return;
       }
@@ -107,8 +107,11 @@ export function useEntityForm({
       } else if (mounted.current) {
         showSnack('Upload failed', 4000);
       }
-    } catch {
-      // A picker or upload error only clears the spinner.
+    } catch (error) {
+      // A file that is no picture is named; a picker or upload error only clears the spinner.
+      if (error instanceof UnreadablePhotos && mounted.current) {
+        showSnack(unreadableText(error.names), 4000);
+      }
     } finally {
       uploads.current.delete(field.key);
       setUploading((keys) => {

@@ -165,6 +165,17 @@ describe('fake back end core', () => {
       expect(error.response).toBeUndefined();
     });
 
+    it('runs the route and then cuts its answer off', async () => {
+      const path = '/studio/catalog/lists/1/items';
+      backend.inject({ method: 'POST', path, cutAfterRoute: true });
+      const error = await failureOf(signedIn.post(path, { name: 'Aerial' }));
+      expect(error.code).toBe('ERR_NETWORK');
+      const lists = (await signedIn.get('/studio/catalog/lists')).data as {
+        items: { name: string }[];
+      }[];
+      expect(lists.flatMap((list) => list.items.map((item) => item.name))).toContain('Aerial');
+    });
+
     it('swaps the shape of the real answer', async () => {
       backend.inject({ path: '/studio/menu-config', wrongShape: true });
       const answer = await signedIn.get('/studio/menu-config');

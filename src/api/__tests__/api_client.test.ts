@@ -1,3 +1,4 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { AxiosError, AxiosHeaders, CanceledError } from 'axios';
 
 import { __secureStore } from '../../../jest/mocks/expo_secure_store';
@@ -278,6 +279,39 @@ describe('mayHaveArrived', () => {
     ],
     ['a plain Error', new Error('boom'), false],
   ])('%s: %p', (_, error, expected) => {
+    expect(mayHaveArrived(error)).toBe(expected);
+  });
+});
+
+describe('a request sent while the device is offline', () => {
+  const OFFLINE = { type: 'none', isConnected: false } as NetInfoState;
+  const ONLINE = { type: 'wifi', isConnected: true } as NetInfoState;
+  const connections = (offline: boolean[]) => {
+    for (const cut of offline)
+      jest.mocked(NetInfo.fetch).mockResolvedValueOnce(cut ? OFFLINE : ONLINE);
+  };
+
+  it.each<[string, boolean[], StubReply, boolean]>([
+    ['a write made offline whose connection failed', [true], fail.network, false],
+    ['a write made online whose connection failed', [false], fail.network, true],
+    // A time-out may come after the send went: offline or not, it counts as sent.
+    ['a write made offline that timed out', [true], (config) => fail.timeout(config), true],
+  ])('%s may have arrived: %p', async (_, offline, reply, expected) => {
+    connections(offline);
+    stubReplies(reply);
+    const { error } = await settle(client.post('/studio/assets', { asset_name: 'Gimbal' }));
+    expect(sent).toHaveLength(1);
+    expect(mayHaveArrived(error)).toBe(expected);
+  });
+
+  it.each<[string, boolean[], boolean]>([
+    ['every send made offline', [true, true, true, true], false],
+    ['one re-send made online', [true, true, false, true], true],
+  ])('a retried request with %s may have arrived: %p', async (_, offline, expected) => {
+    connections(offline);
+    stubReplies((config) => fail.network(config));
+    const { error } = await settle(client.get('/studio/events'));
+    expect(sent).toHaveLength(4);
     expect(mayHaveArrived(error)).toBe(expected);
   });
 });

@@ -6,7 +6,7 @@ import { failNext } from '../../../test_support/backend_calls';
 import { expectFailedLoadRetried, expectShown } from '../../../test_support/checks';
 import { renderWithApp } from '../../../test_support/render';
 import { withSavedCopy } from '../../../test_support/saved_copy';
-import { NO_ANSWER_SENT } from '../../../test_support/texts';
+import { NO_ANSWER_SENT, UNEXPECTED_SENT } from '../../../test_support/texts';
 import { REFRESH_FAILED } from '@/widgets/refresh_failed_line';
 import { OutstandingScreen } from './outstanding_screen';
 
@@ -140,19 +140,25 @@ describe('OutstandingScreen', () => {
     ).toEqual([WEB_LAB_ID, WEB_LAB_ID]);
   });
 
-  it('says a payment start without an answer may have gone through, and reloads the list', async () => {
-    const backend = createFakeBackend();
-    backend.inject({ path: INITIATE, drop: true });
-    await renderWithApp(<OutstandingScreen />, { backend });
-    await typeAmount('Pay ₹8231', '800');
-    const loads = listLoads(backend);
-    fireEvent.press(screen.getByText('Continue to pay'));
-    expect(await findSnack(NO_ANSWER_SENT)).toBeTruthy();
-    expect(screen.queryByText(/try again/i, { includeHiddenElements: true })).toBeNull();
-    await waitFor(() => expect(listLoads(backend)).toBe(loads + 1));
-    expect(initiations(backend)).toHaveLength(1);
-    expect(screen.getByLabelText('Amount (₹)').props.value).toBe('800');
-  });
+  it.each<[string, { drop: true } | { body: unknown }, string]>([
+    ['without an answer', { drop: true }, NO_ANSWER_SENT],
+    ['answered with a list', { body: ['x'] }, UNEXPECTED_SENT],
+  ])(
+    'says a payment start %s may have gone through, and reloads the list',
+    async (_, answer, text) => {
+      const backend = createFakeBackend();
+      backend.inject({ path: INITIATE, ...answer });
+      await renderWithApp(<OutstandingScreen />, { backend });
+      await typeAmount('Pay ₹8231', '800');
+      const loads = listLoads(backend);
+      fireEvent.press(screen.getByText('Continue to pay'));
+      expect(await findSnack(text)).toBeTruthy();
+      expect(screen.queryByText(/try again/i, { includeHiddenElements: true })).toBeNull();
+      await waitFor(() => expect(listLoads(backend)).toBe(loads + 1));
+      expect(initiations(backend)).toHaveLength(1);
+      expect(screen.getByLabelText('Amount (₹)').props.value).toBe('800');
+    },
+  );
 
   it('holds the amount sheet while the payment is being opened', async () => {
     const backend = createFakeBackend();

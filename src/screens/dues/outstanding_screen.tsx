@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 import { amountPrefill, totalBalance, type DuesLab } from '@/models/dues';
 import type { DuesPayment } from '@/models/dues_payment';
 import { rupees } from '@/models/money';
-import { NO_ANSWER_SENT, sendFailureText } from '@/services/api_error';
+import { MAY_HAVE_GONE, sendFailureText } from '@/services/api_error';
 import { useDuesPaymentStartMutation, useOutstandingQuery } from '@/services/queries/dues_queries';
 import { colors, fontSizes, fontWeights, labColors, spacing } from '@/theme';
 import { LoadErrorView, LoadingView } from '@/widgets/load_states';
@@ -62,7 +62,7 @@ export function OutstandingScreen() {
       if (payment.transactionId !== '') return payment;
       toast(UNEXPECTED);
     } catch (error) {
-      toast(sendFailureText(error, NO_ANSWER_SENT));
+      toast(sendFailureText(error, MAY_HAVE_GONE));
     }
     return null;
   };

@@ -8,7 +8,7 @@ import { Divider, IconButton, Text, Tooltip } from 'react-native-paper';
 import type { EventTask, StudioEvent } from '@/models/events';
 import { indianRupees } from '@/models/money';
 import type { RootStackParamList } from '@/navigation_types';
-import { NO_ANSWER_DELETED, sendFailureText } from '@/services/api_error';
+import { MAY_HAVE_DELETED, sendFailureText } from '@/services/api_error';
 import {
   useDeleteEventMutation,
   useDeleteTaskMutation,
@@ -95,7 +95,7 @@ function EventDetail({
       try {
         await deleteEvent.mutateAsync(id);
       } catch (error) {
-        if (mounted.current) toast(sendFailureText(error, NO_ANSWER_DELETED));
+        if (mounted.current) toast(sendFailureText(error, MAY_HAVE_DELETED));
         return;
       }
       if (!mounted.current) return;
@@ -111,7 +111,7 @@ function EventDetail({
         await deleteTask.mutateAsync({ eventId: id, taskId: task.id });
         if (mounted.current) toast('Task deleted');
       } catch (error) {
-        if (mounted.current) toast(sendFailureText(error, NO_ANSWER_DELETED));
+        if (mounted.current) toast(sendFailureText(error, MAY_HAVE_DELETED));
       }
     });
 

@@ -7,7 +7,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { NO_ANSWER_SAVED, sendFailureText } from '@/services/api_error';
+import { MAY_HAVE_SAVED, sendFailureText } from '@/services/api_error';
 import { appNavigator } from '@/services/app_navigator';
 import type { RootStackParamList } from '@/navigation_types';
 import { toast } from './event_views';
@@ -55,7 +55,7 @@ export function useFormPage() {
       toast(text);
       close();
     } catch (error) {
-      if (shown.current) toast(sendFailureText(error, NO_ANSWER_SAVED));
+      if (shown.current) toast(sendFailureText(error, MAY_HAVE_SAVED));
     }
   };
   return { close, isShown, sendAndClose };

@@ -6,7 +6,7 @@ import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/navigation_types';
 import { useDeleteEventMutation, useEventsQuery } from '@/services/queries/events_queries';
-import { NO_ANSWER_DELETED, sendFailureText } from '@/services/api_error';
+import { MAY_HAVE_DELETED, sendFailureText } from '@/services/api_error';
 import { errorText } from '@/services/studio_api';
 import { colors, eventColors, fontSizes, fontWeights, spacing } from '@/theme';
 import { AddFab } from '@/widgets/add_fab';
@@ -78,7 +78,7 @@ export function EventsScreen() {
         await deleteEvent.mutateAsync(event.id);
         if (mounted.current) toast('Event deleted');
       } catch (error) {
-        if (mounted.current) toast(sendFailureText(error, NO_ANSWER_DELETED));
+        if (mounted.current) toast(sendFailureText(error, MAY_HAVE_DELETED));
       }
     });
 

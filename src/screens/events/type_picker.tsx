@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
-import { useAddListItemMutation } from '@/services/queries/events_queries';
+import { landedText, MAY_HAVE_ADDED } from '@/services/api_error';
+import { useActivityTypesQuery, useAddListItemMutation } from '@/services/queries/events_queries';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { SheetHandle, showSheet } from '@/widgets/ui_host';
 import { useSingleFlight } from '@/widgets/use_single_flight';
@@ -25,7 +26,7 @@ export function pickActivityType(
 }
 
 function TypePicker({
-  types,
+  types: formTypes,
   listId,
   onAdded,
   close,
@@ -38,6 +39,9 @@ function TypePicker({
   const { height } = useWindowDimensions();
   const [search, setSearch] = useState('');
   const addItem = useAddListItemMutation();
+  // The types as loaded now: an add that got no answer reloads them, and a type it made shows.
+  const loaded = useActivityTypesQuery().data?.types ?? [];
+  const types = [...formTypes, ...loaded.filter((type) => !formTypes.includes(type))];
   // An added type closes the sheet; the row stays off meanwhile.
   const adding = addItem.isPending || addItem.isSuccess;
   const once = useSingleFlight();
@@ -52,8 +56,8 @@ function TypePicker({
         const stored = await addItem.mutateAsync({ listId, name });
         onAdded(stored);
         close(stored);
-      } catch {
-        toast('Failed to add item');
+      } catch (error) {
+        toast(landedText(error, MAY_HAVE_ADDED) ?? 'Failed to add item');
       }
     });
 

@@ -12,7 +12,7 @@ import {
   type AddLeadForm,
 } from '@/models/lead_edits';
 import { LEAD_SOURCES, sourceLabel } from '@/models/leads';
-import { NO_ANSWER_SAVED, sendFailureText } from '@/services/api_error';
+import { MAY_HAVE_SAVED, sendFailureText } from '@/services/api_error';
 import { useCreateLeadMutation } from '@/services/queries/leads_queries';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { FilledButton } from '@/widgets/filled_button';
@@ -60,7 +60,7 @@ export function AddLeadSheet({ close }: { close: (id?: number) => void }) {
         showSnacks(dedupeMessages(answer));
         close(answer.id);
       } catch (error) {
-        showSnack(sendFailureText(error, NO_ANSWER_SAVED));
+        showSnack(sendFailureText(error, MAY_HAVE_SAVED));
       }
     });
 

@@ -6,7 +6,13 @@ import type { FakeBackend } from '../../../devtools/fake_backend';
 import { failNext, sent } from '../../../test_support/backend_calls';
 import { renderShowing } from '../../../test_support/render';
 import { enterPin } from '../../../test_support/safety_pin';
-import { NO_ANSWER_DELETED, NO_ANSWER_SAVED, NO_ANSWER_SENT } from '../../../test_support/texts';
+import {
+  NO_ANSWER_DELETED,
+  NO_ANSWER_SAVED,
+  NO_ANSWER_SAVED_HERE,
+  NO_ANSWER_SENT,
+  UNEXPECTED_SAVED,
+} from '../../../test_support/texts';
 import { LeadsScreen } from './leads_screen';
 
 const renderLeads = (prepare?: (backend: FakeBackend) => void) =>
@@ -178,6 +184,25 @@ describe('lead detail', () => {
     expect(screen.getByLabelText('Note').props.value).toBe('Will call back');
   });
 
+  it.each<[string, { drop: true } | { wrongShape: true }, string]>([
+    ['without an answer', { drop: true }, NO_ANSWER_SAVED_HERE],
+    // The server answered, but with a list where the lead belongs.
+    ['answered with a list', { wrongShape: true }, UNEXPECTED_SAVED],
+  ])('says a save %s may have been saved, and reloads the lead', async (_, fault, text) => {
+    const { user, backend } = await renderLeads();
+    await openLead(user, 'Ananya Sharma');
+    backend.inject({ method: 'PUT', path: '/studio/leads/101', ...fault });
+    const loads = sent(backend, 'GET', '/studio/leads/101').length;
+    await user.clear(screen.getByLabelText('Name'));
+    await user.type(screen.getByLabelText('Name'), 'Ananya S.');
+    await user.press(screen.getByText('Save changes'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    // The lead's page has no list to check.
+    expect(screen.queryByText(/the list/)).toBeNull();
+    await waitFor(() => expect(sent(backend, 'GET', '/studio/leads/101').length).toBe(loads + 1));
+    expect(sent(backend, 'PUT', '/studio/leads/101')).toHaveLength(1);
+  });
+
   /** Types `budget` into Ananya's lead: `refusal` shows once, and once more after Save. */
   async function saveBudget(user: User, budget: string, refusal: string) {
     await openLead(user, 'Ananya Sharma');
@@ -324,18 +349,24 @@ describe('add-lead sheet', () => {
     expect(screen.getByLabelText('Customer name').props.value).toBe('Ira');
   });
 
-  it('says a create cut off without an answer may have been saved, keeps the inputs and reloads the list', async () => {
-    const { user, backend } = await renderLeads();
-    backend.inject({ method: 'POST', path: '/studio/leads', drop: true });
-    await user.press(screen.getByText('Add Lead'));
-    await user.type(await screen.findByLabelText('Customer name'), 'Ira');
-    const loads = sent(backend, 'GET', '/studio/leads').length;
-    await user.press(screen.getByTestId('add-lead-save'));
-    expect(await screen.findByText(NO_ANSWER_SAVED, { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.queryByText(/try again/i, { includeHiddenElements: true })).toBeNull();
-    await waitFor(() => expect(sent(backend, 'GET', '/studio/leads').length).toBe(loads + 1));
-    expect(screen.getByLabelText('Customer name').props.value).toBe('Ira');
-  });
+  it.each<[string, { drop: true } | { wrongShape: true }, string]>([
+    ['cut off without an answer', { drop: true }, NO_ANSWER_SAVED],
+    ['answered with a list', { wrongShape: true }, UNEXPECTED_SAVED],
+  ])(
+    'says a create %s may have been saved, keeps the inputs and reloads the list',
+    async (_, fault, text) => {
+      const { user, backend } = await renderLeads();
+      backend.inject({ method: 'POST', path: '/studio/leads', ...fault });
+      await user.press(screen.getByText('Add Lead'));
+      await user.type(await screen.findByLabelText('Customer name'), 'Ira');
+      const loads = sent(backend, 'GET', '/studio/leads').length;
+      await user.press(screen.getByTestId('add-lead-save'));
+      expect(await screen.findByText(text, { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.queryByText(/try again/i, { includeHiddenElements: true })).toBeNull();
+      await waitFor(() => expect(sent(backend, 'GET', '/studio/leads').length).toBe(loads + 1));
+      expect(screen.getByLabelText('Customer name').props.value).toBe('Ira');
+    },
+  );
 
   it('keeps every input when the create fails', async () => {
     const { user, backend } = await renderLeads();

@@ -6,7 +6,13 @@ import { useForm, useWatch } from 'react-hook-form';
 import { actionMessage, editsBody, mergeQuestion, type LeadEditKey } from '@/models/lead_edits';
 import { studioNameOf, type LeadDuplicate } from '@/models/leads';
 import { useAuth } from '@/providers';
-import { NO_ANSWER_DELETED, sendFailureText } from '@/services/api_error';
+import {
+  MAY_HAVE_DELETED,
+  MAY_HAVE_GONE,
+  MAY_HAVE_SAVED_HERE,
+  sendFailureText,
+  type LandedTexts,
+} from '@/services/api_error';
 import {
   useDeleteLeadMutation,
   useLeadActionMutation,
@@ -65,15 +71,23 @@ export function useLeadDetail(id: number) {
   const { edits } = fields;
   const busy: BusyKind = action.isPending ? (action.variables?.kind ?? '') : '';
 
-  /** Sends one change, one at a time; `done` runs once it went through. */
-  const run = (next: LeadAction, success: string, done?: () => void) =>
+  /**
+   * Sends one change, one at a time; `done` runs once it went through. `landed` words a send that
+   * may have gone through unseen.
+   */
+  const run = (
+    next: LeadAction,
+    success: string,
+    done?: () => void,
+    landed: LandedTexts = MAY_HAVE_GONE,
+  ) =>
     actOnce(async () => {
       try {
         const answer = await action.mutateAsync(next);
         done?.();
         showSnack(actionMessage(answer, success));
       } catch (error) {
-        showSnack(sendFailureText(error));
+        showSnack(sendFailureText(error, landed));
       }
     });
 
@@ -88,7 +102,7 @@ export function useLeadDetail(id: number) {
     // Edits made again while the save ran stay.
     const keepNewer = () => fields.saved(sent);
     const success = kind === 'save' ? 'Saved' : 'AI updated the lead';
-    void run({ kind, edits: check.body }, success, keepNewer);
+    void run({ kind, edits: check.body }, success, keepNewer, MAY_HAVE_SAVED_HERE);
   };
 
   const pickDate = async (key: LeadEditKey) => {
@@ -136,7 +150,7 @@ export function useLeadDetail(id: number) {
       try {
         await remove.mutateAsync();
       } catch (error) {
-        showSnack(sendFailureText(error, NO_ANSWER_DELETED));
+        showSnack(sendFailureText(error, MAY_HAVE_DELETED));
         return;
       }
       if (shown.current) navigation.goBack();

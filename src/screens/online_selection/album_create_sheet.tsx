@@ -9,7 +9,7 @@ import {
   EMPTY_ALBUM_FIELDS,
   type AlbumFields,
 } from '@/models/selection_albums';
-import { NO_ANSWER_SAVED, refusalText, sendFailureText } from '@/services/api_error';
+import { MAY_HAVE_SAVED, refusalText, sendFailureText } from '@/services/api_error';
 import { useCreateAlbumMutation } from '@/services/queries/selection_queries';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { FormTextField } from '@/widgets/form_text_field';
@@ -38,7 +38,7 @@ export function CreateAlbumSheet({ close }: { close: (created?: boolean) => void
   const create = useCreateAlbumMutation();
   const once = useSingleFlight();
   const busy = create.isPending;
-  const failure = create.error === null ? null : sendFailureText(create.error, NO_ANSWER_SAVED);
+  const failure = create.error === null ? null : sendFailureText(create.error, MAY_HAVE_SAVED);
 
   const send = async (fields: AlbumFields) => {
     const problem = albumFieldsProblem(fields);

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 import { z } from 'zod';
 
-import { NO_ANSWER_DELETED, sendFailureText } from '@/services/api_error';
+import { MAY_HAVE_DELETED, sendFailureText } from '@/services/api_error';
 import { useDeleteAlbumMutation } from '@/services/queries/selection_queries';
 import { ApiError } from '@/services/studio_api';
 import { colors, fontSizes, spacing } from '@/theme';
@@ -55,7 +55,7 @@ function DeleteAlbumDialog({
   const failure =
     remove.error === null || isCancelledPin(remove.error)
       ? null
-      : sendFailureText(remove.error, NO_ANSWER_DELETED);
+      : sendFailureText(remove.error, MAY_HAVE_DELETED);
 
   const send = async ({ password }: PasswordFields) => {
     try {

@@ -10,7 +10,7 @@ import {
   shownStopMarker,
   useAlbumUploadRun,
 } from '@/services/album_upload_runs';
-import { NO_ANSWER_DELETED, sendFailureText } from '@/services/api_error';
+import { MAY_HAVE_DELETED, sendFailureText } from '@/services/api_error';
 import {
   useAlbumQuery,
   useDeletePhotoMutation,
@@ -106,7 +106,7 @@ export function useAlbumManager(id: number) {
     try {
       await deletePhoto.mutateAsync(photoId);
     } catch (error) {
-      if (mounted.current) showSnack(sendFailureText(error, NO_ANSWER_DELETED));
+      if (mounted.current) showSnack(sendFailureText(error, MAY_HAVE_DELETED));
     } finally {
       removing.current.delete(photoId);
     }

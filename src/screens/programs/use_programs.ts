@@ -9,7 +9,7 @@ import {
   type CalendarView,
 } from '@/models/program_calendar';
 import { slotsByDay, type ProgramSlot } from '@/models/program_slots';
-import { NO_ANSWER_DELETED, sendFailureText } from '@/services/api_error';
+import { MAY_HAVE_DELETED, sendFailureText } from '@/services/api_error';
 import {
   useAcceptSlotMutation,
   useDeleteSlotMutation,
@@ -72,7 +72,7 @@ export function usePrograms() {
         await remove.mutateAsync(slot);
         showSnack('Removed');
       } catch (error) {
-        showSnack(sendFailureText(error, NO_ANSWER_DELETED));
+        showSnack(sendFailureText(error, MAY_HAVE_DELETED));
       }
     });
 

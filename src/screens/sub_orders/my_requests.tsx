@@ -7,7 +7,7 @@ import {
   useMySubOrdersQuery,
   useSetSubOrderStatusMutation,
 } from '@/services/queries/sub_orders_queries';
-import { NO_ANSWER_DELETED, sendFailureText } from '@/services/api_error';
+import { MAY_HAVE_DELETED, sendFailureText } from '@/services/api_error';
 import { errorText } from '@/services/studio_api';
 import { colors, fontSizes, spacing } from '@/theme';
 import { FilledButton } from '@/widgets/filled_button';
@@ -48,7 +48,7 @@ export function MyRequests({ onCreate }: { onCreate: () => void }) {
         await deleteSubOrder.mutateAsync(id);
         showSnack('Deleted');
       } catch (error) {
-        showSnack(sendFailureText(error, NO_ANSWER_DELETED));
+        showSnack(sendFailureText(error, MAY_HAVE_DELETED));
       }
     });
 

@@ -7,7 +7,7 @@ import {
   useCreateSubOrderMutation,
   useExpertiseOptionsQuery,
 } from '@/services/queries/sub_orders_queries';
-import { NO_ANSWER_SAVED, sendFailureText } from '@/services/api_error';
+import { MAY_HAVE_SAVED, sendFailureText } from '@/services/api_error';
 import { showSnack } from '@/widgets/ui_host';
 import { useSingleFlight } from '@/widgets/use_single_flight';
 import { pickDateInto, pickTimeInto } from './search_filters';
@@ -59,7 +59,7 @@ export function useRequestForm(close: (posted: boolean) => void) {
     try {
       await createSubOrder.mutateAsync(values);
     } catch (error) {
-      showSnack(sendFailureText(error, NO_ANSWER_SAVED));
+      showSnack(sendFailureText(error, MAY_HAVE_SAVED));
       return;
     }
     close(true);

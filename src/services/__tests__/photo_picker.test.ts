@@ -1,7 +1,8 @@
 import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { pickPhotos, scalePhoto } from '@/services/photo_picker';
+import { noteChosenFiles } from '@/services/chosen_files';
+import { pickPhoto, pickPhotos, scalePhoto, UnreadablePhotos } from '@/services/photo_picker';
 
 // A phone's saved file has no length in Jest.
 jest.mock('@/services/photo_file', () => ({
@@ -13,7 +14,11 @@ jest.mock('@/services/photo_file', () => ({
   releasePicked: () => undefined,
 }));
 
+// What the browser's file input was handed; a phone notes nothing.
+jest.mock('@/services/chosen_files', () => ({ noteChosenFiles: jest.fn(() => () => []) }));
+
 const launch = jest.mocked(ImagePicker.launchImageLibraryAsync);
+const chosen = jest.mocked(noteChosenFiles);
 
 function asset(extra: Partial<ImagePicker.ImagePickerAsset>): ImagePicker.ImagePickerAsset {
   return { uri: 'file:///cache/ImagePicker/a1.jpeg', width: 10, height: 10, ...extra };
@@ -61,6 +66,55 @@ describe('pickPhotos', () => {
   it('lets a failure of the picker through', async () => {
     launch.mockRejectedValueOnce(new Error('no activity'));
     await expect(pickPhotos({ multiple: false })).rejects.toThrow('no activity');
+  });
+});
+
+describe('pickPhoto', () => {
+  beforeEach(() => {
+    launch.mockClear();
+    chosen.mockReset().mockReturnValue(() => []);
+  });
+
+  it('answers the picked photo at the quality asked for, and null when none is picked', async () => {
+    launch.mockResolvedValueOnce({ canceled: false, assets: [asset({ mimeType: 'image/jpeg' })] });
+    await expect(pickPhoto(0.88)).resolves.toMatchObject({ name: 'a1.jpeg' });
+    launch.mockResolvedValueOnce({ canceled: true, assets: null });
+    await expect(pickPhoto(0.88)).resolves.toBeNull();
+    expect(launch.mock.calls[0][0]).toMatchObject({
+      allowsMultipleSelection: false,
+      quality: 0.88,
+    });
+  });
+
+  it.each<[string, () => void, string[]]>([
+    [
+      'a file the picker sized 0 × 0',
+      () =>
+        launch.mockResolvedValueOnce({
+          canceled: false,
+          assets: [asset({ width: 0, height: 0, fileName: 'broken.jpg' })],
+        }),
+      ['broken.jpg'],
+    ],
+    [
+      'a pick refused for a file that is no image',
+      () => {
+        chosen.mockReturnValueOnce(() => [{ name: 'notes.txt', type: 'text/plain' }]);
+        launch.mockRejectedValueOnce(new Error('Unsupported file type: text/plain.'));
+      },
+      ['notes.txt'],
+    ],
+  ])('names %s as no picture', async (_, arrange, names) => {
+    arrange();
+    const failure = await pickPhoto(0.88).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(UnreadablePhotos);
+    expect((failure as UnreadablePhotos).names).toEqual(names);
+  });
+
+  it('lets a failure of the picker through when every chosen file was an image', async () => {
+    chosen.mockReturnValueOnce(() => [{ name: 'a.jpg', type: 'image/jpeg' }]);
+    launch.mockRejectedValueOnce(new Error('no activity'));
+    await expect(pickPhoto(0.88)).rejects.toThrow('no activity');
   });
 });
 

@@ -1,3 +1,4 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { isAxiosError } from 'axios';
 
 import {
@@ -128,6 +129,16 @@ describe('error texts', () => {
     const error = await failureOf(StudioApi.createAsset({ asset_name: 'Gimbal' }));
     expect(error).toMatchObject({ noAnswer: unanswered });
     expect(mayHaveLanded(error)).toBe(unanswered);
+  });
+
+  it('a write made while the device is offline surely never left: it says so, and did not land', async () => {
+    jest
+      .mocked(NetInfo.fetch)
+      .mockResolvedValueOnce({ type: 'none', isConnected: false } as NetInfoState);
+    installStubAdapter(fail.network);
+    const error = await failureOf(StudioApi.createAsset({ asset_name: 'Gimbal' }));
+    expect(error).toMatchObject({ message: NO_INTERNET, status: null, noAnswer: false });
+    expect(mayHaveLanded(error)).toBe(false);
   });
 
   it('a GET answered 503 every time fails after the retries with the generic text', async () => {

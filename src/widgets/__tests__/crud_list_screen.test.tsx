@@ -2,10 +2,10 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { createFakeBackend, type FakeBackend } from '../../../devtools/fake_backend';
 import { failNext, sent } from '../../../test_support/backend_calls';
-import { launchLibrary, pickNext } from '../../../test_support/photo_picker';
+import { launchLibrary, pickNext, pickNonPictureNext } from '../../../test_support/photo_picker';
 import { renderWithApp } from '../../../test_support/render';
 import { askDeleteOf, enterPin } from '../../../test_support/safety_pin';
-import { NO_ANSWER_DELETED, NO_ANSWER_SAVED } from '../../../test_support/texts';
+import { NO_ANSWER_DELETED, NO_ANSWER_SAVED, UNEXPECTED_SAVED } from '../../../test_support/texts';
 import { AssetsScreen } from '@/screens/assets_screen';
 import { ClassifiedsScreen } from '@/screens/classifieds_screen';
 import { EmployeesScreen } from '@/screens/employees_screen';
@@ -147,13 +147,14 @@ describe('record list', () => {
     expect(screen.queryByTestId('entity-form')).toBeNull();
   });
 
-  it.each<[string, 'POST' | 'PUT', { drop?: boolean; wrongShape?: boolean }]>([
-    ['a create whose connection dropped', 'POST', { drop: true }],
-    ['an edit whose connection dropped', 'PUT', { drop: true }],
-    ['a create answered in another shape', 'POST', { wrongShape: true }],
+  it.each<[string, 'POST' | 'PUT', { drop?: boolean; wrongShape?: boolean }, string]>([
+    ['a create whose connection dropped', 'POST', { drop: true }, NO_ANSWER_SAVED],
+    ['an edit whose connection dropped', 'PUT', { drop: true }, NO_ANSWER_SAVED],
+    // The server did answer, in a shape that says nothing of the record.
+    ['a create answered in another shape', 'POST', { wrongShape: true }, UNEXPECTED_SAVED],
   ])(
     'after %s the form stays, says it may have been saved, and the list reloads',
-    async (_name, method, fault) => {
+    async (_name, method, fault, text) => {
       const backend = createFakeBackend();
       const path = method === 'POST' ? '/studio/assets' : '/studio/assets/1';
       backend.inject({ method, path, ...fault });
@@ -169,7 +170,7 @@ describe('record list', () => {
       await user.type(within(form).getByTestId('field-asset_name'), 'Reflector');
       await user.press(within(form).getByText('Save'));
 
-      expect(await within(form).findByText(NO_ANSWER_SAVED)).toBeTruthy();
+      expect(await within(form).findByText(text)).toBeTruthy();
       expect(within(form).getByTestId('field-asset_name').props.value).toBe('Reflector');
       await waitFor(() => expect(sent(backend, 'GET', '/studio/assets')).toHaveLength(2));
       // The shape fault ran the route: the list behind the form shows the record once.
@@ -342,6 +343,27 @@ describe('entity form', () => {
     await user.press(await within(form).findByLabelText('Remove photo'));
     expect(within(form).queryByLabelText('Remove photo')).toBeNull();
   });
+
+  it.each([
+    ['an asset', () => <AssetsScreen />, 'Sony A7 IV', 'Add asset'],
+    ['a classified', () => <ClassifiedsScreen />, 'Canon EF 70-200mm f/2.8', 'Post item'],
+  ])(
+    'names a file chosen as the photo of %s that is no picture, and uploads nothing',
+    async (_, page, shown, addLabel) => {
+      const { user, backend } = await renderWithApp(page());
+      await screen.findByText(shown, {}, FIRST);
+      const form = await openForm(addLabel);
+      pickNonPictureNext('notes.txt');
+      await user.press(within(form).getByLabelText('Add photo'));
+      expect(
+        await screen.findByText('1 photo(s) could not be read: notes.txt', {
+          includeHiddenElements: true,
+        }),
+      ).toBeTruthy();
+      expect(within(form).queryByLabelText('Remove photo')).toBeNull();
+      expect(sent(backend, 'POST', '/uploads/studio')).toHaveLength(0);
+    },
+  );
 
   it('selects expertise chips after the options arrive, keeping the starting ones first', async () => {
     const { backend, user } = await renderWithApp(<EmployeesScreen />);

@@ -3,6 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 import type { FakeBackend } from '../../../../devtools/fake_backend';
 import { seedDay, settle } from '../../../../test_support/events';
 import { renderWithApp } from '../../../../test_support/render';
+import { NO_ANSWER_ADDED } from '../../../../test_support/texts';
 import { parseLocalDate } from '@/models/dates';
 import { pickFlDate, pickFlTime } from '@/widgets/fl_pickers';
 import { EventsScreen } from '@/screens/events/events_screen';
@@ -383,6 +384,29 @@ describe('TaskFormPage', () => {
     expect(
       await screen.findAllByRole('button', { name: 'Activity type: Drone Pilot' }),
     ).toHaveLength(2);
+  });
+
+  it('says a type added without an answer may have been added, and shows it without "Add"', async () => {
+    const { user, backend } = await openTaskForm(null);
+    await user.press(screen.getByTestId('activity-type-0'));
+    await user.type(await screen.findByTestId('type-search'), 'Aerial');
+    const loads = sent(backend, 'GET', /^\/studio\/catalog\/lists$/).length;
+    // The back end stores the type; its answer never arrives.
+    backend.inject({
+      method: 'POST',
+      path: '/studio/catalog/lists/:id/items',
+      cutAfterRoute: true,
+    });
+    await user.press(screen.getByText('Add "Aerial"'));
+    expect(await findSnack(NO_ANSWER_ADDED)).toBeTruthy();
+    expect(screen.queryByText('Failed to add item', { includeHiddenElements: true })).toBeNull();
+    expect(await screen.findByTestId('type-option-Aerial')).toBeTruthy();
+    expect(sent(backend, 'GET', /^\/studio\/catalog\/lists$/)).toHaveLength(loads + 1);
+    expect(screen.queryByText('Add "Aerial"')).toBeNull();
+
+    await user.press(screen.getByTestId('type-option-Aerial'));
+    expect(await screen.findByRole('button', { name: 'Activity type: Aerial' })).toBeTruthy();
+    expect(sent(backend, 'POST', /^\/studio\/catalog\/lists\/2\/items$/)).toHaveLength(1);
   });
 
   it('posts Find Outside linked to the task, keeping the sheet when the post fails', async () => {
