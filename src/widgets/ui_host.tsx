@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -36,6 +36,9 @@ interface HostHandle {
 
 /** How far a snack bar shown over a sheet stands above the bottom of the screen. */
 const SNACK_LIFT_OVER_SHEET = 96;
+
+/** How long after a dialog opens a tap is still the rest of the press that opened it. */
+const DOUBLE_TAP_MS = 300;
 
 let host: HostHandle | null = null;
 let nextId = 1;
@@ -234,6 +237,31 @@ export async function showAlert(options: AlertOptions): Promise<void> {
   ));
 }
 
+/**
+ * A dialog, under a shield that takes the taps of its first moments: the second tap of a double
+ * tap that opened it would otherwise land on it (on its backdrop, closing it at once, or on one
+ * of its buttons).
+ */
+function DialogSlot({ children }: { children: ReactNode }) {
+  const [settling, setSettling] = useState(true);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettling(false), DOUBLE_TAP_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <>
+      {children}
+      {settling ? (
+        <View
+          testID="dialog-settling"
+          style={StyleSheet.absoluteFill}
+          onStartShouldSetResponder={() => true}
+        />
+      ) : null}
+    </>
+  );
+}
+
 /** Mounted once at the root, inside the Paper provider: draws overlays and the snack bar. */
 export function UiHost() {
   const [overlays, setOverlays] = useState<Overlay[]>([]);
@@ -280,7 +308,7 @@ export function UiHost() {
           {overlays
             .filter((o) => !o.sheet)
             .map((o) => (
-              <React.Fragment key={o.id}>{o.node}</React.Fragment>
+              <DialogSlot key={o.id}>{o.node}</DialogSlot>
             ))}
           <View pointerEvents="box-none" style={styles.snackArea}>
             <Snackbar

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Dimensions, Text } from 'react-native';
+import { BackHandler, Dimensions, StyleSheet, Text } from 'react-native';
 import { Button, PaperProvider } from 'react-native-paper';
 
 import { bottomSheetRenderer, snapHeight } from '@/widgets/sheet_frame';
@@ -141,5 +141,27 @@ describe('showSheet', () => {
     [320, 915, 320],
   ] as const)('snap point %p in a window %p high is %p pixels', (point, windowHeight, pixels) => {
     expect(snapHeight(point, windowHeight)).toBe(pixels);
+  });
+});
+
+describe('a dialog just opened', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('lies under a shield that takes the second tap of a double tap, then lets taps through', () => {
+    jest.useFakeTimers();
+    mountHost();
+    act(() => {
+      void showConfirm({ title: 'Delete?', message: 'Gone for good', confirmLabel: 'Delete' });
+    });
+    // The dialog is modal: what stands beside it is hidden from the accessibility tree.
+    const hidden = { includeHiddenElements: true };
+    const shield = screen.getByTestId('dialog-settling', hidden);
+    expect(shield.props.onStartShouldSetResponder()).toBe(true);
+    expect(shield).toHaveStyle(StyleSheet.absoluteFill);
+    act(() => jest.advanceTimersByTime(299));
+    expect(screen.getByTestId('dialog-settling', hidden)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('dialog-settling', hidden)).toBeNull();
+    expect(screen.getByText('Gone for good')).toBeTruthy();
   });
 });
