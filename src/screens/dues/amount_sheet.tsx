@@ -4,7 +4,7 @@ import { Text, TextInput } from 'react-native-paper';
 
 import { parsePayAmount } from '@/models/dues';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
-import { FilledButton } from '@/widgets/filled_button';
+import { BusyButton } from '@/widgets/busy_button';
 import { FormTextField } from '@/widgets/form_text_field';
 import { SnackClear } from '@/widgets/snack_room';
 import { showSnack, SheetHandle, useHoldSheet } from '@/widgets/ui_host';
@@ -62,14 +62,14 @@ export function AmountSheet<T>({
         autoFocus
         onSubmitEditing={() => void proceed()}
       />
-      <FilledButton
+      <BusyButton
+        buttonColor={colors.accent}
+        textColor={colors.white}
         contentStyle={styles.tall}
-        loading={busy}
-        disabled={busy}
+        busy={busy}
         onPress={() => void proceed()}
-      >
-        Continue to pay
-      </FilledButton>
+        label="Continue to pay"
+      />
     </SnackClear>
   );
 }
