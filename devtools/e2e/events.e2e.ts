@@ -89,3 +89,26 @@ appTest(
     await page.getByText('Sharma Wedding').waitFor();
   },
 );
+
+appTest(
+  'a double tap on an event card\'s "Delete" shows exactly one confirm dialog',
+  async (app) => {
+    const { page, backend } = app;
+    await app.open();
+    await app.signIn();
+    await page.getByRole('button', { name: /^Upcoming events/ }).click();
+    await page.getByText('Sharma Wedding').waitFor();
+
+    await page.getByRole('button', { name: 'Actions for Sharma Wedding' }).click();
+    await page.getByRole('menuitem', { name: 'Delete' }).dblclick();
+    const title = page.getByText('Delete event?');
+    await title.waitFor();
+    await page.waitForTimeout(800);
+    assert.ok(await title.isVisible(), 'the confirm dialog closed at once');
+    assert.equal(await page.locator('[data-testid="modal"]').count(), 1);
+    await app.screenshot('events-double-tap-delete');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await title.waitFor({ state: 'detached' });
+    assert.equal(backend.requests.filter((r) => r.method === 'DELETE').length, 0);
+  },
+);

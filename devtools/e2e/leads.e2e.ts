@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { appTest } from './harness';
+import { expectSnackAbove } from './snack';
 
 declare global {
   interface Window {
@@ -80,6 +81,21 @@ appTest('runs a lead from a pasted chat to a WhatsApp reply', async (app) => {
   await saveDate.click();
   await saveDate.waitFor({ state: 'detached' });
   await page.getByRole('button', { name: isoDay(chosen) }).waitFor();
+  const budgetField = page.getByLabel('Budget (₹)');
+  await budgetField.fill('2.5 lakh');
+  // The field's error comes first on the page, the snack bar saying the same after it.
+  const budgetError = page.getByText('Budget must be a number').first();
+  await budgetError.waitFor();
+  await page.getByTestId('add-lead-save').click();
+  await expectSnackAbove(
+    page,
+    page.getByTestId('snack-bar').filter({ hasText: 'Budget must be a number' }),
+    budgetField,
+    budgetError,
+  );
+  await app.screenshot('leads-add-sheet-snack');
+  await budgetField.fill('');
+  await budgetError.waitFor({ state: 'detached' });
   await page.waitForTimeout(300);
   await app.screenshot('leads-add-sheet');
   await page.getByTestId('add-lead-save').click();

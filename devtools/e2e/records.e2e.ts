@@ -91,6 +91,39 @@ appTest('adds, edits and deletes an employee through the Safety PIN', async (app
   );
 });
 
+/** How many dialogs are up: each draws its own modal layer. */
+const dialogCount = (page: Page) => page.locator('[data-testid="modal"]').count();
+
+appTest('a double tap on a card\'s "Delete" shows exactly one confirm dialog', async (app) => {
+  const { page, backend } = app;
+  await app.open();
+  await app.signIn();
+  await openFromMore(page, 'Employees');
+  await page.getByText('Priya Nair').waitFor();
+
+  await cardActions(page, 'Priya Nair').click();
+  await page.getByRole('menuitem', { name: 'Delete' }).dblclick();
+  const question = page.getByText('Delete "Priya Nair"? This cannot be undone.');
+  await question.waitFor();
+  // The second tap lands where the menu was, on the dialog as it comes up.
+  await page.waitForTimeout(800);
+  assert.ok(await question.isVisible(), 'the confirm dialog closed at once');
+  assert.equal(await dialogCount(page), 1);
+  await app.screenshot('records-double-tap-delete');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await question.waitFor({ state: 'detached' });
+  assert.equal(backend.requests.filter((r) => r.method === 'DELETE').length, 0);
+
+  await cardActions(page, 'Priya Nair').click();
+  await page.getByRole('menuitem', { name: 'Edit' }).dblclick();
+  const form = page.getByTestId('entity-form');
+  await form.getByText('Edit Employees').waitFor();
+  await page.waitForTimeout(800);
+  assert.ok(await form.isVisible(), 'the edit form closed at once');
+  assert.equal(await form.count(), 1);
+  await app.screenshot('records-double-tap-edit');
+});
+
 appTest('lists the network classifieds with search and own-listing actions', async (app) => {
   const { page } = app;
   await app.open();

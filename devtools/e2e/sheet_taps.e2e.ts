@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { appTest } from './harness';
 import { drag } from './pointer';
+import { expectSnackAbove } from './snack';
 
 const INITIATE = '/studio/payments/dues/initiate';
 
@@ -14,18 +15,6 @@ const shown = (page: Page, text: string) =>
 async function openDues(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Dues' }).click();
   await shown(page, 'Total outstanding').waitFor();
-}
-
-/** The snack bar with `text` ends above the top of `button`. */
-async function snackAbove(page: Page, text: string, button: Locator): Promise<void> {
-  const snack = page.getByText(text, { exact: true });
-  await snack.waitFor();
-  const [snackBox, buttonBox] = [await snack.boundingBox(), await button.boundingBox()];
-  assert.ok(snackBox && buttonBox);
-  assert.ok(
-    snackBox.y + snackBox.height <= buttonBox.y,
-    `the snack bar (bottom ${snackBox.y + snackBox.height}) covers the button (top ${buttonBox.y})`,
-  );
 }
 
 appTest(
@@ -44,7 +33,7 @@ appTest(
     await field.fill('');
     const next = page.getByRole('button', { name: 'Continue to pay' });
     await next.click();
-    await snackAbove(page, 'Enter a valid amount', next);
+    await expectSnackAbove(page, 'Enter a valid amount', field, next);
     await app.screenshot('sheet-taps-amount-snack');
     // Once it has come to rest, a tap above it closes it.
     await page.waitForTimeout(500);
@@ -74,7 +63,7 @@ appTest('the amount sheet stays while the payment is being opened', async (app) 
 });
 
 appTest(
-  'a snack bar still showing over the payment sheet leaves its buttons clear',
+  'a snack bar still showing over the payment sheet leaves its QR code and buttons clear',
   async (app) => {
     const { page, backend } = app;
     backend.inject({
@@ -90,7 +79,7 @@ appTest(
     await shown(page, 'Pay ₹4250').click();
     const next = page.getByRole('button', { name: 'Continue to pay' });
     await next.click();
-    await snackAbove(page, 'Try once more', next);
+    await expectSnackAbove(page, 'Try once more', next);
     await next.click();
     await page.getByLabel('UPI QR code').waitFor();
     const sheet = page.getByTestId('pay-dues-sheet');
@@ -98,13 +87,38 @@ appTest(
     await page.waitForTimeout(700);
     const closeBox = await sheet.getByRole('button', { name: 'Close' }).boundingBox();
     assert.ok(closeBox && closeBox.y + closeBox.height <= 915, 'the sheet has not come up');
-    await snackAbove(
+    await expectSnackAbove(
       page,
       'Try once more',
+      page.getByLabel('UPI QR code'),
+      sheet.getByRole('button', { name: 'Open UPI app' }),
       sheet.getByRole('button', { name: "I've paid — check" }),
+      sheet.getByRole('button', { name: 'Close' }),
     );
-    await snackAbove(page, 'Try once more', sheet.getByRole('button', { name: 'Close' }));
     await app.screenshot('sheet-taps-pay-sheet-snack');
+  },
+);
+
+appTest(
+  'after a payment sheet was opened and closed, the amount sheet\'s snack bar stays clear of its field and "Continue to pay"',
+  async (app) => {
+    const { page } = app;
+    await app.open();
+    await app.signIn();
+    await openDues(page);
+    await shown(page, 'Pay ₹4250').click();
+    await page.getByRole('button', { name: 'Continue to pay' }).click();
+    const sheet = page.getByTestId('pay-dues-sheet');
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await sheet.waitFor({ state: 'detached' });
+
+    await shown(page, 'Pay ₹4250').click();
+    const field = page.getByLabel('Amount (₹)');
+    await field.fill('0');
+    const next = page.getByRole('button', { name: 'Continue to pay' });
+    await next.click();
+    await expectSnackAbove(page, 'Enter a valid amount', field, next);
+    await app.screenshot('sheet-taps-amount-snack-again');
   },
 );
 

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { PRINT_LISTS, solidPng } from '../fake_backend/fixtures/shop';
 import { appTest, type E2eApp } from './harness';
+import { expectSnackAbove } from './snack';
 
 const ORDER_PLACED = 'Order placed — the lab has been notified.';
 
@@ -183,3 +184,31 @@ appTest('an order placed offline is not sent: it says so and keeps the cart', as
   await page.getByText(ORDER_PLACED).waitFor();
   assert.equal(orders().length, 1);
 });
+
+appTest(
+  'the warning of an order sent without an answer stands above the total and "Place order"',
+  async (app) => {
+    const { page, backend } = app;
+    await app.open();
+    await app.signIn();
+    await openShop(app);
+    await page.getByLabel('Acrylic Block', { exact: true }).click();
+    await page.getByRole('button', { name: 'Add to cart' }).click();
+    await page.getByText('Acrylic Block added to cart').waitFor();
+    await page.getByRole('button', { name: 'Cart' }).click();
+
+    // Chromium sends a POST again when its connection is cut, so every send is cut.
+    backend.inject({ method: 'POST', path: '/studio/orders/batch', drop: true, times: Infinity });
+    app.allowFailedRequest(/^POST \/studio\/orders\/batch net::ERR_/);
+    const place = page.getByRole('button', { name: 'Place order' });
+    await place.click();
+    await expectSnackAbove(
+      page,
+      page.getByTestId('snack-bar').filter({ hasNotText: 'added to cart' }),
+      shown(page, 'Total'),
+      shown(page, '₹250').last(),
+      place,
+    );
+    await app.screenshot('shop-cart-order-warning');
+  },
+);

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { OTHER_LOGIN, OTHER_PASSWORD, OTHER_STUDIO_ID } from '../fake_backend/fixtures/session';
 import { dayAfter } from '../fake_backend/fixtures/sub_orders';
 import { appTest, type E2eApp } from './harness';
+import { expectSnackAbove } from './snack';
 
 /** Hidden tabs stay mounted, so look at what is on screen only. */
 const shown = (page: Page, text: string | RegExp) =>
@@ -60,6 +61,10 @@ async function postRequest(app: E2eApp): Promise<void> {
 
   await button(page, 'Post a Request').first().click();
   await page.getByText('Post a Request for Professionals').waitFor();
+  const post = page.getByRole('button', { name: 'Post Request' });
+  await post.click();
+  await expectSnackAbove(page, 'Program name is required', post);
+  await app.screenshot('sub-orders-request-form-snack');
   await page.getByTestId('field-program-name').fill('Varnekar Wedding');
   await page.getByRole('button', { name: 'Required Expertise', exact: true }).click();
   const sheet = page.getByTestId('expertise-sheet');

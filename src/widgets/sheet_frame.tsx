@@ -3,7 +3,7 @@ import BottomSheet, {
   BottomSheetView,
   useBottomSheetInternal,
 } from '@gorhom/bottom-sheet';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   BackHandler,
   Pressable,
@@ -19,6 +19,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { colors } from '@/theme';
+import { SheetFootContext } from './snack_room';
 import type { SheetFrameProps, SheetRenderer, SheetScrollProps, SheetSnapPoint } from './ui_host';
 
 /** The height in pixels that a snap point stands for in a window `windowHeight` high. */
@@ -55,6 +56,9 @@ export function BottomSheetFrame({ options, onDismiss, children }: SheetFramePro
 
   // Drawn beside the sheet rather than as its backdrop, so it follows `animatedIndex` alone.
   const animatedIndex = useSharedValue(-1);
+  // The content's own box, whose bottom edge is the sheet's foot: snack bars stand clear of the
+  // parts of the content measured from it.
+  const foot = useRef<View>(null);
   const shared = {
     index: initial,
     enablePanDownToClose: dismissable && (options.closeOnDragDown ?? true),
@@ -84,7 +88,11 @@ export function BottomSheetFrame({ options, onDismiss, children }: SheetFramePro
       <>
         {backdrop}
         <BottomSheet {...shared} enableDynamicSizing onChange={arrived}>
-          <BottomSheetView>{children}</BottomSheetView>
+          <BottomSheetView>
+            <View ref={foot} collapsable={false}>
+              <SheetFootContext.Provider value={foot}>{children}</SheetFootContext.Provider>
+            </View>
+          </BottomSheetView>
         </BottomSheet>
       </>
     );
@@ -103,8 +111,12 @@ export function BottomSheetFrame({ options, onDismiss, children }: SheetFramePro
         }}
         onChange={arrived}
       >
-        <View testID="sheet-content" style={{ height: snapHeight(points[index], windowHeight) }}>
-          {children}
+        <View
+          ref={foot}
+          testID="sheet-content"
+          style={{ height: snapHeight(points[index], windowHeight) }}
+        >
+          <SheetFootContext.Provider value={foot}>{children}</SheetFootContext.Provider>
         </View>
       </BottomSheet>
     </>

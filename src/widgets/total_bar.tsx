@@ -3,8 +3,12 @@ import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from
 import { Text } from 'react-native-paper';
 
 import { colors, fontSizes, spacing } from '@/theme';
+import { SnackClear } from './snack_room';
 
-/** The foot of a page or sheet that sells: "Total" over the amount, and its action beside them. */
+/**
+ * The foot of a page or sheet that sells: "Total" over the amount, and its action beside them.
+ * Snack bars stand above it.
+ */
 export function TotalBar({
   total,
   totalStyle,
@@ -18,13 +22,13 @@ export function TotalBar({
   children: ReactNode;
 }) {
   return (
-    <View style={[styles.bar, style]}>
+    <SnackClear style={[styles.bar, style]}>
       <View>
         <Text style={styles.label}>Total</Text>
         <Text style={[styles.total, totalStyle]}>{total}</Text>
       </View>
       {children}
-    </View>
+    </SnackClear>
   );
 }
 

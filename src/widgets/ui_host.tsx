@@ -1,4 +1,12 @@
-import React, { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -11,6 +19,7 @@ import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 
 import { colors, spacing } from '@/theme';
 import { FilledButton } from './filled_button';
+import { measureClearRooms, snackLift, watchClearParts, type ClearRoom } from './snack_room';
 
 /** Builds an overlay's content; `close` ends it and settles the promise that opened it. */
 export type OverlayBuilder<T> = (close: (value?: T) => void) => ReactNode;
@@ -34,8 +43,8 @@ interface HostHandle {
   snack(snack: Snack): void;
 }
 
-/** How far a snack bar shown over a sheet stands above the bottom of the screen. */
-const SNACK_LIFT_OVER_SHEET = 96;
+/** How long after a dialog opens a tap is still the rest of the press that opened it. */
+const DOUBLE_TAP_MS = 300;
 
 let host: HostHandle | null = null;
 let nextId = 1;
@@ -234,12 +243,71 @@ export async function showAlert(options: AlertOptions): Promise<void> {
   ));
 }
 
+/**
+ * A dialog, under a shield that takes the taps of its first moments: the second tap of a double
+ * tap that opened it would otherwise land on it (on its backdrop, closing it at once, or on one
+ * of its buttons).
+ */
+function DialogSlot({ children }: { children: ReactNode }) {
+  const [settling, setSettling] = useState(true);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettling(false), DOUBLE_TAP_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <>
+      {children}
+      {settling ? (
+        <View
+          testID="dialog-settling"
+          style={StyleSheet.absoluteFill}
+          onStartShouldSetResponder={() => true}
+        />
+      ) : null}
+    </>
+  );
+}
+
+/** What the last measuring found: the parts to leave clear and the snack bar area's height. */
+interface SnackPlace {
+  rooms: ClearRoom[];
+  areaHeight: number;
+}
+
 /** Mounted once at the root, inside the Paper provider: draws overlays and the snack bar. */
 export function UiHost() {
   const [overlays, setOverlays] = useState<Overlay[]>([]);
   const [snack, setSnack] = useState<Snack | null>(null);
   // The portal is set up with the first dialog or snack bar, not on a cold start's first page.
   const [portalUsed, setPortalUsed] = useState(false);
+  const [place, setPlace] = useState<SnackPlace>({
+    rooms: [],
+    areaHeight: Number.POSITIVE_INFINITY,
+  });
+  const snackArea = useRef<View>(null);
+  const placing = useRef(0);
+
+  // Measured again whenever a part to leave clear comes, goes or moves, and for each snack bar.
+  // Only the newest measuring counts: one that answers late never moves the snack bar back.
+  const placeSnack = useCallback(() => {
+    const round = ++placing.current;
+    snackArea.current?.measureInWindow((_x, top, _width, height) => {
+      void measureClearRooms(top + height).then((rooms) => {
+        if (round === placing.current) setPlace({ rooms, areaHeight: height });
+      });
+    });
+  }, []);
+
+  useEffect(() => watchClearParts(placeSnack), [placeSnack]);
+
+  // The area comes with the portal's first use, after the snack bar that asked for it.
+  const attachSnackArea = useCallback(
+    (view: View | null) => {
+      snackArea.current = view;
+      if (view !== null) placeSnack();
+    },
+    [placeSnack],
+  );
 
   useEffect(() => {
     const handle: HostHandle = {
@@ -255,15 +323,17 @@ export function UiHost() {
       snack(next) {
         setPortalUsed(true);
         setSnack(next);
+        placeSnack();
       },
     };
     host = handle;
     return () => {
       if (host === handle) host = null;
     };
-  }, []);
+  }, [placeSnack]);
 
   const sheets = overlays.filter((o) => o.sheet);
+  const lift = snackLift(place.rooms, sheets.length > 0, place.areaHeight);
   return (
     <>
       {sheets.length === 0 ? null : (
@@ -280,14 +350,21 @@ export function UiHost() {
           {overlays
             .filter((o) => !o.sheet)
             .map((o) => (
-              <React.Fragment key={o.id}>{o.node}</React.Fragment>
+              <DialogSlot key={o.id}>{o.node}</DialogSlot>
             ))}
-          <View pointerEvents="box-none" style={styles.snackArea}>
+          <View
+            ref={attachSnackArea}
+            testID="snack-area"
+            pointerEvents="box-none"
+            style={styles.snackArea}
+            onLayout={placeSnack}
+          >
             <Snackbar
               key={snack?.id}
+              testID="snack-bar"
               visible={snack !== null}
               duration={snack?.durationMs ?? 3000}
-              wrapperStyle={sheets.length > 0 ? styles.overSheet : undefined}
+              wrapperStyle={lift > 0 ? { bottom: lift } : undefined}
               onDismiss={() => setSnack((s) => (s?.id === snack?.id ? null : s))}
             >
               {snack?.text ?? ''}
@@ -309,6 +386,4 @@ const styles = StyleSheet.create({
     marginTop: spacing.m,
   },
   snackArea: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
-  // Over a sheet the snack bar rises clear of the button row at the sheet's foot.
-  overSheet: { bottom: SNACK_LIFT_OVER_SHEET },
 });

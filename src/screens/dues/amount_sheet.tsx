@@ -1,11 +1,12 @@
 import { useForm } from 'react-hook-form';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { parsePayAmount } from '@/models/dues';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
-import { FilledButton } from '@/widgets/filled_button';
+import { BusyButton } from '@/widgets/busy_button';
 import { FormTextField } from '@/widgets/form_text_field';
+import { SnackClear } from '@/widgets/snack_room';
 import { showSnack, SheetHandle, useHoldSheet } from '@/widgets/ui_host';
 import { useSingleFlight } from '@/widgets/use_single_flight';
 
@@ -47,7 +48,8 @@ export function AmountSheet<T>({
     );
 
   return (
-    <View style={styles.sheet}>
+    // A small sheet: a snack bar stands above all of it.
+    <SnackClear style={styles.sheet}>
       <SheetHandle />
       <Text style={styles.title}>{`Pay ${labName}`}</Text>
       <FormTextField
@@ -60,15 +62,15 @@ export function AmountSheet<T>({
         autoFocus
         onSubmitEditing={() => void proceed()}
       />
-      <FilledButton
+      <BusyButton
+        buttonColor={colors.accent}
+        textColor={colors.white}
         contentStyle={styles.tall}
-        loading={busy}
-        disabled={busy}
+        busy={busy}
         onPress={() => void proceed()}
-      >
-        Continue to pay
-      </FilledButton>
-    </View>
+        label="Continue to pay"
+      />
+    </SnackClear>
   );
 }
 

@@ -1,4 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { createFakeBackend, type FakeBackend } from '../../../devtools/fake_backend';
 import { UPI_LAB_ID, WEB_LAB_ID } from '../../../devtools/fake_backend/fixtures/dues';
@@ -7,6 +9,7 @@ import { expectFailedLoadRetried, expectShown } from '../../../test_support/chec
 import { renderWithApp } from '../../../test_support/render';
 import { withSavedCopy } from '../../../test_support/saved_copy';
 import { NO_ANSWER_SENT, UNEXPECTED_SENT } from '../../../test_support/texts';
+import { colors } from '@/theme';
 import { REFRESH_FAILED } from '@/widgets/refresh_failed_line';
 import { OutstandingScreen } from './outstanding_screen';
 
@@ -21,6 +24,15 @@ const initiations = (backend: FakeBackend) =>
   backend.requests.filter((r) => r.method === 'POST' && r.path === INITIATE);
 const listLoads = (backend: FakeBackend) =>
   backend.requests.filter((r) => r.path === '/studio/outstanding').length;
+
+/** The colour a button is filled with: the nearest background around its label. */
+function fillOf(button: ReactTestInstance): unknown {
+  for (let node: ReactTestInstance | null = button; node !== null; node = node.parent) {
+    const fill = StyleSheet.flatten(node.props.style)?.backgroundColor;
+    if (fill !== undefined) return fill;
+  }
+  return undefined;
+}
 
 /** Opens the amount sheet of the lab whose Pay button reads `pay`, and types `amount`. */
 async function typeAmount(pay: string, amount: string) {
@@ -167,6 +179,9 @@ describe('OutstandingScreen', () => {
     await typeAmount('Pay ₹8231', '800');
     fireEvent.press(screen.getByText('Continue to pay'));
     await waitFor(() => expect(initiations(backend)).toHaveLength(1));
+    // Busy, the button keeps its colour around the spinner.
+    expect(screen.queryByText('Continue to pay')).toBeNull();
+    expect(fillOf(screen.getByLabelText('Continue to pay'))).toBe(colors.accent);
     await user.press(screen.getByTestId('modal-backdrop'));
     expect(screen.getByLabelText('Amount (₹)')).toBeTruthy();
     expect(

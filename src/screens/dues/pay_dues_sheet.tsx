@@ -8,6 +8,7 @@ import { absUrl } from '@/services/studio_api';
 import { colors, fontSizes, fontWeights, labColors, spacing } from '@/theme';
 import { FilledButton } from '@/widgets/filled_button';
 import { NetImage } from '@/widgets/net_image';
+import { SnackClear } from '@/widgets/snack_room';
 import { SheetHandle } from '@/widgets/ui_host';
 import { usePayDuesSheet } from './use_pay_dues_sheet';
 
@@ -29,7 +30,9 @@ export function PayDuesSheet({
   const upi = isUpi(payment);
   const sdk = isSdk(payment);
   return (
-    <View style={styles.sheet} testID="pay-dues-sheet">
+    // Every part of it may be needed next (the QR, the buttons, the status): a snack bar stands
+    // above the whole sheet.
+    <SnackClear style={styles.sheet} testID="pay-dues-sheet">
       <SheetHandle />
       <Text style={styles.title}>{`Pay ${rupees(payment.amount)}`}</Text>
       {upi ? (
@@ -88,7 +91,7 @@ export function PayDuesSheet({
           </FilledButton>
         )}
       </View>
-    </View>
+    </SnackClear>
   );
 }
 

@@ -17,6 +17,7 @@ import { useCreateLeadMutation } from '@/services/queries/leads_queries';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { FilledButton } from '@/widgets/filled_button';
 import { FormTextField } from '@/widgets/form_text_field';
+import { SnackClear } from '@/widgets/snack_room';
 import { SheetHandle, showSnack } from '@/widgets/ui_host';
 import { useSingleFlight } from '@/widgets/use_single_flight';
 import { leadDateLimits, pickLeadDate } from './lead_date_dialog';
@@ -157,22 +158,25 @@ export function AddLeadSheet({ close }: { close: (id?: number) => void }) {
           dense
           style={styles.field}
         />
-        <FormTextField
-          control={control}
-          name="budget"
-          label="Budget (₹)"
-          dense
-          keyboardType="numeric"
-          style={styles.field}
-        />
-        <FilledButton
-          style={styles.save}
-          testID="add-lead-save"
-          disabled={create.isPending}
-          onPress={() => void save()}
-        >
-          {create.isPending ? savingLabel : 'Add Lead'}
-        </FilledButton>
+        {/* The checks answer in a snack bar: it stands above the budget and its error. */}
+        <SnackClear style={styles.foot}>
+          <FormTextField
+            control={control}
+            name="budget"
+            label="Budget (₹)"
+            dense
+            keyboardType="numeric"
+            style={styles.field}
+          />
+          <FilledButton
+            style={styles.save}
+            testID="add-lead-save"
+            disabled={create.isPending}
+            onPress={() => void save()}
+          >
+            {create.isPending ? savingLabel : 'Add Lead'}
+          </FilledButton>
+        </SnackClear>
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -189,5 +193,6 @@ const styles = StyleSheet.create({
   // The arrow sits at the end, the text at the start.
   menuContent: { justifyContent: 'space-between', flexDirection: 'row-reverse' },
   dateContent: { justifyContent: 'flex-start' },
+  foot: { gap: spacing.m },
   save: { marginTop: spacing.s, paddingVertical: spacing.xs },
 });

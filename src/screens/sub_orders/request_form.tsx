@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { BusyButton } from '@/widgets/busy_button';
 import { flFmt12, flFmtDate, FlPickerField } from '@/widgets/fl_pickers';
+import { SnackClear } from '@/widgets/snack_room';
 import { SheetHandle, showSheet } from '@/widgets/ui_host';
 import { ExpertiseField } from './expertise_field';
 import { Caption, SheetField } from './sub_order_parts';
@@ -73,15 +74,17 @@ export function SubOrderForm({ close }: { close: (posted: boolean) => void }) {
           multiline
           numberOfLines={3}
         />
-        <BusyButton
-          buttonColor={colors.accent}
-          textColor={colors.white}
-          busy={form.saving}
-          onPress={() => void form.save()}
-          style={styles.post}
-          labelStyle={styles.postLabel}
-          label="Post Request"
-        />
+        <SnackClear>
+          <BusyButton
+            buttonColor={colors.accent}
+            textColor={colors.white}
+            busy={form.saving}
+            onPress={() => void form.save()}
+            style={styles.post}
+            labelStyle={styles.postLabel}
+            label="Post Request"
+          />
+        </SnackClear>
       </ScrollView>
     </KeyboardAvoidingView>
   );

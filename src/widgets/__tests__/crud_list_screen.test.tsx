@@ -178,6 +178,20 @@ describe('record list', () => {
     },
   );
 
+  it('asks once however fast Delete is tapped, under a shield for the rest of the double tap', async () => {
+    await renderWithApp(<AssetsScreen />);
+    fireEvent.press(await screen.findByLabelText('Actions for Sony A7 IV', {}, FIRST));
+    const item = await screen.findByText('Delete');
+    fireEvent.press(item);
+    fireEvent.press(item);
+    const question = 'Delete "Sony A7 IV"? This cannot be undone.';
+    expect(await screen.findAllByText(question)).toHaveLength(1);
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getAllByTestId('dialog-settling', hidden)).toHaveLength(1);
+    await waitFor(() => expect(screen.queryByTestId('dialog-settling', hidden)).toBeNull());
+    expect(screen.getByText(question)).toBeTruthy();
+  });
+
   it('opens one form however fast the add button is tapped', async () => {
     await renderWithApp(<AssetsScreen />);
     await screen.findByText('Sony A7 IV', {}, FIRST);

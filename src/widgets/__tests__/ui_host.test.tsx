@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Dimensions, Text } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { BackHandler, Dimensions, StyleSheet, Text, View } from 'react-native';
 import { Button, PaperProvider } from 'react-native-paper';
 
 import { bottomSheetRenderer, snapHeight } from '@/widgets/sheet_frame';
@@ -14,11 +15,13 @@ import {
   UiHost,
   type SheetOptions,
 } from '@/widgets/ui_host';
+import { SNACK_LIFT_OVER_SHEET, SnackClear } from '@/widgets/snack_room';
 
-function mountHost({ sheets = true } = {}) {
+function mountHost({ sheets = true, page }: { sheets?: boolean; page?: ReactNode } = {}) {
   return render(
     <PaperProvider>
       <SheetRendererContext.Provider value={sheets ? bottomSheetRenderer : null}>
+        {page}
         <UiHost />
       </SheetRendererContext.Provider>
     </PaperProvider>,
@@ -141,5 +144,122 @@ describe('showSheet', () => {
     [320, 915, 320],
   ] as const)('snap point %p in a window %p high is %p pixels', (point, windowHeight, pixels) => {
     expect(snapHeight(point, windowHeight)).toBe(pixels);
+  });
+});
+
+describe('a dialog just opened', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('lies under a shield that takes the second tap of a double tap, then lets taps through', () => {
+    jest.useFakeTimers();
+    mountHost();
+    act(() => {
+      void showConfirm({ title: 'Delete?', message: 'Gone for good', confirmLabel: 'Delete' });
+    });
+    // The dialog is modal: what stands beside it is hidden from the accessibility tree.
+    const hidden = { includeHiddenElements: true };
+    const shield = screen.getByTestId('dialog-settling', hidden);
+    expect(shield.props.onStartShouldSetResponder()).toBe(true);
+    expect(shield).toHaveStyle(StyleSheet.absoluteFill);
+    act(() => jest.advanceTimersByTime(299));
+    expect(screen.getByTestId('dialog-settling', hidden)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('dialog-settling', hidden)).toBeNull();
+    expect(screen.getByText('Gone for good')).toBeTruthy();
+  });
+});
+
+/** The window: the snack bar's area fills it. */
+const WINDOW = { width: 400, height: 900 };
+/** A sheet's content, 300 high, whose part to leave clear starts 180 down it. */
+const SHEET = { height: 300, partTop: 180 };
+
+/**
+ * Answers the measuring the way a device would: the snack bar's area fills the window, a page's
+ * bar "bar" stands 820 down it, and in a sheet the part stands `SHEET.partTop` down its content.
+ */
+function measureLikeADevice() {
+  jest.spyOn(View.prototype, 'measureInWindow').mockImplementation(function (this: View, done) {
+    const { testID } = (this as unknown as { props: { testID?: string } }).props;
+    if (testID === 'snack-area') done(0, 0, WINDOW.width, WINDOW.height);
+    if (testID === 'bar') done(0, 820, WINDOW.width, 80);
+  });
+  jest.spyOn(View.prototype, 'measureLayout').mockImplementation(function (
+    this: View,
+    relativeTo,
+    done,
+  ) {
+    if (relativeTo === this) done(0, 0, WINDOW.width, SHEET.height);
+    else done(0, SHEET.partTop, WINDOW.width, 120);
+  });
+}
+
+/** How far the snack bar showing `text` stands above the bottom of its area. */
+function liftOf(text: string): number {
+  // Over a modal sheet the snack bar is hidden from the accessibility tree.
+  const snack = screen.getByText(text, { includeHiddenElements: true });
+  for (let node = snack.parent; node !== null; node = node.parent) {
+    const style = StyleSheet.flatten(node.props.style) ?? {};
+    if (style.position === 'absolute' && typeof style.bottom === 'number') return style.bottom;
+  }
+  throw new Error(`no snack bar shows ${text}`);
+}
+
+/** Opens a sheet whose "Continue" button (and the field above it) the snack bar must leave clear. */
+function openSheetWithFoot(): Promise<string | undefined> {
+  let answer: Promise<string | undefined> = Promise.resolve(undefined);
+  act(() => {
+    answer = showSheet<string>((close) => (
+      <SnackClear>
+        <Text>Amount</Text>
+        <Button onPress={() => close('done')}>Continue</Button>
+      </SnackClear>
+    ));
+  });
+  return answer;
+}
+
+describe('the snack bar', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('stands above the part a sheet names, drops when the sheet closes, and rises for the next', async () => {
+    measureLikeADevice();
+    mountHost();
+    const first = openSheetWithFoot();
+    act(() => showSnack('Enter a valid amount', 60_000));
+    const above = SHEET.height - SHEET.partTop;
+    await waitFor(() => expect(liftOf('Enter a valid amount')).toBe(above));
+
+    // The same snack bar, still up: no lift of the closed sheet lingers, nor is the next one's lost.
+    fireEvent.press(screen.getByText('Continue'));
+    await first;
+    await waitFor(() => expect(liftOf('Enter a valid amount')).toBe(0));
+    void openSheetWithFoot();
+    await waitFor(() => expect(liftOf('Enter a valid amount')).toBe(above));
+  });
+
+  it("stands above a page's bottom bar", async () => {
+    measureLikeADevice();
+    mountHost({
+      page: (
+        <SnackClear testID="bar">
+          <Text>Total</Text>
+        </SnackClear>
+      ),
+    });
+    act(() => showSnack('The order may have gone through'));
+    await waitFor(() =>
+      expect(liftOf('The order may have gone through')).toBe(WINDOW.height - 820),
+    );
+  });
+
+  it('keeps clear of the foot of a sheet that names no part, and sits at the bottom otherwise', async () => {
+    measureLikeADevice();
+    mountHost();
+    act(() => showSnack('Saved'));
+    await waitFor(() => expect(liftOf('Saved')).toBe(0));
+    void openSheet();
+    act(() => showSnack('Upload failed'));
+    await waitFor(() => expect(liftOf('Upload failed')).toBe(SNACK_LIFT_OVER_SHEET));
   });
 });
