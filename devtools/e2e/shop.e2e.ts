@@ -17,6 +17,16 @@ async function openShop(app: E2eApp): Promise<void> {
   await shown(app.page, 'Classic Photo Print').waitFor();
 }
 
+/** Puts one Acrylic Block (no options, no photos) into the cart from the shop and opens the cart. */
+async function openCartWithAcrylicBlock(app: E2eApp): Promise<void> {
+  const { page } = app;
+  await openShop(app);
+  await page.getByLabel('Acrylic Block', { exact: true }).click();
+  await page.getByRole('button', { name: 'Add to cart' }).click();
+  await page.getByText('Acrylic Block added to cart').waitFor();
+  await page.getByRole('button', { name: 'Cart' }).click();
+}
+
 async function choose(page: Page, listId: number, item: string): Promise<void> {
   await page.getByTestId(`option-list-${listId}`).click();
   await page.getByRole('menuitem', { name: item, exact: true }).click();
@@ -104,11 +114,7 @@ appTest('shows "Payment required" when the lab wants the dues paid first', async
   const { page, backend } = app;
   await app.open();
   await app.signIn();
-  await openShop(app);
-  await page.getByLabel('Acrylic Block', { exact: true }).click();
-  await page.getByRole('button', { name: 'Add to cart' }).click();
-  await page.getByText('Acrylic Block added to cart').waitFor();
-  await page.getByRole('button', { name: 'Cart' }).click();
+  await openCartWithAcrylicBlock(app);
 
   backend.inject({
     method: 'POST',
@@ -137,11 +143,7 @@ appTest('a placed order shows on the Orders tab and in the Home counts at once',
   await shown(page, '#FL-1042').waitFor();
   assert.equal(await shown(page, '#FL-9001').count(), 0);
 
-  await openShop(app);
-  await page.getByLabel('Acrylic Block', { exact: true }).click();
-  await page.getByRole('button', { name: 'Add to cart' }).click();
-  await page.getByText('Acrylic Block added to cart').waitFor();
-  await page.getByRole('button', { name: 'Cart' }).click();
+  await openCartWithAcrylicBlock(app);
   await page.getByRole('button', { name: 'Place order' }).click();
   await page.getByText(ORDER_PLACED).waitFor();
 
@@ -159,11 +161,7 @@ appTest('an order placed offline is not sent: it says so and keeps the cart', as
   const { page, backend } = app;
   await app.open();
   await app.signIn();
-  await openShop(app);
-  await page.getByLabel('Acrylic Block', { exact: true }).click();
-  await page.getByRole('button', { name: 'Add to cart' }).click();
-  await page.getByText('Acrylic Block added to cart').waitFor();
-  await page.getByRole('button', { name: 'Cart' }).click();
+  await openCartWithAcrylicBlock(app);
   await page.getByText('Your cart').waitFor();
 
   // Pages behind the cart may reload their lists or pictures; offline those fail, as they should.
@@ -191,11 +189,7 @@ appTest(
     const { page, backend } = app;
     await app.open();
     await app.signIn();
-    await openShop(app);
-    await page.getByLabel('Acrylic Block', { exact: true }).click();
-    await page.getByRole('button', { name: 'Add to cart' }).click();
-    await page.getByText('Acrylic Block added to cart').waitFor();
-    await page.getByRole('button', { name: 'Cart' }).click();
+    await openCartWithAcrylicBlock(app);
 
     // Chromium sends a POST again when its connection is cut, so every send is cut.
     backend.inject({ method: 'POST', path: '/studio/orders/batch', drop: true, times: Infinity });
