@@ -1,4 +1,4 @@
-import { Controller, useForm, useWatch, type Control } from 'react-hook-form';
+import { Controller, useForm, useWatch } from 'react-hook-form';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { Button, Switch, Text } from 'react-native-paper';
 
@@ -44,48 +44,19 @@ export function ProfileSection({ initial }: { initial: SettingsProfile }) {
 
   return (
     <>
-      <Field control={control} name="name" label="Studio name" unread={unread('name')} />
-      <Field control={control} name="ownerName" label="Owner name" unread={unread('owner_name')} />
-      <Field
-        control={control}
-        name="phone"
-        label="Phone"
-        keyboardType="phone-pad"
-        unread={unread('phone')}
-      />
-      <Field
-        control={control}
-        name="email"
-        label="Email"
-        keyboardType="email-address"
-        unread={unread('email')}
-      />
-      <Field
-        control={control}
-        name="address"
-        label="Address"
-        multiline
-        unread={unread('address')}
-      />
-      <Field
-        control={control}
-        name="pincode"
-        label="Pincode"
-        keyboardType="number-pad"
-        unread={unread('pincode')}
-      />
-      <Field
-        control={control}
-        name="expertise"
-        label="Expertise (comma separated)"
-        unread={unread('owner_expertise')}
-      />
-      <Field
-        control={control}
-        name="assets"
-        label="Assets (comma separated)"
-        unread={unread('owner_assets')}
-      />
+      {TEXT_FIELDS.map((field) => (
+        <FormTextField
+          key={field.name}
+          control={control}
+          name={field.name}
+          label={field.label}
+          keyboardType={field.keyboardType}
+          multiline={field.multiline ?? false}
+          numberOfLines={field.multiline ? 2 : undefined}
+          unread={unread(field.stored)}
+          style={styles.input}
+        />
+      ))}
       <View style={styles.switchRow}>
         <Text style={styles.switchLabel}>Show prices in shop</Text>
         <Controller
@@ -117,35 +88,23 @@ export function ProfileSection({ initial }: { initial: SettingsProfile }) {
 
 type TextKey = Exclude<keyof SettingsForm, 'showPrices'>;
 
-function Field({
-  control,
-  name,
-  label,
-  keyboardType,
-  multiline = false,
-  unread,
-}: {
-  control: Control<SettingsForm>;
+/** The profile's text inputs in order, each with the stored key it fills. */
+const TEXT_FIELDS: readonly {
   name: TextKey;
+  stored: string;
   label: string;
   keyboardType?: KeyboardTypeOptions;
   multiline?: boolean;
-  /** The stored value could not be shown faithfully. */
-  unread: boolean;
-}) {
-  return (
-    <FormTextField
-      control={control}
-      name={name}
-      label={label}
-      keyboardType={keyboardType}
-      multiline={multiline}
-      numberOfLines={multiline ? 2 : undefined}
-      unread={unread}
-      style={styles.input}
-    />
-  );
-}
+}[] = [
+  { name: 'name', stored: 'name', label: 'Studio name' },
+  { name: 'ownerName', stored: 'owner_name', label: 'Owner name' },
+  { name: 'phone', stored: 'phone', label: 'Phone', keyboardType: 'phone-pad' },
+  { name: 'email', stored: 'email', label: 'Email', keyboardType: 'email-address' },
+  { name: 'address', stored: 'address', label: 'Address', multiline: true },
+  { name: 'pincode', stored: 'pincode', label: 'Pincode', keyboardType: 'number-pad' },
+  { name: 'expertise', stored: 'owner_expertise', label: 'Expertise (comma separated)' },
+  { name: 'assets', stored: 'owner_assets', label: 'Assets (comma separated)' },
+];
 
 const styles = StyleSheet.create({
   input: { marginBottom: spacing.m, backgroundColor: colors.white },
