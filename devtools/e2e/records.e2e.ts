@@ -3,6 +3,8 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { appTest } from './harness';
+import { atRest } from './pointer';
+import { expectSnackAbove } from './snack';
 
 async function openFromMore(page: Page, feature: string): Promise<void> {
   await page.getByRole('tab', { name: /More/ }).click();
@@ -148,6 +150,7 @@ appTest('names a file chosen as a photo that is no picture, and uploads nothing'
   await page.getByText('Sony A7 IV').waitFor();
   await page.getByRole('button', { name: 'Add asset' }).click();
   const form = page.getByTestId('entity-form');
+  await atRest(page, form);
   for (const [file, text] of [
     [{ name: 'notes.txt', mimeType: 'text/plain' }, '1 photo(s) could not be read: notes.txt'],
     [{ name: 'broken.jpg', mimeType: 'image/jpeg' }, '1 photo(s) could not be read: broken.jpg'],
@@ -155,9 +158,8 @@ appTest('names a file chosen as a photo that is no picture, and uploads nothing'
     const chooser = page.waitForEvent('filechooser');
     await form.getByRole('button', { name: 'Add photo' }).click();
     await (await chooser).setFiles({ ...file, buffer: Buffer.from('meeting notes, no pixels') });
-    await page.getByText(text).waitFor();
+    await expectSnackAbove(page, text, form.getByRole('button', { name: 'Save' }));
   }
-  await page.waitForTimeout(400);
   await app.screenshot('records-photo-no-picture');
   assert.equal(await form.getByRole('button', { name: 'Remove photo' }).count(), 0);
   assert.equal(backend.requests.filter((r) => r.path === '/uploads/studio').length, 0);

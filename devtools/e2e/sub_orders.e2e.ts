@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { OTHER_LOGIN, OTHER_PASSWORD, OTHER_STUDIO_ID } from '../fake_backend/fixtures/session';
 import { dayAfter } from '../fake_backend/fixtures/sub_orders';
 import { appTest, type E2eApp } from './harness';
+import { atRest } from './pointer';
 import { expectSnackAbove } from './snack';
 
 /** Hidden tabs stay mounted, so look at what is on screen only. */
@@ -34,17 +35,6 @@ async function pickDay(page: Page, day: string): Promise<void> {
   await page.getByTestId('fl-date-sheet').waitFor({ state: 'detached' });
 }
 
-/** Waits until what `part` finds stops moving: a sheet that has come to rest. */
-async function atRest(page: Page, part: Locator): Promise<void> {
-  let last = -1;
-  for (let polls = 0; polls < 30; polls += 1) {
-    const top = (await part.boundingBox())?.y ?? -1;
-    if (top === last) break;
-    last = top;
-    await page.waitForTimeout(100);
-  }
-}
-
 /**
  * Closes the top sheet the way a user does: a tap on the dimmed page above it, once it has come
  * to rest (a tap while it still slides in is taken as part of the press that opened it).
@@ -66,7 +56,6 @@ async function postRequest(app: E2eApp): Promise<void> {
 
   await button(page, 'Post a Request').first().click();
   await page.getByText('Post a Request for Professionals').waitFor();
-  // Pressed once the sheet stands where the user sees it, not while it slides in below the screen.
   const post = page.getByRole('button', { name: 'Post Request' });
   await atRest(page, post);
   await post.click();

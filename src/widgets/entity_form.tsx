@@ -12,6 +12,7 @@ import type { RecordValues } from '@/models/records';
 import { colors, fontWeights, spacing } from '@/theme';
 import { EntityFormField } from './entity_form_fields';
 import { fieldInput, type FieldSpec } from './entity_form_rules';
+import { SnackClear } from './snack_room';
 import { SheetHandle, showSheet } from './ui_host';
 import { useEntityForm, type FormSubmit, type PhotoUpload } from './use_entity_form';
 
@@ -95,16 +96,18 @@ function EntityForm({
             {form.failure}
           </HelperText>
         )}
-        <Button
-          mode="contained"
-          onPress={() => void form.save()}
-          loading={form.saving}
-          disabled={form.saving}
-          style={styles.save}
-          contentStyle={styles.saveContent}
-        >
-          Save
-        </Button>
+        <SnackClear>
+          <Button
+            mode="contained"
+            onPress={() => void form.save()}
+            loading={form.saving}
+            disabled={form.saving}
+            style={styles.save}
+            contentStyle={styles.saveContent}
+          >
+            Save
+          </Button>
+        </SnackClear>
       </ScrollView>
     </KeyboardAvoidingView>
   );
